@@ -1,0 +1,55 @@
+// Import directions: platform <- shared services <- features <- host.
+const shared = '^src/(core|plugins|network|logger|data-store|user|theme|i18n|router|component)/';
+module.exports = {
+  forbidden: [
+    {
+      name: 'platform-is-bottom',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(?!platform/)' },
+    },
+    {
+      name: 'shared-services-know-no-feature',
+      severity: 'error',
+      from: { path: shared },
+      to: { path: '^src/(account|recommend|host)/' },
+    },
+    {
+      name: 'features-know-no-host',
+      severity: 'error',
+      from: { path: '^src/(account|recommend)/' },
+      to: { path: '^src/host/' },
+    },
+    {
+      name: 'no-reaching-into-other-feature-pages',
+      severity: 'error',
+      from: { path: '^src/(account)/' },
+      to: { path: '^src/recommend/pages/' },
+    },
+    {
+      name: 'no-reaching-into-other-feature-pages-2',
+      severity: 'error',
+      from: { path: '^src/(recommend)/' },
+      to: { path: '^src/account/pages/' },
+    },
+    {
+      name: 'features-apart-except-common',
+      severity: 'error',
+      from: { path: '^src/account/' },
+      to: { path: '^src/recommend/(?!common/)' },
+    },
+    {
+      name: 'features-apart-except-common-2',
+      severity: 'error',
+      from: { path: '^src/recommend/' },
+      to: { path: '^src/account/(?!common/)' },
+    },
+    { name: 'no-circular-platform', severity: 'error', from: { path: '^src/platform/' }, to: { circular: true } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '\\.test\\.tsx?$' },
+  },
+};

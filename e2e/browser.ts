@@ -1,0 +1,71 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+let browser: Browser | null = null;
+
+/** One Chromium per test file. */
+export async function getBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the browser tests through npm test)');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface SimOptions {
+  entry?: string;
+  appCode?: string;
+  language?: string;
+  interfaceStyle?: string;
+  env?: string;
+  openDebug?: '0' | '1';
+  user?: unknown;
+  args?: unknown;
+  replies?: Record<string, unknown>;
+  extra?: Record<string, string>;
+}
+
+export function simulatorUrl(o: SimOptions): string {
+  const base = inject('moduleUrl');
+  const q = new URLSearchParams();
+  for (const k of ['entry', 'appCode', 'language', 'interfaceStyle', 'env', 'openDebug'] as const) {
+    const v = o[k];
+    if (v !== undefined) q.set(k, v);
+  }
+  if (o.user !== undefined) q.set('user', JSON.stringify(o.user));
+  if (o.args !== undefined) q.set('args', JSON.stringify(o.args));
+  if (o.replies !== undefined) q.set('replies', JSON.stringify(o.replies));
+  q.set('gateway', inject('gatewayUrl'));
+  for (const [k, v] of Object.entries(o.extra ?? {})) q.set(k, v);
+  return `${base}/dev/host-simulator/index.html?${q}`;
+}
+
+/** Opens the simulator with one engine; returns the page and the engine's frame. */
+export async function openSimulator(o: SimOptions): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: { width: 1000, height: 900 } });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  await page.goto(simulatorUrl(o));
+  return { context, page };
+}
+
+export function engineFrame(page: Page, index = 0) {
+  return page.frameLocator('iframe.engine').nth(index);
+}

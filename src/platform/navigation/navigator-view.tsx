@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Navigator } from './navigator';
+import type { RouteEntry } from './route';
+import './navigator.css';
+
+const LEAVE_MS = 250;
+
+function RouteLayer({
+  entry,
+  navigator,
+  top,
+  hidden,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  top: boolean;
+  hidden: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The first paint has happened once the frame after mounting runs.
+    const id = requestAnimationFrame(() => requestAnimationFrame(() => entry.markPainted()));
+    return () => cancelAnimationFrame(id);
+  }, [entry]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Routes beneath the top one take no taps, focus or typing.
+    if (top) el.removeAttribute('inert');
+    else el.setAttribute('inert', '');
+    if (!top && el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur?.();
+  }, [top]);
+  const o = entry.options;
+  const transition = o.transition ?? defaultTransition(entry);
+  const overlay = entry.kind === 'dialog' || entry.kind === 'bottomSheet';
+  const onBarrier = (e: MouseEvent) => {
+    if (e.target !== e.currentTarget) return;
+    if (o.ignoreTaps) return;
+    if (o.barrierDismissible ?? entry.kind === 'bottomSheet') navigator.remove(entry);
+  };
+  return (
+    <div
+      ref={ref}
+      class={`zq-route zq-route-${entry.kind} zq-enter-${transition}${entry.isOverlay ? ' zq-overlay' : ''}${hidden ? ' zq-hidden' : ''}`}
+      data-route={entry.path}
+      data-route-id={entry.id}
+      aria-hidden={top ? undefined : 'true'}
+      style={
+        overlay
+          ? { background: o.barrierColor ?? (entry.kind === 'bottomSheet' ? 'rgba(0,0,0,0.5)' : 'rgba(0,0,0,0.54)') }
+          : undefined
+      }
+      onClick={overlay ? onBarrier : undefined}
+    >
+      {entry.builder(entry)}
+    </div>
+  );
+}
+
+function defaultTransition(entry: RouteEntry): string {
+  switch (entry.kind) {
+    case 'page':
+      return 'slide';
+    case 'fullscreenDialog':
+      return 'slideUp';
+    case 'dialog':
+      return 'fade';
+    case 'bottomSheet':
+      return 'sheet';
+  }
+}
+
+/** Renders a navigator's stack: every route stays mounted, the covered ones hidden. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = navigator.stack.value;
+  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const prev = useRef<RouteEntry[]>(stack);
+  useEffect(() => {
+    const gone = prev.current.filter((r) => !stack.includes(r));
+    prev.current = stack;
+    if (!gone.length) return;
+    setLeaving((l) => [...l, ...gone]);
+    const t = setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), LEAVE_MS);
+    return () => clearTimeout(t);
+  }, [stack]);
+  // A route is hidden when an opaque route lies above it.
+  let opaqueAbove = false;
+  const hidden = new Map<RouteEntry, boolean>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    hidden.set(stack[i], opaqueAbove);
+    if (!stack[i].isOverlay) opaqueAbove = true;
+  }
+  return (
+    <div class="zq-navigator" data-navigator={String(navigator.id)}>
+      {stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          top={i === stack.length - 1}
+          hidden={hidden.get(entry) ?? false}
+        />
+      ))}
+      {leaving.map((entry) => (
+        <div key={`leave-${entry.id}`} class={`zq-route zq-leave zq-leave-${entry.kind}`} aria-hidden="true" inert>
+          {entry.builder(entry)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+// Tests run with a fixed zone and locale so date texts are stable.
+process.env.TZ = 'Europe/Moscow';

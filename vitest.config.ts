@@ -1,0 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  define: {
+    __MODULE_SETTINGS__: readFileSync('settings/development.json', 'utf8'),
+    __BUILD_TIME__: JSON.stringify('test'),
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    setupFiles: ['src/test-setup.ts'],
+    env: { TZ: 'Europe/Moscow', LANG: 'en_US.UTF-8' },
+    pool: 'threads',
+  },
+});
