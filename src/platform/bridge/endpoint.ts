@@ -24,7 +24,11 @@ export class NotImplementedError extends PlatformError {
 export type CallHandler = (method: string, args: CodecValue) => Promise<unknown> | unknown;
 
 /** Messages beside the method channel: the host's back key, the module's system-bar style. */
-export type TransportEvent = { transport: 'back' } | { transport: 'systemUi'; style: Record<string, unknown> };
+export type TransportEvent =
+  | { transport: 'back' }
+  | { transport: 'systemUi'; style: Record<string, unknown> }
+  | { transport: 'connectivity'; state: string }
+  | { transport: string; [key: string]: unknown };
 
 /**
  * The envelope over a text transport: {"call", "method", "args"} and {"reply", "result" | "error"}.
@@ -104,8 +108,9 @@ export class BridgeEndpoint {
       void this.answer(msg.call as CodecValue, msg.method, fromWire(msg.args ?? null));
       return;
     }
-    if (msg.transport === 'back') {
-      for (const l of [...this.eventListeners]) l({ transport: 'back' });
+    if (typeof msg.transport === 'string') {
+      const event = msg as TransportEvent;
+      for (const l of [...this.eventListeners]) l(event);
     }
   }
 
