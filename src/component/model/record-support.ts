@@ -1,0 +1,90 @@
+// Shared pieces of the plain public records: nested reading, hashing, equality and text forms.
+
+export type JsonMap = Record<string, unknown>;
+
+export interface RecordValue {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toMap(): JsonMap;
+  toString(): string;
+}
+
+export function isJsonObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A nested record: none when absent or null; anything but an object fails the whole reading. */
+export function readRecord<T>(map: JsonMap, key: string, fromMap: (m: JsonMap) => T): T | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) throw new TypeError(`"${key}" is not an object`);
+  return fromMap(v);
+}
+
+/** A list of records: none when absent or null; every element must be an object. */
+export function readRecordList<T>(map: JsonMap, key: string, fromMap: (m: JsonMap) => T): T[] | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" is not a list`);
+  return v.map((e, i) => {
+    if (!isJsonObject(e)) throw new TypeError(`"${key}"[${i}] is not an object`);
+    return fromMap(e);
+  });
+}
+
+function textHash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** The hash of one field value; lists hash their elements in order. */
+export function hashOf(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'string') return textHash(v);
+  if (typeof v === 'number') return Number.isInteger(v) ? v | 0 : textHash(String(v));
+  if (typeof v === 'boolean') return v ? 1231 : 1237;
+  if (Array.isArray(v)) {
+    let h = 1;
+    for (const e of v) h = (Math.imul(h, 31) + hashOf(e)) | 0;
+    return h;
+  }
+  const r = v as Partial<RecordValue>;
+  return typeof r.hashCode === 'number' ? r.hashCode : 0;
+}
+
+/** The hash codes of all fields combined by exclusive or. */
+export function hashFields(...fields: unknown[]): number {
+  let h = 0;
+  for (const f of fields) h ^= hashOf(f);
+  return h;
+}
+
+/** Field equality: records by their own `equals`, lists element by element. */
+export function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a === undefined || b === undefined) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((e, i) => same(e, b[i]));
+  const r = a as Partial<RecordValue>;
+  return typeof r.equals === 'function' ? r.equals(b) : false;
+}
+
+/** A field's text form: "null" for none, lists as "[a, b]". */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
+  return String(v);
+}
+
+/** "Name(a: 1, b: null)" over the fields in order. */
+export function recordText(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+  return `${name}(${fields.map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')})`;
+}
+
+export function mapOf(v: RecordValue | null): JsonMap | null {
+  return v === null ? null : v.toMap();
+}
+
+export function mapsOf(v: readonly RecordValue[] | null): JsonMap[] | null {
+  return v === null ? null : v.map((e) => e.toMap());
+}
