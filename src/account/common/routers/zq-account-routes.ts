@@ -1,0 +1,46 @@
+import { BaseGetPage, lazyPage, type RouteAdapter, ZQRoutes } from '../../../router';
+import { hostNavigation } from '../../../router/host-navigation';
+
+// Screens not built yet open a stand-in page that shows the route and its parameters.
+const pending = lazyPage(() => import('../../../router/pending-page'));
+
+const account = ZQRoutes.account;
+const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 'slideUp' } as const;
+
+/** The account module's route table. */
+export const ZQAccountRoutes: RouteAdapter = {
+  get allPages(): BaseGetPage[] {
+    return [
+      new BaseGetPage(account.test, pending),
+      new BaseGetPage(account.welcome, pending, { isDark: false }),
+      new BaseGetPage(account.pinSettings, pending),
+      new BaseGetPage(account.setPin, pending),
+      new BaseGetPage(account.createAccount, pending),
+      new BaseGetPage(account.verifyAccount, pending),
+      new BaseGetPage(account.verifyAccountTelegram, pending),
+      new BaseGetPage(account.collectUserName, pending),
+      new BaseGetPage(account.collectUserEmail, pending),
+      new BaseGetPage(account.userInfoCenterPage, pending),
+      new BaseGetPage(account.sendCode, pending),
+      new BaseGetPage(account.deleteAccount, pending),
+      new BaseGetPage(account.deleteAccountReason, pending),
+      new BaseGetPage(account.deleteAccountCondition, pending),
+      new BaseGetPage(account.selectRegion, pending),
+      new BaseGetPage(account.integral, pending),
+      new BaseGetPage(account.integralRecords, pending),
+      new BaseGetPage(account.expiredRecord, pending),
+      new BaseGetPage('/test_page', pending, verifyCodeDialog),
+      new BaseGetPage('/dailog_verify_code', pending, verifyCodeDialog),
+      new BaseGetPage('/set_password', pending),
+      new BaseGetPage('/register_success', pending),
+      new BaseGetPage('/login_with_password', pending),
+      new BaseGetPage('/login_with_code', pending),
+      new BaseGetPage('/modify_nickname', pending),
+      new BaseGetPage('/login', pending),
+      new BaseGetPage('/link_account', pending),
+      new BaseGetPage('/set_tags', pending),
+      new BaseGetPage('/captcha_dailog', pending, { fullscreenDialog: true, opaque: false, transition: 'none' }),
+    ];
+  },
+  registerRoutes: () => hostNavigation,
+};

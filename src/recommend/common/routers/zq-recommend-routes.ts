@@ -1,0 +1,32 @@
+import { BaseGetPage, lazyPage, type RouteAdapter, ZQRoutes } from '../../../router';
+import { hostNavigation } from '../../../router/host-navigation';
+
+// Screens not built yet open a stand-in page that shows the route and its parameters.
+const pending = lazyPage(() => import('../../../router/pending-page'));
+
+const recommend = ZQRoutes.recommend;
+
+/** The community module's route table. */
+export const ZQRecommendRoutes: RouteAdapter = {
+  get allPages(): BaseGetPage[] {
+    return [
+      new BaseGetPage(recommend.myEventsList, pending),
+      new BaseGetPage(recommend.eventsDetail, pending),
+      new BaseGetPage(recommend.eventRegistration, pending),
+      new BaseGetPage(recommend.eventsRegistrationDetail, pending),
+      new BaseGetPage(recommend.selectRegion, pending),
+      new BaseGetPage(recommend.imagesAndVideosPreviewPage, pending),
+      new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
+      new BaseGetPage(recommend.topicDetail, pending),
+      new BaseGetPage(recommend.informationDetail, pending),
+      new BaseGetPage(recommend.newsDetail, pending),
+      new BaseGetPage(recommend.report, pending),
+      new BaseGetPage(recommend.reportSubmit, pending),
+      new BaseGetPage(recommend.momentsDetail, pending),
+      new BaseGetPage(recommend.playVideo, pending),
+      new BaseGetPage('/more_comments', pending),
+      new BaseGetPage(ZQRoutes.account.fansList, pending),
+    ];
+  },
+  registerRoutes: () => hostNavigation,
+};

@@ -1,0 +1,80 @@
+import { type ComponentChild, type ComponentType, h } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { RouteEntry } from '../platform/navigation/route';
+
+/** What a page module's component receives: its route (path, query, arguments). */
+export interface PageProps {
+  route: RouteEntry;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+
+/** A page builder whose module loads on first use; `preload` starts that early. */
+export interface LazyPageBuilder {
+  (route: RouteEntry): ComponentChild;
+  preload(): Promise<PageComponent>;
+}
+
+let firstPaintMarked = false;
+
+/** The name of the performance mark set when the first route's page has painted. */
+export const FIRST_ROUTE_PAINT_MARK = 'zq:first-route-paint';
+
+function markFirstPaint(): void {
+  if (firstPaintMarked) return;
+  firstPaintMarked = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      performance.mark(FIRST_ROUTE_PAINT_MARK);
+    }),
+  );
+}
+
+/**
+ * Builds a page from a module imported on demand, so an entry point loads only its own screen.
+ * `pick` chooses the component from the module (its default export when omitted).
+ */
+export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => PageComponent): LazyPageBuilder {
+  let loaded: PageComponent | null = null;
+  let loading: Promise<PageComponent> | null = null;
+  const preload = (): Promise<PageComponent> => {
+    if (!loading) {
+      loading = load().then((m) => {
+        loaded = pick ? pick(m) : (m as { default: PageComponent }).default;
+        return loaded;
+      });
+      // A failed import may succeed on a later try (a flaky asset server).
+      loading.catch(() => {
+        loading = null;
+      });
+    }
+    return loading;
+  };
+
+  function LazyPage({ route }: PageProps) {
+    const [, setVersion] = useState(0);
+    const [error, setError] = useState<unknown>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setVersion((v) => v + 1),
+        (e) => live && setError(e),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    useEffect(() => {
+      if (loaded) markFirstPaint();
+    });
+    // Thrown while rendering so the page's error boundary shows the error frame.
+    if (error) throw error;
+    if (!loaded) return null;
+    return h(loaded, { route });
+  }
+
+  const builder = ((route: RouteEntry) => h(LazyPage, { route })) as LazyPageBuilder;
+  builder.preload = preload;
+  return builder;
+}
