@@ -1,0 +1,19 @@
+/** The fields of the host's context record that theme, translations and dates read. */
+export interface HostContextView {
+  readonly appCode: string;
+  readonly language?: string | null;
+  readonly dateFormatLocale?: string | null;
+}
+
+// Before any host answer the context record reads as the defaults of the "br_nuv" edition.
+let reader: () => HostContextView = () => ({ appCode: 'br_nuv', language: null, dateFormatLocale: null });
+
+export const HostContext = {
+  get current(): HostContextView {
+    return reader();
+  },
+  /** Points the readers at the engine's context record. */
+  use(read: () => HostContextView): void {
+    reader = read;
+  },
+};

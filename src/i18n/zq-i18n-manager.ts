@@ -1,0 +1,161 @@
+import { LanguageCode } from './language-code';
+import { TranslatePreferences, ZQLocale } from './translate-preferences';
+import { setTranslationTable, type TranslationTable } from './translation-table';
+
+/** Loaders of the translation files, by file name ("ru.json"); only the chosen one is loaded. */
+export type TranslationAssets = Readonly<Record<string, () => Promise<unknown>>>;
+
+function bundledAssets(): TranslationAssets {
+  const files = import.meta.glob<unknown>('../assets/i18n/*.json', { import: 'default' });
+  const out: Record<string, () => Promise<unknown>> = {};
+  for (const [path, load] of Object.entries(files)) out[path.slice(path.lastIndexOf('/') + 1)] = load;
+  return out;
+}
+
+/** Live binding of `ZQI18nManager.isRTL`. */
+export let isRTL = false;
+
+const RTL_LANGUAGES = new Set(['he', 'ar']);
+
+class ZQI18nManagerImpl {
+  /** The app language; the settings step sets it. */
+  fallbackLocale: LanguageCode = LanguageCode.en_US;
+  supportedLocales: LanguageCode[] = [LanguageCode.en_US, LanguageCode.ru, LanguageCode.zh_Hans, LanguageCode.pt_BR];
+  /** The language headers and web addresses carry; a stored preference decides it. */
+  currentLanguageCode: LanguageCode = this.fallbackLocale;
+  /** True for `he` and `ar`: mirrored direction icons follow it. */
+  get isRTL(): boolean {
+    return isRTL;
+  }
+  set isRTL(value: boolean) {
+    isRTL = value;
+  }
+  /** The locale whose texts were loaded. */
+  loadedLocale: ZQLocale | null = null;
+  /** The file the texts came from ("ru.json"). */
+  loadedFile: string | null = null;
+
+  preferences = new TranslatePreferences();
+  private assets: TranslationAssets = bundledAssets();
+  private deviceLocale: () => string = () => navigator.language;
+
+  /** The settings step: the app language from the host's language text. */
+  applyHostLanguage(language: string | null | undefined): LanguageCode {
+    const member = LanguageCode.fromHostLanguage(language);
+    this.fallbackLocale = member;
+    this.supportedLocales = [member];
+    return member;
+  }
+
+  /** Direction of the loaded texts; the page's `dir` follows it. */
+  get textDirection(): 'ltr' | 'rtl' {
+    return this.loadedLocale && RTL_LANGUAGES.has(this.loadedLocale.languageCode) ? 'rtl' : 'ltr';
+  }
+
+  /** The file a code reads: its own when shipped, else its language part's. */
+  fileFor(code: string): string {
+    if (this.assets[`${code}.json`]) return `${code}.json`;
+    if (code.includes('_')) return `${code.slice(0, code.indexOf('_'))}.json`;
+    return `${code}.json`;
+  }
+
+  /** Loads the table of the engine's language, then gives `child` to show inside it. */
+  async localizedApp<T>(child: T): Promise<T> {
+    const fallback = ZQLocale.parse(this.fallbackLocale.code);
+    const supported = this.supportedLocales.map((m) => ZQLocale.parse(m.code));
+    const start = await this.startingLocale(fallback);
+    const matched =
+      supported.find((s) => s.languageCode === start.languageCode && s.countryCode === start.countryCode) ??
+      supported.find((s) => s.languageCode === start.languageCode) ??
+      fallback;
+    const { table, file, locale } = await this.loadTable(matched, fallback);
+    const previous = this.loadedLocale;
+    this.loadedLocale = locale;
+    this.loadedFile = file;
+    setTranslationTable(table, locale.toLanguageTag());
+    if (previous && !previous.equals(locale)) await this.preferences.savePreferredLocale(locale);
+
+    this.currentLanguageCode = await this.getLanguageCode();
+    this.isRTL = this.currentLanguageCode.isRTL;
+    this.applyToDocument(locale);
+    return child;
+  }
+
+  /** The stored preference, or the fallback's code, matched by member name or code. */
+  async getLanguageCode(): Promise<LanguageCode> {
+    const stored = await this.preferences.getPreferredLocale();
+    const wanted = stored ? stored.toString() : this.fallbackLocale.code;
+    return LanguageCode.values.find((m) => m.name === wanted || m.code === wanted) ?? this.fallbackLocale;
+  }
+
+  private async startingLocale(fallback: ZQLocale): Promise<ZQLocale> {
+    const stored = await this.preferences.getPreferredLocale();
+    if (stored) return stored;
+    try {
+      const device = this.deviceLocale();
+      return device ? ZQLocale.parse(device) : fallback;
+    } catch {
+      return fallback;
+    }
+  }
+
+  private async readFile(file: string): Promise<TranslationTable | null> {
+    const load = this.assets[file];
+    if (!load) return null;
+    try {
+      const data = await load();
+      return data !== null && typeof data === 'object' ? (data as TranslationTable) : null;
+    } catch (e) {
+      console.warn(`translation file ${file} could not be read`, e);
+      return null;
+    }
+  }
+
+  private async loadTable(
+    matched: ZQLocale,
+    fallback: ZQLocale,
+  ): Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> {
+    // The matched file, then the fallback's, then English: an engine always shows real texts.
+    const english = ZQLocale.parse(LanguageCode.en_US.code);
+    for (const locale of [matched, fallback, english]) {
+      const file = this.fileFor(locale.toString());
+      const table = await this.readFile(file);
+      if (table) return { table, file, locale };
+      console.warn(`no translation file ${file}; falling back`);
+    }
+    const file = 'en.json';
+    return { table: (await this.readFile(file)) ?? {}, file, locale: new ZQLocale('en') };
+  }
+
+  private applyToDocument(locale: ZQLocale): void {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = locale.toLanguageTag();
+    document.documentElement.dir = this.textDirection;
+  }
+
+  /** Tests only: other files, device locale and store. */
+  configureForTest(options: {
+    assets?: TranslationAssets;
+    deviceLocale?: () => string;
+    preferences?: TranslatePreferences;
+  }): void {
+    if (options.assets) this.assets = options.assets;
+    if (options.deviceLocale) this.deviceLocale = options.deviceLocale;
+    if (options.preferences) this.preferences = options.preferences;
+  }
+
+  /** Tests only: a fresh engine's state. */
+  resetForTest(): void {
+    this.fallbackLocale = LanguageCode.en_US;
+    this.supportedLocales = [LanguageCode.en_US, LanguageCode.ru, LanguageCode.zh_Hans, LanguageCode.pt_BR];
+    this.currentLanguageCode = this.fallbackLocale;
+    this.isRTL = false;
+    this.loadedLocale = null;
+    this.loadedFile = null;
+    this.preferences = new TranslatePreferences();
+    this.assets = bundledAssets();
+    this.deviceLocale = () => navigator.language;
+  }
+}
+
+export const ZQI18nManager = new ZQI18nManagerImpl();

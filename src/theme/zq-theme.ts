@@ -1,0 +1,138 @@
+import { Rx } from '../platform/state/rx';
+import { FONT_FAMILY_DEFAULT } from './fonts';
+import { ZQThemeColors } from './zq-theme-colors';
+
+export enum ZQThemeType {
+  light = 'light',
+  dark = 'dark',
+}
+
+export type ZQBrightness = 'light' | 'dark';
+
+/** Extra theme settings; start-up sets the family to "Libre Franklin". */
+export class ZQThemeExtData {
+  constructor(readonly fontFamily: string) {}
+}
+
+/** A built theme: what the root and every view take their look from. */
+export interface ZQThemeData {
+  readonly brightness: ZQBrightness;
+  readonly fontFamily: string;
+  /** The older component design with blue as the primary swatch. */
+  readonly useMaterial3: false;
+  readonly primarySwatch: 'blue';
+  /** New pages slide in from the right on every platform. */
+  readonly pageTransition: 'slideFromRight';
+  readonly colors: ZQThemeColors;
+}
+
+const REBUILD_DELAY_MS = 500;
+
+class ZQThemeImpl {
+  private extData: ZQThemeExtData | null = null;
+  private rootAttached = false;
+  private installed: ZQThemeData | null = null;
+
+  /** The app's theme mode. */
+  readonly type = new Rx<ZQThemeType>(ZQThemeType.light);
+  /** Bumped to force every view to rebuild; the root reads it. */
+  readonly rebuildTick = new Rx<number>(0);
+
+  get isDark(): boolean {
+    return this.type.peek() === ZQThemeType.dark;
+  }
+
+  get currentExtData(): ZQThemeExtData | null {
+    return this.extData;
+  }
+
+  getTheme(brightness: ZQBrightness): ZQThemeData {
+    return {
+      brightness,
+      fontFamily: this.extData?.fontFamily ?? FONT_FAMILY_DEFAULT,
+      useMaterial3: false,
+      primarySwatch: 'blue',
+      pageTransition: 'slideFromRight',
+      colors: brightness === 'dark' ? ZQThemeColors.dark : ZQThemeColors.light,
+    };
+  }
+
+  lightTheme(): ZQThemeData {
+    return this.getTheme('light');
+  }
+
+  darkTheme(): ZQThemeData {
+    return this.getTheme('dark');
+  }
+
+  /** The theme last installed by `setThemeType` or `changeTheme`. */
+  get currentTheme(): ZQThemeData {
+    return this.installed ?? this.lightTheme();
+  }
+
+  setThemeType(type: ZQThemeType): void {
+    console.debug(`+++++++setThemeType:${type}`);
+    this.apply(type);
+  }
+
+  changeTheme(type: ZQThemeType): void {
+    console.debug(`++++++++++changeTheme:${type}`);
+    this.apply(type);
+    setTimeout(() => {
+      this.rebuildTick.value = this.rebuildTick.peek() + 1;
+    }, REBUILD_DELAY_MS);
+  }
+
+  setExtData(data: ZQThemeExtData): void {
+    this.extData = data;
+  }
+
+  /** Start-up calls this once the root view exists; until then the light set is returned. */
+  attachRoot(): void {
+    this.rootAttached = true;
+  }
+
+  get hasRoot(): boolean {
+    return this.rootAttached;
+  }
+
+  /** The palette of the current theme, read by views when they build. */
+  themeColors(): ZQThemeColors {
+    if (!this.rootAttached) return ZQThemeColors.light;
+    // Subscribes a reading view to theme switches and forced rebuilds.
+    void this.rebuildTick.value;
+    return this.type.value === ZQThemeType.dark ? ZQThemeColors.dark : ZQThemeColors.light;
+  }
+
+  private apply(type: ZQThemeType): void {
+    const next = type === ZQThemeType.dark ? ZQThemeType.dark : ZQThemeType.light;
+    this.installed = next === ZQThemeType.dark ? this.darkTheme() : this.lightTheme();
+    this.type.value = next;
+    applyThemeToDocument(this.installed);
+  }
+
+  /** Tests only: back to a fresh engine. */
+  resetForTest(): void {
+    this.extData = null;
+    this.rootAttached = false;
+    this.installed = null;
+    this.type.value = ZQThemeType.light;
+    this.rebuildTick.value = 0;
+    applyThemeToDocument(this.lightTheme());
+  }
+}
+
+/** Writes the palette as `--zq-<slot>` custom properties on :root, with the family and scheme. */
+export function applyThemeToDocument(theme: ZQThemeData): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  for (const [name, value] of Object.entries(theme.colors.cssProperties())) root.style.setProperty(name, value);
+  root.style.setProperty('--zq-fontFamily', `"${theme.fontFamily}", "Roboto", sans-serif`);
+  root.style.colorScheme = theme.brightness;
+  root.dataset.zqTheme = theme.brightness;
+}
+
+export const ZQTheme = new ZQThemeImpl();
+
+// The custom properties exist from the first paint on, in the light set.
+applyThemeToDocument(ZQTheme.lightTheme());
