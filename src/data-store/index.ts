@@ -1,0 +1,1 @@
+export { type StoreValue, ZQDataStore } from './zq-data-store';

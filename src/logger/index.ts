@@ -1,0 +1,5 @@
+export { LogConsoleBuffer, logConsoleBuffer } from './console-buffer';
+export { LogLevel, levelRank, mapLevel, ZQLogLevel } from './level';
+export { isSecretKey, maskSecrets, maskText, maskValue, registerSecretSource } from './mask';
+export { type LogEntry, type PrintedEntry, ZQPrinter } from './printer';
+export { type OutputListener, ZQLog, ZQLogDebug, ZQLogError, ZQLogInfo, ZQLogWarning } from './zq-log';
