@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { AccountType } from '../values/account-type';
+import { AccountType } from '../../../user/account-type';
 import { ZQString } from './zq-string';
 
 test.each([

@@ -1,4 +1,4 @@
-import { AccountType } from '../values/account-type';
+import { AccountType } from '../../../user/account-type';
 
 let segmenter: Intl.Segmenter | null = null;
 
@@ -11,7 +11,7 @@ function graphemes(text: string): string[] {
 export const ZQString = {
   /** A phone number keeps its first 3 and last 4 characters; an e-mail goes through `hideEmail`. */
   hideAccount(text: string, accountType: AccountType | string): string {
-    const kind = typeof accountType === 'string' ? AccountType.fromRaw(accountType) : accountType;
+    const kind = typeof accountType === 'string' ? AccountType.fromCode(accountType) : accountType;
     if (kind === AccountType.phone) {
       if (text.length < 9) return text;
       return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4);
