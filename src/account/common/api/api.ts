@@ -381,7 +381,7 @@ export class Api extends TargetType {
     return { request_no: requestNumber(), transactionNumber: requestNumber() };
   }
 
-  toString(): string {
+  override toString(): string {
     return `Api.${this.name}`;
   }
 }
@@ -411,7 +411,7 @@ export class PointRecords extends TargetType {
     return false;
   }
 
-  toString(): string {
+  override toString(): string {
     return `PointRecords(pageSize: ${this.pageSize}, page: ${this.page})`;
   }
 }
