@@ -1,0 +1,84 @@
+import {
+  applyFormatters,
+  isSelectionValid,
+  noComposing,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../formatters';
+import type { ZQTextEditingController } from './editing-controller';
+
+function readDom(
+  el: HTMLInputElement | HTMLTextAreaElement,
+  composingFrom: number | null,
+  startLength: number,
+): TextEditingValue {
+  const start = el.selectionStart ?? -1;
+  const end = el.selectionEnd ?? -1;
+  const backward = el.selectionDirection === 'backward';
+  const composing =
+    composingFrom === null
+      ? noComposing
+      : { start: composingFrom, end: Math.max(composingFrom, composingFrom + el.value.length - startLength) };
+  return {
+    text: el.value,
+    selection: { baseOffset: backward ? end : start, extentOffset: backward ? start : end, affinity: 'downstream' },
+    composing,
+  };
+}
+
+/** Shows a value in the element: text, then the selection. */
+export function writeDom(el: HTMLInputElement | HTMLTextAreaElement, v: TextEditingValue): void {
+  if (el.value !== v.text) el.value = v.text;
+  if (!isSelectionValid(v.selection) || el.ownerDocument.activeElement !== el) return;
+  const { baseOffset: b, extentOffset: e } = v.selection;
+  el.setSelectionRange(Math.min(b, e), Math.max(b, e), b > e ? 'backward' : 'forward');
+}
+
+/**
+ * Runs the formatters on every edit of an input element, as a keyboard would feed a field:
+ * the value before the edit and the value after it in, the shown value out. Returns the detach.
+ */
+export function bindFormattedInput(
+  el: HTMLInputElement | HTMLTextAreaElement,
+  controller: ZQTextEditingController,
+  formatters: () => readonly TextInputFormatter[],
+  onUserEdit: (text: string) => void,
+): () => void {
+  let before: TextEditingValue | null = null;
+  let composingFrom: number | null = null;
+  let composeStartLength = 0;
+
+  const onBeforeInput = () => {
+    before ??= readDom(el, composingFrom, composeStartLength);
+  };
+  const format = () => {
+    const old = before ?? controller.value.peek();
+    before = null;
+    const next = readDom(el, composingFrom, composeStartLength);
+    const out = applyFormatters(formatters(), old, next);
+    writeDom(el, out);
+    const previous = controller.value.peek().text;
+    controller.value.value = out;
+    if (out.text !== previous) onUserEdit(out.text);
+  };
+  const onCompositionStart = () => {
+    composingFrom = el.selectionStart ?? 0;
+    composeStartLength = el.value.length - ((el.selectionEnd ?? 0) - (el.selectionStart ?? 0));
+  };
+  const onCompositionEnd = () => {
+    composingFrom = null;
+    // The end of composing is an edit of its own: limiters that waited for it cut now.
+    format();
+  };
+
+  el.addEventListener('beforeinput', onBeforeInput);
+  el.addEventListener('input', format);
+  el.addEventListener('compositionstart', onCompositionStart);
+  el.addEventListener('compositionend', onCompositionEnd);
+  return () => {
+    el.removeEventListener('beforeinput', onBeforeInput);
+    el.removeEventListener('input', format);
+    el.removeEventListener('compositionstart', onCompositionStart);
+    el.removeEventListener('compositionend', onCompositionEnd);
+  };
+}
