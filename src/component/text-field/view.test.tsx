@@ -123,7 +123,9 @@ describe('ZQTextField', () => {
     expect(send().textContent).toBe('Send');
     const seen: string[] = [];
     for (let s = 1; s <= 61; s++) {
-      await act(() => vi.advanceTimersByTime(1000));
+      await act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       seen.push(send().textContent ?? '');
       if (s === 30) {
         await act(() => send().click());
@@ -135,7 +137,9 @@ describe('ZQTextField', () => {
     expect(send().dataset.counting).toBe('0');
     expect(onSendCode).toHaveBeenCalledTimes(1);
     await act(() => send().click());
-    await act(() => vi.advanceTimersByTime(1000));
+    await act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(send().textContent).toBe('59s');
     expect(onSendCode).toHaveBeenCalledTimes(2);
   });
@@ -144,7 +148,9 @@ describe('ZQTextField', () => {
     const f = setup();
     await act(() => f.input.focus());
     expect(f.focusNode.hasFocus.peek()).toBe(true);
-    await act(() => fireEvent.keyDown(f.input, { key: 'Enter' }));
+    await act(() => {
+      fireEvent.keyDown(f.input, { key: 'Enter' });
+    });
     expect(f.focusNode.hasFocus.peek()).toBe(false);
     expect(document.activeElement).not.toBe(f.input);
   });
