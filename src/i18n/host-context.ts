@@ -1,6 +1,6 @@
 /** The fields of the host's context record that theme, translations and dates read. */
 export interface HostContextView {
-  readonly appCode: string;
+  readonly appCode: string | null;
   readonly language?: string | null;
   readonly dateFormatLocale?: string | null;
 }

@@ -65,7 +65,7 @@ export class LanguageCode {
   /** The translation file's code and the basis of the language header. */
   get code(): string {
     if (this.fixedCode !== null) return this.fixedCode;
-    return EN_US_EDITIONS.has(HostContext.current.appCode) ? 'en_US' : 'en';
+    return EN_US_EDITIONS.has(HostContext.current.appCode ?? '') ? 'en_US' : 'en';
   }
 
   get isRTL(): boolean {
