@@ -1,25 +1,303 @@
-import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  defaultRoutes,
+  type Envelope,
+  type GatewayRequest,
+  GatewayState,
+  type RouteAnswer,
+  RouteTable,
+} from './routes';
+import { expectedSign } from './sign';
+
+export type { Envelope, GatewayRequest };
+export { GatewayState, RouteTable };
+
+/** How the next call of a path is answered instead of its route (set by tests). */
+export type ForcedReply =
+  | { kind: 'envelope'; envelope: Envelope; status?: number }
+  | { kind: 'http'; status: number; body?: string; contentType?: string }
+  | { kind: 'invalidJson' }
+  | { kind: 'html'; status?: number }
+  | { kind: 'delay'; ms: number; then?: ForcedReply }
+  | { kind: 'drop' };
+
+export interface ForcedRule {
+  path: string;
+  method?: string;
+  /** Only calls whose headers carry these values. */
+  match?: Record<string, string>;
+  /** How many calls it answers (1 by default). */
+  times?: number;
+  reply: ForcedReply;
+}
+
+export interface ReceivedCall {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  bodyText: string;
+  signatureValid: boolean;
+}
 
 export interface GatewayHandle {
   url: string;
   server: Server;
   close(): Promise<void>;
+  /** The route table; add endpoints here or in routes.ts. */
+  routes: RouteTable;
+  state: GatewayState;
+  force(rule: ForcedRule): void;
+  received: ReceivedCall[];
+  reset(): void;
+}
+
+export interface GatewayOptions {
+  quiet?: boolean;
+  /** The local environment's key and secret; by default the "test" set of the settings file. */
+  appKey?: string;
+  appSecret?: string;
+  /** Origins allowed to call; by default the settings' host origins (the module's origins). */
+  origins?: string[];
+  settingsFile?: string;
+}
+
+/** Every header the module sends besides the simple ones: each must pass the CORS preflight. */
+export const CUSTOM_HEADERS = [
+  'content-type',
+  'nuv-auth-appkey',
+  'nuv-auth-sign',
+  'nuv-auth-nonce',
+  'nuv-auth-timestamp',
+  'brand',
+  'appid',
+  'regioncode',
+  'terminal',
+  'rs',
+  'enterpriseid',
+  'country',
+  'channel',
+  'systemtype',
+  'language',
+  'cver',
+  'iccid',
+  'deviceid',
+  'gray-version',
+  'accesstoken',
+  'zqid',
+  'ip',
+  'secversion',
+  'communitybrand',
+  'request_no',
+  'transactionnumber',
+];
+
+function readSettings(file: string): { hostOrigins?: string[]; environments?: Record<string, any> } {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function header(req: IncomingMessage, name: string): string {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(',') : (v ?? '');
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(text);
+}
+
+function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
+  if ('status' in answer && 'body' in answer && typeof answer.body === 'string') {
+    res
+      .writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' })
+      .end(answer.body);
+    return;
+  }
+  sendJson(res, 200, answer);
 }
 
 /** The stand-in gateway on localhost. */
-export async function startGateway(port: number, opts: { quiet?: boolean } = {}): Promise<GatewayHandle> {
-  const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
-    res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
+export async function startGateway(port: number, opts: GatewayOptions = {}): Promise<GatewayHandle> {
+  const settings = readSettings(opts.settingsFile ?? process.env.MODULE_SETTINGS ?? 'settings/development.json');
+  const local = settings.environments?.test ?? {};
+  const appKey = opts.appKey ?? String(local.appKey ?? '');
+  const appSecret = opts.appSecret ?? String(local.appSecret ?? '');
+  const origins = new Set(opts.origins ?? settings.hostOrigins ?? []);
+  const routes = defaultRoutes();
+  const state = new GatewayState();
+  let rules: ForcedRule[] = [];
+  const received: ReceivedCall[] = [];
+  const log = (text: string) => {
+    if (!opts.quiet) console.log(`[gateway] ${text}`);
+  };
+
+  function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
+    const i = rules.findIndex(
+      (r) =>
+        r.path === path &&
+        (!r.method || r.method.toUpperCase() === method) &&
+        Object.entries(r.match ?? {}).every(([k, v]) => header(req, k.toLowerCase()) === v),
+    );
+    if (i < 0) return undefined;
+    const rule = rules[i];
+    const left = (rule.times ?? 1) - 1;
+    if (left <= 0) rules.splice(i, 1);
+    else rules[i] = { ...rule, times: left };
+    return rule;
+  }
+
+  async function playForced(res: ServerResponse, reply: ForcedReply, normal: () => Promise<void>): Promise<void> {
+    switch (reply.kind) {
+      case 'envelope':
+        sendJson(res, reply.status ?? 200, reply.envelope);
+        return;
+      case 'http':
+        res
+          .writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json; charset=utf-8' })
+          .end(reply.body ?? '');
+        return;
+      case 'invalidJson':
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":"000000","data":');
+        return;
+      case 'html':
+        res
+          .writeHead(reply.status ?? 200, { 'Content-Type': 'text/html' })
+          .end('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
+        return;
+      case 'delay':
+        await new Promise((r) => setTimeout(r, reply.ms));
+        if (res.destroyed || res.writableEnded) return;
+        if (reply.then) await playForced(res, reply.then, normal);
+        else await normal();
+        return;
+      case 'drop':
+        res.socket?.destroy();
+        return;
     }
-    if (!opts.quiet) console.log(`[gateway] ${req.method} ${req.url}`);
-    res
-      .writeHead(404, { 'Content-Type': 'application/json' })
-      .end('{"code":"404","description":"not found","data":null}');
+  }
+
+  function cors(req: IncomingMessage, res: ServerResponse): void {
+    const origin = header(req, 'origin');
+    if (origin && origins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Headers', CUSTOM_HEADERS.join(', '));
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string, bodyText: string): Promise<void> {
+    if (path === '/__control/next' && req.method === 'POST') {
+      const rule = JSON.parse(bodyText) as ForcedRule;
+      rules.push(rule);
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/reset' && req.method === 'POST') {
+      reset();
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/received' && req.method === 'GET') {
+      sendJson(res, 200, received);
+    } else {
+      sendJson(res, 404, { ok: false });
+    }
+  }
+
+  function reset(): void {
+    rules = [];
+    received.length = 0;
+    state.reset();
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      cors(req, res);
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = req.url ?? '/';
+      const qi = url.indexOf('?');
+      const rawPath = qi < 0 ? url : url.slice(0, qi);
+      let path = rawPath;
+      try {
+        path = decodeURIComponent(rawPath);
+      } catch {}
+      const bodyText = await readBody(req);
+      // Unsigned and development-only: how tests steer the next answers.
+      if (path.startsWith('/__control/')) {
+        await control(req, res, path, bodyText);
+        return;
+      }
+      const sign = header(req, 'nuv-auth-sign');
+      const nonce = header(req, 'nuv-auth-nonce');
+      const timestamp = header(req, 'nuv-auth-timestamp');
+      const key = header(req, 'nuv-auth-appkey');
+      const valid =
+        !!sign &&
+        !!nonce &&
+        !!timestamp &&
+        key === appKey &&
+        sign ===
+          expectedSign({
+            method,
+            url,
+            contentType: header(req, 'content-type'),
+            bodyText,
+            appKey,
+            appSecret,
+            nonce,
+            timestamp,
+          });
+      received.push({ method, url, path, headers: { ...req.headers }, bodyText, signatureValid: valid });
+      if (received.length > 200) received.shift();
+      log(`${method} ${url}${valid ? '' : ' (signature refused)'}`);
+      if (!valid) {
+        sendJson(res, 401, { code: '401', description: 'signature check failed', data: null });
+        return;
+      }
+      let body: unknown;
+      try {
+        body = bodyText ? JSON.parse(bodyText) : undefined;
+      } catch {
+        body = undefined;
+      }
+      const request: GatewayRequest = {
+        method,
+        path,
+        query: Object.fromEntries(new URLSearchParams(qi < 0 ? '' : url.slice(qi + 1))),
+        headers: req.headers,
+        bodyText,
+        body,
+      };
+      const normal = async () => {
+        const handler = routes.find(method, path);
+        if (!handler) {
+          sendJson(res, 404, { code: '404', description: 'not found', data: null });
+          return;
+        }
+        sendAnswer(res, await handler(request, state));
+      };
+      const rule = takeRule(method, path, req);
+      if (rule) await playForced(res, rule.reply, normal);
+      else await normal();
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 500, { code: '500', description: String(e), data: null });
+    }
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const address = server.address();
@@ -27,6 +305,15 @@ export async function startGateway(port: number, opts: { quiet?: boolean } = {})
   return {
     url: `http://127.0.0.1:${actual}`,
     server,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    routes,
+    state,
+    received,
+    force: (rule) => rules.push(rule),
+    reset,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -6,12 +6,17 @@ export interface EnvironmentSettings {
   gateway: string;
   appKey: string;
   appSecret: string;
+  /** The maker's web front-end host of this environment (agreement, share, rule pages). */
+  h5BaseUrl?: string;
   [key: string]: unknown;
 }
 
 export interface ModuleSettings {
   hostOrigins: string[];
+  /** Gateway sets by environment name: "dev", "test", "preRelease", "release" ("local" uses "test"). */
   environments: Record<string, EnvironmentSettings>;
+  /** The download page of the open-in-app bar, the same in every environment. */
+  h5DownloadUrl?: string;
   [key: string]: unknown;
 }
 

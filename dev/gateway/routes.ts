@@ -1,0 +1,80 @@
+import { countryGroups } from './countries';
+
+/** One received call, as a route handler sees it. */
+export interface GatewayRequest {
+  method: string;
+  /** Decoded path without the query. */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  bodyText: string;
+  /** The JSON body, or undefined when there is none or it is not JSON. */
+  body: unknown;
+}
+
+export interface Envelope {
+  code: string;
+  description?: string | null;
+  data?: unknown;
+}
+
+/** A handler answers with an envelope, or with a raw HTTP answer. */
+export type RouteAnswer = Envelope | { status: number; body: string; contentType?: string };
+export type RouteHandler = (req: GatewayRequest, state: GatewayState) => RouteAnswer | Promise<RouteAnswer>;
+
+/** In-memory state of the stand-in; later endpoints add their collections here. */
+export class GatewayState {
+  readonly data = new Map<string, unknown>();
+
+  /** The collection named `name`, created with `init` on first use. */
+  collection<T>(name: string, init: () => T): T {
+    if (!this.data.has(name)) this.data.set(name, init());
+    return this.data.get(name) as T;
+  }
+
+  reset(): void {
+    this.data.clear();
+  }
+}
+
+export const ok = (data: unknown = null): Envelope => ({ code: '000000', description: 'success', data });
+export const refuse = (code: string, description: string, data: unknown = null): Envelope => ({
+  code,
+  description,
+  data,
+});
+
+/** The route table: "METHOD /path" to its handler. Add endpoints with `route`. */
+export class RouteTable {
+  private readonly exact = new Map<string, RouteHandler>();
+  private readonly prefixes: Array<{ method: string; prefix: string; handler: RouteHandler }> = [];
+
+  route(method: string, path: string, handler: RouteHandler): this {
+    this.exact.set(`${method.toUpperCase()} ${path}`, handler);
+    return this;
+  }
+
+  /** A handler for every path under `prefix`. */
+  routePrefix(method: string, prefix: string, handler: RouteHandler): this {
+    this.prefixes.push({ method: method.toUpperCase(), prefix, handler });
+    return this;
+  }
+
+  find(method: string, path: string): RouteHandler | undefined {
+    const h = this.exact.get(`${method} ${path}`);
+    if (h) return h;
+    return this.prefixes.find((p) => (p.method === '*' || p.method === method) && path.startsWith(p.prefix))?.handler;
+  }
+}
+
+/** The endpoints the stand-in knows from the start. */
+export function defaultRoutes(): RouteTable {
+  return (
+    new RouteTable()
+      .route('GET', '/app-api/api/v1.0/country/getCountrys', () => ok(countryGroups()))
+      // Development only: answers with what it received, after the signature check.
+      .routePrefix('*', '/__echo/', (req) =>
+        ok({ method: req.method, path: req.path, query: req.query, bodyText: req.bodyText }),
+      )
+  );
+}

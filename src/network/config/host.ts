@@ -1,0 +1,84 @@
+import { type EnvironmentSettings, settings } from '../../platform/settings';
+import { ZQEnvironment } from './environment';
+import type { HeadersType } from './headers';
+import { ZQNetworkConfig } from './network-config';
+
+/** A gateway: base URL (no trailing slash), application key and signing secret. */
+export class ZQBaseHostConfig {
+  constructor(
+    readonly baseUrl: string,
+    readonly appKey: string,
+    readonly appSecret: string,
+  ) {}
+
+  /** The secret never appears in a text form. */
+  toString(): string {
+    return `ZQBaseHostConfig(baseUrl: ${this.baseUrl}, appKey: ${this.appKey}, appSecret: ***)`;
+  }
+}
+
+/** One value per environment; `current` follows `ZQNetworkConfig.environment`. */
+export class ZQHostProtocol<T> {
+  constructor(
+    readonly local: T,
+    readonly dev: T,
+    readonly test: T,
+    readonly preRelease: T,
+    readonly release: T,
+  ) {}
+
+  get current(): T {
+    switch (ZQNetworkConfig.environment) {
+      case ZQEnvironment.dev:
+        return this.dev;
+      case ZQEnvironment.test:
+        return this.test;
+      case ZQEnvironment.preRelease:
+        return this.preRelease;
+      case ZQEnvironment.release:
+        return this.release;
+      default:
+        return this.local;
+    }
+  }
+}
+
+export class ZQHostTemplate extends ZQHostProtocol<string> {}
+export class ZQBaseHostTemplate extends ZQHostProtocol<ZQBaseHostConfig> {}
+
+/** A host table: gateway and web-page hosts of the current environment, and the headers. */
+export interface ZQHostType {
+  readonly baseHost: ZQBaseHostConfig;
+  readonly H5BaseUrl: string;
+  readonly H5CommunityUrl: string;
+  readonly H5ShareUrl: string;
+  readonly H5DownloadUrl: string;
+  readonly headers: HeadersType;
+}
+
+type SetName = 'dev' | 'test' | 'preRelease' | 'release';
+
+function set(name: SetName): EnvironmentSettings {
+  const s = settings.environments?.[name];
+  return s ?? { gateway: '', appKey: '', appSecret: '', h5BaseUrl: '' };
+}
+
+function trimSlash(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+function gateway(name: SetName): ZQBaseHostConfig {
+  const s = set(name);
+  return new ZQBaseHostConfig(trimSlash(s.gateway ?? ''), String(s.appKey ?? ''), String(s.appSecret ?? ''));
+}
+
+function h5(name: SetName): string {
+  return trimSlash(String(set(name).h5BaseUrl ?? ''));
+}
+
+/** The gateway sets from the build-time settings; "local" uses the test set. */
+export const baseHostTemplate = (): ZQBaseHostTemplate =>
+  new ZQBaseHostTemplate(gateway('test'), gateway('dev'), gateway('test'), gateway('preRelease'), gateway('release'));
+
+export const h5BaseTemplate = (): ZQHostTemplate =>
+  new ZQHostTemplate(h5('test'), h5('dev'), h5('test'), h5('preRelease'), h5('release'));

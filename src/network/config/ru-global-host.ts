@@ -1,0 +1,27 @@
+import { settings } from '../../platform/settings';
+import { type HeadersType, RUPELOXHeaderConfig } from './headers';
+import { baseHostTemplate, h5BaseTemplate, type ZQBaseHostConfig, type ZQHostType } from './host';
+
+/** The one host table: values per environment come from the build-time settings. */
+export class RUGlobalHost implements ZQHostType {
+  private readonly gateways = baseHostTemplate();
+  private readonly h5 = h5BaseTemplate();
+  readonly headers: HeadersType = new RUPELOXHeaderConfig();
+
+  get baseHost(): ZQBaseHostConfig {
+    return this.gateways.current;
+  }
+  get H5BaseUrl(): string {
+    return this.h5.current;
+  }
+  get H5CommunityUrl(): string {
+    return `${this.H5BaseUrl}/ru-global-service`;
+  }
+  get H5ShareUrl(): string {
+    return `${this.H5BaseUrl}/ruglobal-recommend`;
+  }
+  /** The same download page in every environment. */
+  get H5DownloadUrl(): string {
+    return String(settings.h5DownloadUrl ?? '');
+  }
+}

@@ -1,0 +1,198 @@
+import ky, { HTTPError, type KyInstance } from 'ky';
+import { ZQNetworkConfig } from '../config/network-config';
+import { CustomLoading } from '../plugins/custom-loading';
+import { CustomParsing, quietFailures } from '../plugins/custom-parsing';
+import { NetworkLogger } from '../plugins/network-logger';
+import { NetworkToast } from '../plugins/network-toast';
+import { networkDeps } from './deps';
+import { NetworkError, type NetworkInterceptor, type NetworkResponse } from './interceptor';
+import { encodeBody, encodeQuery, type RequestOptions } from './request-options';
+import { NetworkException, ResponseResult } from './response';
+import type { RequestArgs, TargetType } from './target-type';
+
+interface Context {
+  options: RequestOptions;
+  response?: NetworkResponse;
+  httpError?: NetworkError;
+}
+
+class TimedOut extends Error {
+  constructor() {
+    super('the request timed out');
+    this.name = 'TimedOut';
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The engine's one HTTP provider: the client and the interceptor chain. */
+export class NetworkProvider {
+  private static instance: NetworkProvider | null = null;
+  /** The fetch the client uses; tests and the benchmark put a stand-in here before first use. */
+  static fetch: typeof fetch | null = null;
+
+  readonly interceptors: NetworkInterceptor[];
+  readonly loading: CustomLoading;
+  private readonly client: KyInstance;
+
+  static get shared(): NetworkProvider {
+    NetworkProvider.instance ??= new NetworkProvider();
+    return NetworkProvider.instance;
+  }
+
+  /** Forgets the provider (tests): the next use builds a new one. */
+  static reset(): void {
+    NetworkProvider.instance = null;
+  }
+
+  private constructor() {
+    this.loading = new CustomLoading();
+    const list: NetworkInterceptor[] = [new CustomParsing(), this.loading];
+    if (ZQNetworkConfig.openLog) list.push(new NetworkLogger());
+    this.interceptors = list.sort((a, b) => a.rank - b.rank);
+    const chain = this.interceptors;
+    const fetchImpl = NetworkProvider.fetch ?? globalThis.fetch.bind(globalThis);
+    this.client = ky.create({
+      retry: 0,
+      // Our own timer covers the whole request, body included (see send).
+      timeout: false,
+      throwHttpErrors: true,
+      fetch: fetchImpl,
+      hooks: {
+        beforeRequest: [
+          async (request, opts) => {
+            const o = (opts.context.holder as Context).options;
+            for (const i of chain) await i.onRequest(o);
+            for (const k of [...request.headers.keys()]) request.headers.delete(k);
+            for (const [k, v] of Object.entries(o.headers)) request.headers.set(k, v);
+          },
+        ],
+        afterResponse: [
+          async (_request, opts, response) => {
+            if (!response.ok) return;
+            const ctx = opts.context.holder as Context;
+            const bodyText = await response.text();
+            const r: NetworkResponse = {
+              status: response.status,
+              statusText: response.statusText,
+              bodyText,
+              body: parseBody(bodyText),
+              options: ctx.options,
+            };
+            ctx.response = r;
+            for (const i of chain) await i.onResponse(r);
+          },
+        ],
+        beforeError: [
+          async (error) => {
+            const ctx = error.options.context.holder as Context;
+            let bodyText = '';
+            try {
+              bodyText = await error.response.text();
+            } catch {}
+            const r: NetworkResponse = {
+              status: error.response.status,
+              statusText: error.response.statusText,
+              bodyText,
+              body: parseBody(bodyText),
+              options: ctx.options,
+            };
+            const e = new NetworkError('http', ctx.options, r, error);
+            ctx.httpError = e;
+            for (const i of chain) await i.onError(e);
+            return error;
+          },
+        ],
+      },
+    });
+  }
+
+  /** Sends one target; completes with a result in every case, never throws. */
+  async request<T>(target: TargetType, args: RequestArgs<T> = {}): Promise<ResponseResult<T>> {
+    try {
+      const options = buildOptions(target, args);
+      const response = await this.send(options);
+      const body = response.body;
+      if (body instanceof ResponseResult) {
+        if (body.exception && target.showErrorToast && !quietFailures.has(body)) {
+          NetworkToast.show(body.exception.message);
+        }
+        return body as ResponseResult<T>;
+      }
+      const r = new ResponseResult<T>();
+      r.data = (args.mapModel ? args.mapModel(body) : body) as T;
+      return r;
+    } catch (e) {
+      networkDeps.error(String(e instanceof Error ? `${e.name}: ${e.message}` : e));
+      const r = new ResponseResult<T>();
+      r.exception =
+        e instanceof NetworkError && e.inner instanceof NetworkException ? e.inner : NetworkException.networkFail();
+      return r;
+    }
+  }
+
+  private async send(options: RequestOptions): Promise<NetworkResponse> {
+    const ctx: Context = { options };
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new TimedOut()), options.timeoutMs);
+    try {
+      await this.client(options.uri, {
+        method: options.method,
+        body: options.bodyText ?? undefined,
+        headers: options.headers,
+        signal: abort.signal,
+        // ky copies the context object: the holder inside it is shared.
+        context: { holder: ctx },
+      });
+      if (!ctx.response) throw new Error('no reply');
+      return ctx.response;
+    } catch (e) {
+      if (e instanceof NetworkError) throw e; // a refusal before sending: no error phase
+      if (e instanceof HTTPError && ctx.httpError) throw ctx.httpError;
+      // Time-outs, dropped connections and failures inside the chain take the error phase too.
+      const kind = abort.signal.aborted ? 'timeout' : e instanceof TypeError ? 'connection' : 'other';
+      const err = new NetworkError(kind, options, null, abort.signal.aborted ? abort.signal.reason : e);
+      for (const i of this.interceptors) {
+        try {
+          await i.onError(err);
+        } catch (inner) {
+          networkDeps.error(String(inner));
+        }
+      }
+      throw err;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+export function buildOptions(target: TargetType, args: RequestArgs<unknown>): RequestOptions {
+  const method = target.method.rawValue;
+  const baseUrl = target.baseUrl;
+  const path = target.fullPath();
+  const query = args.queryParameters ?? {};
+  const q = encodeQuery(query);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(target.headers ?? {})) headers[k] = String(v);
+  headers['content-type'] = target.contentType;
+  return {
+    method,
+    baseUrl,
+    path,
+    uri: baseUrl + path + (q ? `?${q}` : ''),
+    headers,
+    contentType: target.contentType,
+    bodyText: encodeBody(method, args.data),
+    data: method === 'GET' ? null : (args.data ?? null),
+    queryParameters: query,
+    timeoutMs: Math.max(target.connectTimeout, target.sendTimeout, target.receiveTimeout),
+    extra: { target, mapModel: (args.mapModel as ((d: unknown) => unknown) | null | undefined) ?? null },
+  };
+}

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'preact/hooks';
+
+type LottieModule = typeof import('lottie-web/build/player/lottie_light');
+type AnimationName = 'loading' | 'loading_black';
+
+let player: Promise<LottieModule['default']> | null = null;
+
+// The light build only: the full one evaluates expressions found in the JSON.
+function loadPlayer(): Promise<LottieModule['default']> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
+function loadAnimation(name: AnimationName): Promise<unknown> {
+  return name === 'loading'
+    ? import('../../assets/lottie/loading.json').then((m) => m.default)
+    : import('../../assets/lottie/loading_black.json').then((m) => m.default);
+}
+
+/** A looping vector animation of the network module, loaded when first shown. */
+export function LottieView({ name, size }: { name: AnimationName; size: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let disposed = false;
+    let anim: { destroy(): void } | null = null;
+    Promise.all([loadPlayer(), loadAnimation(name)])
+      .then(([lottie, data]) => {
+        if (disposed || !ref.current) return;
+        anim = lottie.loadAnimation({
+          container: ref.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: data,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+        });
+      })
+      .catch(() => {
+        // Without the animation the box and its text still show.
+      });
+    return () => {
+      disposed = true;
+      anim?.destroy();
+    };
+  }, [name]);
+  return <div ref={ref} data-lottie={name} style={{ width: `${size}px`, height: `${size}px` }} aria-hidden="true" />;
+}
