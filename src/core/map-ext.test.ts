@@ -128,3 +128,25 @@ test('dynamicMapToString gives text keys at every depth, through lists', () => {
   const out = MapExt.dynamicMapToString(new Map<unknown, unknown>([['list', [inner, 3]]]));
   expect(out).toEqual({ list: [{ '1': { '2': 'deep' } }, 3] });
 });
+
+describe('numeric texts, against the numbers they were written from', () => {
+  test('any finite number written as text reads back, whole or truncated', async () => {
+    const fc = await import('fast-check');
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom('', ' ', '\t'), (d, pad) => {
+        const text = `${pad}${String(d)}${pad}`;
+        expect(MapExt.getDouble({ v: text }, 'v')).toBe(d === 0 ? 0 : d);
+        expect(MapExt.getInt({ v: text }, 'v')).toBe(Math.trunc(d) + 0);
+      }),
+    );
+  });
+
+  test('texts Number() accepts but the readers must refuse', async () => {
+    const fc = await import('fast-check');
+    fc.assert(
+      fc.property(fc.constantFrom('0x', '0X', '0b', '0o'), fc.nat(), (prefix, n) => {
+        expect(MapExt.getInt({ v: `${prefix}${n}` }, 'v')).toBeUndefined();
+      }),
+    );
+  });
+});

@@ -254,6 +254,17 @@ describe('calls out to the host', () => {
     expect(logged()).not.toContain(TOKEN);
   });
 
+  test('without a host, getUserInfo builds the user from the store and asks nothing', async () => {
+    signIn();
+    await flush();
+    AppState.isNative = false;
+    const user = await ZQMethodChannel.getUserInfo();
+    expect(user).toMatchObject({ zqId: '1', accessToken: TOKEN });
+    expect(ZQUserManager.isLogin).toBe(true);
+    await flush();
+    expect(hostCalls).toEqual([]);
+  });
+
   test('getUserInfo fails for a reply that is not a map', async () => {
     replies.getUserInfo = 'nobody';
     await expect(ZQMethodChannel.getUserInfo()).rejects.toThrow();
