@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 let browser: Browser | null = null;
 
@@ -38,13 +38,14 @@ export interface SimOptions {
   user?: unknown;
   args?: unknown;
   replies?: Record<string, unknown>;
+  connectivity?: 'wifi' | 'mobile' | 'none';
   extra?: Record<string, string>;
 }
 
 export function simulatorUrl(o: SimOptions): string {
   const base = inject('moduleUrl');
   const q = new URLSearchParams();
-  for (const k of ['entry', 'appCode', 'language', 'interfaceStyle', 'env', 'openDebug'] as const) {
+  for (const k of ['entry', 'appCode', 'language', 'interfaceStyle', 'env', 'openDebug', 'connectivity'] as const) {
     const v = o[k];
     if (v !== undefined) q.set(k, v);
   }
@@ -68,4 +69,57 @@ export async function openSimulator(o: SimOptions): Promise<{ context: BrowserCo
 
 export function engineFrame(page: Page, index = 0) {
   return page.frameLocator('iframe.engine').nth(index);
+}
+
+/** The route name (without query) of the engine's top route on the root navigator. */
+export async function topRoute(page: Page, index = 0): Promise<string | null> {
+  const layers = engineFrame(page, index).locator('[data-navigator="root"] > [data-route]');
+  const n = await layers.count();
+  return n ? layers.nth(n - 1).getAttribute('data-route') : null;
+}
+
+/** Waits until the engine's top route is `path`. */
+export async function waitForRoute(page: Page, path: string, index = 0): Promise<void> {
+  await expect.poll(() => topRoute(page, index), { timeout: 10_000 }).toBe(path);
+}
+
+/** The simulator's channel log. */
+export function channelLog(
+  page: Page,
+): Promise<
+  Array<{
+    direction: 'in' | 'out';
+    engine: number;
+    method: string;
+    args: unknown;
+    reply?: unknown;
+    error?: unknown;
+    transport?: string;
+  }>
+> {
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.hostSimulator?.log ?? [])));
+}
+
+/** Module calls to the host of one method, in order. */
+export async function hostCalls(page: Page, method: string): Promise<Array<{ args: unknown; engine: number }>> {
+  return (await channelLog(page)).filter((r) => r.direction === 'in' && r.method === method && !r.transport);
+}
+
+/** A host call into the engine through the simulator: the reply, or {error}. */
+export function callModule(page: Page, method: string, args: unknown = null, index = 0): Promise<unknown> {
+  return page.evaluate(
+    ([m, a, i]) =>
+      window.hostSimulator.call(m as string, a, i as number).then(
+        (r) => ({ result: r }),
+        (e) => ({ error: e }),
+      ),
+    [method, args, index] as const,
+  );
+}
+
+/** Every console line of the page and its frames, collected from now on. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
 }

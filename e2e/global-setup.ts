@@ -1,18 +1,44 @@
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startDevServers } from '../dev/servers';
 
+const MODULE_PORT = 5180;
+const GATEWAY_PORT = 8790;
+
+/** The wanted port when it is free, else one the system picks (several runs may share a machine). */
+function freePort(wanted: number): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => {
+      const any = createServer();
+      any.listen(0, '127.0.0.1', () => {
+        const port = (any.address() as { port: number }).port;
+        any.close(() => resolve(port));
+      });
+    });
+    probe.listen(wanted, '127.0.0.1', () => probe.close(() => resolve(wanted)));
+  });
+}
+
 // One module server (with the host simulator) and one stand-in gateway for the whole run.
 export default async function setup(project: TestProject) {
-  const servers = await startDevServers({
-    modulePort: 5180,
-    gatewayPort: 8790,
-    quiet: true,
-    settings: 'settings/e2e.json',
-  });
+  const modulePort = await freePort(MODULE_PORT);
+  const gatewayPort = await freePort(GATEWAY_PORT);
+  // The settings name the origins; point them at the ports actually used.
+  const text = readFileSync('settings/e2e.json', 'utf8')
+    .replaceAll(`http://127.0.0.1:${MODULE_PORT}`, `http://127.0.0.1:${modulePort}`)
+    .replaceAll(`http://127.0.0.1:${GATEWAY_PORT}`, `http://127.0.0.1:${gatewayPort}`);
+  const settings = join(tmpdir(), `module-e2e-settings-${process.pid}.json`);
+  writeFileSync(settings, text);
+  const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings });
   project.provide('moduleUrl', servers.moduleUrl);
   project.provide('gatewayUrl', servers.gatewayUrl);
   return async () => {
     await servers.close();
+    rmSync(settings, { force: true });
   };
 }
 

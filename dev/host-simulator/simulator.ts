@@ -1,30 +1,47 @@
 // Plays the native host: starts engines in phone-sized frames, answers the module's calls,
-// and logs all channel traffic. Tests drive it through window.hostSimulator.
+// relays notifications between engines and logs all channel traffic. Tests drive it through
+// window.hostSimulator.
+import { answerFor, type Connectivity, parseConfig, type SimConfig, type SimReply } from './config';
+import { ENTRY_POINTS, HOST_CALLS, URL_CONTEXT_KEYS } from './entries';
 
 export interface LogRecord {
+  /** "in": the module called the host; "out": the host called the module. */
   direction: 'in' | 'out';
   engine: number;
   method: string;
   args: unknown;
   reply?: unknown;
   error?: unknown;
+  /** Set for the messages beside the channel: "back", "systemUi", "connectivity". */
   transport?: string;
 }
 
-type Reply = { result: unknown } | { error: { code: string; message: string } };
+interface Pending {
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+  record: LogRecord;
+}
 
 interface Engine {
   index: number;
+  entry: string;
   frame: HTMLIFrameElement;
   port: MessagePort | null;
+  connected: Promise<void>;
+  markConnected: () => void;
   nextId: number;
-  pending: Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>;
+  pending: Map<number, Pending>;
+  status: HTMLElement;
 }
 
 export interface HostSimulatorApi {
   log: LogRecord[];
+  /** A host call into an engine: resolves with the module's reply, rejects with its error. */
   call(method: string, args?: unknown, engine?: number): Promise<unknown>;
   back(engine?: number): void;
+  connectivity(state: Connectivity, engine?: number): void;
+  /** Starts another engine; resolves with its index once it has connected. */
+  startEngine(entry: string): Promise<number>;
   systemUi: Array<{ engine: number; style: unknown; at: number }>;
 }
 
@@ -34,102 +51,288 @@ declare global {
   }
 }
 
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> & Record<string, unknown> = {},
+  ...children: Array<Node | string>
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [k, v] of Object.entries(props)) {
+    if (k.startsWith('data-')) node.setAttribute(k, String(v));
+    else (node as unknown as Record<string, unknown>)[k] = v;
+  }
+  node.append(...children);
+  return node;
+}
+
+function short(v: unknown): string {
+  const t = JSON.stringify(v);
+  return t === undefined ? '' : t.length > 300 ? `${t.slice(0, 300)}…` : t;
+}
+
 export function startSimulator(root: HTMLElement, params: URLSearchParams): void {
+  const config = parseConfig(params);
+  if (!config.entry) {
+    root.append(chooser(config, params));
+    return;
+  }
+  runEngines(root, config);
+}
+
+/** The form that builds a simulator URL. */
+function chooser(config: SimConfig, params: URLSearchParams): HTMLElement {
+  const form = el('form', { className: 'chooser', method: 'get' });
+  const select = el('select', { name: 'entry' });
+  for (const e of ENTRY_POINTS) select.append(el('option', { value: e, selected: e === 'welcome' }, e));
+  form.append(el('h1', {}, 'Host simulator'), el('label', {}, 'Entry point ', select));
+  for (const k of URL_CONTEXT_KEYS) {
+    form.append(el('label', {}, `${k} `, el('input', { name: k, value: params.get(k) ?? config.nativeInfo[k] })));
+  }
+  const conn = el('select', { name: 'connectivity' });
+  for (const c of ['wifi', 'mobile', 'none']) conn.append(el('option', { value: c }, c));
+  form.append(el('label', {}, 'connectivity ', conn));
+  for (const k of ['user', 'args', 'replies']) {
+    form.append(
+      el(
+        'label',
+        {},
+        `${k} (JSON) `,
+        el('textarea', { name: k, rows: 3, value: params.get(k) ?? '', placeholder: 'null' }),
+      ),
+    );
+  }
+  form.append(el('button', { type: 'submit' }, 'Start engine'));
+  // Empty fields stay out of the URL so that their defaults apply.
+  form.addEventListener('submit', (e) => {
+    e.preventDefault();
+    const q = new URLSearchParams();
+    for (const [k, v] of new FormData(form)) if (typeof v === 'string' && v.trim() !== '') q.set(k, v);
+    location.search = q.toString();
+  });
+  const links = el('p', {}, el('a', { href: '/dev/catalogue/index.html' }, 'Component catalogue'));
+  return el('div', {}, form, links);
+}
+
+function runEngines(root: HTMLElement, config: SimConfig): void {
   const log: LogRecord[] = [];
   const systemUi: HostSimulatorApi['systemUi'] = [];
   const engines: Engine[] = [];
-  const replies: Record<string, Reply> = params.get('replies') ? JSON.parse(params.get('replies') as string) : {};
-  const user = params.get('user') ? JSON.parse(params.get('user') as string) : null;
-  const args = params.get('args') ? JSON.parse(params.get('args') as string) : null;
-  const nativeInfo: Record<string, unknown> = {
-    openDebug: '0',
-    env: 'local',
-    appCode: 'ru_global',
-    language: 'en',
-    interfaceStyle: 'light',
-  };
-  for (const k of ['appCode', 'language', 'interfaceStyle', 'env', 'openDebug']) {
-    const v = params.get(k);
-    if (v !== null) nativeInfo[k] = v;
+
+  const stage = el('div', { className: 'stage' });
+  const logView = el('ol', { className: 'log', 'data-testid': 'channel-log' });
+  const problems = config.errors.length
+    ? el('div', { className: 'problems', role: 'alert' }, ...config.errors.map((e) => el('div', {}, e)))
+    : '';
+  root.append(
+    problems,
+    el(
+      'div',
+      { className: 'layout' },
+      stage,
+      el('section', { className: 'log-panel' }, el('h2', {}, 'Channel'), logView),
+    ),
+  );
+
+  function record(r: LogRecord): LogRecord {
+    log.push(r);
+    const row = el('li', { className: `dir-${r.direction}` });
+    const paint = () => {
+      const arrow = r.direction === 'in' ? '→ host' : '→ module';
+      const what = r.transport ? `[${r.transport}]` : r.method;
+      const tail = 'error' in r ? ` ✗ ${short(r.error)}` : 'reply' in r ? ` ⇐ ${short(r.reply)}` : '';
+      row.textContent = `#${r.engine} ${arrow} ${what} ${short(r.args)}${tail}`;
+    };
+    paint();
+    (r as LogRecord & { repaint?: () => void }).repaint = paint;
+    logView.append(row);
+    row.scrollIntoView?.({ block: 'nearest' });
+    return r;
   }
 
-  function answer(method: string): Reply {
-    if (method in replies) return replies[method];
-    switch (method) {
-      case 'getNativeInfo':
-        return { result: nativeInfo };
-      case 'getUserInfo':
-        return { result: user };
-      case 'getArguments':
-        return { result: args };
-      default:
-        return { result: null };
+  function send(engine: Engine, message: unknown): void {
+    void engine.connected.then(() => engine.port?.postMessage(JSON.stringify(message)));
+  }
+
+  function callEngine(engine: Engine, method: string, args: unknown): Promise<unknown> {
+    const id = engine.nextId++;
+    const rec = record({ direction: 'out', engine: engine.index, method, args: args ?? null });
+    return new Promise((resolve, reject) => {
+      engine.pending.set(id, { resolve, reject, record: rec });
+      send(engine, { call: id, method, args: args ?? null });
+    });
+  }
+
+  function onModuleCall(engine: Engine, msg: { call: unknown; method: string; args: unknown }): void {
+    const r: SimReply = answerFor(config, msg.method);
+    const rec: LogRecord = { direction: 'in', engine: engine.index, method: msg.method, args: msg.args ?? null };
+    if ('error' in r) rec.error = r.error;
+    else rec.reply = r.result;
+    record(rec);
+    engine.port?.postMessage(
+      JSON.stringify(
+        'error' in r
+          ? { reply: msg.call, error: { ...r.error, details: null } }
+          : { reply: msg.call, result: r.result },
+      ),
+    );
+    // The host relays notifications to every other engine.
+    if (msg.method === 'handleMessageNotification') {
+      for (const other of engines) if (other !== engine) callEngine(other, msg.method, msg.args).catch(() => {});
     }
   }
 
-  function onText(engine: Engine, text: string) {
-    const msg = JSON.parse(text);
-    if ('call' in msg) {
-      const r = answer(msg.method);
-      const rec: LogRecord = { direction: 'in', engine: engine.index, method: msg.method, args: msg.args };
-      if ('error' in r) rec.error = r.error;
-      else rec.reply = r.result;
-      log.push(rec);
-      engine.port?.postMessage(
-        JSON.stringify(
-          'error' in r
-            ? { reply: msg.call, error: { ...r.error, details: null } }
-            : { reply: msg.call, result: r.result },
-        ),
-      );
+  function onText(engine: Engine, text: unknown): void {
+    if (typeof text !== 'string') return;
+    let msg: Record<string, unknown>;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if ('call' in msg && typeof msg.method === 'string') {
+      onModuleCall(engine, msg as { call: unknown; method: string; args: unknown });
     } else if ('reply' in msg) {
-      const p = engine.pending.get(msg.reply);
+      const p = engine.pending.get(msg.reply as number);
       if (!p) return;
-      engine.pending.delete(msg.reply);
-      if (msg.error) p.reject(msg.error);
-      else p.resolve(msg.result);
+      engine.pending.delete(msg.reply as number);
+      if (msg.error) {
+        p.record.error = msg.error;
+        p.reject(msg.error);
+      } else {
+        p.record.reply = msg.result ?? null;
+        p.resolve(msg.result ?? null);
+      }
+      (p.record as LogRecord & { repaint?: () => void }).repaint?.();
     } else if (msg.transport === 'systemUi') {
       systemUi.push({ engine: engine.index, style: msg.style, at: performance.now() });
-      log.push({ direction: 'in', engine: engine.index, method: '', args: msg.style, transport: 'systemUi' });
+      engine.status.textContent = `status bar: ${short(msg.style)}`;
+      record({ direction: 'in', engine: engine.index, method: '', args: msg.style, transport: 'systemUi' });
     }
   }
 
-  function startEngine(entry: string) {
-    const frame = document.createElement('iframe');
-    frame.className = 'engine';
-    frame.style.cssText = 'width:375px;height:812px;border:1px solid #999;border-radius:24px;';
-    const engine: Engine = { index: engines.length, frame, port: null, nextId: 1, pending: new Map() };
+  function connectivity(state: Connectivity, index?: number): void {
+    for (const engine of index === undefined ? engines : [engines[index]]) {
+      record({ direction: 'out', engine: engine.index, method: '', args: state, transport: 'connectivity' });
+      send(engine, { transport: 'connectivity', state });
+    }
+  }
+
+  function back(index = 0): void {
+    const engine = engines[index];
+    record({ direction: 'out', engine: index, method: '', args: null, transport: 'back' });
+    send(engine, { transport: 'back' });
+  }
+
+  function controls(engine: Engine): HTMLElement {
+    const box = el('div', { className: 'controls' });
+    box.append(el('button', { type: 'button', onclick: () => back(engine.index) }, '◁ Back'));
+    const argsInput = el('input', { placeholder: 'arguments (JSON)', className: 'args' });
+    const readArgs = (): unknown => {
+      const t = argsInput.value.trim();
+      if (!t) return null;
+      try {
+        return JSON.parse(t);
+      } catch {
+        argsInput.setCustomValidity('not JSON');
+        argsInput.reportValidity();
+        throw new Error('arguments are not JSON');
+      }
+    };
+    for (const m of HOST_CALLS) {
+      box.append(el('button', { type: 'button', onclick: () => callEngine(engine, m, readArgs()).catch(() => {}) }, m));
+    }
+    const nameInput = el('input', { placeholder: 'method name', className: 'method' });
+    box.append(
+      argsInput,
+      nameInput,
+      el(
+        'button',
+        {
+          type: 'button',
+          onclick: () => nameInput.value && callEngine(engine, nameInput.value, readArgs()).catch(() => {}),
+        },
+        'Call',
+      ),
+    );
+    const conn = el('select', {
+      onchange: (e: Event) => connectivity((e.target as HTMLSelectElement).value as Connectivity, engine.index),
+    });
+    for (const c of ['wifi', 'mobile', 'none'])
+      conn.append(el('option', { value: c, selected: c === config.connectivity }, c));
+    box.append(el('label', {}, 'network ', conn));
+    argsInput.addEventListener('input', () => argsInput.setCustomValidity(''));
+    return box;
+  }
+
+  function startEngine(entry: string): Engine {
+    const frame = el('iframe', { className: 'engine', title: `engine ${engines.length}: ${entry}` });
+    let markConnected = () => {};
+    const connected = new Promise<void>((r) => {
+      markConnected = r;
+    });
+    const engine: Engine = {
+      index: engines.length,
+      entry,
+      frame,
+      port: null,
+      connected,
+      markConnected,
+      nextId: 1,
+      pending: new Map(),
+      status: el('div', { className: 'status' }),
+    };
     engines.push(engine);
     window.addEventListener('message', (e) => {
       if (e.source !== frame.contentWindow || e.data?.multipleFlutters !== 'hello') return;
+      // The module's hello opens the channel: it gets one port and speaks only over it.
       const channel = new MessageChannel();
       engine.port = channel.port1;
       channel.port1.onmessage = (m) => onText(engine, m.data);
       frame.contentWindow?.postMessage({ multipleFlutters: 'port' }, location.origin, [channel.port2]);
+      engine.markConnected();
+      if (config.connectivity !== 'wifi') connectivity(config.connectivity, engine.index);
     });
     frame.src = `/index.html?entry=${encodeURIComponent(entry)}`;
-    root.appendChild(frame);
+    stage.append(
+      el(
+        'div',
+        { className: 'phone' },
+        el('div', { className: 'phone-title' }, `#${engine.index} ${entry}`),
+        frame,
+        engine.status,
+        controls(engine),
+      ),
+    );
+    return engine;
   }
+
+  const another = el('select', {});
+  for (const e of ENTRY_POINTS) another.append(el('option', { value: e, selected: e === config.entry }, e));
+  root.prepend(
+    el(
+      'div',
+      { className: 'toolbar' },
+      el('a', { href: location.pathname }, '⟵ choose'),
+      ' ',
+      another,
+      el('button', { type: 'button', onclick: () => startEngine(another.value) }, 'Start another engine'),
+      ' ',
+      el('a', { href: '/dev/catalogue/index.html' }, 'Component catalogue'),
+    ),
+  );
 
   window.hostSimulator = {
     log,
     systemUi,
-    call(method, a, index = 0) {
-      const engine = engines[index];
-      const id = engine.nextId++;
-      log.push({ direction: 'out', engine: index, method, args: a ?? null });
-      return new Promise((resolve, reject) => {
-        engine.pending.set(id, { resolve, reject });
-        engine.port?.postMessage(JSON.stringify({ call: id, method, args: a ?? null }));
-      });
-    },
-    back(index = 0) {
-      log.push({ direction: 'out', engine: index, method: '', args: null, transport: 'back' });
-      engines[index].port?.postMessage(JSON.stringify({ transport: 'back' }));
+    call: (method, args, index = 0) => callEngine(engines[index], method, args),
+    back,
+    connectivity,
+    startEngine: async (entry) => {
+      const e = startEngine(entry);
+      await e.connected;
+      return e.index;
     },
   };
 
-  const entry = params.get('entry');
-  if (entry) startEngine(entry);
-  else root.textContent = 'Choose an entry point with ?entry=NAME';
+  startEngine(config.entry as string);
 }

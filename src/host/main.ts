@@ -1,4 +1,8 @@
-// The page's script: reads ?entry=<name> and runs that entry point.
+// The module page: the host opens index.html?entry=<entry point>.
+import { runEntryPoint } from './entry-points';
+
 const entry = new URLSearchParams(location.search).get('entry') ?? 'main';
-const app = document.getElementById('app');
-if (app) app.textContent = entry;
+if (!runEntryPoint(entry)) {
+  const app = document.getElementById('app');
+  if (app) app.textContent = `Unknown entry point: ${entry}`;
+}

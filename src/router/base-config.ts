@@ -1,6 +1,6 @@
 import { hostEndpoint } from '../platform/bridge/host';
 import { dispatchBackKey, setBackHandler } from '../platform/navigation/back-key';
-import { Navigator } from '../platform/navigation/navigator';
+import { Navigator, registerNavigator, unregisterNavigator } from '../platform/navigation/navigator';
 import type { RouteDefinition } from '../platform/navigation/route';
 import { sendCloseModule } from './close-module';
 import { ZQRoutes } from './zq-routes';
@@ -52,7 +52,10 @@ export const BaseConfig = {
   createNavigator(notFound?: (name: string) => RouteDefinition): Navigator {
     const nav = new Navigator((path) => ZQRoutes.resolve(path), 'root');
     if (notFound) nav.fallback = notFound;
+    if (root) unregisterNavigator(root);
     root = nav;
+    // Found by id too: the loading dialog goes onto "root".
+    registerNavigator(nav);
     setBackHandler(() => BaseConfig.back(), nav);
     stopBackKey?.();
     // The host's back key travels beside the method channel.
@@ -83,6 +86,7 @@ export const BaseConfig = {
   reset(): void {
     if (closeTimer !== null) clearTimeout(closeTimer);
     closeTimer = null;
+    if (root) unregisterNavigator(root);
     root = null;
     setBackHandler(null, null);
     stopBackKey?.();

@@ -1,8 +1,7 @@
-import { hostEndpoint } from '../platform/bridge/host';
+import { ZQMethodChannel } from '../plugins/zq-method-channel';
 
 /** The bare "closeModule" sender: no argument, sent whether or not the module runs hosted. */
 export function sendCloseModule(): void {
-  hostEndpoint()
-    .invoke('closeModule')
-    .catch((e) => console.error('closeModule failed', e));
+  // A failure reply is left to the guarded run, which logs it.
+  void ZQMethodChannel.shared.closeModule();
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
+import { AppState } from '../core/app-state';
 import { NavigatorView } from '../platform/navigation/navigator-view';
 import { ZQRecommendRoutes } from '../recommend/common/routers/zq-recommend-routes';
 import { BaseConfig } from './base-config';
@@ -16,6 +17,7 @@ beforeEach(() => {
   ZQNavigator.reset();
   BaseConfig.reset();
   host = installFakeHost();
+  AppState.isNative = true;
 });
 
 afterEach(() => {

@@ -1,0 +1,174 @@
+import { render } from 'preact';
+import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
+import { FrameworkErrorReport, ZQErrorCatch } from '../component/error/zq-error-catch';
+import { Utils } from '../component/utils/utils';
+import { AppState } from '../core/app-state';
+import { type AnyMap, isAnyMap, MapExt } from '../core/map-ext';
+import { NativeUtil } from '../core/native-util';
+import { ZQI18nManager } from '../i18n/zq-i18n-manager';
+import { LogLevel } from '../logger/level';
+import { maskSecrets } from '../logger/mask';
+import { ZQLog, ZQLogInfo } from '../logger/zq-log';
+import { ZQEnvironment } from '../network/config/environment';
+import { ZQNetworkConfig } from '../network/config/network-config';
+import { NetworkEventType, ZQNetworkEvent } from '../network/config/network-event';
+import { RUGlobalHost } from '../network/config/ru-global-host';
+import { eventBus } from '../platform/events/event-bus';
+import { buildTime } from '../platform/settings';
+import { setSystemUiStyle } from '../platform/system-ui';
+import { MethodConstant } from '../plugins/method-constant';
+import { logText, ZQMethodChannel } from '../plugins/zq-method-channel';
+import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
+import { ZQRecommendRoutes } from '../recommend/common/routers/zq-recommend-routes';
+import { ZQRoutes } from '../router/zq-routes';
+import { ZQTheme, ZQThemeType } from '../theme/zq-theme';
+import { ZQUserManager } from '../user/zq-user-manager';
+import { MyApp } from './my-app';
+import { registerStandInRoutes } from './stand-in-routes';
+import { wireServices } from './wiring';
+
+const STATUS_BAR_DELAY_MS = 200;
+
+let settingsLoaded = false;
+let listening = false;
+
+/**
+ * The common start of every entry point. Returns once the guarded run has begun; the rest of
+ * start-up goes on asynchronously.
+ */
+export function initRoot(o: { entryPoint?: string; isNative?: boolean } = {}): void {
+  const route = o.entryPoint || ZQRoutes.account.welcome;
+  // Every engine runs inside the host, the standalone `main` too.
+  AppState.isNative = true;
+  ZQErrorCatch.run(() =>
+    FrameworkErrorReport.run(async () => {
+      const opened = await _prepareRunConfig(route);
+      const root = MyApp(opened);
+      const stack = (
+        <div class="zq-app-stack">
+          {root}
+          {NativeUtil.nativeInfo.openDebug ? FrameworkErrorReport.insertOverlay() : null}
+        </div>
+      );
+      const view = await ZQI18nManager.localizedApp(stack);
+      const mount = document.getElementById('app');
+      if (!mount) throw new Error('the page has no #app element');
+      render(view, mount);
+      ZQTheme.attachRoot();
+    }),
+  );
+}
+
+/** Registers the route tables, asks the host for context, user and launch arguments, picks the theme. */
+export async function _prepareRunConfig(route: string): Promise<string> {
+  wireServices();
+  ZQRoutes.loadRoutes(ZQAccountRoutes);
+  ZQRoutes.loadRoutes(ZQRecommendRoutes);
+  registerStandInRoutes();
+  // The first screen's code loads while the host answers.
+  ZQRoutes.find(route)
+    ?.page.preload?.()
+    .catch(() => {});
+  const [, , launchArgs] = await Promise.all([
+    _getNativeInfo(),
+    ZQMethodChannel.getUserInfo(),
+    ZQMethodChannel.getArguments(),
+  ]);
+  ZQTheme.setThemeType(NativeUtil.nativeInfo.interfaceStyle === 'dark' ? ZQThemeType.dark : ZQThemeType.light);
+  let opened = route;
+  if (launchArgs !== null && launchArgs !== undefined) {
+    if (!isAnyMap(launchArgs))
+      throw new TypeError(`getArguments: launch arguments must be a map, got ${logText(launchArgs)}`);
+    opened = appendLaunchArguments(route, launchArgs);
+  }
+  ZQLogInfo(`entryPoint === ${opened}`);
+  ZQLogInfo(`Build version === ${buildTime}`);
+  return opened;
+}
+
+/** Appends the entries with text keys as a query: after "?" when the route has none, else "&". */
+export function appendLaunchArguments(route: string, args: AnyMap): string {
+  const kept = new Map<string, unknown>();
+  const entries = args instanceof Map ? [...args.entries()] : Object.entries(args);
+  for (const [k, v] of entries) if (typeof k === 'string') kept.set(k, v);
+  const query = Utils.encodeQueryParameters(kept);
+  return `${route}${route.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** Asks the host for its context record; stores it and loads the settings when one arrives. */
+export async function _getNativeInfo(): Promise<void> {
+  const answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_getNativeInfo);
+  if (answer === null || answer === undefined) return;
+  if (!isAnyMap(answer)) throw new TypeError(`getNativeInfo: the host's reply is not a map: ${logText(answer)}`);
+  NativeUtil.setNativeInfoMap(MapExt.toStringMap(answer));
+  _loadSetting();
+  ZQLogInfo(`method_getNativeInfo => ${logText(maskSecrets(answer))}`);
+}
+
+/** Applies the context record to the engine's settings; once per engine. */
+export function _loadSetting(): void {
+  if (settingsLoaded) return;
+  settingsLoaded = true;
+  const info = NativeUtil.nativeInfo;
+  ZQLog.config(info.openDebug ? LogLevel.verbose : LogLevel.nothing);
+  if (info.openDebug) ZQLog.openLogConsole();
+  ZQNetworkConfig.environment = ZQEnvironment.rawValue(info.env);
+  ZQNetworkConfig.host = new RUGlobalHost();
+  ZQNetworkConfig.openLog = info.openDebug;
+  ZQI18nManager.applyHostLanguage(info.language);
+  _addListener();
+  ZQTrackingManager.switchOn();
+}
+
+/** Signs the user out and tells the host on the network events that concern the whole app. */
+export function _addListener(): void {
+  if (listening) return;
+  listening = true;
+  eventBus.on(ZQNetworkEvent, (event) => {
+    const channel = ZQMethodChannel.shared;
+    switch (event.type) {
+      case NetworkEventType.invalidToken:
+        ZQUserManager.logout();
+        void channel.invokeMethod(MethodConstant.method_tokenIsExpired, {
+          code: event.code.rawValue,
+          message: event.description ?? '',
+        });
+        break;
+      case NetworkEventType.protocolUpdated:
+        ZQUserManager.logout();
+        void channel.invokeMethod(MethodConstant.method_protocolUpdated);
+        break;
+      case NetworkEventType.deviceConflict:
+        ZQUserManager.logout();
+        void channel.invokeMethod(MethodConstant.method_deviceChanged);
+        break;
+      case NetworkEventType.untrustedDevice:
+        // The sign-in screens answer this code themselves.
+        break;
+    }
+  });
+}
+
+/** The status bar for a page: transparent, with dark (true) or light icons, 200 ms later. */
+export function setStatusBar(isDark: boolean): void {
+  const brightness = isDark ? 'dark' : 'light';
+  setTimeout(
+    () =>
+      setSystemUiStyle({
+        statusBarColor: 'transparent',
+        statusBarBrightness: brightness,
+        statusBarIconBrightness: brightness,
+      }),
+    STATUS_BAR_DELAY_MS,
+  );
+}
+
+/** Whether settings were loaded and the listener is on (tests). */
+export const startupState = {
+  get settingsLoaded() {
+    return settingsLoaded;
+  },
+  get listening() {
+    return listening;
+  },
+};
