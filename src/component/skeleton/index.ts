@@ -1,0 +1,1 @@
+export { ZQSkeletonView } from './zq-skeleton-view';

@@ -1,0 +1,48 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import styles from './view.module.css';
+import type { ZQTabController } from './zq-tab-controller';
+
+/**
+ * The pages of a tab controller side by side; a swipe settles on a page and moves the controller,
+ * a controller change scrolls to its page.
+ */
+export function ZQTabBarView({ controller, children }: { controller: ZQTabController; children: ComponentChildren[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const follow = () => {
+      const left = controller.index * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+    };
+    controller.addListener(follow);
+    el.scrollLeft = controller.index * el.clientWidth;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (!el.clientWidth) return;
+      controller.animateTo(el.scrollLeft / el.clientWidth);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      controller.removeListener(follow);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+    };
+  }, [controller]);
+  return (
+    <div ref={ref} class={styles.pages} data-tab-view="">
+      {children.map((child, i) => (
+        <div key={i} class={styles.page}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
