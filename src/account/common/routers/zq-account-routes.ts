@@ -3,6 +3,7 @@ import { hostNavigation } from '../../../router/host-navigation';
 
 // Screens not built yet open a stand-in page that shows the route and its parameters.
 const pending = lazyPage(() => import('../../../router/pending-page'));
+const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 
 const account = ZQRoutes.account;
 const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 'slideUp' } as const;
@@ -25,7 +26,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.deleteAccount, pending),
       new BaseGetPage(account.deleteAccountReason, pending),
       new BaseGetPage(account.deleteAccountCondition, pending),
-      new BaseGetPage(account.selectRegion, pending),
+      new BaseGetPage(account.selectRegion, selectRegion),
       new BaseGetPage(account.integral, pending),
       new BaseGetPage(account.integralRecords, pending),
       new BaseGetPage(account.expiredRecord, pending),

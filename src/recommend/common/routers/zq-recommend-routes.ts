@@ -3,6 +3,7 @@ import { hostNavigation } from '../../../router/host-navigation';
 
 // Screens not built yet open a stand-in page that shows the route and its parameters.
 const pending = lazyPage(() => import('../../../router/pending-page'));
+const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 
 const recommend = ZQRoutes.recommend;
 
@@ -14,7 +15,7 @@ export const ZQRecommendRoutes: RouteAdapter = {
       new BaseGetPage(recommend.eventsDetail, pending),
       new BaseGetPage(recommend.eventRegistration, pending),
       new BaseGetPage(recommend.eventsRegistrationDetail, pending),
-      new BaseGetPage(recommend.selectRegion, pending),
+      new BaseGetPage(recommend.selectRegion, selectRegion),
       new BaseGetPage(recommend.imagesAndVideosPreviewPage, pending),
       new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
       new BaseGetPage(recommend.topicDetail, pending),
