@@ -1,3 +1,9 @@
+import { NativeUtil } from '../../core/native-util';
+import { tr } from '../../i18n/translation-table';
+import { ZQI18nManager } from '../../i18n/zq-i18n-manager';
+import { ZQLogDebug, ZQLogError, ZQLogInfo } from '../../logger/zq-log';
+import { ZQUserManager } from '../../user/zq-user-manager';
+
 /**
  * What the network layer reads from the rest of the engine: the host context record, the
  * signed-in user, translations and the logger. One seam so tests can put values in place.
@@ -26,20 +32,28 @@ export interface NetworkDeps {
   error(message: unknown): void;
 }
 
-const fallbackTexts: Record<string, string> = {
-  network_fail: 'Network error, please try again later',
-  network_no_network: 'No network connection',
-  base_loading: 'Loading',
-};
-
 export const networkDeps: NetworkDeps = {
-  context: () => ({ deviceId: '', grayVersion: '', communityBrand: '', cVer: '1.0.0', ip: '0.0.0.0' }),
-  user: () => ({ accessToken: '', zqId: '' }),
-  language: () => 'en_US',
-  tr: (key) => fallbackTexts[key] ?? key,
-  debug: () => {},
-  info: () => {},
-  error: () => {},
+  context: () => {
+    const n = NativeUtil.nativeInfo;
+    const raw = n as unknown as { ip?: unknown };
+    return {
+      deviceId: n.deviceId ?? '',
+      grayVersion: n.grayVersion ?? '',
+      communityBrand: n.communityBrand ?? '',
+      cVer: n.cVer ?? '',
+      // A web page has no IP lookup: only a host that supplies one changes "0.0.0.0".
+      ip: typeof raw.ip === 'string' && raw.ip ? raw.ip : '0.0.0.0',
+    };
+  },
+  user: () => {
+    const u = ZQUserManager.userInfo;
+    return { accessToken: u?.accessToken ?? '', zqId: u?.zqId ?? '' };
+  },
+  language: () => ZQI18nManager.currentLanguageCode.code,
+  tr: (key) => tr(key),
+  debug: (m) => ZQLogDebug(m),
+  info: (m) => ZQLogInfo(m),
+  error: (m) => ZQLogError(m),
 };
 
 /** Replaces some of the seams (start-up wiring and tests). */

@@ -1,10 +1,12 @@
-// Keys whose values never reach a log line: tokens, passwords, one-time and operation codes,
-// captcha tokens, social-account codes and secrets, PINs.
-const SECRET_KEY =
-  /^(accesstoken|refreshtoken|token|captchatoken|password|oldpassword|newpassword|confirmpassword|repassword|securitypassword|pwd|oldpwd|newpwd|verifycode|opercode|authcode|operatecode|code|codesecret|secret|appsecret|pin|pincode|oldpin|newpin|oldpincode|newpincode)$/;
+import { isSecretKey as loggerSecretKey } from '../../logger/mask';
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key.toLowerCase());
+// Besides the logger's list, in what the module sends: the social-account code of a social
+// sign-in and typed captcha texts. In replies "code" is the envelope's result code and stays.
+const SENT_KEYS = new Set(['code', 'captcha', 'captchacode', 'imagecode']);
+
+/** Tokens, passwords, one-time and operation codes, captcha tokens, social codes and secrets, PINs. */
+export function isSecretKey(key: string, sent = true): boolean {
+  return loggerSecretKey(key) || (sent && SENT_KEYS.has(key.toLowerCase()));
 }
 
 function stars(v: unknown): string {
@@ -13,23 +15,15 @@ function stars(v: unknown): string {
 }
 
 /** A copy of a value with the values of secret keys replaced by asterisks, at any depth. */
-export function maskSecrets(value: unknown, depth = 0): unknown {
+export function maskSecrets(value: unknown, sent = true, depth = 0): unknown {
   if (depth > 20 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, sent, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? stars(v) : maskSecrets(v, depth + 1);
+    out[k] =
+      isSecretKey(k, sent) && v !== null && v !== undefined && v !== '' ? stars(v) : maskSecrets(v, sent, depth + 1);
   }
   return out;
-}
-
-/** A JSON text with its secrets masked; other texts unchanged. */
-export function maskJsonText(text: string): string {
-  try {
-    return JSON.stringify(maskSecrets(JSON.parse(text)));
-  } catch {
-    return text;
-  }
 }
 
 /** A URI whose secret query values are masked. */

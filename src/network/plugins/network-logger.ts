@@ -32,11 +32,11 @@ function headers(o: RequestOptions): string {
 }
 
 function maskedResult(body: unknown): string {
-  if (!(body instanceof ResponseResult)) return textOf(maskSecrets(body));
+  if (!(body instanceof ResponseResult)) return textOf(maskSecrets(body, false));
   const m = new ResponseResult<unknown>();
-  m.data = maskSecrets(body.data);
-  m.dataMap = maskSecrets(body.dataMap) as Record<string, unknown> | null;
-  m.dataList = maskSecrets(body.dataList) as unknown[] | null;
+  m.data = maskSecrets(body.data, false);
+  m.dataMap = maskSecrets(body.dataMap, false) as Record<string, unknown> | null;
+  m.dataList = maskSecrets(body.dataList, false) as unknown[] | null;
   m.exception = body.exception;
   return m.toString();
 }
@@ -66,7 +66,7 @@ export class NetworkLogger extends NetworkInterceptor {
     if (e.kind !== 'http' || !r) return;
     const o = e.options;
     networkDeps.error(
-      `Error ║ ${o.method} ║ Status: ${r.status} ${r.statusText}\n${target.path.description} ${maskUri(o.uri)}\nParameters: ${parameters(o)}\nHeaders: ${headers(o)}\nBody: ${textOf(maskSecrets(r.body))}\n`,
+      `Error ║ ${o.method} ║ Status: ${r.status} ${r.statusText}\n${target.path.description} ${maskUri(o.uri)}\nParameters: ${parameters(o)}\nHeaders: ${headers(o)}\nBody: ${textOf(maskSecrets(r.body, false))}\n`,
     );
   }
 }
