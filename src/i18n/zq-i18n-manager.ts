@@ -117,8 +117,11 @@ class ZQI18nManagerImpl {
   ): Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> {
     // The matched file, then the fallback's, then English: an engine always shows real texts.
     const english = ZQLocale.parse(LanguageCode.en_US.code);
+    const tried = new Set<string>();
     for (const locale of [matched, fallback, english]) {
       const file = this.fileFor(locale.toString());
+      if (tried.has(file)) continue;
+      tried.add(file);
       const table = await this.readFile(file);
       if (table) return { table, file, locale };
       console.warn(`no translation file ${file}; falling back`);

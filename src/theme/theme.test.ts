@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HostContext } from '../i18n/host-context';
+import { lastSystemUiStyle } from '../platform/system-ui';
+import { ZQColors } from './zq-colors';
+import { ZQSystemUiOverlayStyle } from './zq-system-ui-overlay-style';
+import { ZQTFont } from './zq-tfont';
+import { ZQTheme, ZQThemeType } from './zq-theme';
+import { lerpArgb, SLOT_NAMES, ZQThemeColors } from './zq-theme-colors';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ZQTheme.resetForTest();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  HostContext.use(() => ({ appCode: 'br_nuv' }));
+});
+
+describe('palette', () => {
+  test('73 slots; the light set has success02 equal to brand02', () => {
+    expect(SLOT_NAMES).toHaveLength(73);
+    expect(ZQThemeColors.light.success02).toBe(ZQThemeColors.light.brand02);
+    expect(ZQThemeColors.dark.text01).toBe(0xebffffff);
+    expect(ZQThemeColors.light.mask).toBe(0x7e000000);
+  });
+
+  test('lerp at 0 and 1 gives its ends; anything else leaves the set', () => {
+    const { light, dark } = ZQThemeColors;
+    expect(light.lerp(dark, 0).equals(light)).toBe(true);
+    expect(light.lerp(dark, 1).equals(dark)).toBe(true);
+    expect(light.lerp({}, 0.5)).toBe(light);
+    expect(lerpArgb(0x00000000, 0xffffffff, 0.5)).toBe(0x7f7f7f7f);
+    expect(lerpArgb(0x00000000, 0xff0000ff, 2)).toBe(0xff0000ff);
+  });
+
+  test('custom properties on :root follow the installed theme', () => {
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue('--zq-bg02')).toBe('rgb(255, 255, 255)');
+    ZQTheme.setThemeType(ZQThemeType.dark);
+    expect(root.getPropertyValue('--zq-bg02')).toBe('rgb(18, 18, 18)');
+    expect(root.getPropertyValue('--zq-text02')).toBe('rgba(255, 255, 255, 0.8)');
+  });
+});
+
+describe('theme switch', () => {
+  test('before the root exists the light set is returned even for dark', () => {
+    ZQTheme.setThemeType(ZQThemeType.dark);
+    expect(ZQTheme.themeColors()).toBe(ZQThemeColors.light);
+    ZQTheme.attachRoot();
+    expect(ZQTheme.themeColors()).toBe(ZQThemeColors.dark);
+  });
+
+  test('changeTheme(dark) recolours styles and rebuilds 500 ms later', () => {
+    ZQTheme.attachRoot();
+    ZQTheme.changeTheme(ZQThemeType.dark);
+    const style = ZQTFont.body02s;
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual([14, 400, 0xebffffff]);
+    expect(ZQTheme.isDark).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(ZQTheme.rebuildTick.peek()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(ZQTheme.rebuildTick.peek()).toBe(1);
+  });
+
+  test('the extension family is used the next time a theme is built', () => {
+    expect(ZQTheme.lightTheme().fontFamily).toBe('Libre Franklin');
+    ZQTheme.setExtData({ fontFamily: 'Roboto' });
+    expect(ZQTheme.darkTheme().fontFamily).toBe('Roboto');
+  });
+
+  test.each([
+    ['ru_quon', 0xffff8000],
+    ['ru_pelox', 0xff191a1d],
+  ])('accent colour of %s', (appCode, colour) => {
+    HostContext.use(() => ({ appCode }));
+    expect(ZQColors.colorTheme).toBe(colour);
+  });
+});
+
+describe('system bars', () => {
+  test('a dark top in light mode: light status icons, dark navigation icons, after 200 ms', () => {
+    ZQSystemUiOverlayStyle.setStatusBar(false, { animation: false });
+    ZQSystemUiOverlayStyle.setStatusBar(true);
+    expect(lastSystemUiStyle()?.statusBarIconBrightness).toBe('dark');
+    vi.advanceTimersByTime(200);
+    expect(lastSystemUiStyle()).toMatchObject({
+      statusBarIconBrightness: 'light',
+      systemNavigationBarIconBrightness: 'dark',
+    });
+  });
+
+  test('without animation the style applies at once and follows dark mode', () => {
+    ZQTheme.setThemeType(ZQThemeType.dark);
+    ZQSystemUiOverlayStyle.setStatusBar(false, { animation: false });
+    expect(lastSystemUiStyle()).toMatchObject({
+      statusBarIconBrightness: 'dark',
+      systemNavigationBarIconBrightness: 'light',
+    });
+  });
+});
