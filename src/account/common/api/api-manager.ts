@@ -1,0 +1,343 @@
+import { isAnyMap } from '../../../core/map-ext';
+import { NativeUtil } from '../../../core/native-util';
+import { I18n } from '../../../i18n/i18n';
+import { ZQLogDebug } from '../../../logger/zq-log';
+import type { ResponseResult } from '../../../network/core/response';
+import { showToast } from '../../../platform/toast/toast';
+import { BaseConfig } from '../../../router/base-config';
+import { ZQRoutes } from '../../../router/zq-routes';
+import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
+import { ZQUserManager } from '../../../user/zq-user-manager';
+import { AppInitConfigEntity } from '../models/app-init-config-entity';
+import { CaptchaCheckEntity } from '../models/captcha-check-entity';
+import { GetVerifyCodeEntity } from '../models/get-verify-code-entity';
+import { edition } from '../utils/edition';
+import { type Close, keepFirstRoute, showAlert, showSheet } from '../utils/overlays';
+import { routeWithQuery } from '../utils/route-query';
+import { CaptchaType } from '../values/captcha-type';
+import { Api } from './api';
+import { AppInitCongfigManager } from './app-init-config-manager';
+
+/** The route of the captcha dialog. */
+export const CAPTCHA_ROUTE = '/captcha_dailog';
+/** Wait after a captcha closes before the code request goes out. */
+export const CAPTCHA_SETTLE_MS = 500;
+
+export interface GetCodeOptions {
+  /** Runs after a successful switch to SMS; the caller continues its flow by SMS. */
+  flcToSms?: () => void;
+  /** This request already is the SMS replacement of another channel. */
+  isFlcToSms?: boolean;
+  /** Channel mode number (1 SMS, 2 flc, 3 Telegram, 4 WhatsApp). */
+  validCodeMode?: number;
+}
+
+export interface UpdateInfoArgs {
+  birthday?: string | null;
+  gender?: string | number | null;
+  name?: string | null;
+  nick?: string | null;
+  patronymic?: string | null;
+  surname?: string | null;
+}
+
+/** The argument the captcha dialog receives: how to report a refusal of its own code request. */
+export interface CaptchaRouteArguments {
+  h5GetCodeError: (code: string, message: string) => void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A masked account (as shown on screen) is never sent: the gateway knows the user by the token. */
+function unmasked(account: string | null | undefined): string | undefined {
+  if (account?.includes('*')) return '';
+  return account ?? undefined;
+}
+
+function captchaChannel(accountType: string, validCodeMode: number): CaptchaType {
+  if (accountType !== '1') return CaptchaType.em;
+  if (validCodeMode === ZQPhoneCodeValidType.tg.mode) return CaptchaType.tg;
+  if (validCodeMode === ZQPhoneCodeValidType.wa.mode) return CaptchaType.wa;
+  return CaptchaType.sms;
+}
+
+function asCaptchaResult(value: unknown): CaptchaCheckEntity | null {
+  if (value instanceof CaptchaCheckEntity) return value;
+  if (isAnyMap(value)) return CaptchaCheckEntity.fromMap(value);
+  return null;
+}
+
+/** The account module's requests that more than one screen makes. */
+export const ApiManager = {
+  /** The app-init configuration; never fails: a failed request yields the defaults. */
+  async getAPPInitConfig(): Promise<AppInitConfigEntity> {
+    const result = await Api.getAPPInitConfig.request<AppInitConfigEntity | null>({
+      mapModel: (data) => AppInitConfigEntity.fromMap(data),
+    });
+    if (result.exception) {
+      showToast(result.exception.message ?? '');
+      return AppInitConfigEntity.defaults();
+    }
+    const d = result.data instanceof AppInitConfigEntity ? result.data : null;
+    const fallback = AppInitConfigEntity.defaults();
+    const phoneCode = d ? d.phoneValidCodeConfig : fallback.phoneValidCodeConfig;
+    const register = d ? d.registerConfig : fallback.registerConfig;
+    let login = d ? d.loginConfig : fallback.loginConfig;
+    // A configuration that lets nobody sign in would lock the user out: registration rules stand in.
+    if (!login.email && !login.phone) login = register;
+
+    const info = NativeUtil.nativeInfo;
+    info.canEmailLogin = login.email;
+    info.canPhoneLogin = login.phone;
+    info.canEmail = register.email;
+    info.canPhone = register.phone;
+
+    const modes = phoneCode.validMode ?? [];
+    let channel = 'sms';
+    if (edition() === 'ru_global' && modes.includes('tg')) channel = 'tg';
+    if (edition() === 'th_nuv' && modes.includes('wa')) channel = 'wa';
+
+    ZQUserManager.modifyUserInfo((user) => {
+      ZQLogDebug(`----save validCodeMode：${channel}`);
+      if (!user) return;
+      user.validCodeMode = channel;
+      user.appConfigData = d ? d.toJson() : undefined;
+    });
+    return new AppInitConfigEntity(phoneCode, login, register, d ? d.appCaptchaConfig : []);
+  },
+
+  /** Whether the sign-in screens may open; fetches the configuration only when the flags are not set. */
+  async checkLoginConfig(): Promise<boolean> {
+    const info = NativeUtil.nativeInfo;
+    if (edition() === 'eu_nuv') {
+      info.canEmail = true;
+      return true;
+    }
+    if (info.canPhone || info.canEmail) return true;
+    const config = await ApiManager.getAPPInitConfig();
+    info.canEmailLogin = config.loginConfig.email;
+    info.canPhoneLogin = config.loginConfig.phone;
+    info.canEmail = config.registerConfig.email;
+    info.canPhone = config.registerConfig.phone;
+    return config.loginConfig.email || config.loginConfig.phone;
+  },
+
+  /** Saves profile values; every key goes out, those not given as null (the signature has its own request). */
+  updateInfo(args: UpdateInfoArgs = {}): Promise<ResponseResult> {
+    return Api.updateUserInfo.request({
+      data: {
+        gender: args.gender ?? null,
+        nick: args.nick ?? null,
+        birthday: args.birthday ?? null,
+        signature: null,
+        surname: args.surname ?? null,
+        name: args.name ?? null,
+        patronymic: args.patronymic ?? null,
+      },
+    });
+  },
+
+  /** The edition whose captchas come from an outside provider requests codes at its own endpoint. */
+  supports3rdCaptcha(): boolean {
+    return edition() === 'th_nuv';
+  },
+
+  /** Asks for a one-time code behind the captcha the configuration demands; true when it is on its way. */
+  async getCode(
+    account: string | null | undefined,
+    type: string,
+    accountType: string,
+    countryCode: string | null | undefined,
+    options: GetCodeOptions = {},
+  ): Promise<boolean> {
+    const { flcToSms, isFlcToSms = false, validCodeMode = 1 } = options;
+    const kind = await AppInitCongfigManager.checkCaptchaVaild(type, captchaChannel(accountType, validCodeMode));
+    if (kind === 0) {
+      return ApiManager.getCodeByApi(
+        new CaptchaCheckEntity(),
+        account,
+        type,
+        accountType,
+        countryCode,
+        flcToSms,
+        isFlcToSms,
+        validCodeMode,
+      );
+    }
+    const args: CaptchaRouteArguments = {
+      h5GetCodeError: (code, message) => {
+        BaseConfig.back();
+        ZQLogDebug(`h5GetCodeError ======== onMessageReceived:${code}:${message}`);
+        ApiManager.handleCodeError(code, message, account, type, accountType, countryCode, flcToSms, isFlcToSms);
+      },
+    };
+    const route = routeWithQuery(CAPTCHA_ROUTE, {
+      account: account ?? '',
+      accountType,
+      countryCode: countryCode ?? '',
+      validCodeMode: ZQPhoneCodeValidType.nameFromMode(validCodeMode),
+      captchaType: String(kind),
+      type,
+    });
+    const result = asCaptchaResult(await BaseConfig.navigator.push(route, { arguments: args }));
+    // These kinds request the code from the captcha page itself.
+    if (kind > 2) return result !== null;
+    if (result) await wait(CAPTCHA_SETTLE_MS);
+    const captcha = result ?? new CaptchaCheckEntity();
+    const passed = kind === 2 ? !!captcha.id && !!captcha.token : !!captcha.operateCode;
+    if (!passed) return false;
+    return ApiManager.getCodeByApi(
+      captcha,
+      account,
+      type,
+      accountType,
+      countryCode,
+      flcToSms,
+      isFlcToSms,
+      validCodeMode,
+    );
+  },
+
+  /** The code request itself; a refusal is shown by `handleCodeError`. */
+  async getCodeByApi(
+    captcha: CaptchaCheckEntity,
+    account: string | null | undefined,
+    type: string,
+    accountType: string,
+    countryCode: string | null | undefined,
+    flcToSms: (() => void) | undefined,
+    isFlcToSms: boolean,
+    validCodeMode: number,
+  ): Promise<boolean> {
+    const sent = unmasked(account);
+    const body = new GetVerifyCodeEntity(
+      type,
+      sent,
+      accountType,
+      countryCode ?? undefined,
+      validCodeMode,
+      captcha.operateCode,
+      captcha.captchaType === undefined ? undefined : String(captcha.captchaType),
+      captcha.id,
+      captcha.token,
+    );
+    const target = ApiManager.supports3rdCaptcha() ? Api.getCodeNew : Api.getCode;
+    const result = await target.request({ data: body.toMap() });
+    if (!result.exception) return true;
+    ApiManager.handleCodeError(
+      result.exception.errorCode,
+      result.exception.message,
+      sent,
+      type,
+      accountType,
+      countryCode,
+      flcToSms,
+      isFlcToSms,
+    );
+    return false;
+  },
+
+  /** Shows the reaction to a refused code request. */
+  handleCodeError(
+    code: string,
+    message: string | null | undefined,
+    account: string | null | undefined,
+    type: string,
+    accountType: string,
+    countryCode: string | null | undefined,
+    flcToSms: (() => void) | undefined,
+    isFlcToSms: boolean,
+  ): void {
+    const switchToSms = async (close: Close) => {
+      const ok = await ApiManager.getCode(account, type, accountType, countryCode, { isFlcToSms: true });
+      if (ok && flcToSms) {
+        close();
+        flcToSms();
+      }
+    };
+    switch (code) {
+      case '308024':
+        if (isFlcToSms) {
+          showSheet(I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
+            hasCancel: false,
+          });
+        } else {
+          showAlert([{ title: I18n.base_ok, action: (close) => close() }], {
+            contentText: I18n.oc_code_24_hours_hints,
+          });
+        }
+        return;
+      case '308097':
+      case '309703':
+      case '307999':
+        showAlert(
+          [
+            {
+              title: I18n.ac_create,
+              action: () => {
+                void BaseConfig.navigator.pushAndRemoveUntil(ZQRoutes.account.createAccount, keepFirstRoute);
+              },
+            },
+            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
+          ],
+          { contentText: I18n.ac_account_not_exist },
+        );
+        return;
+      case '315006':
+        showSheet(I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, switchToSms, {
+          centerConten: true,
+        });
+        return;
+      case '318026':
+      case '318024':
+        showSheet(I18n.ac_reach_limit, I18n.ac_get_sms_code, I18n.ac_over_limit_telegram, switchToSms, {
+          centerConten: true,
+        });
+        return;
+      default:
+        showToast(message ?? '');
+    }
+  },
+
+  /** Checks a typed code; the caller reads the result (its data is the operation code). */
+  checkCode(
+    account: string | null | undefined,
+    verifyCode: string,
+    type: string,
+    accountType: string,
+    countryCode: string | null | undefined,
+    validCodeMode: number,
+  ): Promise<ResponseResult> {
+    return Api.checkCode.request({
+      data: {
+        account: unmasked(account) ?? null,
+        verifyCode,
+        type,
+        accountType,
+        countryCode: countryCode ?? null,
+        validCodeMode,
+      },
+    });
+  },
+
+  /** Withdraws a pending deletion; on success the sign-in starts over. */
+  async withdraw(params: Record<string, string>): Promise<void> {
+    const result = await Api.withdrawAtLogin.request({ data: params });
+    if (!result.exception) await afterWithdraw();
+  },
+
+  /** Withdraws a pending deletion found by a social sign-in. */
+  async withdrawAtLoginByThirdId(thirdId: string, type: number): Promise<void> {
+    const result = await Api.withdrawAtLoginByThirdId.request({ data: { thirdId, type } });
+    if (!result.exception) await afterWithdraw();
+  },
+};
+
+async function afterWithdraw(): Promise<void> {
+  showToast(I18n.ac_withdraw_cancellation_tips);
+  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
+  void BaseConfig.navigator.pushAndRemoveUntil(
+    routeWithQuery('/login', { loginIsRegister: loginIsRegister ? '1' : '0' }),
+    keepFirstRoute,
+  );
+}

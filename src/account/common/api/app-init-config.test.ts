@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { NativeUtil } from '../../../core/native-util';
+import { currentToastText } from '../../../platform/toast/toast';
+import { UserInfoEntity } from '../../../user/user-info-entity';
+import { ZQUserManager } from '../../../user/zq-user-manager';
+import { fakeGateway, freshEngine, settle } from '../testing/account-test-kit';
+import { CaptchaType } from '../values/captcha-type';
+import { ApiManager } from './api-manager';
+import { AppInitCongfigManager } from './app-init-config-manager';
+
+let gateway: ReturnType<typeof fakeGateway>;
+
+function signIn(): UserInfoEntity {
+  const u = new UserInfoEntity();
+  u.zqId = 'u1';
+  u.accessToken = 't';
+  ZQUserManager.userInfo = u;
+  return u;
+}
+
+function reply(data: unknown, code = '000000', description: string | null = null) {
+  gateway = fakeGateway((name) => (name === 'getAPPInitConfig' ? { code, data, description } : undefined));
+}
+
+beforeEach(() => {
+  freshEngine();
+});
+
+afterEach(() => {
+  gateway?.restore();
+  vi.restoreAllMocks();
+});
+
+describe('getAPPInitConfig', () => {
+  test('a login side that allows nobody is replaced by the register side; the store keeps the reply', async () => {
+    signIn();
+    reply({
+      loginConfig: { phone: false, email: false, isSupportLoginRegister: true },
+      registerConfig: { phone: true, email: true },
+    });
+    const c = await ApiManager.getAPPInitConfig();
+    expect([c.loginConfig.phone, c.loginConfig.email, c.loginConfig.isSupportLoginRegister]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const info = NativeUtil.nativeInfo;
+    expect([info.canPhoneLogin, info.canEmailLogin, info.canPhone, info.canEmail]).toEqual([true, true, true, true]);
+    expect(c.userInfoConfig).toBeUndefined();
+    expect(await AppInitCongfigManager.checkIsLoginIsRegister()).toBe(true);
+  });
+
+  test.each([
+    ['ru_global', ['sms', 'tg'], 'tg'],
+    ['th_nuv', ['sms', 'tg'], 'sms'],
+    ['th_nuv', ['sms', 'wa'], 'wa'],
+    ['ru_global', ['sms', 'wa'], 'sms'],
+    ['br_nuv', ['sms', 'tg', 'wa'], 'sms'],
+    ['ru_global', undefined, 'sms'],
+  ])('edition %s with validMode %j stores the channel %s', async (appCode, validMode, channel) => {
+    const user = signIn();
+    NativeUtil.nativeInfo.appCode = appCode;
+    reply({ phoneValidCodeConfig: validMode ? { validMode } : undefined, registerConfig: { phone: true } });
+    const c = await ApiManager.getAPPInitConfig();
+    expect(user.validCodeMode).toBe(channel);
+    if (!validMode)
+      expect([c.phoneValidCodeConfig.validMode, c.phoneValidCodeConfig.modeSwitchNum]).toEqual([undefined, undefined]);
+  });
+
+  test('a successful reply without data gives the defaults, clears the flags and the stored text', async () => {
+    const user = signIn();
+    user.appConfigData = '{"registerConfig":{}}';
+    Object.assign(NativeUtil.nativeInfo, { canPhone: true, canEmail: true, canPhoneLogin: true, canEmailLogin: true });
+    reply(null);
+    const c = await ApiManager.getAPPInitConfig();
+    expect(c.phoneValidCodeConfig.validMode).toEqual(['sms']);
+    expect(c.loginConfig.phone || c.loginConfig.email || c.registerConfig.phone).toBe(false);
+    const info = NativeUtil.nativeInfo;
+    expect([info.canPhoneLogin, info.canEmailLogin, info.canPhone, info.canEmail]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(user.appConfigData ?? null).toBeNull();
+  });
+
+  test('a failed request toasts its message and changes nothing', async () => {
+    const user = signIn();
+    user.appConfigData = 'kept';
+    NativeUtil.nativeInfo.canPhone = true;
+    reply(null, '500001', 'Server busy');
+    const c = await ApiManager.getAPPInitConfig();
+    expect(currentToastText()).toBe('Server busy');
+    expect(NativeUtil.nativeInfo.canPhone).toBe(true);
+    expect(user.appConfigData).toBe('kept');
+    expect(c.appCaptchaConfig).toEqual([]);
+    expect(c.loginConfig.phone || c.registerConfig.email).toBe(false);
+  });
+
+  test('an unreadable reply (no register side) is a failure with defaults', async () => {
+    signIn();
+    reply({ loginConfig: { phone: true } });
+    const c = await ApiManager.getAPPInitConfig();
+    expect(c.loginConfig.phone).toBe(false);
+    expect(currentToastText()).toBe('network_fail');
+  });
+});
+
+describe('AppInitCongfigManager', () => {
+  const rules = (second: string[]) => ({
+    registerConfig: {},
+    appCaptchaConfig: [
+      { verifyChannel: ['EM'], type: 3, captchaType: 2 },
+      { verifyChannel: second, type: 3 },
+    ],
+  });
+
+  test.each([
+    [['SMS', 'TG'], CaptchaType.sms, 1],
+    [['TG'], CaptchaType.sms, 0],
+    [['TG'], CaptchaType.em, 2],
+  ])('captcha rules with second rule %j on %s give %i', async (second, channel, kind) => {
+    signIn().appConfigData = JSON.stringify(rules(second));
+    expect(await AppInitCongfigManager.checkCaptchaVaild('3', channel)).toBe(kind);
+    expect(await AppInitCongfigManager.checkCaptchaVaild('1', channel)).toBe(0);
+  });
+
+  test('collection types are read as texts; a first fetch has none', async () => {
+    signIn().appConfigData = JSON.stringify({
+      registerConfig: {},
+      userInfoConfig: { needPersonalInfo: [3, 20], skipPersonalInfo: [20] },
+    });
+    expect(await AppInitCongfigManager.needCollectUserInfoPageTypes()).toEqual(['3', '20']);
+    expect(await AppInitCongfigManager.canSkipCollectUserInfoPageTypes()).toEqual(['20']);
+
+    freshEngine();
+    reply({ registerConfig: {}, userInfoConfig: { needPersonalInfo: [3, 20] } });
+    expect(await AppInitCongfigManager.needCollectUserInfoPageTypes()).toEqual([]);
+    expect(gateway.namesSent()).toEqual(['getAPPInitConfig']);
+  });
+
+  test('single values default to "" and 0', async () => {
+    signIn().appConfigData = JSON.stringify({ registerConfig: {} });
+    expect(await AppInitCongfigManager.checkDefaultAuthType()).toBe('');
+    expect(await AppInitCongfigManager.checkModeSwitchNum()).toBe(0);
+    signIn().appConfigData = JSON.stringify({
+      registerConfig: {},
+      loginConfig: { defaultAuthType: 'VERIFY_CODE' },
+      phoneValidCodeConfig: { modeSwitchNum: 2 },
+    });
+    expect(await AppInitCongfigManager.checkDefaultAuthType()).toBe('VERIFY_CODE');
+    expect(await AppInitCongfigManager.checkModeSwitchNum()).toBe(2);
+  });
+
+  test('the stored configuration is read back by a new engine without a request', async () => {
+    signIn();
+    reply({ registerConfig: { email: true }, loginConfig: { isSupportLoginRegister: true, email: true } });
+    await ApiManager.getAPPInitConfig();
+    await settle();
+    gateway.restore();
+
+    vi.resetModules();
+    const fresh = await import('./app-init-config-manager');
+    const net = await import('../../../network/core/target-type');
+    const request = vi.spyOn(net.TargetType.prototype, 'request');
+    const config = await fresh.AppInitCongfigManager.getConfigData();
+    expect(config.loginConfig.isSupportLoginRegister).toBe(true);
+    expect(config.registerConfig.email).toBe(true);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkLoginConfig', () => {
+  test('"eu_nuv" answers at once and allows e-mail registration', async () => {
+    NativeUtil.nativeInfo.appCode = 'eu_nuv';
+    reply({ registerConfig: {} });
+    expect(await ApiManager.checkLoginConfig()).toBe(true);
+    expect(NativeUtil.nativeInfo.canEmail).toBe(true);
+    expect(gateway.sent).toHaveLength(0);
+  });
+
+  test('flags already set answer without a request', async () => {
+    NativeUtil.nativeInfo.canPhone = true;
+    reply({ registerConfig: {} });
+    expect(await ApiManager.checkLoginConfig()).toBe(true);
+    expect(gateway.sent).toHaveLength(0);
+  });
+
+  test.each([
+    [{ loginConfig: { email: true }, registerConfig: { phone: true } }, true, [true, false, false, true]],
+    [{ loginConfig: {}, registerConfig: {} }, false, [false, false, false, false]],
+  ])('otherwise it fetches %j and copies the four flags', async (data, answer, flags) => {
+    reply(data);
+    expect(await ApiManager.checkLoginConfig()).toBe(answer);
+    const i = NativeUtil.nativeInfo;
+    expect([i.canEmailLogin, i.canPhoneLogin, i.canEmail, i.canPhone]).toEqual(flags);
+    expect(gateway.namesSent()).toEqual(['getAPPInitConfig']);
+  });
+});
