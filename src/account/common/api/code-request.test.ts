@@ -142,7 +142,7 @@ describe('getCode', () => {
     setUp([{ verifyChannel: ['SMS'], type: 3, captchaType: 3 }]);
     const done = ApiManager.getCode('9161234567', '3', '1', '+7');
     await settle();
-    (nav.top?.args as CaptchaRouteArguments).h5GetCodeError('308024', 'limit');
+    (nav.top as { args: CaptchaRouteArguments }).args.h5GetCodeError('308024', 'limit');
     expect(await done).toBe(false);
     expect(stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_alert_dialog']);
     expect(overlays.lastDialog().options.contentText).toBe('oc_code_24_hours_hints');

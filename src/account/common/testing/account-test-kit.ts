@@ -24,7 +24,7 @@ export interface Envelope {
 export interface SentRequest {
   target: TargetType;
   name: string;
-  data: unknown;
+  data: any;
 }
 
 export type GatewayHandler = (name: string, data: any) => Envelope | undefined;
