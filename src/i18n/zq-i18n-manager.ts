@@ -115,19 +115,19 @@ class ZQI18nManagerImpl {
     matched: ZQLocale,
     fallback: ZQLocale,
   ): Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> {
-    // The matched file, then the fallback's, then English: an engine always shows real texts.
+    // The locale stays the matched one (direction, plural rules, formats); only the texts fall back,
+    // to the fallback's file and then to English, so an engine never shows bare keys.
     const english = ZQLocale.parse(LanguageCode.en_US.code);
     const tried = new Set<string>();
-    for (const locale of [matched, fallback, english]) {
-      const file = this.fileFor(locale.toString());
+    for (const candidate of [matched, fallback, english, new ZQLocale('en')]) {
+      const file = this.fileFor(candidate.toString());
       if (tried.has(file)) continue;
       tried.add(file);
       const table = await this.readFile(file);
-      if (table) return { table, file, locale };
+      if (table) return { table, file, locale: matched };
       console.warn(`no translation file ${file}; falling back`);
     }
-    const file = 'en.json';
-    return { table: (await this.readFile(file)) ?? {}, file, locale: new ZQLocale('en') };
+    return { table: {}, file: '', locale: matched };
   }
 
   private applyToDocument(locale: ZQLocale): void {
