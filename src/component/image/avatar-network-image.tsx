@@ -1,0 +1,67 @@
+import type { ComponentChildren } from 'preact';
+import type { ImageFit } from '../../core/resource-bundle';
+import { useIsDarkMode } from '../base/component-assets';
+import { componentAsset } from './component-bundle';
+import { avatarDecodeSize, screenMetrics } from './decode-size';
+import { useCachedImage } from './use-cached-image';
+import css from './view.module.css';
+
+export interface AvatarNetworkImageProps {
+  url: string;
+  width: number;
+  height: number;
+  /** Kept for callers; the avatar always covers its box. */
+  fit?: ImageFit;
+  radius: number;
+  placeholder?: ComponentChildren;
+}
+
+/** The component bundle's default avatar at a size (dark variant unless told otherwise). */
+export function DefaultAvatar({
+  width,
+  height,
+  withDark = true,
+}: {
+  width: number;
+  height: number;
+  withDark?: boolean;
+}) {
+  const isDark = useIsDarkMode();
+  return componentAsset('me_default_avatar_icon.png', {
+    width,
+    height,
+    isDark: withDark && isDark,
+    darkName: 'me_default_avatar_icon_dark.png',
+  });
+}
+
+/** An avatar clipped to its corner radius, the default avatar while missing, loading or failed. */
+export function AvatarNetworkImage(p: AvatarNetworkImageProps) {
+  const decode = avatarDecodeSize(p.width, p.height, screenMetrics());
+  const img = useCachedImage(p.url, decode.width, decode.height);
+  const box = { width: `${p.width}px`, height: `${p.height}px`, borderRadius: `${p.radius}px` };
+  if (!p.url) {
+    return (
+      <div class={css.avatar} style={box} data-state="default">
+        <DefaultAvatar width={p.width} height={p.height} />
+      </div>
+    );
+  }
+  const shown = img.status === 'loaded';
+  return (
+    <div class={css.avatar} style={{ ...box, background: shown ? undefined : '#fff' }} data-state={img.status}>
+      {!shown && (p.placeholder ?? <DefaultAvatar width={p.width} height={p.height} />)}
+      {img.src && img.status !== 'failed' && (
+        <img
+          class={css.avatarPicture}
+          src={img.src}
+          alt=""
+          draggable={false}
+          style={{ display: shown ? 'block' : 'none' }}
+          onLoad={img.onLoad}
+          onError={img.onError}
+        />
+      )}
+    </div>
+  );
+}
