@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'preact/hooks';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light')['default'];
+interface Animation {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
+let player: Promise<LottiePlayer> | null = null;
+
+// The light build only: the full one evaluates expressions found in the JSON.
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
+function loadData(dark: boolean): Promise<unknown> {
+  return dark
+    ? import('../../assets/lottie/car-refresh-dark.json').then((m) => m.default)
+    : import('../../assets/lottie/car-refresh.json').then((m) => m.default);
+}
+
+/** The car of the refresh header, 52 high; it moves only while `running`. */
+export function CarAnimation({ dark, running }: { dark: boolean; running: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const anim = useRef<Animation | null>(null);
+  const runningRef = useRef(running);
+  runningRef.current = running;
+  useEffect(() => {
+    let disposed = false;
+    Promise.all([loadPlayer(), loadData(dark)])
+      .then(([lottie, data]) => {
+        if (disposed || !ref.current) return;
+        anim.current = lottie.loadAnimation({
+          container: ref.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: runningRef.current,
+          animationData: data,
+        });
+      })
+      .catch(() => {
+        // The header keeps its space without the drawing.
+      });
+    return () => {
+      disposed = true;
+      anim.current?.destroy();
+      anim.current = null;
+    };
+  }, [dark]);
+  useEffect(() => {
+    if (running) anim.current?.play();
+    else anim.current?.pause();
+  }, [running]);
+  return (
+    <div
+      ref={ref}
+      class="zq-car-animation"
+      data-animation={dark ? 'car_dark' : 'car'}
+      data-running={running ? 'true' : 'false'}
+      style={{ height: '52px', width: '120px' }}
+      aria-hidden="true"
+    />
+  );
+}
