@@ -58,13 +58,14 @@ export function simulatorUrl(o: SimOptions): string {
 }
 
 /** Opens the simulator with one engine; returns the page and the engine's frame. */
-export async function openSimulator(o: SimOptions): Promise<{ context: BrowserContext; page: Page }> {
+export async function openSimulator(o: SimOptions): Promise<{ context: BrowserContext; page: Page; lines: string[] }> {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: { width: 1000, height: 900 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const lines = collectConsole(page);
   await page.goto(simulatorUrl(o));
-  return { context, page };
+  return { context, page, lines };
 }
 
 export function engineFrame(page: Page, index = 0) {
@@ -84,9 +85,7 @@ export async function waitForRoute(page: Page, path: string, index = 0): Promise
 }
 
 /** The simulator's channel log. */
-export function channelLog(
-  page: Page,
-): Promise<
+export function channelLog(page: Page): Promise<
   Array<{
     direction: 'in' | 'out';
     engine: number;
@@ -120,6 +119,39 @@ export function callModule(page: Page, method: string, args: unknown = null, ind
 /** Every console line of the page and its frames, collected from now on. */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
+  // Colour sequences of the log printer are dropped so tests can match the text.
+  page.on('console', (m) =>
+    lines.push(
+      m
+        .text()
+        .replace(/\u001b\[[0-9;]*m/g, '')
+        .trim(),
+    ),
+  );
   return lines;
+}
+
+/** The engine's frame as a Playwright Frame, for evaluating code inside the module's realm. */
+export function engineRealm(page: Page, index = 0) {
+  const frames = page.frames().filter((f) => f !== page.mainFrame() && new URL(f.url()).pathname === '/index.html');
+  const frame = frames[index];
+  if (!frame) throw new Error(`no engine ${index}`);
+  return frame;
+}
+
+/**
+ * Runs code inside the engine. Given text, it is the body of an async function with `arg` in
+ * scope; there `await import('/src/router/base-config.ts')` gives the very module the engine runs
+ * on the dev server (text, so the test runner's transform leaves the import alone). Given a
+ * function, it is evaluated as Playwright does.
+ */
+export function inEngine<R = unknown, A = unknown>(
+  page: Page,
+  body: string | ((arg: A) => R | Promise<R>),
+  arg: A = null as A,
+  index = 0,
+): Promise<R> {
+  const realm = engineRealm(page, index);
+  if (typeof body === 'function') return realm.evaluate(body as never, arg as never) as Promise<R>;
+  return realm.evaluate(`(async (arg) => { ${body} })(${JSON.stringify(arg)})`) as unknown as Promise<R>;
 }
