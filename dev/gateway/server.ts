@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { registerAccountRoutes } from './account/account-routes';
 import {
   defaultRoutes,
   type Envelope,
@@ -144,6 +145,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   const log = (text: string) => {
     if (!opts.quiet) console.log(`[gateway] ${text}`);
   };
+  registerAccountRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(
@@ -185,7 +187,9 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
         else await normal();
         return;
       case 'drop':
-        res.socket?.destroy();
+        // Cut after the first bytes: a browser silently retries a request cut before any.
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"code":"000', () => setTimeout(() => res.socket?.destroy(), 20));
         return;
     }
   }
@@ -247,22 +251,24 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
       const nonce = header(req, 'nuv-auth-nonce');
       const timestamp = header(req, 'nuv-auth-timestamp');
       const key = header(req, 'nuv-auth-appkey');
+      // Development-only helpers ("/__dev/…", such as the one-time codes) are unsigned too.
       const valid =
-        !!sign &&
-        !!nonce &&
-        !!timestamp &&
-        key === appKey &&
-        sign ===
-          expectedSign({
-            method,
-            url,
-            contentType: header(req, 'content-type'),
-            bodyText,
-            appKey,
-            appSecret,
-            nonce,
-            timestamp,
-          });
+        path.startsWith('/__dev/') ||
+        (!!sign &&
+          !!nonce &&
+          !!timestamp &&
+          key === appKey &&
+          sign ===
+            expectedSign({
+              method,
+              url,
+              contentType: header(req, 'content-type'),
+              bodyText,
+              appKey,
+              appSecret,
+              nonce,
+              timestamp,
+            }));
       received.push({ method, url, path, headers: { ...req.headers }, bodyText, signatureValid: valid });
       if (received.length > 200) received.shift();
       log(`${method} ${url}${valid ? '' : ' (signature refused)'}`);
