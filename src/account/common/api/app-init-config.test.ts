@@ -198,3 +198,28 @@ describe('checkLoginConfig', () => {
     expect(gateway.namesSent()).toEqual(['getAPPInitConfig']);
   });
 });
+
+describe('updateInfo', () => {
+  test('a nickname alone sends all seven keys, six of them null', async () => {
+    reply(null);
+    await ApiManager.updateInfo({ nick: 'Ann' });
+    expect(gateway.last('updateUserInfo')?.data).toEqual({
+      gender: null,
+      nick: 'Ann',
+      birthday: null,
+      signature: null,
+      surname: null,
+      name: null,
+      patronymic: null,
+    });
+    expect(Object.keys(gateway.last('updateUserInfo')?.data)).toEqual([
+      'gender',
+      'nick',
+      'birthday',
+      'signature',
+      'surname',
+      'name',
+      'patronymic',
+    ]);
+  });
+});

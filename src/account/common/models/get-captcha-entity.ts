@@ -1,0 +1,48 @@
+import { hashOf, show } from '../utils/record-support';
+
+/** Body of the image captcha request. */
+export class GetCaptchaEntity {
+  constructor(
+    public account?: string,
+    public accountType?: string,
+    public captchaType?: string,
+    public countryCode?: string,
+    public deviceId?: string,
+    public validCodeMode?: number,
+  ) {}
+
+  toMap(): Record<string, unknown> {
+    return {
+      account: this.account ?? null,
+      accountType: this.accountType ?? null,
+      captchaType: this.captchaType ?? null,
+      countryCode: this.countryCode ?? null,
+      deviceId: this.deviceId ?? null,
+      validCodeMode: this.validCodeMode ?? null,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof GetCaptchaEntity &&
+      other.account === this.account &&
+      other.accountType === this.accountType &&
+      other.captchaType === this.captchaType &&
+      other.countryCode === this.countryCode &&
+      other.deviceId === this.deviceId &&
+      other.validCodeMode === this.validCodeMode
+    );
+  }
+
+  get hashCode(): number {
+    return Object.values(this.toMap()).reduce<number>((h, v) => (Math.imul(h, 31) + hashOf(v)) | 0, 17);
+  }
+
+  toString(): string {
+    return `GetCaptchaEntity(account: ${show(this.account)}, accountType: ${show(this.accountType)}, captchaType: ${show(this.captchaType)}, countryCode: ${show(this.countryCode)}, deviceId: ${show(this.deviceId)}, validCodeMode: ${show(this.validCodeMode)})`;
+  }
+}

@@ -1,0 +1,66 @@
+import { Utils } from '../../../component/utils/utils';
+import { NativeUtil } from '../../../core/native-util';
+import { ZQLogDebug } from '../../../logger/zq-log';
+import { ZQHostTemplate } from '../../../network/config/host';
+import { ZQNetworkConfig } from '../../../network/config/network-config';
+import { settings } from '../../../platform/settings';
+
+function captchaPath(appCode: string, captchaType: number): string {
+  switch (appCode) {
+    case 'th_nuv':
+      return captchaType === 3 ? '/sg-op-captcha/captcha' : '/sg-op-captcha';
+    case 'br_nuv':
+      return '/br-os-operation/captcha';
+    case 'eu_nuv':
+      return '/eu-global-service/captcha';
+    case 'ru_global':
+      return '/ru-global-service/captcha';
+    case 'au_nuv':
+      return '/au-op-captcha/captcha';
+    default:
+      return '';
+  }
+}
+
+type SetName = 'dev' | 'test' | 'preRelease' | 'release';
+
+function envText(name: SetName, key: string): string {
+  const value = settings.environments?.[name]?.[key];
+  return typeof value === 'string' ? value.replace(/\/+$/, '') : '';
+}
+
+/**
+ * The captcha pages' base: the web front of the environment, unless the settings name a captcha
+ * host of its own ("captchaBaseUrl", used by the local stand-in pages).
+ */
+function captchaBase(): string {
+  const pick = (name: SetName) => envText(name, 'captchaBaseUrl') || envText(name, 'h5BaseUrl');
+  const own = new ZQHostTemplate(pick('test'), pick('dev'), pick('test'), pick('preRelease'), pick('release'));
+  return own.current || (ZQNetworkConfig.host?.H5BaseUrl ?? '');
+}
+
+/** Addresses of the maker's web pages. */
+export const HostUtils = {
+  getCaptchaUrl(
+    account: string,
+    accountType: string,
+    captchaType: number,
+    countryCode: string | null | undefined,
+    type: string,
+    validCodeMode: number,
+  ): string {
+    const info = NativeUtil.nativeInfo;
+    const query = Utils.encodeQueryParameters({
+      account,
+      accountType,
+      countryCode,
+      captchaType,
+      validCodeMode,
+      type,
+      cVer: info.cVer ?? '',
+    });
+    const url = `${captchaBase()}${captchaPath(info.appCode ?? '', captchaType)}?${query}`;
+    ZQLogDebug(`url:${url}`);
+    return url;
+  },
+};
