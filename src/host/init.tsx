@@ -1,7 +1,6 @@
 import { render } from 'preact';
 import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
 import { FrameworkErrorReport, ZQErrorCatch } from '../component/error/zq-error-catch';
-import { Utils } from '../component/utils/utils';
 import { AppState } from '../core/app-state';
 import { type AnyMap, isAnyMap, MapExt } from '../core/map-ext';
 import { NativeUtil } from '../core/native-util';
@@ -79,7 +78,7 @@ export async function _prepareRunConfig(route: string): Promise<string> {
   if (launchArgs !== null && launchArgs !== undefined) {
     if (!isAnyMap(launchArgs))
       throw new TypeError(`getArguments: launch arguments must be a map, got ${logText(launchArgs)}`);
-    opened = appendLaunchArguments(route, launchArgs);
+    opened = await appendLaunchArguments(route, launchArgs);
   }
   ZQLogInfo(`entryPoint === ${opened}`);
   ZQLogInfo(`Build version === ${buildTime}`);
@@ -87,7 +86,9 @@ export async function _prepareRunConfig(route: string): Promise<string> {
 }
 
 /** Appends the entries with text keys as a query: after "?" when the route has none, else "&". */
-export function appendLaunchArguments(route: string, args: AnyMap): string {
+export async function appendLaunchArguments(route: string, args: AnyMap): Promise<string> {
+  // Loaded only when there are launch arguments: the first screen needs it rarely.
+  const { Utils } = await import('../component/utils/utils');
   const kept = new Map<string, unknown>();
   const entries = args instanceof Map ? [...args.entries()] : Object.entries(args);
   for (const [k, v] of entries) if (typeof k === 'string') kept.set(k, v);
