@@ -1,3 +1,6 @@
+import { NativeUtil } from '../../../core/native-util';
+import { tr } from '../../../i18n/translation-table';
+
 /** The agreement kinds by their server numbers. */
 export class AgreementType {
   static readonly user = new AgreementType('user', 1);
@@ -20,6 +23,21 @@ export class AgreementType {
       ? [AgreementType.user, AgreementType.private, AgreementType.data, AgreementType.transfer]
       : [AgreementType.user, AgreementType.private];
     return list.map((a) => a.rawValue);
+  }
+
+  /** The translated title; the sign-in screens (`isLogin`) use their own wording in four editions. */
+  getTitle(options: { isLogin?: boolean } = {}): string {
+    const login =
+      (options.isLogin ?? false) && AgreementType.fourAgreementEditions.includes(NativeUtil.nativeInfo.appCode ?? '');
+    const keys: Record<number, [string, string]> = {
+      1: ['re_user_agreement', 're_user_agreement1'],
+      2: ['re_privacy_policy', 're_privacy_policy1'],
+      3: ['ac_delete_portocol', 'ac_delete_portocol'],
+      18: ['re_policy_agreement_data', 're_policy_agreement_data1'],
+      19: ['re_policy_agreement_data_third_transmission', 're_policy_agreement_data_third_transmission1'],
+    };
+    const pair = keys[this.rawValue];
+    return pair ? tr(login ? pair[1] : pair[0]) : '';
   }
 
   toString(): string {
