@@ -92,3 +92,7 @@ export function onConnectivityChange(listener: (s: ConnectStatus) => void): () =
     if (i >= 0) listeners.splice(i, 1);
   };
 }
+
+// The host simulator announces the starting state right after the channel opens: listen from
+// the first import on (unit tests start it themselves).
+if (typeof window !== 'undefined' && import.meta.env?.MODE !== 'test') startConnectivity();

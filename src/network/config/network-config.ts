@@ -1,3 +1,5 @@
+// Loaded with the settings at start-up, so connectivity events are heard from the first one on.
+import '../../platform/connectivity';
 import { ZQEnvironment } from './environment';
 import type { ZQHostType } from './host';
 
