@@ -1,0 +1,100 @@
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+
+vi.mock('../../platform/image-cache', () => ({
+  ImageCache: { load: () => new Promise(() => undefined) },
+  ImageLoadError: class extends Error {},
+}));
+
+import { articleImageGap } from './article-image';
+import { DeferredArticle } from './deferred-article';
+import { walkArticle } from './html-walk';
+import { isSafeUrl } from './safe-url';
+
+afterEach(cleanup);
+
+// Sanitising itself is checked in Chromium (DOMPurify on happy-dom lets handlers through);
+// here: the skeleton, the walk's own rules and the link and picture callbacks.
+describe('article body', () => {
+  test('the skeleton shows until the HTML arrives; an empty HTML text renders nothing', async () => {
+    const { container, rerender } = render(<DeferredArticle html={null} />);
+    expect(container.querySelectorAll('[data-skeleton]')).toHaveLength(3);
+    rerender(<DeferredArticle html="" />);
+    await waitFor(() => expect(container.querySelector('[data-article-body]')).not.toBeNull());
+    expect(container.querySelector('[data-skeleton]')).toBeNull();
+    expect(container.querySelector('[data-article-body]')?.textContent).toBe('');
+  });
+
+  test('http pictures are drawn by the module, others are left to the renderer', async () => {
+    const html =
+      '<p>a</p><img src="https://cdn.example/x.jpg"><img src="/local/y.png"><img src="data:image/png;base64,AAAA">';
+    const { container } = render(<DeferredArticle html={html} />);
+    await waitFor(() => expect(container.querySelector('[data-article-image]')).not.toBeNull());
+    expect(container.querySelector('[data-article-image]')?.getAttribute('data-article-image')).toBe(
+      'https://cdn.example/x.jpg',
+    );
+    const plain = Array.from(container.querySelectorAll('[data-article-body] > img')).map((i) => i.getAttribute('src'));
+    expect(plain).toEqual(['/local/y.png', 'data:image/png;base64,AAAA']);
+  });
+
+  test('the walk wires links to the callback only and never lets a tap navigate', () => {
+    const onLinkTap = vi.fn();
+    const t = document.createElement('template');
+    t.innerHTML = '<p><a href="https://x.example/p" onclick="alert(1)">go</a><a href="javascript:alert(1)">bad</a></p>';
+    const { container } = render(<div>{walkArticle(t.content, { onLinkTap, renderNetworkImage: () => <i /> })}</div>);
+    const [good, bad] = Array.from(container.querySelectorAll('a'));
+    expect(good.getAttribute('onclick')).toBeNull();
+    expect(bad.hasAttribute('href')).toBe(false);
+    for (const a of [good, bad]) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      a.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(onLinkTap.mock.calls).toEqual([['https://x.example/p']]);
+  });
+
+  test('an element the walk cannot draw shows as text and the rest still renders', () => {
+    const t = document.createElement('template');
+    t.innerHTML = '<p>before</p><img src="https://x/y.png"><p>after</p>';
+    const { container } = render(
+      <div>
+        {walkArticle(t.content, {
+          onLinkTap: () => undefined,
+          renderNetworkImage: () => {
+            throw new Error('boom');
+          },
+        })}
+      </div>,
+    );
+    expect(container.textContent).toBe('beforeimg error: boomafter');
+  });
+
+  test.each([
+    ['br_nuv', 0],
+    ['mx_nuv', 0],
+    ['ru_global', 4],
+    [null, 4],
+  ])('pictures in edition %s sit %i apart from what follows', (code, gap) => {
+    expect(articleImageGap(code)).toBe(gap);
+  });
+});
+
+describe('addresses in article HTML', () => {
+  test.each([
+    ['https://a.example/x', 'link', true],
+    ['/relative/path?q=1', 'link', true],
+    ['#anchor', 'link', true],
+    ['mailto:a@b.c', 'link', true],
+    ['javascript:alert(1)', 'link', false],
+    [' JaVa\tScRiPt:alert(1)', 'link', false],
+    ['java\u0000script:alert(1)', 'link', false],
+    ['data:text/html,<script>alert(1)</script>', 'link', false],
+    ['vbscript:msgbox(1)', 'link', false],
+    ['data:image/png;base64,AAAA', 'image', true],
+    ['data:text/html;base64,AAAA', 'image', false],
+    ['javascript:alert(1)', 'image', false],
+    ['pic.png', 'image', true],
+  ] as const)('%s as %s is %s', (url, use, ok) => {
+    expect(isSafeUrl(url, use)).toBe(ok);
+  });
+});

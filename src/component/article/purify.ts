@@ -1,0 +1,44 @@
+import type { DOMPurify } from 'dompurify';
+
+/** Elements that never reach the page: scripts, frames, plug-ins, forms, and page-wide styles. */
+export const forbiddenTags = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'base',
+  'meta',
+  'link',
+  'style',
+  'noscript',
+  'template',
+  'portal',
+  'fencedframe',
+];
+
+/** Attributes that navigate or load a document on their own. */
+export const forbiddenAttributes = ['action', 'formaction', 'srcdoc', 'ping', 'target', 'xlink:href', 'is'];
+
+let purifier: Promise<DOMPurify> | null = null;
+
+/** DOMPurify is loaded with the first article body, not at start-up. */
+export function loadPurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then((m) => m.default);
+  return purifier;
+}
+
+/** The server's HTML as an inert fragment with everything unsafe removed. */
+export function purifyArticleHtml(purify: DOMPurify, html: string): DocumentFragment {
+  const fragment = purify.sanitize(html, {
+    RETURN_DOM_FRAGMENT: true,
+    FORBID_TAGS: forbiddenTags,
+    FORBID_ATTR: forbiddenAttributes,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
+  return fragment ?? document.createDocumentFragment();
+}
