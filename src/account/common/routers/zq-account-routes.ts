@@ -3,7 +3,7 @@ import { hostNavigation } from '../../../router/host-navigation';
 
 // Screens not built yet open a stand-in page that shows the route and its parameters.
 const pending = lazyPage(() => import('../../../router/pending-page'));
-const captchaStandIn = lazyPage(() => import('../widgets/captcha-stand-in-page'));
+const captchaDialog = lazyPage(() => import('../../pages/captcha/view'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 
 const account = ZQRoutes.account;
@@ -41,7 +41,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage('/login', pending),
       new BaseGetPage('/link_account', pending),
       new BaseGetPage('/set_tags', pending),
-      new BaseGetPage('/captcha_dailog', captchaStandIn, { fullscreenDialog: true, opaque: false, transition: 'none' }),
+      new BaseGetPage('/captcha_dailog', captchaDialog, { fullscreenDialog: true, opaque: false, transition: 'none' }),
     ];
   },
   registerRoutes: () => hostNavigation,

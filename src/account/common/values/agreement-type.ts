@@ -1,6 +1,8 @@
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
 
+import { edition } from '../utils/edition';
+
 /** The agreement kinds by their server numbers. */
 export class AgreementType {
   static readonly user = new AgreementType('user', 1);
@@ -18,7 +20,7 @@ export class AgreementType {
   ) {}
 
   /** The agreement numbers that sign-in and registration send for an edition. */
-  static defaultAgreement(appCode: string): number[] {
+  static defaultAgreement(appCode: string = edition()): number[] {
     const list = AgreementType.fourAgreementEditions.includes(appCode)
       ? [AgreementType.user, AgreementType.private, AgreementType.data, AgreementType.transfer]
       : [AgreementType.user, AgreementType.private];

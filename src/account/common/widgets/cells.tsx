@@ -1,0 +1,108 @@
+import { componentImage } from '../../../component/base/component-assets';
+import { copyText } from '../../../component/log-console/clipboard';
+import { I18n } from '../../../i18n';
+import { isRTL } from '../../../i18n/zq-i18n-manager';
+import { showToast } from '../../../platform/toast/toast';
+import { accountBundle } from './account-bundle';
+import css from './widgets.module.css';
+
+function Tinted({ url, size, mirrored = false }: { url: string; size: number; mirrored?: boolean }) {
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: `${size}px`,
+        height: `${size}px`,
+        backgroundColor: 'var(--zq-text02)',
+        mask,
+        WebkitMask: mask,
+        transform: mirrored ? 'scaleX(-1)' : undefined,
+      }}
+    />
+  );
+}
+
+export interface ArrowCellProps {
+  title: string;
+  content?: string | null;
+  onTap?: () => void;
+  /** The content is a prompt rather than a value. */
+  isPlaceholder?: boolean;
+}
+
+/** A row with a title, an optional value and an arrow; the whole row is tappable. */
+export function ArrowCell({ title, content, onTap, isPlaceholder = false }: ArrowCellProps) {
+  return (
+    <div class={`${css.cell} ${css.tappable}`} style={{ height: '56px' }} data-cell="arrow" onClick={() => onTap?.()}>
+      <span class={css.cellTitle}>{title}</span>
+      <span style={{ width: '16px', flex: 'none' }} />
+      {content !== null && content !== undefined && (
+        <span
+          class={css.cellContent}
+          data-part="content"
+          style={{ color: isPlaceholder ? 'var(--zq-text02)' : 'var(--zq-text01)' }}
+        >
+          {content}
+        </span>
+      )}
+      <span style={{ width: '8px', flex: 'none' }} />
+      <span data-part="arrow" data-mirrored={isRTL ? '1' : '0'}>
+        <Tinted url={componentImage('list_arrow.png')} size={16} mirrored={isRTL} />
+      </span>
+    </div>
+  );
+}
+
+export interface SwitchCellProps {
+  title: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}
+
+/** A row with a title and a switch. */
+export function SwitchCell({ title, value, onChanged }: SwitchCellProps) {
+  return (
+    <div class={css.cell} style={{ height: '56px' }} data-cell="switch">
+      <span class={css.cellTitle}>{title}</span>
+      <span style={{ width: '16px', flex: 'none' }} />
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        class={css.switch}
+        data-on={value ? '1' : '0'}
+        onClick={() => onChanged(!value)}
+      />
+    </div>
+  );
+}
+
+export interface CopyCellProps {
+  title: string;
+  content?: string | null;
+}
+
+/** A row whose value can be copied by its copy image (only the image is tappable). */
+export function CopyCell({ title, content }: CopyCellProps) {
+  const copy = async () => {
+    await copyText(content ?? '');
+    showToast(I18n.ac_copy_success);
+  };
+  return (
+    <div class={css.cell} style={{ height: '54px' }} data-cell="copy">
+      <span class={css.cellTitle}>{title}</span>
+      <span style={{ width: '16px', flex: 'none' }} />
+      {content !== null && content !== undefined && (
+        <span class={css.cellContent} data-part="content" style={{ color: 'var(--zq-text02)' }}>
+          {content}
+        </span>
+      )}
+      <span style={{ width: '8px', flex: 'none' }} />
+      <span class={css.tappable} data-part="copy" onClick={() => void copy()}>
+        <Tinted url={accountBundle.url('icon_copy.png') ?? ''} size={16} />
+      </span>
+    </div>
+  );
+}
