@@ -136,12 +136,17 @@ describe('sign-in outcome through the browser', () => {
     await context.close();
   });
 
-  test('a captcha-guarded code request passes through the stand-in captcha dialog', async () => {
+  test('a captcha-guarded code request waits for the captcha dialog and sends its proof', async () => {
     await edition('captcha');
     const { page, context } = await start();
     const done = inAccount<boolean>(page, "return m.ApiManager.getCode('user@example.com', '3', '2', '');");
     await waitForRoute(page, '/captcha_dailog');
-    await engineFrame(page).locator('[data-action=pass]').click();
+    // The dialog closes with the proof of a typed captcha, as its page does after a passed check.
+    await inAccount(
+      page,
+      `const c = await window.__import('/src/account/common/models/captcha-check-entity.ts');
+       m.BaseConfig.back(new c.CaptchaCheckEntity(1, undefined, 'abcd'));`,
+    );
     expect(await done).toBe(true);
     expect(await latestCode('user@example.com')).toMatch(/^\d{4}$/);
     await context.close();
