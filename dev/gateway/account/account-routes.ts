@@ -196,7 +196,7 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
 
   on('POST', `${A}/userAuth/withdrawAtLoginByThirdId`, (req, book) => {
     const a = book.findBySocial(text(body(req).thirdId));
-    if (!a || a.userState !== '1') return no('307999');
+    if (a?.userState !== '1') return no('307999');
     withdrawn(a);
     return ok(null);
   });
