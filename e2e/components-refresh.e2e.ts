@@ -14,7 +14,12 @@ test('touch pull to refresh: still car while pulling, running while refreshing, 
   const status = () => list.getAttribute('data-header-status');
   const running = () => page.locator('[data-running]').getAttribute('data-running');
   // Pull and hold past the threshold.
-  await touchDrag(cdp, { x: b.x + 150, y: b.y + 40 }, { x: b.x + 150, y: b.y + 400 }, { steps: 30, stepMs: 10, release: false });
+  await touchDrag(
+    cdp,
+    { x: b.x + 150, y: b.y + 40 },
+    { x: b.x + 150, y: b.y + 400 },
+    { steps: 30, stepMs: 10, release: false },
+  );
   expect(await status()).toBe('canRefresh');
   expect(await running()).toBe('false');
   await phone.screenshot({ path: `${SHOTS}/refresh-pulling.png` });
