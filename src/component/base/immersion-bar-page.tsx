@@ -22,7 +22,7 @@ export function readStatusBarHeight(): number {
 export function immersionAlpha(offset: number, headerHeight: number, statusBarHeight: number): number {
   const x = offset / (headerHeight - (BAR_HEIGHT + statusBarHeight));
   if (!(x > 0)) return 0;
-  return x > 1 ? 1 : x;
+  return Math.min(x, 1);
 }
 
 export interface ImmersionBarPageProps {
