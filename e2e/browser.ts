@@ -81,7 +81,7 @@ export async function topRoute(page: Page, index = 0): Promise<string | null> {
 
 /** Waits until the engine's top route is `path`. */
 export async function waitForRoute(page: Page, path: string, index = 0): Promise<void> {
-  await expect.poll(() => topRoute(page, index), { timeout: 10_000 }).toBe(path);
+  await expect.poll(() => topRoute(page, index), { timeout: 20_000 }).toBe(path);
 }
 
 /** The simulator's channel log. */

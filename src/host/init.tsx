@@ -22,8 +22,9 @@ import { ZQRecommendRoutes } from '../recommend/common/routers/zq-recommend-rout
 import { ZQRoutes } from '../router/zq-routes';
 import { ZQTheme, ZQThemeType } from '../theme/zq-theme';
 import { ZQUserManager } from '../user/zq-user-manager';
+import { registerDebugRoutes } from './debug-routes';
+import { installErrorPages, loadErrorPages } from './error-pages-lazy';
 import { MyApp } from './my-app';
-import { registerStandInRoutes } from './stand-in-routes';
 import { wireServices } from './wiring';
 
 const STATUS_BAR_DELAY_MS = 200;
@@ -39,6 +40,7 @@ export function initRoot(o: { entryPoint?: string; isNative?: boolean } = {}): v
   const route = o.entryPoint || ZQRoutes.account.welcome;
   // Every engine runs inside the host, the standalone `main` too.
   AppState.isNative = true;
+  installErrorPages();
   ZQErrorCatch.run(() =>
     FrameworkErrorReport.run(async () => {
       const opened = await _prepareRunConfig(route);
@@ -54,6 +56,8 @@ export function initRoot(o: { entryPoint?: string; isNative?: boolean } = {}): v
       if (!mount) throw new Error('the page has no #app element');
       render(view, mount);
       ZQTheme.attachRoot();
+      // Ready before a page fails, without delaying the first screen.
+      setTimeout(() => void loadErrorPages().catch(() => {}), 1000);
     }),
   );
 }
@@ -63,7 +67,7 @@ export async function _prepareRunConfig(route: string): Promise<string> {
   wireServices();
   ZQRoutes.loadRoutes(ZQAccountRoutes);
   ZQRoutes.loadRoutes(ZQRecommendRoutes);
-  registerStandInRoutes();
+  registerDebugRoutes();
   // The first screen's code loads while the host answers.
   ZQRoutes.find(route)
     ?.page.preload?.()
