@@ -86,7 +86,15 @@ function chooser(config: SimConfig, params: URLSearchParams): HTMLElement {
   for (const e of ENTRY_POINTS) select.append(el('option', { value: e, selected: e === 'welcome' }, e));
   form.append(el('h1', {}, 'Host simulator'), el('label', {}, 'Entry point ', select));
   for (const k of URL_CONTEXT_KEYS) {
-    form.append(el('label', {}, `${k} `, el('input', { name: k, value: params.get(k) ?? config.nativeInfo[k] })));
+    const value = params.get(k) ?? config.nativeInfo[k];
+    if (k === 'openDebug') {
+      const debug = el('select', { name: k });
+      for (const v of ['0', '1']) debug.append(el('option', { value: v, selected: v === value }, v));
+      form.append(el('label', {}, `${k} `, debug));
+      continue;
+    }
+    // Free text, so that values such as "Dark" can be tried.
+    form.append(el('label', {}, `${k} `, el('input', { name: k, value })));
   }
   const conn = el('select', { name: 'connectivity' });
   for (const c of ['wifi', 'mobile', 'none']) conn.append(el('option', { value: c }, c));
