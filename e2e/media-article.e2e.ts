@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { type ImageServer, startImageServer } from '../dev/media/image-server';
+import { xssVectors } from '../src/component/article/fixtures/xss-vectors';
+import { closeBrowser, getBrowser } from './browser';
+
+let images: ImageServer;
+beforeAll(async () => {
+  images = await startImageServer();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await images?.close();
+});
+
+async function open(): Promise<Page> {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.dismiss());
+  await page.goto(`${inject('moduleUrl')}/dev/media/article.html?appCode=ru_global`);
+  await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+  return page;
+}
+
+/** Everything in the rendered body that could run script or leave the page. */
+function unsafeLeftovers(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const body = document.getElementById('app') as HTMLElement;
+    for (const el of Array.from(body.querySelectorAll('*'))) {
+      const tag = el.localName;
+      if (
+        [
+          'script',
+          'iframe',
+          'frame',
+          'frameset',
+          'object',
+          'embed',
+          'form',
+          'base',
+          'meta',
+          'link',
+          'style',
+          'applet',
+          'portal',
+        ].includes(tag)
+      ) {
+        found.push(`<${tag}>`);
+      }
+      for (const a of Array.from(el.attributes)) {
+        const name = a.name.toLowerCase();
+        const value = a.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+        if (name.startsWith('on')) found.push(`${tag} ${name}`);
+        if (
+          /^(javascript|vbscript|data:text)/.test(value.replace(/^[^a-z]+/, '')) &&
+          name !== 'alt' &&
+          name !== 'title'
+        ) {
+          found.push(`${tag} ${name}=${a.value.slice(0, 40)}`);
+        }
+        if (['formaction', 'action', 'srcdoc', 'xlink:href'].includes(name)) found.push(`${tag} ${name}`);
+      }
+      if (tag === 'a' && (el.getAttribute('href') ?? '').trim().toLowerCase().startsWith('data:'))
+        found.push('a data: href');
+    }
+    return found;
+  });
+}
+
+test(`a corpus of ${xssVectors.length} known XSS vectors runs no script and leaves nothing unsafe`, {
+  timeout: 120_000,
+}, async () => {
+  expect(xssVectors.length).toBeGreaterThanOrEqual(100);
+  const page = await open();
+  const start = page.url();
+  // The checker itself sees an unsanitised handler and script address.
+  await page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.id = 'probe';
+    probe.innerHTML = '<b onclick="x()"></b><a href="javascript:x()">x</a>';
+    document.getElementById('app')?.append(probe);
+  });
+  expect(await unsafeLeftovers(page)).toEqual(['b onclick', 'a href=javascript:x()']);
+  await page.evaluate(() => document.getElementById('probe')?.remove());
+  const leftovers: Array<[string, string[]]> = [];
+  for (const vector of xssVectors) {
+    await page.evaluate((html) => window.mediaArticle.show(html), vector);
+    // Hover, focus and tap everything, so handlers of any kind would fire.
+    await page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll('#app *'))) {
+        for (const type of ['mouseover', 'pointerover', 'focus', 'click', 'dragstart', 'toggle']) {
+          el.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
+        }
+        (el as HTMLElement).focus?.();
+      }
+    });
+    const left = await unsafeLeftovers(page);
+    if (left.length) leftovers.push([vector, left]);
+  }
+  // Late loads and animations (onerror, onbegin, autofocus) get their time.
+  await page.waitForTimeout(1500);
+  expect(leftovers).toEqual([]);
+  expect(await page.evaluate(() => window.__xssRuns)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __xssHit?: number }).__xssHit)).toBeUndefined();
+  expect(page.url()).toBe(start);
+  await page.context().close();
+});
+
+test('an ordinary formatted article renders intact; links only reach the callback', async () => {
+  const page = await open();
+  const start = page.url();
+  const html = `
+    <h1>Spring service</h1><h2>What is new</h2>
+    <p>Plain <b>bold</b>, <i>italic</i>, <u>under</u> and <a href="https://example.com/more">a link</a>.</p>
+    <ul><li>one</li><li>two</li></ul><ol><li>first</li></ol>
+    <table border="1"><thead><tr><th>Part</th><th>Price</th></tr></thead><tbody><tr><td>Filter</td><td>10</td></tr></tbody></table>
+    <img src="${images.url}/img/article.png?w=1200&h=600&c=2288aa">
+    <p style="color: rgb(200, 0, 0)">styled</p>
+    <img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==">
+    <blockquote>quote</blockquote>`;
+  await page.evaluate((h) => window.mediaArticle.show(h), html);
+  const shape = await page.evaluate(() => {
+    const b = document.querySelector('[data-article-body]') as HTMLElement;
+    return {
+      headings: Array.from(b.querySelectorAll('h1,h2')).map((h) => h.textContent),
+      items: b.querySelectorAll('li').length,
+      cells: Array.from(b.querySelectorAll('td,th')).map((c) => c.textContent),
+      styled: (b.querySelector('p[style]') as HTMLElement).style.color,
+      dataImage: (b.querySelector('img[src^="data:"]') as HTMLImageElement | null) !== null,
+      font: getComputedStyle(b).fontSize,
+    };
+  });
+  expect(shape).toEqual({
+    headings: ['Spring service', 'What is new'],
+    items: 3,
+    cells: ['Part', 'Price', 'Filter', '10'],
+    styled: 'rgb(200, 0, 0)',
+    dataImage: true,
+    font: '14px',
+  });
+  // The http picture is the module's own: cached, full width, 4 below it.
+  await page.waitForSelector('[data-article-image][data-state="loaded"]');
+  const pic = await page.evaluate(() => {
+    const box = document.querySelector('[data-article-image]') as HTMLElement;
+    const img = box.querySelector('img') as HTMLImageElement;
+    return { w: img.getBoundingClientRect().width, natural: img.naturalWidth, gap: box.style.marginBottom };
+  });
+  expect(pic.w).toBe(390 - 32);
+  expect(pic.natural).toBeLessThanOrEqual(390 * 1);
+  expect(pic.gap).toBe('4px');
+  await page.click('a[href="https://example.com/more"]');
+  expect(await page.evaluate(() => window.mediaArticle.taps)).toEqual(['https://example.com/more']);
+  // Without a callback a tap does nothing at all.
+  await page.evaluate((h) => window.mediaArticle.show(h, false), html);
+  await page.click('a[href="https://example.com/more"]');
+  await page.waitForTimeout(200);
+  expect(page.url()).toBe(start);
+  await page.screenshot({ path: '/tmp/shots/media/article.png', fullPage: true });
+  await page.context().close();
+});
+
+test('a body still absent shows the skeleton', async () => {
+  const page = await open();
+  await page.evaluate(() => window.mediaArticle.show(null));
+  expect(await page.locator('[data-skeleton]').count()).toBe(3);
+  await page.screenshot({ path: '/tmp/shots/media/article-skeleton.png' });
+  await page.context().close();
+});
