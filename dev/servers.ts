@@ -1,9 +1,15 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'vite';
+import { startCaptchaPages } from './captcha/server';
 import { startGateway } from './gateway/server';
 
 export interface DevServers {
   moduleUrl: string;
   gatewayUrl: string;
+  /** The stand-in captcha pages, when the settings name a captcha host on this machine. */
+  captchaUrl: string | null;
   close(): Promise<void>;
 }
 
@@ -19,6 +25,8 @@ export async function startDevServers(o: {
 }): Promise<DevServers> {
   if (o.settings) process.env.MODULE_SETTINGS = o.settings;
   const gateway = await startGateway(o.gatewayPort, { quiet: o.quiet });
+  // Before Vite reads the settings: a busy captcha port moves the settings' captcha host along.
+  const captcha = await startLocalCaptchaPages(`http://127.0.0.1:${o.modulePort}`, o.quiet);
   const vite = await createServer({
     configFile: 'vite.config.ts',
     server: { port: o.modulePort, host: '127.0.0.1', strictPort: true },
@@ -30,9 +38,40 @@ export async function startDevServers(o: {
   return {
     moduleUrl,
     gatewayUrl: gateway.url,
+    captchaUrl: captcha?.url ?? null,
     close: async () => {
       await vite.close();
       await gateway.close();
+      await captcha?.close();
     },
   };
+}
+
+/**
+ * The captcha pages on the port of the local captcha host the settings name (another origin).
+ * When that port is taken (several runs on one machine) another is used, and a copy of the
+ * settings naming it becomes the settings of this run.
+ */
+async function startLocalCaptchaPages(moduleUrl: string, quiet?: boolean) {
+  const file = process.env.MODULE_SETTINGS ?? 'settings/development.json';
+  let text = '';
+  let settings: { hostOrigins?: string[]; environments?: Record<string, { captchaBaseUrl?: string }> } = {};
+  try {
+    text = readFileSync(file, 'utf8');
+    settings = JSON.parse(text);
+  } catch {}
+  const base = settings.environments?.test?.captchaBaseUrl;
+  if (!base) return null;
+  const url = new URL(base);
+  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') return null;
+  const origins = [...new Set([moduleUrl, ...(settings.hostOrigins ?? [])])];
+  try {
+    return await startCaptchaPages(Number(url.port), { origins, quiet });
+  } catch {
+    const pages = await startCaptchaPages(0, { origins, quiet });
+    const copy = join(tmpdir(), `module-settings-captcha-${process.pid}.json`);
+    writeFileSync(copy, text.replaceAll(url.origin, pages.url));
+    process.env.MODULE_SETTINGS = copy;
+    return pages;
+  }
 }

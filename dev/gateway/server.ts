@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAccountRoutes } from './account/account-routes';
+import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import {
   defaultRoutes,
   type Envelope,
@@ -146,6 +147,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
     if (!opts.quiet) console.log(`[gateway] ${text}`);
   };
   registerAccountRoutes(routes, { log });
+  registerCaptchaRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(

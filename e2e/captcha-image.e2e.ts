@@ -1,0 +1,153 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { closeBrowser, engineFrame, engineRealm, inEngine, openSimulator, topRoute, waitForRoute } from './browser';
+
+afterAll(closeBrowser);
+
+const SHOTS = '/tmp/shots/captcha';
+mkdirSync(SHOTS, { recursive: true });
+const gateway = () => inject('gatewayUrl');
+const ACCOUNT = 'captcha-user@example.com';
+
+async function post(path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${gateway()}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(r.ok).toBe(true);
+}
+
+async function latestCaptcha(): Promise<{ id: string; answer: string | null }> {
+  return (await (await fetch(`${gateway()}/__dev/captcha`)).json()).data;
+}
+
+async function codesSent(account: string): Promise<number> {
+  const r = await (await fetch(`${gateway()}/__dev/codes?account=${encodeURIComponent(account)}`)).json();
+  return (r.data ?? []).length;
+}
+
+/** The welcome entry, then a code request of type "3" by e-mail that the image captcha guards. */
+async function openCaptcha(interfaceStyle = 'light') {
+  const sim = await openSimulator({ entry: 'welcome', interfaceStyle });
+  await waitForRoute(sim.page, '/nuv://account/welcome');
+  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
+  await inEngine(
+    sim.page,
+    `const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
+     window.__done = ApiManager.getCode(arg, '3', '2', '');`,
+    ACCOUNT,
+  );
+  await waitForRoute(sim.page, '/captcha_dailog');
+  return sim;
+}
+
+const done = (page: Page) => inEngine<boolean>(page, 'return await window.__done;');
+const toast = (page: Page) =>
+  inEngine<string | null>(
+    page,
+    `const t = await window.__import('/src/platform/toast/toast.ts'); return t.currentToastText();`,
+  );
+const panel = (page: Page) => engineFrame(page).locator('[data-part=panel]');
+const input = (page: Page) => engineFrame(page).locator('[data-part=captcha-input]');
+const submit = (page: Page) => engineFrame(page).locator('[data-part=image-captcha] [role=button][data-state]');
+
+beforeEach(async () => {
+  await post('/__dev/edition', { appCode: 'captcha' });
+  await post('/__dev/captcha', { fixedAnswer: null });
+});
+
+describe('image captcha in Chromium', () => {
+  test('the picture loads; only letters and digits, at most 4; the button needs 4', async () => {
+    const { page, context } = await openCaptcha();
+    await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
+    // The panel rests on the bottom edge once the entry animation is over.
+    await page.waitForTimeout(400);
+    const box = await panel(page).boundingBox();
+    const frameBox = await page.locator('iframe.engine').boundingBox();
+    expect(box?.height).toBe(396);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo((frameBox?.y ?? 0) + (frameBox?.height ?? 0), 0);
+    await engineFrame(page)
+      .locator('body')
+      .screenshot({ path: `${SHOTS}/image-light.png` });
+
+    await input(page).click();
+    await page.keyboard.type('a#b 1');
+    expect(await input(page).inputValue()).toBe('ab1');
+    expect(await submit(page).getAttribute('data-state')).toBe('disabled');
+    await page.keyboard.type('Zq9');
+    expect(await input(page).inputValue()).toBe('ab1Z');
+    expect(await submit(page).getAttribute('data-state')).toBe('normal');
+    expect(await engineFrame(page).locator('[data-part=input-box]').getAttribute('data-border')).toBe('brand');
+
+    // A tap on the barrier only takes the focus away.
+    await engineFrame(page)
+      .locator('[data-part=barrier]')
+      .click({ position: { x: 20, y: 20 } });
+    expect(await input(page).evaluate((el) => el === document.activeElement)).toBe(false);
+    expect(await topRoute(page)).toBe('/captcha_dailog');
+    await context.close();
+  });
+
+  test('"6500035" shows the message alone; "6500034" also a new picture; the right one goes on', async () => {
+    const { page, context } = await openCaptcha();
+    await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
+    const first = await latestCaptcha();
+    const wrong = first.answer === 'zzzz' ? 'yyyy' : 'zzzz';
+
+    await input(page).fill(wrong);
+    await submit(page).click();
+    const error = engineFrame(page).locator('[data-part=error-text]');
+    await expect.poll(() => error.textContent()).toBe('The characters do not match the picture.');
+    expect(await engineFrame(page).locator('[data-part=input-box]').getAttribute('data-border')).toBe('danger');
+    expect((await latestCaptcha()).id).toBe(first.id);
+    await engineFrame(page)
+      .locator('body')
+      .screenshot({ path: `${SHOTS}/image-error.png` });
+
+    await submit(page).click();
+    await expect.poll(() => error.count()).toBe(1);
+    await submit(page).click();
+    await expect.poll(() => error.textContent()).toBe('Too many wrong tries. Try the new picture.');
+    await expect.poll(async () => (await latestCaptcha()).id).not.toBe(first.id);
+
+    const before = await codesSent(ACCOUNT);
+    const next = await latestCaptcha();
+    await input(page).fill(next.answer ?? '');
+    await submit(page).click();
+    // The message is cleared by the submit, the dialog closes and the code request follows.
+    expect(await done(page)).toBe(true);
+    expect(await codesSent(ACCOUNT)).toBe(before + 1);
+    expect(await topRoute(page)).toBe('/nuv://account/welcome');
+    await context.close();
+  });
+
+  test('a failed picture toasts and shows its failure icon; the refresh box retries', async () => {
+    await post('/__dev/captcha', { failGen: [{ code: '500100', description: 'Picture service unavailable' }] });
+    const { page, context } = await openCaptcha();
+    await expect.poll(() => engineFrame(page).locator('[data-part=picture-fail]').count()).toBe(1);
+    expect(await toast(page)).toBe('Picture service unavailable');
+    await engineFrame(page)
+      .locator('body')
+      .screenshot({ path: `${SHOTS}/image-fail.png` });
+    await engineFrame(page).locator('[data-part=refresh]').click();
+    await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
+    await context.close();
+  });
+
+  test('the close icon ends the code request with false and no code is sent', async () => {
+    const before = await codesSent(ACCOUNT);
+    const { page, context } = await openCaptcha();
+    await engineFrame(page).locator('[data-part=close]').click();
+    expect(await done(page)).toBe(false);
+    expect(await codesSent(ACCOUNT)).toBe(before);
+    await context.close();
+  });
+
+  test('dark theme look', async () => {
+    const { page, context } = await openCaptcha('dark');
+    await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
+    await page.waitForTimeout(400);
+    await engineFrame(page)
+      .locator('body')
+      .screenshot({ path: `${SHOTS}/image-dark.png` });
+    await context.close();
+  });
+});

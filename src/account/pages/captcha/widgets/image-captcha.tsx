@@ -1,0 +1,161 @@
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { ZQButton } from '../../../../component/button/zq-button';
+import { ZQButtonSize, ZQButtonType } from '../../../../component/button/zq-button-types';
+import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../../component/formatters';
+import { bindFormattedInput } from '../../../../component/text-field/formatted-input';
+import { I18n } from '../../../../i18n/i18n';
+import type { CaptchaDailogController } from '../controller';
+import css from '../view.module.css';
+import { accountImage, pictureUrl } from './images';
+import { Progress } from './progress';
+
+const formatters = [FilteringTextInputFormatter.allow(/[a-zA-Z0-9]/), new LengthLimitingTextInputFormatter(4)];
+
+function Picture({ c }: { c: CaptchaDailogController }) {
+  const loading = c.imageLoading.value;
+  const bytes = c.imageBytes;
+  const url = useMemo(() => (bytes.length ? pictureUrl(bytes) : null), [bytes]);
+  if (loading) {
+    return (
+      <div class={css.pictureLoading} data-part="picture-loading">
+        <Progress size={20} />
+        <span style={{ width: '8px' }} />
+        <span class={css.pictureLoadingText}>{I18n.base_loading}</span>
+      </div>
+    );
+  }
+  if (url) return <img class={css.picture} src={url} alt="" data-part="picture" draggable={false} />;
+  return (
+    <div class={css.pictureFail} data-part="picture-fail">
+      {accountImage('captcha_fail_icon.png', { fit: 'cover', width: undefined })}
+    </div>
+  );
+}
+
+function Input({ c }: { c: CaptchaDailogController }) {
+  const ref = useRef<HTMLInputElement>(null);
+  const focused = c.inputHasFocus.value;
+  const error = c.errorText.value;
+  const text = c.textController.value.value.text;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    c.focusNode.attach(el);
+    const focus = () => (c.focusNode.hasFocus.value = true);
+    const blur = () => (c.focusNode.hasFocus.value = false);
+    el.addEventListener('focus', focus);
+    el.addEventListener('blur', blur);
+    const stopText = c.textController.value.listen((v) => {
+      if (el.value !== v.text) el.value = v.text;
+    });
+    const unbind = bindFormattedInput(
+      el,
+      c.textController,
+      () => formatters,
+      () => {},
+    );
+    return () => {
+      el.removeEventListener('focus', focus);
+      el.removeEventListener('blur', blur);
+      stopText();
+      unbind();
+      c.focusNode.attach(null);
+    };
+  }, [c]);
+  const border = error ? 'var(--zq-danger01)' : focused ? 'var(--zq-brand01)' : 'var(--zq-line02)';
+  return (
+    <div
+      class={css.inputBox}
+      style={{ borderColor: border }}
+      data-part="input-box"
+      data-border={error ? 'danger' : focused ? 'brand' : 'line'}
+    >
+      <input
+        ref={ref}
+        class={css.input}
+        type="text"
+        inputMode="text"
+        maxLength={4}
+        autoComplete="off"
+        autoCapitalize="off"
+        spellcheck={false}
+        placeholder={I18n.ac_enter_char_in_image}
+        data-part="captcha-input"
+        onClick={(e) => e.stopPropagation()}
+      />
+      {focused && text !== '' && (
+        <button
+          type="button"
+          class={css.clear}
+          data-part="clear"
+          aria-label="clear"
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={(e) => {
+            e.stopPropagation();
+            c.textController.clear();
+          }}
+        >
+          {accountImage('delete_account_no_icon.png', { size: 20, color: 'var(--zq-text03)' })}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The typed image code: title, picture with its refresh box, input, message and submit. */
+export function ImageCaptcha({ c }: { c: CaptchaDailogController }) {
+  const error = c.errorText.value;
+  return (
+    <div class={css.imageContent} data-part="image-captcha">
+      <div style={{ height: '24px' }} />
+      <div class={css.titleRow}>
+        <span class={css.title}>{I18n.ac_security_verification}</span>
+        <span
+          class={css.tapBox}
+          data-part="close"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            c.closeDialog();
+          }}
+        >
+          {accountImage('nav_close_black.png', { size: 22, color: 'var(--zq-text01)' })}
+        </span>
+      </div>
+      <div style={{ height: '48px' }} />
+      <div class={css.pictureRow}>
+        <div class={css.pictureBox}>
+          <Picture c={c} />
+        </div>
+        <div
+          class={css.refreshBox}
+          data-part="refresh"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            void c.onTapRefresh();
+          }}
+        >
+          {accountImage('captcha_refresh.png', { size: 22, color: 'var(--zq-text01)' })}
+        </div>
+      </div>
+      <div style={{ height: '24px' }} />
+      <Input c={c} />
+      {error !== '' && (
+        <div class={css.errorText} data-part="error-text">
+          {error}
+        </div>
+      )}
+      <div style={{ height: '48px' }} />
+      <div onClick={(e) => e.stopPropagation()}>
+        <ZQButton
+          text={I18n.ac_submit}
+          type={ZQButtonType.primaryDisabled}
+          size={ZQButtonSize.large}
+          state={c.btnState.value}
+          onTap={() => void c.checkNext()}
+        />
+      </div>
+    </div>
+  );
+}
