@@ -12,6 +12,9 @@ import type { RequestArgs, TargetType } from './target-type';
 
 interface Context {
   options: RequestOptions;
+  signal: AbortSignal;
+  /** The reply body, read by the sending step within the time limit. */
+  bodyText?: string;
   response?: NetworkResponse;
   httpError?: NetworkError;
 }
@@ -59,26 +62,45 @@ export class NetworkProvider {
     this.interceptors = list.sort((a, b) => a.rank - b.rank);
     const chain = this.interceptors;
     const fetchImpl = NetworkProvider.fetch ?? globalThis.fetch.bind(globalThis);
+    const bound = new WeakMap<Request, Context>();
+    // The body travels beside ky's request: ky clones every request it sends, and cloning a
+    // request or reply with a body (a stream tee) costs far more than the rest of the layer.
+    const send = async (request: Request): Promise<Response> => {
+      const ctx = bound.get(request);
+      if (!ctx) throw new Error('a request without its options');
+      const reply = await fetchImpl(request.url, {
+        method: request.method,
+        headers: ctx.options.headers,
+        body: ctx.options.bodyText ?? undefined,
+        signal: ctx.signal,
+      });
+      ctx.bodyText = await reply.text();
+      return new Response(null, { status: reply.status, statusText: reply.statusText });
+    };
     this.client = ky.create({
       retry: 0,
       // Our own timer covers the whole request, body included (see send).
       timeout: false,
       throwHttpErrors: true,
-      fetch: fetchImpl,
+      fetch: send as typeof fetch,
       hooks: {
         beforeRequest: [
           async (request, opts) => {
-            const o = (opts.context.holder as Context).options;
-            for (const i of chain) await i.onRequest(o);
-            for (const k of [...request.headers.keys()]) request.headers.delete(k);
-            for (const [k, v] of Object.entries(o.headers)) request.headers.set(k, v);
+            const ctx = opts.context.holder as Context;
+            const o = ctx.options;
+            for (const i of chain) {
+              const p = i.onRequest(o);
+              if (p) await p;
+            }
+            // The signed headers go straight to fetch with the body (see send).
+            bound.set(request, ctx);
           },
         ],
         afterResponse: [
           async (_request, opts, response) => {
             if (!response.ok) return;
             const ctx = opts.context.holder as Context;
-            const bodyText = await response.text();
+            const bodyText = ctx.bodyText ?? '';
             const r: NetworkResponse = {
               status: response.status,
               statusText: response.statusText,
@@ -87,16 +109,16 @@ export class NetworkProvider {
               options: ctx.options,
             };
             ctx.response = r;
-            for (const i of chain) await i.onResponse(r);
+            for (const i of chain) {
+              const p = i.onResponse(r);
+              if (p) await p;
+            }
           },
         ],
         beforeError: [
           async (error) => {
             const ctx = error.options.context.holder as Context;
-            let bodyText = '';
-            try {
-              bodyText = await error.response.text();
-            } catch {}
+            const bodyText = ctx.bodyText ?? '';
             const r: NetworkResponse = {
               status: error.response.status,
               statusText: error.response.statusText,
@@ -139,14 +161,12 @@ export class NetworkProvider {
   }
 
   private async send(options: RequestOptions): Promise<NetworkResponse> {
-    const ctx: Context = { options };
     const abort = new AbortController();
+    const ctx: Context = { options, signal: abort.signal };
     const timer = setTimeout(() => abort.abort(new TimedOut()), options.timeoutMs);
     try {
       await this.client(options.uri, {
         method: options.method,
-        body: options.bodyText ?? undefined,
-        headers: options.headers,
         signal: abort.signal,
         // ky copies the context object: the holder inside it is shared.
         context: { holder: ctx },

@@ -11,9 +11,18 @@ export class RequestSign {
   /** Reads the clock for the timestamp and the nonce; tests fix it. */
   static now: () => number = () => Date.now();
 
+  private static nonceAt: string | null = null;
+  private static nonce = '';
+
   /** The first 16 hex digits of SHA-256 over the current time in milliseconds. */
   static getRandomString(): string {
-    return sha256Hex(String(RequestSign.now())).slice(0, 16);
+    const now = String(RequestSign.now());
+    // Same millisecond, same nonce: no need to hash again.
+    if (now !== RequestSign.nonceAt) {
+      RequestSign.nonce = sha256Hex(now).slice(0, 16);
+      RequestSign.nonceAt = now;
+    }
+    return RequestSign.nonce;
   }
 
   /** Query parameters (decoded) and, for a JSON POST, the body as "json". */
