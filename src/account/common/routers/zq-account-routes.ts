@@ -5,6 +5,12 @@ import { hostNavigation } from '../../../router/host-navigation';
 const pending = lazyPage(() => import('../../../router/pending-page'));
 const captchaDialog = lazyPage(() => import('../../pages/captcha/view'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
+const welcome = lazyPage(() => import('../../pages/welcome/view'));
+const login = lazyPage(() => import('../../pages/login/view'));
+const loginWithPassword = lazyPage(() => import('../../pages/login-with-password/view'));
+const loginWithCode = lazyPage(() => import('../../pages/login-with-code/view'));
+const linkAccount = lazyPage(() => import('../../pages/link-account/view'));
+const registerSuccess = lazyPage(() => import('../../pages/register-success/view'));
 
 const account = ZQRoutes.account;
 const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 'slideUp' } as const;
@@ -14,7 +20,7 @@ export const ZQAccountRoutes: RouteAdapter = {
   get allPages(): BaseGetPage[] {
     return [
       new BaseGetPage(account.test, pending),
-      new BaseGetPage(account.welcome, pending, { isDark: false }),
+      new BaseGetPage(account.welcome, welcome, { isDark: false }),
       new BaseGetPage(account.pinSettings, pending),
       new BaseGetPage(account.setPin, pending),
       new BaseGetPage(account.createAccount, pending),
@@ -34,12 +40,12 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage('/test_page', pending, verifyCodeDialog),
       new BaseGetPage('/dailog_verify_code', pending, verifyCodeDialog),
       new BaseGetPage('/set_password', pending),
-      new BaseGetPage('/register_success', pending),
-      new BaseGetPage('/login_with_password', pending),
-      new BaseGetPage('/login_with_code', pending),
+      new BaseGetPage('/register_success', registerSuccess),
+      new BaseGetPage('/login_with_password', loginWithPassword),
+      new BaseGetPage('/login_with_code', loginWithCode),
       new BaseGetPage('/modify_nickname', pending),
-      new BaseGetPage('/login', pending),
-      new BaseGetPage('/link_account', pending),
+      new BaseGetPage('/login', login),
+      new BaseGetPage('/link_account', linkAccount),
       new BaseGetPage('/set_tags', pending),
       new BaseGetPage('/captcha_dailog', captchaDialog, { fullscreenDialog: true, opaque: false, transition: 'none' }),
     ];

@@ -1,8 +1,12 @@
+import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
 import { RegexUtil } from '../../../core/regex-util';
+import type { Rx } from '../../../platform/state/rx';
+import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import type { TripartiteLoginEntity } from '../models/tripartite-login-entity';
+import { AgreementType } from '../values/agreement-type';
 import { edition } from './edition';
 import { PhoneNumUtils } from './phone-num-utils';
 import { routeWithQuery } from './route-query';
@@ -101,4 +105,83 @@ export function siblingSocialButtons(): SocialButtonSpec[] {
     ];
   if (code === 'th_nuv') return [{ kind: 'x', gap: 16 }];
   return [];
+}
+
+/** Reply codes of a password sign-in that call for the new-device check. */
+export const NEW_DEVICE_CODES: readonly string[] = ['309702', '110641', '308103'];
+
+/** The body of a password sign-in. */
+export function passwordLoginBody(
+  account: string,
+  accountType: string,
+  countryCode: string,
+  password: string,
+): Record<string, unknown> {
+  const info = NativeUtil.nativeInfo;
+  return {
+    account: withoutBlanks(account),
+    accountType,
+    countryCode,
+    agreement: AgreementType.defaultAgreement(edition()),
+    password,
+    deviceId: info.deviceId ?? null,
+    appType: '0',
+    pushToken: info.pushToken ?? null,
+    country: info.country ?? null,
+  };
+}
+
+/** What a page's controller reads of its route: the query texts and the argument. */
+export interface RouteInput {
+  readonly query: Readonly<Record<string, string>>;
+  readonly args?: unknown;
+}
+
+export const NO_ROUTE: RouteInput = { query: {} };
+
+/** The text entries of an argument map, or null when the argument is not a map. */
+export function textArgs(args: unknown): Record<string, string> | null {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
+  const out: Record<string, string> = {};
+  const entries = args instanceof Map ? [...args.entries()] : Object.entries(args as Record<string, unknown>);
+  for (const [k, v] of entries) if (typeof k === 'string' && typeof v === 'string') out[k] = v;
+  return out;
+}
+
+/** The code screens' routes by channel name. */
+export const VERIFY_DIALOG_ROUTE = '/dailog_verify_code';
+
+/** The click a social button records before its sign-in starts (X records none). */
+export function recordSocialClick(kind: SocialKind): void {
+  if (kind === 'google') ZQTrackingManager.addClickEvent(ZQTrackingName.login_google_button_click);
+  if (kind === 'facebook') ZQTrackingManager.addClickEvent(ZQTrackingName.login_facebook_button_click);
+}
+
+/**
+ * The password and code sign-in screens switch to each other in place: the other screen replaces
+ * this one on the main navigator, so back still returns to whatever opened the first of them, and
+ * it takes over the typed account, its kind and the dial code from the argument map.
+ */
+export function switchSibling(
+  route: '/login_with_password' | '/login_with_code',
+  handOver: { account: string; accountType: string; countryCode: string },
+): Promise<unknown> {
+  return BaseConfig.navigator.replace(route, { arguments: handOver });
+}
+
+/** The account check of the code and linking screens: e-mail by length, phone by validity. */
+export function accountCheck(
+  kind: string,
+  email: string,
+  phone: string,
+  countryCode: string,
+  errorText: Rx<string | null>,
+): ZQButtonState {
+  if (kind === '2') {
+    if (isValidEmail(email)) errorText.value = null;
+    return email.length >= 6 ? ZQButtonState.normal : ZQButtonState.disabled;
+  }
+  const valid = isValidPhone(countryCode, phone);
+  if (valid) errorText.value = null;
+  return valid ? ZQButtonState.normal : ZQButtonState.disabled;
 }

@@ -1,6 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { i18nList } from '../../../i18n';
-import { I18n } from '../../../i18n';
+import { I18n, i18nList } from '../../../i18n';
 import { type OnNeedBind, TripartiteType } from '../api/tripartite-type';
 import { accountBundle } from './account-bundle';
 import css from './widgets.module.css';
@@ -31,7 +30,13 @@ interface SocialArgs {
   before?: () => void;
 }
 
-function social(kind: string, type: TripartiteType, iconName: string, text: string, { onNeedBind, before }: SocialArgs) {
+function social(
+  kind: string,
+  type: TripartiteType,
+  iconName: string,
+  text: string,
+  { onNeedBind, before }: SocialArgs,
+) {
   return (
     <ZQIconButton
       kind={kind}
@@ -56,6 +61,12 @@ export const ZQIconButtons = {
   google: (args: SocialArgs) =>
     social('google', TripartiteType.google, 'ac_login_google.png', i18nList('ac_continue_on', ['Google']), args),
   facebook: (args: SocialArgs) =>
-    social('facebook', TripartiteType.facebook, 'ac_login_facebook.png', i18nList('ac_continue_on', ['Facebook']), args),
+    social(
+      'facebook',
+      TripartiteType.facebook,
+      'ac_login_facebook.png',
+      i18nList('ac_continue_on', ['Facebook']),
+      args,
+    ),
   x: (args: SocialArgs) => social('x', TripartiteType.twitter, 'ac_login_x.png', 'X', args),
 };

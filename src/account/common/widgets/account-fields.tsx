@@ -1,0 +1,86 @@
+import { InputFormatters } from '../../../component/formatters';
+import { ZQTextField } from '../../../component/text-field';
+import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
+import { I18n } from '../../../i18n';
+
+const emailFormatters = InputFormatters.emailFormatter();
+const passwordFormatters = InputFormatters.passwordFormatter();
+
+export interface EmailFieldProps {
+  controller: ZQTextEditingController;
+  focusNode?: ZQFocusNode;
+  errorText?: string | null;
+  onChange?: (text: string) => void;
+  bgColor?: string;
+}
+
+/** The e-mail field of the sign-in screens. */
+export function EmailField(p: EmailFieldProps) {
+  return (
+    <div data-field="email">
+      <ZQTextField
+        type={ZQTextFieldType.text}
+        labelText={I18n.ac_email}
+        controller={p.controller}
+        focusNode={p.focusNode}
+        errorText={p.errorText}
+        inputFormatters={emailFormatters}
+        keyboardType="emailAddress"
+        height={48}
+        bgColor={p.bgColor}
+        onChange={p.onChange}
+      />
+    </div>
+  );
+}
+
+export interface PhoneFieldProps extends EmailFieldProps {
+  countryCode: string;
+  /** Absent: the dial code does nothing. */
+  onTapCountryCode?: () => void;
+}
+
+/** The phone field with its dial code; its formatter follows the dial code. */
+export function PhoneField(p: PhoneFieldProps) {
+  return (
+    <div data-field="phone">
+      <ZQTextField
+        type={ZQTextFieldType.phone}
+        labelText={I18n.ac_phone_number}
+        controller={p.controller}
+        focusNode={p.focusNode}
+        errorText={p.errorText}
+        inputFormatters={InputFormatters.phoneNumFormatter(p.countryCode)}
+        keyboardType="phone"
+        height={48}
+        bgColor={p.bgColor}
+        countryCode={p.countryCode}
+        onTapCountryCode={p.onTapCountryCode ? () => p.onTapCountryCode?.() : undefined}
+        onChange={p.onChange}
+      />
+    </div>
+  );
+}
+
+export interface PasswordFieldProps {
+  controller: ZQTextEditingController;
+  focusNode?: ZQFocusNode;
+  bgColor?: string;
+}
+
+export function PasswordField(p: PasswordFieldProps) {
+  return (
+    <div data-field="password">
+      <ZQTextField
+        type={ZQTextFieldType.password}
+        labelText={I18n.ac_account_password}
+        controller={p.controller}
+        focusNode={p.focusNode}
+        inputFormatters={passwordFormatters}
+        height={48}
+        bgColor={p.bgColor}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ComponentChildren } from 'preact';
+import { hideKeyboard } from '../utils/sign-in-screen';
+
+/** The scrolling column of a sign-in screen; a tap outside a field drops the keyboard. */
+export function SignInBody({ children, background }: { children: ComponentChildren; background?: string }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        padding: '0 16px 24px',
+        boxSizing: 'border-box',
+        background: background ?? 'var(--zq-bg02)',
+      }}
+      onClick={(e) => {
+        const t = e.target as HTMLElement | null;
+        if (!t?.closest('input, textarea')) hideKeyboard();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export const Gap = ({ h }: { h: number }) => <div style={{ height: `${h}px`, flex: 'none' }} />;

@@ -1,0 +1,115 @@
+import { BaseController } from '../../../component/base/base-controller';
+import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { NativeUtil } from '../../../core/native-util';
+import { I18n } from '../../../i18n';
+import { ZQLogInfo } from '../../../logger/zq-log';
+import { Rx } from '../../../platform/state/rx';
+import { BaseConfig } from '../../../router/base-config';
+import { ZQRoutes } from '../../../router/zq-routes';
+import { ApiManager } from '../../common/api/api-manager';
+import { routeWithQuery } from '../../common/utils/route-query';
+import {
+  accountCheck,
+  hideKeyboard,
+  isValidEmail,
+  isValidPhone,
+  NO_ROUTE,
+  pickDialCode,
+  type RouteInput,
+  withoutBlanks,
+} from '../../common/utils/sign-in-screen';
+
+/** Asks which phone number or e-mail a social account is to be linked to, and sends it a code. */
+export class LinkAccountController extends BaseController {
+  readonly emailFieldKey = 'link-email';
+  readonly phoneFieldKey = 'link-phone';
+  readonly emailController = new ZQTextEditingController();
+  readonly phoneController = new ZQTextEditingController();
+  readonly errorText = new Rx<string | null>(null);
+  readonly accountType = new Rx('');
+  readonly countryCode = new Rx('');
+  readonly btnState = new Rx(ZQButtonState.disabled);
+
+  constructor(private readonly route: RouteInput = NO_ROUTE) {
+    super();
+  }
+
+  get currentEditingController(): ZQTextEditingController {
+    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
+  }
+
+  /** Registration allows both kinds, so the user may switch. */
+  get hasOtherType(): boolean {
+    const info = NativeUtil.nativeInfo;
+    return info.canEmail && info.canPhone;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._initData();
+  }
+
+  _initData(): void {
+    const q = this.route.query;
+    this.accountType.value = q.accountType || '1';
+    this.countryCode.value = q.countryCode || NativeUtil.nativeInfo.areaCode || '';
+    this.currentEditingController.text = q.account ?? '';
+    this.checkBtnState();
+    for (const c of [this.emailController, this.phoneController]) {
+      this.addDisposer(c.listen(() => this.checkBtnState()));
+    }
+  }
+
+  checkBtnState(): void {
+    this.btnState.value = accountCheck(
+      this.accountType.peek(),
+      this.emailController.text,
+      this.phoneController.text,
+      this.countryCode.peek(),
+      this.errorText,
+    );
+  }
+
+  valueChanged(_text: string): void {
+    this.checkBtnState();
+  }
+
+  changeAccountType(): void {
+    this.accountType.value = this.accountType.peek() === '2' ? '1' : '2';
+    this.checkBtnState();
+  }
+
+  async checkNext(): Promise<void> {
+    hideKeyboard();
+    const kind = this.accountType.peek();
+    const countryCode = this.countryCode.peek();
+    const valid =
+      kind === '2' ? isValidEmail(this.emailController.text) : isValidPhone(countryCode, this.phoneController.text);
+    if (!valid) {
+      this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+      return;
+    }
+    ZQLogInfo('下一步');
+    const account = withoutBlanks(this.currentEditingController.text);
+    const sent = await ApiManager.getCode(account, '20', kind, countryCode);
+    if (!sent) return;
+    void BaseConfig.navigator.push(
+      routeWithQuery(ZQRoutes.account.verifyAccount, {
+        account,
+        accountType: kind,
+        type: '20',
+        countryCode,
+        isSendCode: 'false',
+      }),
+      { arguments: this.route.args },
+    );
+  }
+
+  async tapCountryCode(): Promise<void> {
+    const code = await pickDialCode(this.countryCode.peek());
+    if (code === null || this.isClosed) return;
+    this.countryCode.value = code;
+    this.checkBtnState();
+  }
+}

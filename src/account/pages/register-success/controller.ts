@@ -1,0 +1,69 @@
+import { BaseController } from '../../../component/base/base-controller';
+import { isAnyMap } from '../../../core/map-ext';
+import { NativeUtil } from '../../../core/native-util';
+import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
+import { BaseConfig } from '../../../router/base-config';
+import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
+import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
+import { LoginManager } from '../../common/api/login-manager';
+import { ZQString } from '../../common/extension/zq-string';
+import { edition } from '../../common/utils/edition';
+import { routeWithQuery } from '../../common/utils/route-query';
+import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
+
+/** Editions that sign a new user in straight after registration. */
+export const AUTO_LOGIN_EDITIONS: readonly string[] = ['sa_nuv', 'br_nuv', 'mx_nuv', 'au_nuv', 'th_nuv', 'ru_global'];
+
+/** Shown when the route names no account (the developer test screen opens it so). */
+export const PLACEHOLDER_ACCOUNT = '9000000000';
+
+/** Confirms a new account and signs it in, or leads to the login screen. */
+export class RegisterSuccessController extends BaseController {
+  account = '';
+  accountType = '';
+  countryCode = '';
+
+  constructor(private readonly route: RouteInput = NO_ROUTE) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const q = this.route.query;
+    this.accountType = q.accountType || '1';
+    this.countryCode = q.countryCode || NativeUtil.nativeInfo.areaCode || '';
+    this.account = q.account || PLACEHOLDER_ACCOUNT;
+    ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_successful_page_veiw);
+  }
+
+  get autoLogin(): boolean {
+    return AUTO_LOGIN_EDITIONS.includes(edition());
+  }
+
+  get accountString(): string {
+    const kind = AccountType.fromCode(this.accountType);
+    const masked = ZQString.hideAccount(this.account, kind);
+    return kind === AccountType.phone ? `${this.countryCode} ${masked}` : masked;
+  }
+
+  async login(): Promise<void> {
+    if (this.autoLogin) {
+      ZQTrackingManager.addClickEvent(ZQTrackingName.create_successful_login_click);
+      const args = this.route.args;
+      let map: Record<string, unknown> | null = null;
+      if (isAnyMap(args) && !(args instanceof Map)) map = { ...(args as Record<string, unknown>) };
+      else if (args instanceof Map)
+        map = Object.fromEntries([...args.entries()].filter(([k]) => typeof k === 'string'));
+      if (map && Object.keys(map).length > 0) map.accountType = this.accountType;
+      await LoginManager.loginSuccess(map, this.account, { type: '1' });
+      return;
+    }
+    const combined = await AppInitCongfigManager.checkIsLoginIsRegister();
+    const welcome = ZQRoutes.account.welcome;
+    void BaseConfig.navigator.pushAndRemoveUntil(
+      routeWithQuery('/login', { loginIsRegister: combined ? '1' : '0' }),
+      (r) => r.path === welcome,
+    );
+  }
+}

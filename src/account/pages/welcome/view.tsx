@@ -1,0 +1,117 @@
+import { componentImage } from '../../../component/base/component-assets';
+import { ZQButton } from '../../../component/button/zq-button';
+import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
+import { AppState } from '../../../core/app-state';
+import { I18n } from '../../../i18n';
+import type { PageProps } from '../../../router/lazy-page';
+import { edition } from '../../common/utils/edition';
+import { accountBundle } from '../../common/widgets/account-bundle';
+import { Gap } from '../../common/widgets/page-body';
+import { usePageController } from '../../common/widgets/use-page-controller';
+import { WelcomeController } from './controller';
+import css from './view.module.css';
+import { WelcomeBackground } from './widgets/welcome-background';
+
+export function editionLogo(appCode: string): string {
+  switch (appCode) {
+    case 'ru_nuv':
+      return 'nuv_logo.png';
+    case 'ru_pelox':
+      return 'ru_pelox_logo.png';
+    case 'ru_quon':
+      return 'ru_quon_logo.png';
+    case 'au_nuv':
+      return 'au_logo.png';
+    default:
+      return 'kyo_logo.png';
+  }
+}
+
+const large = ZQButtonSize.large;
+const normal = ZQButtonState.normal;
+
+function Buttons({ c }: { c: WelcomeController }) {
+  const combined = c.loginIsRegister.value;
+  if (combined === null) return null;
+  if (combined) {
+    return (
+      <div data-part="login-or-register">
+        <ZQButton
+          text={I18n.ac_login_or_register}
+          type={ZQButtonType.primaryDefault}
+          size={large}
+          state={normal}
+          backgroundColor="#fff"
+          borderColor="#fff"
+          textColor="#01070D"
+          onTap={() => void c.checkLogin()}
+        />
+      </div>
+    );
+  }
+  return (
+    <>
+      <div data-part="create-account">
+        <ZQButton
+          text={I18n.ac_create_account}
+          type={ZQButtonType.secondaryLinerDefault}
+          size={large}
+          state={normal}
+          backgroundColor="#fff"
+          borderColor="#fff"
+          textColor="#01070D"
+          onTap={() => void c.checkCreateAccount()}
+        />
+      </div>
+      <Gap h={16} />
+      <div data-part="login">
+        <ZQButton
+          text={I18n.ac_login}
+          type={ZQButtonType.primaryDefault}
+          size={large}
+          state={normal}
+          backgroundColor="transparent"
+          borderColor="#fff"
+          textColor="#fff"
+          onTap={() => void c.checkLogin()}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The welcome screen. */
+export function WelcomePage({ route }: PageProps) {
+  const c = usePageController(route, () => new WelcomeController());
+  return (
+    <div class={css.page}>
+      <WelcomeBackground c={c} />
+      <div class={css.body}>
+        <div style={{ height: 'calc(env(safe-area-inset-top) + 11px)', flex: 'none' }} />
+        <span class={css.close} data-part="close" role="button" aria-label="close" onClick={() => c.tapClose()}>
+          <img src={componentImage('nav_close_white.png')} width={22} height={22} alt="" />
+        </span>
+        <Gap h={31} />
+        <span class={css.logo} data-part="logo">
+          {accountBundle.image(editionLogo(edition()), { width: 120, height: 120 })}
+        </span>
+        <div class={css.spacer} />
+        {!AppState.isNative && (
+          <div data-part="test" style={{ marginBottom: '16px' }}>
+            <ZQButton
+              text="Test"
+              type={ZQButtonType.primaryDefault}
+              size={large}
+              state={normal}
+              onTap={() => c.tapTest()}
+            />
+          </div>
+        )}
+        <Buttons c={c} />
+        <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)', flex: 'none' }} />
+      </div>
+    </div>
+  );
+}
+
+export default WelcomePage;
