@@ -183,7 +183,7 @@ describe('malformed replies', () => {
     ['a dropped connection', { kind: 'drop' }],
     [
       'a delay past the time-out',
-      { kind: 'delay', ms: 2_500, then: { kind: 'envelope', envelope: { code: '000000' } } },
+      { kind: 'delay', ms: 2_500, after: { kind: 'envelope', envelope: { code: '000000' } } },
     ],
   ])('%s ends as a result with an exception and leaves the engine working', async (_, reply) => {
     const { page, context } = await start();

@@ -21,7 +21,7 @@ export type ForcedReply =
   | { kind: 'http'; status: number; body?: string; contentType?: string }
   | { kind: 'invalidJson' }
   | { kind: 'html'; status?: number }
-  | { kind: 'delay'; ms: number; then?: ForcedReply }
+  | { kind: 'delay'; ms: number; after?: ForcedReply }
   | { kind: 'drop' };
 
 export interface ForcedRule {
@@ -185,7 +185,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
       case 'delay':
         await new Promise((r) => setTimeout(r, reply.ms));
         if (res.destroyed || res.writableEnded) return;
-        if (reply.then) await playForced(res, reply.then, normal);
+        if (reply.after) await playForced(res, reply.after, normal);
         else await normal();
         return;
       case 'drop':

@@ -59,6 +59,6 @@ export class CustomLoading extends NetworkInterceptor {
   }
 
   get isDialogOpen(): boolean {
-    return this.dialog !== null && this.dialog.navigator.contains(this.dialog.entry);
+    return this.dialog?.navigator.contains(this.dialog.entry) ?? false;
   }
 }
