@@ -22,6 +22,8 @@ export async function startDevServers(o: {
   gatewayPort: number;
   quiet?: boolean;
   settings?: string;
+  /** Off for test runs: edits made meanwhile must not reload the pages under test. */
+  live?: boolean;
 }): Promise<DevServers> {
   if (o.settings) process.env.MODULE_SETTINGS = o.settings;
   const gateway = await startGateway(o.gatewayPort, { quiet: o.quiet });
@@ -29,7 +31,12 @@ export async function startDevServers(o: {
   const captcha = await startLocalCaptchaPages(`http://127.0.0.1:${o.modulePort}`, o.quiet);
   const vite = await createServer({
     configFile: 'vite.config.ts',
-    server: { port: o.modulePort, host: '127.0.0.1', strictPort: true },
+    server: {
+      port: o.modulePort,
+      host: '127.0.0.1',
+      strictPort: true,
+      ...(o.live === false ? { hmr: false, watch: null } : {}),
+    },
     logLevel: o.quiet ? 'error' : 'info',
     clearScreen: false,
   });

@@ -33,7 +33,7 @@ export default async function setup(project: TestProject) {
     .replaceAll(`http://127.0.0.1:${GATEWAY_PORT}`, `http://127.0.0.1:${gatewayPort}`);
   const settings = join(tmpdir(), `module-e2e-settings-${process.pid}.json`);
   writeFileSync(settings, text);
-  const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings });
+  const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings, live: false });
   project.provide('moduleUrl', servers.moduleUrl);
   project.provide('gatewayUrl', servers.gatewayUrl);
   return async () => {

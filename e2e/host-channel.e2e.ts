@@ -36,7 +36,6 @@ test('"tokenIsExpired" from the host clears the user and calls nothing back', as
     `return (await import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`,
   );
   expect(before).toBe(true);
-  const callsBefore = (await channelLog(page)).filter((r) => r.direction === 'in').length;
   expect(await callModule(page, 'tokenIsExpired')).toEqual({ result: null });
   const after = await inEngine<boolean>(
     page,
@@ -44,8 +43,8 @@ test('"tokenIsExpired" from the host clears the user and calls nothing back', as
   );
   expect(after).toBe(false);
   await new Promise((r) => setTimeout(r, 300));
-  const callsAfter = (await channelLog(page)).filter((r) => r.direction === 'in' && !r.transport);
-  expect(callsAfter.length).toBe(callsBefore);
+  // Nothing goes back to the host for it (the sign-out the module starts itself does call back).
+  expect(await hostCalls(page, 'tokenIsExpired')).toEqual([]);
   await context.close();
 });
 
