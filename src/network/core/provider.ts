@@ -196,6 +196,8 @@ export class NetworkProvider {
 export function buildOptions(target: TargetType, args: RequestArgs<unknown>): RequestOptions {
   const method = target.method.rawValue;
   const baseUrl = target.baseUrl;
+  // Without a gateway address a relative URL would go to the module's own origin.
+  if (!/^https?:\/\//.test(baseUrl)) throw new Error(`no gateway address for ${String(target)}`);
   const path = target.fullPath();
   const query = args.queryParameters ?? {};
   const q = encodeQuery(query);
