@@ -13,7 +13,7 @@ export interface DeferredArticleProps {
   /** CSS padding of the box. */
   padding?: string;
   /** Gets every tapped link's address; the view itself never navigates. */
-  onLinkTap?: (url: string) => boolean | Promise<boolean> | void;
+  onLinkTap?: (url: string) => boolean | Promise<boolean> | undefined;
   /** Shown while the renderer is getting ready. */
   loadingBuilder?: () => ComponentChildren;
 }

@@ -1,0 +1,163 @@
+// The default image cache at start-up and in memory, in Chromium on the dev server:
+// - first paint of a picture screen with the cache present against the same screen without it
+//   (interleaved cold runs, 4× CPU throttling; the cache must cost start-up under 5 %);
+// - the cache worker's memory after 100 cached pictures.
+// Alone: node bench/media.mjs. From bench/run.mjs: import { measureMedia, mediaLines } and print the lines.
+import { createServer as createHttpServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { ensureChromium } from '../scripts/find-chromium.mjs';
+
+export const MEDIA_START_BUDGET = 0.05;
+const MARK = 'zq:first-route-paint';
+
+function png(w, h, seed) {
+  const row = Buffer.alloc(1 + w * 3);
+  for (let x = 0; x < w; x++) row.set([(seed * 37 + x) & 255, (seed * 91) & 255, (x * 3) & 255], 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(td) >>> 0);
+    return Buffer.concat([len, td, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function pictureServer() {
+  const server = createHttpServer((req, res) => {
+    const u = new URL(req.url ?? '/', 'http://x');
+    const seed = Number(/\d+/.exec(u.pathname)?.[0] ?? 1);
+    const w = Number(u.searchParams.get('w') ?? 400);
+    const h = Number(u.searchParams.get('h') ?? 400);
+    res
+      .writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' })
+      .end(png(w, h, seed));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function firstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 60_000 });
+  const at = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+  await context.close();
+  return at;
+}
+
+/** The JS heap of the page's dedicated worker, through the DevTools protocol. */
+async function workerHeap(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const attached = new Promise((resolve) =>
+    cdp.on('Target.attachedToTarget', (e) => e.targetInfo.type === 'worker' && resolve(e.sessionId)),
+  );
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const sessionId = await Promise.race([attached, new Promise((r) => setTimeout(() => r(null), 3000))]);
+  if (!sessionId) return null;
+  const reply = new Promise((resolve) =>
+    cdp.on('Target.receivedMessageFromTarget', (e) => {
+      const m = JSON.parse(e.message);
+      if (m.id === 1) resolve(m.result);
+    }),
+  );
+  await cdp.send('Target.sendMessageToTarget', {
+    sessionId,
+    message: JSON.stringify({ id: 1, method: 'Runtime.getHeapUsage' }),
+  });
+  return Promise.race([reply, new Promise((r) => setTimeout(() => r(null), 3000))]);
+}
+
+/** { withCacheMs, withoutCacheMs, ratio, runs, worker: { entries, wasmBytes, jsHeapUsed, jsHeapTotal } } */
+export async function measureMedia(runs = Number(process.env.BENCH_RUNS ?? 7)) {
+  const pictures = await pictureServer();
+  const img = `http://127.0.0.1:${pictures.address().port}`;
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
+    logLevel: 'error',
+    clearScreen: false,
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+  try {
+    const entry = `${base}/dev/media/entry.html?img=${encodeURIComponent(img)}`;
+    // One warm-up of each, so the dev server's first transforms count for neither.
+    await firstPaint(browser, entry);
+    await firstPaint(browser, `${entry}&cache=off`);
+    const withCache = [];
+    const without = [];
+    for (let i = 0; i < runs; i++) {
+      withCache.push(await firstPaint(browser, entry));
+      without.push(await firstPaint(browser, `${entry}&cache=off`));
+    }
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const list = Array.from({ length: 100 }, (_, i) => `${img}/img/bench${i}.png?w=800&h=600`);
+    await page.goto(`${base}/dev/media/cache.html?w=300&h=300&images=${encodeURIComponent(JSON.stringify(list))}`);
+    const results = await page.evaluate(() => window.mediaCache.done);
+    const cached = results.filter((r) => r.source === 'network' || r.source === 'cache').length;
+    // The last index writes go in their own batch just after the pictures show.
+    await page.waitForTimeout(500);
+    const stats = await page.evaluate(() => window.mediaCache.stats());
+    const heap = await workerHeap(context, page);
+    await context.close();
+    const w = median(withCache);
+    const wo = median(without);
+    return {
+      runs,
+      withCacheMs: w,
+      withoutCacheMs: wo,
+      ratio: w / wo - 1,
+      worker: {
+        cached,
+        entries: stats?.entries ?? null,
+        wasmBytes: stats?.wasmBytes ?? null,
+        jsHeapUsed: heap?.usedSize ?? stats?.jsHeapBytes ?? null,
+        jsHeapTotal: heap?.totalSize ?? null,
+      },
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+    pictures.close();
+  }
+}
+
+export function mediaLines(r) {
+  const mb = (b) => (b === null ? 'n/a' : `${(b / 1024 / 1024).toFixed(1)} MB`);
+  const verdict = r.ratio <= MEDIA_START_BUDGET ? 'OK' : 'OVER';
+  return [
+    `image cache at start-up: first paint ${r.withCacheMs.toFixed(0)} ms with the cache, ${r.withoutCacheMs.toFixed(0)} ms without (${(r.ratio * 100).toFixed(1)} %, budget ${MEDIA_START_BUDGET * 100} %, ${r.runs} runs, 4× CPU): ${verdict}`,
+    `image cache worker after ${r.worker.cached} cached pictures (${r.worker.entries} in the index): JS heap ${mb(r.worker.jsHeapUsed)} used of ${mb(r.worker.jsHeapTotal)}, SQLite wasm memory ${mb(r.worker.wasmBytes)}`,
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const r = await measureMedia();
+  for (const line of mediaLines(r)) console.log(line);
+  process.exit(r.ratio <= MEDIA_START_BUDGET ? 0 : 1);
+}
