@@ -107,7 +107,7 @@ export function setupNetwork(o: { openLog?: boolean; navigator?: boolean } = {})
   void nav.push('home');
   setRootNavigatorResolver(() => (o.navigator === false ? null : nav));
   setNetworkDeps({
-    context: () => ({ deviceId: 'dev-1', grayVersion: '', communityBrand: '', cVer: '2.3.0', ip: '' }),
+    context: () => ({ deviceId: 'dev-1', grayVersion: '', communityBrand: '', cVer: '2.3.0' }),
     user: () => ({ accessToken: '', zqId: '' }),
     language: () => 'en_US',
     tr: (k) => `tr:${k}`,

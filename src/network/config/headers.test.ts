@@ -19,7 +19,7 @@ async function headersFor(o: {
   user?: { accessToken: string; zqId: string };
   language?: string;
 }) {
-  const base = { deviceId: 'dev-1', grayVersion: '', communityBrand: '', cVer: '2.3.0', ip: '' };
+  const base = { deviceId: 'dev-1', grayVersion: '', communityBrand: '', cVer: '2.3.0' };
   setNetworkDeps({
     context: () => ({ ...base, ...o.ctx }),
     user: () => o.user ?? { accessToken: '', zqId: '' },
@@ -71,8 +71,12 @@ describe('common headers', () => {
     expect('gray-version' in h || 'communityBrand' in h).toBe(false);
   });
 
-  test('a host-supplied IP is sent', async () => {
-    expect((await headersFor({ ctx: { ip: '10.1.2.3' } })).ip).toBe('10.1.2.3');
+  test('a host-supplied IP is sent; none gives 0.0.0.0', async () => {
+    const { NetworkUtils } = await import('../plugins/network-utils');
+    NetworkUtils.setHostIpAddress('10.1.2.3');
+    expect((await headersFor({})).ip).toBe('10.1.2.3');
+    NetworkUtils.setHostIpAddress(null);
+    expect((await headersFor({})).ip).toBe('0.0.0.0');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { networkDeps } from '../core/deps';
 import type { RequestOptions } from '../core/request-options';
 import { RequestSign } from '../core/request-sign';
+import { NetworkUtils } from '../plugins/network-utils';
 import { ZQNetworkConfig } from './network-config';
 
 /** The header configuration of a host table: signature plus common headers. */
@@ -66,13 +67,8 @@ export class RUPELOXHeaderConfig implements HeadersType {
     return h;
   }
 
-  /** A web page has no IP lookup: the host may supply one, else "0.0.0.0". */
   get ip(): Promise<string> {
-    try {
-      return Promise.resolve(networkDeps.context().ip || '0.0.0.0');
-    } catch {
-      return Promise.resolve('0.0.0.0');
-    }
+    return NetworkUtils.getIpAddress();
   }
   get communityBrand(): string {
     return networkDeps.context().communityBrand ?? '';

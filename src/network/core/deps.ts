@@ -8,12 +8,14 @@ import { ZQUserManager } from '../../user/zq-user-manager';
  * What the network layer reads from the rest of the engine: the host context record, the
  * signed-in user, translations and the logger. One seam so tests can put values in place.
  */
+/** The device address the host supplied (start-up sets it from the context map's "ip"), if any. */
+export const hostIp = { value: '' };
+
 export interface NetworkHostContext {
   deviceId: string;
   grayVersion: string;
   communityBrand: string;
   cVer: string;
-  ip: string;
 }
 
 export interface NetworkUser {
@@ -35,14 +37,11 @@ export interface NetworkDeps {
 export const networkDeps: NetworkDeps = {
   context: () => {
     const n = NativeUtil.nativeInfo;
-    const raw = n as unknown as { ip?: unknown };
     return {
       deviceId: n.deviceId ?? '',
       grayVersion: n.grayVersion ?? '',
       communityBrand: n.communityBrand ?? '',
       cVer: n.cVer ?? '',
-      // A web page has no IP lookup: only a host that supplies one changes "0.0.0.0".
-      ip: typeof raw.ip === 'string' && raw.ip ? raw.ip : '0.0.0.0',
     };
   },
   user: () => {

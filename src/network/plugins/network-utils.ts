@@ -1,5 +1,5 @@
 import { type ConnectStatus, getConnectStatus, startConnectivity } from '../../platform/connectivity';
-import { networkDeps } from '../core/deps';
+import { hostIp } from '../core/deps';
 
 export type { ConnectStatus };
 
@@ -13,12 +13,13 @@ export class NetworkUtils {
     return (await NetworkUtils.getConnectStatus()) === 'mobile';
   }
 
-  /** A web page cannot look up the device's address: the host may supply one, else "0.0.0.0". */
+  /** The address the host supplies for the "ip" header (a text; empty or none for none). */
+  static setHostIpAddress(ip: string | null | undefined): void {
+    hostIp.value = typeof ip === 'string' ? ip.trim() : '';
+  }
+
+  /** A web page cannot look up the device's address: the host's, else "0.0.0.0". */
   static getIpAddress(): Promise<string> {
-    try {
-      return Promise.resolve(networkDeps.context().ip || '0.0.0.0');
-    } catch {
-      return Promise.resolve('0.0.0.0');
-    }
+    return Promise.resolve(hostIp.value || '0.0.0.0');
   }
 }
