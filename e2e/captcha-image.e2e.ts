@@ -8,15 +8,24 @@ afterAll(closeBrowser);
 const SHOTS = '/tmp/shots/captcha';
 mkdirSync(SHOTS, { recursive: true });
 const gateway = () => inject('gatewayUrl');
-const ACCOUNT = 'captcha-user@example.com';
+let account = '';
 
 async function post(path: string, body: unknown): Promise<void> {
   const r = await fetch(`${gateway()}${path}`, { method: 'POST', body: JSON.stringify(body) });
   expect(r.ok).toBe(true);
 }
 
+let current: Page | null = null;
+
+/** The picture the open dialog shows, with its answer from the gateway. */
 async function latestCaptcha(): Promise<{ id: string; answer: string | null }> {
-  return (await (await fetch(`${gateway()}/__dev/captcha`)).json()).data;
+  const id = await inEngine<string>(
+    current as Page,
+    `const { Registry } = await window.__import('/src/platform/state/registry.ts');
+     const c = Registry.all().find((x) => 'captchaEntity' in x);
+     return c?.captchaEntity?.id ?? '';`,
+  );
+  return (await (await fetch(`${gateway()}/__dev/captcha?id=${encodeURIComponent(id)}`)).json()).data;
 }
 
 async function codesSent(account: string): Promise<number> {
@@ -26,16 +35,32 @@ async function codesSent(account: string): Promise<number> {
 
 /** The welcome entry, then a code request of type "3" by e-mail that the image captcha guards. */
 async function openCaptcha(interfaceStyle = 'light') {
-  const sim = await openSimulator({ entry: 'welcome', interfaceStyle });
+  const sim = await openSimulator({
+    entry: 'welcome',
+    interfaceStyle,
+    user: { zqId: 'image-user', accessToken: 'tok-image' },
+  });
   await waitForRoute(sim.page, '/nuv://account/welcome');
   await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
+  // The host's user arrives during start-up; the captcha rule goes onto it once it is there.
+  await expect
+    .poll(() =>
+      inEngine(sim.page, `return (await window.__import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`),
+    )
+    .toBe(true);
+  // Registration (type "1") of a new e-mail account, behind the typed image captcha.
   await inEngine(
     sim.page,
-    `const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
-     window.__done = ApiManager.getCode(arg, '3', '2', '');`,
-    ACCOUNT,
+    `const { ZQUserManager } = await window.__import('/src/user/zq-user-manager.ts');
+     ZQUserManager.modifyUserInfo((u) => {
+       u.appConfigData = JSON.stringify({ registerConfig: {}, appCaptchaConfig: [{ verifyChannel: ['EM'], type: 1, captchaType: 1 }] });
+     });
+     const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
+     window.__done = ApiManager.getCode(arg, '1', '2', '');`,
+    account,
   );
   await waitForRoute(sim.page, '/captcha_dailog');
+  current = sim.page;
   return sim;
 }
 
@@ -50,8 +75,7 @@ const input = (page: Page) => engineFrame(page).locator('[data-part=captcha-inpu
 const submit = (page: Page) => engineFrame(page).locator('[data-part=image-captcha] [role=button][data-state]');
 
 beforeEach(async () => {
-  await post('/__dev/edition', { appCode: 'captcha' });
-  await post('/__dev/captcha', { fixedAnswer: null });
+  account = `image-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 });
 
 describe('image captcha in Chromium', () => {
@@ -60,10 +84,12 @@ describe('image captcha in Chromium', () => {
     await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
     // The panel rests on the bottom edge once the entry animation is over.
     await page.waitForTimeout(400);
-    const box = await panel(page).boundingBox();
-    const frameBox = await page.locator('iframe.engine').boundingBox();
-    expect(box?.height).toBe(396);
-    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo((frameBox?.y ?? 0) + (frameBox?.height ?? 0), 0);
+    const [height, bottom, screen] = await panel(page).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.height, r.bottom, window.innerHeight];
+    });
+    expect(height).toBe(396);
+    expect(bottom).toBe(screen);
     await engineFrame(page)
       .locator('body')
       .screenshot({ path: `${SHOTS}/image-light.png` });
@@ -108,13 +134,13 @@ describe('image captcha in Chromium', () => {
     await expect.poll(() => error.textContent()).toBe('Too many wrong tries. Try the new picture.');
     await expect.poll(async () => (await latestCaptcha()).id).not.toBe(first.id);
 
-    const before = await codesSent(ACCOUNT);
+    const before = await codesSent(account);
     const next = await latestCaptcha();
     await input(page).fill(next.answer ?? '');
     await submit(page).click();
     // The message is cleared by the submit, the dialog closes and the code request follows.
     expect(await done(page)).toBe(true);
-    expect(await codesSent(ACCOUNT)).toBe(before + 1);
+    expect(await codesSent(account)).toBe(before + 1);
     expect(await topRoute(page)).toBe('/nuv://account/welcome');
     await context.close();
   });
@@ -133,11 +159,11 @@ describe('image captcha in Chromium', () => {
   });
 
   test('the close icon ends the code request with false and no code is sent', async () => {
-    const before = await codesSent(ACCOUNT);
+    const before = await codesSent(account);
     const { page, context } = await openCaptcha();
-    await engineFrame(page).locator('[data-part=close]').click();
+    await engineFrame(page).locator('[data-part=image-captcha] [data-part=close]').click();
     expect(await done(page)).toBe(false);
-    expect(await codesSent(ACCOUNT)).toBe(before);
+    expect(await codesSent(account)).toBe(before);
     await context.close();
   });
 

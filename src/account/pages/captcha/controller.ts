@@ -381,7 +381,7 @@ export class CaptchaDailogController extends ControllerBase {
         this.h5GetCodeError(code, description);
       } else ZQLogDebug(`flutterBridge: unknown action ${String(m.action)}`);
     } catch (e) {
-      ZQLogError(e);
+      ZQLogError(`flutterBridge: ${String(e)}`);
     }
   }
 
