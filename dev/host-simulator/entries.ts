@@ -72,7 +72,17 @@ export const DEFAULT_NATIVE_INFO: Record<string, string> = {
 };
 
 /** Context-record keys the URL may set. */
-export const URL_CONTEXT_KEYS = ['appCode', 'language', 'interfaceStyle', 'env', 'openDebug'] as const;
+export const URL_CONTEXT_KEYS = [
+  'appCode',
+  'language',
+  'interfaceStyle',
+  'env',
+  'openDebug',
+  'country',
+  'deviceId',
+  'areaCode',
+  'validCodeMode',
+] as const;
 
 /** Host-to-module calls offered as buttons. */
 export const HOST_CALLS = [

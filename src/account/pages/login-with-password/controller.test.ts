@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { NativeUtil } from '../../../core/native-util';
+import { Registry } from '../../../platform/state/registry';
+import { currentToastText } from '../../../platform/toast/toast';
+import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
+import { BaseConfig } from '../../../router/base-config';
+import { fakeGateway, freshEngine, settle, watchOverlays } from '../../common/testing/account-test-kit';
+import type { RouteInput } from '../../common/utils/sign-in-screen';
+import { LoginWithPasswordController } from './controller';
+
+let host: ReturnType<typeof freshEngine>['host'];
+let gateway: ReturnType<typeof fakeGateway>;
+let overlays: ReturnType<typeof watchOverlays>;
+
+function start(appCode = 'br_nuv', route: RouteInput = { query: {} }, kinds = { email: true, phone: true }) {
+  const info = NativeUtil.nativeInfo;
+  info.appCode = appCode;
+  info.country = 'BR';
+  info.canEmailLogin = kinds.email;
+  info.canPhoneLogin = kinds.phone;
+  return Registry.put(new LoginWithPasswordController(route), `t${Math.random()}`);
+}
+
+const state = (c: LoginWithPasswordController) => c.btnState.peek() === ZQButtonState.normal;
+const tracked = () => host.callsOf('addTracking').map((c) => (c.args as { name: string }).name);
+
+beforeEach(() => {
+  ({ host } = freshEngine());
+  gateway = fakeGateway();
+  overlays = watchOverlays();
+  ZQTrackingManager.switchOn();
+});
+
+afterEach(() => {
+  gateway.restore();
+  overlays.restore();
+  host.uninstall();
+  Registry.reset();
+  ZQTrackingManager.reset();
+  vi.restoreAllMocks();
+});
+
+describe('start', () => {
+  test.each([
+    // edition, "accountType" parameter, default kind, field that receives the account
+    ['ru_global', undefined, '1', 'phone'],
+    ['ru_global', '2', '1', 'email'],
+    ['br_nuv', undefined, '2', 'email'],
+    ['br_nuv', '1', '2', 'phone'],
+    ['th_nuv', '2', '1', 'email'],
+  ])('%s with accountType %s selects %s; the account goes into the %s field', (appCode, kind, selected, field) => {
+    const query: Record<string, string> = { account: 'typed', countryCode: '+55' };
+    if (kind) query.accountType = kind;
+    const c = start(appCode, { query });
+    expect(c.accountType.peek()).toBe(selected);
+    expect(field === 'phone' ? c.phoneController.text : c.emailController.text).toBe('typed');
+    expect(c.countryCode.peek()).toBe('+55');
+  });
+
+  test('the hand-over of the sibling screen keeps its kind in view', () => {
+    const c = start('br_nuv', { query: {}, args: { account: '9160000001', accountType: '1', countryCode: '+7' } });
+    expect([c.accountType.peek(), c.phoneController.text, c.countryCode.peek()]).toEqual(['1', '9160000001', '+7']);
+  });
+});
+
+describe('login button', () => {
+  test.each([
+    ['2', 'a@b.co', '', '1234567', false],
+    ['2', 'a@b.co', '', '12345678', true],
+    ['2', 'a@b', '', '12345678', false],
+    ['1', '', '9160000001', '12345678', true],
+    ['1', '', '916000000', '12345678', false],
+  ])('kind %s, e-mail %j, phone %j, password %j: enabled %s', (kind, email, phone, pw, on) => {
+    const c = start('br_nuv', { query: { accountType: kind } });
+    if (c.accountType.peek() !== kind) c.tapChangeFuncType();
+    c.countryCode.value = '+7';
+    c.emailController.text = email;
+    c.phoneController.text = phone;
+    c.passwordController.text = pw;
+    expect(state(c)).toBe(on);
+  });
+
+  test('after a kind switch the button keeps its state until the next change', async () => {
+    gateway.restore();
+    gateway = fakeGateway((name) =>
+      name === 'loginWithPassword' ? { code: '300400', description: 'Bad' } : undefined,
+    );
+    const c = start('br_nuv');
+    c.emailController.text = 'user@example.com';
+    c.passwordController.text = 'Passw0rd1';
+    expect(state(c)).toBe(true);
+    c.tapChangeFuncType();
+    expect(c.accountType.peek()).toBe('1');
+    expect(state(c)).toBe(true);
+    // A sign-in now sends the empty phone account; its refusal goes to the outcome handling.
+    c.login();
+    await settle();
+    expect(gateway.last('loginWithPassword')?.data).toMatchObject({ account: '', accountType: '1' });
+    expect(currentToastText()).toBe('Bad');
+    c.passwordController.text = 'Passw0rd12';
+    expect(state(c)).toBe(false);
+    expect(tracked()).toEqual(['login_smartphone_button_click']);
+  });
+});
+
+describe('operations', () => {
+  test('the code button replaces this screen with its sibling and hands over the typed account', () => {
+    const { nav } = freshEngine();
+    void nav.push('/login_with_password');
+    const c = start('br_nuv');
+    c.emailController.text = ' user@example.com ';
+    c.codeLogin();
+    expect(BaseConfig.navigator.routes.map((r) => r.path)).toEqual(['/nuv://account/welcome', '/login_with_code']);
+    expect(BaseConfig.navigator.top?.args).toEqual({
+      account: 'user@example.com',
+      accountType: '2',
+      countryCode: '+7',
+    });
+  });
+
+  test('new device: a centred dialog whose verify action opens the code screen with type "17"', async () => {
+    gateway.restore();
+    gateway = fakeGateway((name) => (name === 'loginWithPassword' ? { code: '110641' } : undefined));
+    const c = start('br_nuv');
+    c.emailController.text = 'user@example.com';
+    c.passwordController.text = 'Passw0rd1';
+    c.login();
+    await settle();
+    const dialog = overlays.lastDialog();
+    expect(dialog.options).toMatchObject({ title: 'ac_new_device_login', contentText: 'ac_verify_account_tips' });
+    expect(dialog.titles).toEqual(['ac_verify', 'base_cancel']);
+    dialog.tap('ac_verify');
+    await settle();
+    const top = BaseConfig.navigator.top;
+    expect(top?.path).toBe('/nuv://account/verifyAccount');
+    expect(top?.query).toEqual({ account: 'user@example.com', accountType: '2', type: '17', countryCode: '+7' });
+    expect(top?.args).toMatchObject({ password: 'Passw0rd1' });
+  });
+
+  test.each([
+    ['2', 'login_email_error'],
+    ['1', 'login_phone_error'],
+  ])('"308001" on kind %s records the screen event %s', async (kind, event) => {
+    gateway.restore();
+    gateway = fakeGateway((name) => (name === 'loginWithPassword' ? { code: '308001' } : undefined));
+    const c = start('br_nuv', { query: { accountType: kind } });
+    if (c.accountType.peek() !== kind) c.tapChangeFuncType();
+    c.login();
+    await settle();
+    const call = host.callsOf('addTracking').find((x) => (x.args as { name: string }).name === event);
+    expect(call?.args).toMatchObject({ type: '2' });
+    expect(overlays.lastDialog().options.contentText).toBe('ac_incorrect_tips');
+  });
+
+  test.each([
+    ['br_nuv', ['facebook', 'google']],
+    ['th_nuv', ['x']],
+    ['ru_global', []],
+  ])('%s offers %j', (appCode, kinds) => {
+    expect(start(appCode).otherLoginBtns.map((b) => b.kind)).toEqual(kinds);
+  });
+});

@@ -1,0 +1,211 @@
+import { BaseController } from '../../../component/base/base-controller';
+import { I18n, i18nList } from '../../../i18n';
+import { Rx } from '../../../platform/state/rx';
+import { BaseConfig } from '../../../router/base-config';
+import { ZQRoutes } from '../../../router/zq-routes';
+import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
+import { ZQUserManager } from '../../../user/zq-user-manager';
+import { ApiManager } from '../../common/api/api-manager';
+import { edition } from '../../common/utils/edition';
+import { showAlert } from '../../common/utils/overlays';
+import { routeWithQuery } from '../../common/utils/route-query';
+import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
+import { userCodeChannel, verifyRouteOf } from '../create-account/controller';
+
+/** Keep an account or number left to right inside a translated sentence. */
+export const LRE = '\u202A';
+export const PDF = '\u202C';
+const ltr = (text: string) => `${LRE}${text}${PDF}`;
+
+/** Types whose phone code goes over the user's own channel. */
+const OWN_CHANNEL_TYPES: readonly string[] = ['28', '14', '24', '5', '31'];
+/** Editions whose PIN check offers both the phone and the e-mail. */
+const TWO_WAY_PIN_EDITIONS: readonly string[] = ['br_nuv', 'th_nuv', 'ru_global'];
+/** Editions whose PIN tip names only the account on the Telegram and WhatsApp channels. */
+const CHANNEL_PIN_TIP_EDITIONS: readonly string[] = ['ru_nuv', 'ru_pelox', 'ru_quon', 'ru_global', 'th_nuv'];
+
+const withoutFirstPlus = (code: string) => (code.startsWith('+') ? code.slice(1) : code);
+
+/** Before a protected change: shows the user's own contact and requests a code for it. */
+export class SendCodeController extends BaseController {
+  type = '';
+  account = '';
+  accountType = '1';
+  readonly accountText = new Rx('');
+  readonly validCodeMode = new Rx<ZQPhoneCodeValidType>(ZQPhoneCodeValidType.sms);
+  otherAccount: string | null = null;
+  /** Settles when the set-up has read the user and the channel (tests wait for it). */
+  started: Promise<void> = Promise.resolve();
+
+  constructor(private readonly route: RouteInput = NO_ROUTE) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.started = this.setUp();
+  }
+
+  private get user() {
+    return ZQUserManager.userInfo;
+  }
+
+  private async setUp(): Promise<void> {
+    this.type = this.route.query.type || '14';
+    const user = this.user;
+    this.accountType = user?.accountType || '1';
+    this.account = (this.accountType === '1' ? user?.phone : user?.email) ?? '';
+    if (this.accountType === '2') {
+      this.accountText.value = this.account;
+      if (this.type === '31') this.otherAccount = user?.phone ?? null;
+      return;
+    }
+    // Without a dial code the number stands alone rather than behind a lone "+".
+    const dial = withoutFirstPlus(user?.countryCode ?? '');
+    this.accountText.value = dial ? `+${dial} ${this.account}` : this.account;
+    if (this.type === '31') this.otherAccount = user?.email ?? null;
+    if (OWN_CHANNEL_TYPES.includes(this.type)) {
+      const channel = await userCodeChannel('sendCode');
+      if (!this.isClosed) this.validCodeMode.value = channel;
+    }
+  }
+
+  private get userIsPhone(): boolean {
+    return this.accountType === '1';
+  }
+
+  get title(): string {
+    switch (this.type) {
+      case '24':
+      case '14':
+        return I18n.ac_account_password;
+      case '5':
+        return ltr(I18n.ve_pin_steps);
+      case '28':
+        return I18n.ac_account;
+      case '30':
+        return I18n.ac_verify_account;
+      case '31':
+        return this.userIsPhone ? I18n.ac_email : I18n.ac_phone_number;
+      default:
+        return '';
+    }
+  }
+
+  get tipsStr(): string {
+    switch (this.type) {
+      case '24':
+      case '14':
+        return I18n.ac_change_pwd_tip;
+      case '31':
+        return this.userIsPhone ? I18n.ac_bind_email_tips1 : I18n.ac_bind_phone_tips1;
+      default:
+        return I18n.ac_change_account_tip;
+    }
+  }
+
+  get secondTipsStr(): string {
+    if (this.type !== '31') return '';
+    return this.userIsPhone ? I18n.ac_bind_email_tips : I18n.ac_bind_phone_tips;
+  }
+
+  get currentStr(): string {
+    switch (this.type) {
+      case '14':
+      case '24':
+        return '';
+      case '31': {
+        if (!this.otherAccount) return '';
+        const user = this.user;
+        return this.userIsPhone
+          ? i18nList('ac_cur_email', [user?.email ?? ''])
+          : i18nList('ac_cur_phone', [user?.phone ?? '']);
+      }
+      default:
+        return `${I18n.ac_current_account}${this.accountText.value}`;
+    }
+  }
+
+  private get onTgOrWa(): boolean {
+    return ZQPhoneCodeValidType.followTGStyle.includes(this.validCodeMode.value);
+  }
+
+  get pinTipsStr(): string {
+    const code = edition();
+    const shown = ltr(this.accountText.value);
+    if (CHANNEL_PIN_TIP_EDITIONS.includes(code) && this.onTgOrWa) return i18nList('ve_pin_allow_verify', [shown]);
+    const user = this.user;
+    const phone = user?.phone ?? '';
+    const email = user?.email ?? '';
+    if (TWO_WAY_PIN_EDITIONS.includes(code) && phone && email) {
+      const dial = withoutFirstPlus(user?.countryCode ?? '');
+      return i18nList('ve_pin_allow_email_phone_verify', [ltr(email), ltr(`\n+${dial} ${phone}`)]);
+    }
+    return i18nList('ve_pin_allow_verify', [shown]);
+  }
+
+  /** The PIN check offers a phone and an e-mail button. */
+  get hasTwoButtons(): boolean {
+    return this.type === '5' && TWO_WAY_PIN_EDITIONS.includes(edition());
+  }
+
+  get buttonText(): string {
+    return this.validCodeMode.value === ZQPhoneCodeValidType.tg ? I18n.ve_verify_by_telegram : I18n.ac_send_code;
+  }
+
+  async onTap(options: { isPhone?: boolean } = {}): Promise<void> {
+    const { isPhone } = options;
+    const user = this.user;
+    const kind = isPhone === undefined ? this.accountType : isPhone ? '1' : '2';
+    const missing = kind === '1' ? !user?.phone : !user?.email;
+    if (missing) {
+      showAlert(
+        [
+          {
+            title: I18n.base_ok,
+            action: (close) => {
+              close();
+              // Binding first, then back to the PIN settings.
+              void BaseConfig.navigator.replace(
+                routeWithQuery(ZQRoutes.account.sendCode, { type: '31', notFromNative: '2' }),
+              );
+            },
+          },
+          { title: I18n.base_cancel, action: (close) => close(), secondary: true },
+        ],
+        { contentText: kind === '2' ? I18n.ve_pin_no_email_be_bound : I18n.ve_pin_no_phone_be_bound },
+      );
+      return;
+    }
+    let shownAccount = this.account;
+    if (this.type === '5' && isPhone !== undefined) shownAccount = (isPhone ? user?.phone : user?.email) ?? '';
+    const channel = this.validCodeMode.peek();
+    const sent = await ApiManager.getCode(
+      kind === this.accountType ? this.account : '',
+      this.type,
+      kind,
+      user?.countryCode ?? '',
+      {
+        validCodeMode: channel.mode,
+        flcToSms: () => this.goVerify(ZQPhoneCodeValidType.sms, shownAccount, kind, true),
+      },
+    );
+    if (!sent || this.isClosed) return;
+    this.goVerify(kind === '1' ? channel : ZQPhoneCodeValidType.sms, shownAccount, kind, false);
+  }
+
+  goVerify(channel: ZQPhoneCodeValidType, account: string, kind: string, isDailog = false): void {
+    const params = {
+      account,
+      // Setting a password is verified as a change of it.
+      type: this.type === '24' ? '14' : this.type,
+      isSendCode: 'false',
+      countryCode: this.user?.countryCode ?? '',
+      accountType: kind,
+      validCodeMode: channel.name,
+      isDailog: isDailog ? '1' : '0',
+      notFromNative: this.route.query.notFromNative || '0',
+    };
+    void BaseConfig.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
+  }
+}
