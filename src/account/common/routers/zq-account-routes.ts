@@ -12,6 +12,12 @@ const loginWithCode = lazyPage(() => import('../../pages/login-with-code/view'))
 const linkAccount = lazyPage(() => import('../../pages/link-account/view'));
 const registerSuccess = lazyPage(() => import('../../pages/register-success/view'));
 
+const createAccount = lazyPage(() => import('../../pages/create-account/view'));
+const setPassword = lazyPage(() => import('../../pages/set-password/view'));
+const sendCode = lazyPage(() => import('../../pages/send-code/view'));
+const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
+const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+
 const account = ZQRoutes.account;
 const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 'slideUp' } as const;
 
@@ -23,13 +29,13 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.welcome, welcome, { isDark: false }),
       new BaseGetPage(account.pinSettings, pending),
       new BaseGetPage(account.setPin, pending),
-      new BaseGetPage(account.createAccount, pending),
+      new BaseGetPage(account.createAccount, createAccount),
       new BaseGetPage(account.verifyAccount, pending),
       new BaseGetPage(account.verifyAccountTelegram, pending),
-      new BaseGetPage(account.collectUserName, pending),
-      new BaseGetPage(account.collectUserEmail, pending),
+      new BaseGetPage(account.collectUserName, collectUserName),
+      new BaseGetPage(account.collectUserEmail, collectUserEmail),
       new BaseGetPage(account.userInfoCenterPage, pending),
-      new BaseGetPage(account.sendCode, pending),
+      new BaseGetPage(account.sendCode, sendCode),
       new BaseGetPage(account.deleteAccount, pending),
       new BaseGetPage(account.deleteAccountReason, pending),
       new BaseGetPage(account.deleteAccountCondition, pending),
@@ -39,7 +45,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.expiredRecord, pending),
       new BaseGetPage('/test_page', pending, verifyCodeDialog),
       new BaseGetPage('/dailog_verify_code', pending, verifyCodeDialog),
-      new BaseGetPage('/set_password', pending),
+      new BaseGetPage('/set_password', setPassword),
       new BaseGetPage('/register_success', registerSuccess),
       new BaseGetPage('/login_with_password', loginWithPassword),
       new BaseGetPage('/login_with_code', loginWithCode),

@@ -1,0 +1,74 @@
+import type { ComponentChildren } from 'preact';
+import { BackImage } from '../../../../component/base/top-bar';
+import { ZQButtonState } from '../../../../component/button/zq-button-types';
+import { I18n } from '../../../../i18n';
+import { isRTL } from '../../../../i18n/zq-i18n-manager';
+import { BaseConfig } from '../../../../router/base-config';
+import { hideKeyboard } from '../../../common/utils/sign-in-screen';
+import css from './collect-frame.module.css';
+
+export interface CollectFrameProps {
+  heading: string;
+  explanation: string;
+  canSkip: boolean;
+  onSkip: () => void;
+  btnState: ZQButtonState;
+  onNext: () => void;
+  /** Side insets of the Continue bar. */
+  barInset: number;
+  children: ComponentChildren;
+}
+
+/** The frame both collection screens share: back and Skip, heading, explanation, fields, Continue. */
+export function CollectFrame(p: CollectFrameProps) {
+  const enabled = p.btnState === ZQButtonState.normal;
+  return (
+    <div
+      class={css.frame}
+      onClick={(e) => {
+        if (!(e.target as HTMLElement | null)?.closest('input')) hideKeyboard();
+      }}
+    >
+      <div class={css.bar}>
+        <span
+          class={css.back}
+          role="button"
+          aria-label="back"
+          data-nav-back=""
+          onClick={() => BaseConfig.navigator.pop()}
+        >
+          <BackImage size={24} mirrored={isRTL} />
+        </span>
+        <span
+          class={css.skip}
+          role="button"
+          data-part="skip"
+          style={{ visibility: p.canSkip ? 'visible' : 'hidden' }}
+          onClick={() => p.canSkip && p.onSkip()}
+        >
+          {I18n.base_skip}
+        </span>
+      </div>
+      <div class={css.body}>
+        <h1 class={css.heading} data-part="heading">
+          {p.heading}
+        </h1>
+        <p class={css.explanation} data-part="explanation">
+          {p.explanation}
+        </p>
+        {p.children}
+      </div>
+      <div
+        class={css.next}
+        role="button"
+        data-part="continue"
+        data-state={p.btnState}
+        data-enabled={enabled ? '1' : '0'}
+        style={{ left: `${p.barInset}px`, right: `${p.barInset}px` }}
+        onClick={p.onNext}
+      >
+        {I18n.base_continue}
+      </div>
+    </div>
+  );
+}

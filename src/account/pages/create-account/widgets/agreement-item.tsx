@@ -1,0 +1,48 @@
+import { I18n } from '../../../../i18n';
+import { edition } from '../../../common/utils/edition';
+import { AgreementType } from '../../../common/values/agreement-type';
+import { accountBundle } from '../../../common/widgets/account-bundle';
+import { openAgreement } from '../../../common/widgets/zq-agreements-widget';
+import css from '../view.module.css';
+
+/** The sentence before an agreement's title. */
+export function agreementPrefix(agreement: AgreementType): string {
+  if (AgreementType.fourAgreementEditions.includes(edition())) {
+    if (agreement === AgreementType.data) return I18n.ac_register_accept_data;
+    if (agreement === AgreementType.transfer) return I18n.ac_register_accept_transfer;
+  }
+  return I18n.ac_login_accept;
+}
+
+export interface AgreementItemProps {
+  agreement: AgreementType;
+  checked: boolean;
+  onToggle: () => void;
+}
+
+/** One registration agreement: its tick, the sentence (which also ticks) and the page link. */
+export function AgreementItem({ agreement, checked, onToggle }: AgreementItemProps) {
+  return (
+    <div class={css.agreeRow} data-agreement-row={agreement.rawValue}>
+      <span class={css.agreeBox} data-part="agree-box" data-checked={checked ? '1' : '0'} onClick={onToggle}>
+        {accountBundle.image(checked ? 'icon_agree.png' : 'icon_disagree.png', {
+          size: 16,
+          color: checked ? 'var(--zq-text01)' : 'var(--zq-text02)',
+        })}
+      </span>
+      <p class={css.agreeText}>
+        <span onClick={onToggle}>{`${agreementPrefix(agreement)} `}</span>
+        <span
+          class={css.agreeLink}
+          data-agreement={agreement.rawValue}
+          onClick={(e) => {
+            e.stopPropagation();
+            openAgreement(agreement);
+          }}
+        >
+          {` ${agreement.getTitle()} `}
+        </span>
+      </p>
+    </div>
+  );
+}
