@@ -205,10 +205,9 @@ describe('running engine', () => {
     await context.close();
   });
 
-  test('the host hears canPop false on the first page and true after a push; the status bar follows 200 ms later', async () => {
+  test('the status bar follows the page entry 200 ms after the route change', async () => {
     const { page, context } = await start({ entry: 'welcome' });
     await waitForRoute(page, '/nuv://account/welcome');
-    await expect.poll(async () => (await hostCalls(page, 'canPop')).map((c) => c.args)).toEqual([false]);
     await expect
       .poll(() => page.evaluate(() => window.hostSimulator.systemUi.map((s) => s.style)))
       .toContainEqual({
@@ -216,19 +215,26 @@ describe('running engine', () => {
         statusBarBrightness: 'light',
         statusBarIconBrightness: 'light',
       });
+    await context.close();
+  });
+
+  test('the host hears canPop false on the first page and true after a push', async () => {
+    // A route without a page: nothing on it opens dialogs of its own.
+    const { page, context } = await start({ entry: 'publish' });
+    await waitForRoute(page, '/nuv://recommend/publish');
+    await expect.poll(async () => (await hostCalls(page, 'canPop')).map((c) => c.args)).toEqual([false]);
     await inEngine(
       page,
-      `
-        const { BaseConfig } = await import('/src/router/base-config.ts');
-        void BaseConfig.navigator.push('/nuv://account/test');`,
+      `const { BaseConfig } = await import('/src/router/base-config.ts');
+       void BaseConfig.navigator.push('/nuv://account/test');`,
     );
     await expect.poll(async () => (await hostCalls(page, 'canPop')).map((c) => c.args)).toEqual([false, true]);
     await context.close();
   });
 
   test('the host back key pops, and on the first page closes the module once', async () => {
-    const { page, context } = await start({ entry: 'welcome' });
-    await waitForRoute(page, '/nuv://account/welcome');
+    const { page, context } = await start({ entry: 'publish' });
+    await waitForRoute(page, '/nuv://recommend/publish');
     await inEngine(
       page,
       `
@@ -237,14 +243,14 @@ describe('running engine', () => {
     );
     await waitForRoute(page, '/nuv://account/test');
     await page.evaluate(() => window.hostSimulator.back());
-    await waitForRoute(page, '/nuv://account/welcome');
+    await waitForRoute(page, '/nuv://recommend/publish');
     await page.evaluate(() => {
       window.hostSimulator.back();
       setTimeout(() => window.hostSimulator.back(), 100);
     });
     await new Promise((r) => setTimeout(r, 600));
     expect(await hostCalls(page, 'closeModule')).toHaveLength(1);
-    expect(await topRoute(page)).toBe('/nuv://account/welcome');
+    expect(await topRoute(page)).toBe('/nuv://recommend/publish');
     await context.close();
   });
 

@@ -12,6 +12,7 @@ import { ZQEnvironment } from '../network/config/environment';
 import { ZQNetworkConfig } from '../network/config/network-config';
 import { NetworkEventType, ZQNetworkEvent } from '../network/config/network-event';
 import { RUGlobalHost } from '../network/config/ru-global-host';
+import { NetworkUtils } from '../network/plugins/network-utils';
 import { eventBus } from '../platform/events/event-bus';
 import { buildTime } from '../platform/settings';
 import { setSystemUiStyle } from '../platform/system-ui';
@@ -105,7 +106,10 @@ export async function _getNativeInfo(): Promise<void> {
   const answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_getNativeInfo);
   if (answer === null || answer === undefined) return;
   if (!isAnyMap(answer)) throw new TypeError(`getNativeInfo: the host's reply is not a map: ${logText(answer)}`);
-  NativeUtil.setNativeInfoMap(MapExt.toStringMap(answer));
+  const texts = MapExt.toStringMap(answer);
+  NativeUtil.setNativeInfoMap(texts);
+  // The host may add the device address for the request headers; a web page cannot look it up.
+  NetworkUtils.setHostIpAddress(texts.ip);
   _loadSetting();
   ZQLogInfo(`method_getNativeInfo => ${logText(maskSecrets(answer))}`);
 }
