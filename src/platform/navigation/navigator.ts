@@ -167,7 +167,8 @@ export class Navigator {
   remove(entry: RouteEntry, result?: unknown): boolean {
     const s = this.stack.peek();
     const i = s.indexOf(entry);
-    if (i < 0) return false;
+    // The stack is never left empty: the last route goes only by closing the module.
+    if (i < 0 || s.length === 1) return false;
     const next = [...s.slice(0, i), ...s.slice(i + 1)];
     this.set(next);
     entry.dispose();
