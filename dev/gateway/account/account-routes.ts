@@ -161,7 +161,8 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     const account = book.redeem(text(b.authCode || b.operCode), ['11', '14', '24']);
     const a = book.find(account);
     if (!a) return no('308011');
-    a.password = text(b.password);
+    // The module sends the new password as "newPassword".
+    a.password = text(b.newPassword ?? b.password);
     return ok(null);
   });
 
@@ -244,6 +245,11 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     ),
   );
   on('POST', '/__dev/codes/expire', (req, book) => ok({ expired: book.expire(req.query.account ?? '') }));
+  // A session for a fixture account, so a test can start an entry point that needs a signed-in user.
+  on('POST', '/__dev/session', (req, book) => {
+    const a = book.find(text(body(req).account ?? req.query.account));
+    return a ? ok(book.signIn(a)) : no('307999');
+  });
   on('GET', '/__dev/edition', (_req, book) => ok({ appCode: book.edition }));
   on('POST', '/__dev/edition', (req, book) => {
     book.edition = text(body(req).appCode ?? req.query.appCode) || 'br_nuv';
