@@ -11,6 +11,8 @@ const loginWithPassword = lazyPage(() => import('../../pages/login-with-password
 const loginWithCode = lazyPage(() => import('../../pages/login-with-code/view'));
 const linkAccount = lazyPage(() => import('../../pages/link-account/view'));
 const registerSuccess = lazyPage(() => import('../../pages/register-success/view'));
+const verifyCode = lazyPage(() => import('../../pages/verify-account/view'));
+const verifyCodeTelegram = lazyPage(() => import('../../pages/verify-account-telegram/view'));
 
 const createAccount = lazyPage(() => import('../../pages/create-account/view'));
 const setPassword = lazyPage(() => import('../../pages/set-password/view'));
@@ -30,8 +32,8 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.pinSettings, pending),
       new BaseGetPage(account.setPin, pending),
       new BaseGetPage(account.createAccount, createAccount),
-      new BaseGetPage(account.verifyAccount, pending),
-      new BaseGetPage(account.verifyAccountTelegram, pending),
+      new BaseGetPage(account.verifyAccount, verifyCode),
+      new BaseGetPage(account.verifyAccountTelegram, verifyCodeTelegram),
       new BaseGetPage(account.collectUserName, collectUserName),
       new BaseGetPage(account.collectUserEmail, collectUserEmail),
       new BaseGetPage(account.userInfoCenterPage, pending),
@@ -44,7 +46,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.integralRecords, pending),
       new BaseGetPage(account.expiredRecord, pending),
       new BaseGetPage('/test_page', pending, verifyCodeDialog),
-      new BaseGetPage('/dailog_verify_code', pending, verifyCodeDialog),
+      new BaseGetPage('/dailog_verify_code', verifyCode, verifyCodeDialog),
       new BaseGetPage('/set_password', setPassword),
       new BaseGetPage('/register_success', registerSuccess),
       new BaseGetPage('/login_with_password', loginWithPassword),

@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import {
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  inEngine,
+  openSimulator,
+  type SimOptions,
+  waitForRoute,
+} from './browser';
+
+afterAll(closeBrowser);
+
+const SHOTS = '/tmp/shots/create';
+mkdirSync(SHOTS, { recursive: true });
+const gateway = () => inject('gatewayUrl');
+const A = '/nuv://account';
+
+async function edition(appCode: string): Promise<void> {
+  await fetch(`${gateway()}/__dev/edition`, { method: 'POST', body: JSON.stringify({ appCode }) });
+}
+
+/** A gateway session for a fixture account: the user record the host hands over. */
+async function sessionOf(account: string): Promise<Record<string, unknown>> {
+  const r = await fetch(`${gateway()}/__dev/session`, { method: 'POST', body: JSON.stringify({ account }) });
+  return (await r.json()).data;
+}
+
+async function start(o: SimOptions, route: string) {
+  const sim = await openSimulator({ appCode: 'br_nuv', ...o });
+  await waitForRoute(sim.page, route);
+  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
+  return sim;
+}
+
+/** Pushes a route on the engine's root navigator without waiting for its result. */
+async function push(page: Page, route: string): Promise<void> {
+  await inEngine(
+    page,
+    `const { BaseConfig } = await window.__import('/src/router/base-config.ts'); void BaseConfig.navigator.push(arg);`,
+    route,
+  );
+  await waitForRoute(page, route.split('?')[0]);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await engineFrame(page)
+    .locator('body')
+    .screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const top = (page: Page) => engineFrame(page).locator('[data-navigator="root"] > [data-route]').last();
+
+beforeEach(() => edition('br_nuv'));
+
+describe.each(['light', 'dark'])('account screens in %s', (style) => {
+  test('registration: e-mail first, the send button waits for both ticks', async () => {
+    const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
+    await push(page, `${A}/createAccount?type=1`);
+    const t = top(page);
+    await expect
+      .poll(() => t.locator('[data-switcher="func-type"] [data-tab="2"]').getAttribute('data-selected'))
+      .toBe('1');
+    await t.locator('[data-field="email"] input').fill('fresh-e2e@example.com');
+    expect(await t.locator('[data-agreement-row]').count()).toBe(2);
+    await t.locator('[data-part="agree-box"]').first().click();
+    await shot(page, `create-account-register-${style}`);
+    const send = t.locator('[data-part="send-button"]');
+    expect(await send.innerHTML()).toMatch(/disabled/);
+    await t.locator('[data-part="agree-box"]').nth(1).click();
+    await expect.poll(() => send.innerHTML()).not.toMatch(/disabled/);
+    await context.close();
+  });
+
+  test('forgotten password: the prefilled phone, the "or" row and the e-mail button', async () => {
+    const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
+    await push(page, `${A}/createAccount?type=11&accountType=1&account=9160000001&countryCode=%2B7`);
+    const t = top(page);
+    await expect.poll(() => t.locator('[data-field="phone"] input').inputValue()).toContain('916');
+    expect(await t.locator('[data-icon-button="email"]').count()).toBe(1);
+    await shot(page, `create-account-forgot-${style}`);
+    await t.locator('[data-icon-button="email"]').click();
+    await expect.poll(() => t.locator('[data-field="email"]').count()).toBe(1);
+    await context.close();
+  });
+
+  test('contact information for a phone user asks for an e-mail', async () => {
+    const user = await sessionOf('9160000001');
+    const { page, context } = await start(
+      { entry: 'addContactInfo', interfaceStyle: style, user },
+      `${A}/createAccount`,
+    );
+    const t = top(page);
+    await expect.poll(() => t.locator('[data-part="heading"]').count()).toBe(1);
+    expect(await t.locator('[data-field="email"]').count()).toBe(1);
+    await shot(page, `create-account-contact-${style}`);
+    await context.close();
+  });
+
+  test('password: "abcdefgh" left turns the character rule red and keeps the button disabled', async () => {
+    const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
+    await push(page, '/set_password?type=1&account=fresh%40example.com&accountType=2&authCode=op-x');
+    const t = top(page);
+    await t.locator('[data-field="password"] input').fill('abcdefgh');
+    await t.locator('[data-field="confirm"] input').click();
+    await t.locator('[data-field="confirm"] input').fill('abcdefgh');
+    const chars = t.locator('[data-rule="chars"]');
+    await expect.poll(() => chars.getAttribute('data-color')).toBe('var(--zq-danger01)');
+    expect(await t.locator('[data-rule="length"]').getAttribute('data-color')).toBe('var(--zq-success01)');
+    expect(await t.locator('[data-part="confirm-button"]').innerHTML()).toMatch(/disabled/);
+    await shot(page, `set-password-rules-${style}`);
+    await context.close();
+  });
+
+  test('identity check before a password change shows the account and its tip', async () => {
+    const user = await sessionOf('9160000001');
+    const { page, context } = await start({ entry: 'changePassword', interfaceStyle: style, user }, `${A}/sendCode`);
+    await expect.poll(() => top(page).locator('[data-part="tips"]').count()).toBe(1);
+    await shot(page, `send-code-password-${style}`);
+    await context.close();
+  });
+
+  test('identity check before an account change names the current account', async () => {
+    const user = await sessionOf('9160000001');
+    const { page, context } = await start({ entry: 'changeAccount', interfaceStyle: style, user }, `${A}/sendCode`);
+    await expect.poll(() => top(page).locator('[data-part="current"]').textContent()).toContain('+7 9160000001');
+    await shot(page, `send-code-account-${style}`);
+    await context.close();
+  });
+
+  test('PIN identity check in br_nuv: two steps and two buttons', async () => {
+    const user = await sessionOf('9160000001');
+    const { page, context } = await start({ entry: 'setPin', interfaceStyle: style, user }, `${A}/sendCode`);
+    await expect.poll(() => top(page).locator('[data-part="pin-steps"]').count()).toBe(1);
+    expect(await top(page).locator('[data-part="email-button"]').count()).toBe(1);
+    await shot(page, `send-code-pin-${style}`);
+    await context.close();
+  });
+
+  test('name and e-mail collection: Continue waits for both names', async () => {
+    const user = await sessionOf('noname@example.com');
+    const { page, context } = await start({ entry: 'welcome', interfaceStyle: style, user }, `${A}/welcome`);
+    // The welcome screen's configuration fetch stores the skip rules on the user.
+    await expect
+      .poll(() =>
+        inEngine(
+          page,
+          `return !!(await window.__import('/src/user/zq-user-manager.ts')).ZQUserManager.userInfo?.appConfigData;`,
+        ),
+      )
+      .toBe(true);
+    await push(page, `${A}/collectUserName?type=20&accountType=2&account=noname%40example.com&isLoginCollect=1`);
+    const t = top(page);
+    await expect
+      .poll(() => t.locator('[data-part="skip"]').evaluate((e) => getComputedStyle(e).visibility))
+      .toBe('visible');
+    await t.locator('[data-field="first-name"] input').fill('  ');
+    await t.locator('[data-field="last-name"] input').fill('Doe');
+    expect(await t.locator('[data-part="continue"]').getAttribute('data-enabled')).toBe('0');
+    await shot(page, `collect-name-${style}`);
+    await t.locator('[data-field="first-name"] input').fill('Jo');
+    await expect.poll(() => t.locator('[data-part="continue"]').getAttribute('data-enabled')).toBe('1');
+    await push(page, `${A}/collectUserEmail?type=3&canBack=1`);
+    const e = top(page);
+    expect(await e.locator('[data-part="skip"]').evaluate((x) => getComputedStyle(x).visibility)).toBe('hidden');
+    await e.locator('[data-field="email"] input').fill('jo@example.com');
+    await expect.poll(() => e.locator('[data-part="continue"]').getAttribute('data-enabled')).toBe('1');
+    await shot(page, `collect-email-${style}`);
+    await context.close();
+  });
+});

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { InputFormatters } from '../../../../component/formatters';
+import { bindFormattedInput, writeDom } from '../../../../component/text-field/formatted-input';
+import { CODE_LENGTH, type CodeFlowController } from '../code-flow';
+import css from './widgets.module.css';
+
+/** The border of box `i`: all red while the code is malformed, blue where the next digit goes. */
+export function boxBorder(i: number, typed: number, valid: boolean): string {
+  if (!valid) return 'var(--zq-danger01)';
+  if (i === typed) return 'var(--zq-brand01)';
+  return 'var(--zq-line02)';
+}
+
+/** Four boxes over a hidden numeric field; the boxes show what the field holds. */
+export function CodeBoxes({ c }: { c: CodeFlowController }) {
+  const input = useRef<HTMLInputElement>(null);
+  const code = c.codeText.value;
+  const valid = c.isCodeValid.value;
+
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    c.focusNode.attach(el);
+    const unbind = bindFormattedInput(
+      el,
+      c.codeController,
+      () => InputFormatters.verifyCodeFormatter(CODE_LENGTH),
+      () => {},
+    );
+    // The controller clears the field after a refusal: the element follows.
+    const stop = c.codeController.value.listen((v) => writeDom(el, v));
+    const onFocus = () => {
+      c.focusNode.hasFocus.value = true;
+    };
+    const onBlur = () => {
+      c.focusNode.hasFocus.value = false;
+    };
+    el.addEventListener('focus', onFocus);
+    el.addEventListener('blur', onBlur);
+    return () => {
+      unbind();
+      stop();
+      el.removeEventListener('focus', onFocus);
+      el.removeEventListener('blur', onBlur);
+      c.focusNode.attach(null);
+    };
+  }, [c]);
+
+  return (
+    <div class={css.boxes} dir="ltr" data-part="code-boxes" onClick={() => c.tapBoxes()}>
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <div key={i} class={css.box} data-box={i} style={{ borderColor: boxBorder(i, code.length, valid) }}>
+          {i < code.length ? code[i] : ''}
+        </div>
+      ))}
+      <input
+        ref={input}
+        class={css.hiddenField}
+        data-part="code-field"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        autoCorrect="off"
+        spellcheck={false}
+        aria-label="code"
+        maxLength={CODE_LENGTH}
+      />
+    </div>
+  );
+}
