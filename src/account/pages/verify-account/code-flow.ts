@@ -138,8 +138,7 @@ export abstract class CodeFlowController extends BaseController {
     const user = ZQUserManager.userInfo;
     this.accountType.value = this.param('accountType') ?? (user?.accountType || '1');
     this.countryCode = this.param('countryCode') ?? user?.countryCode ?? undefined;
-    const userAccount =
-      user?.account || (this.accountType.peek() === '1' ? user?.phone : user?.email) || '';
+    const userAccount = user?.account || (this.accountType.peek() === '1' ? user?.phone : user?.email) || '';
     this.account = this.param('account') ?? userAccount;
     this.type = this.param('type') ?? '1';
     this.isSendCode = this.param('isSendCode') !== 'false';
@@ -564,7 +563,9 @@ export abstract class CodeFlowController extends BaseController {
     const origin = this.param('notFromNative') ?? '0';
     const isLoginCollect = this.param('isLoginCollect') === '1';
     if (this.checksLoginCollect) {
-      ZQLogDebug(`🍓🍓🍓 notFromNative: ${origin}, needCloseModel: ${origin === '0'}, isLoginCollect: ${isLoginCollect}`);
+      ZQLogDebug(
+        `🍓🍓🍓 notFromNative: ${origin}, needCloseModel: ${origin === '0'}, isLoginCollect: ${isLoginCollect}`,
+      );
       if (isLoginCollect) {
         this.leave(true);
         return;
@@ -647,7 +648,11 @@ export abstract class CodeFlowController extends BaseController {
         after?.();
       },
     });
-    const cancelTo = (run: (close: Close) => void): DialogButton => ({ title: I18n.base_cancel, action: run, secondary: true });
+    const cancelTo = (run: (close: Close) => void): DialogButton => ({
+      title: I18n.base_cancel,
+      action: run,
+      secondary: true,
+    });
     const toWelcome = cancelTo(() => void nav().offAll(ZQRoutes.account.welcome));
     switch (exception.errorCode) {
       case '308097':

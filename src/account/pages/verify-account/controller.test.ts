@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import en from '../../../assets/i18n/en.json';
-import { AppState } from '../../../core/app-state';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { resetI18nCacheForTest } from '../../../i18n/i18n';
@@ -9,11 +8,9 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { Registry } from '../../../platform/state/registry';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import {
   type Envelope,
   fakeGateway,
@@ -151,7 +148,7 @@ describe('start and countdown', () => {
     expect(c.isCounting.peek()).toBe(true);
   });
 
-  test('without parameters: registration, the signed-in user\'s account by kind', async () => {
+  test("without parameters: registration, the signed-in user's account by kind", async () => {
     const c = await open({ user: { accountType: '2', email: 'me@mail.com', countryCode: '+55' } });
     expect(c.type).toBe('1');
     expect(c.account).toBe('me@mail.com');
@@ -180,29 +177,36 @@ describe('switch to SMS in "ru_global"', () => {
     ['tg', 2, 'false', 2, true],
     ['wa', 0, 'true', 0, true],
     ['sms', 0, 'false', 1, false],
-  ])('channel %s, switch after %i, isSendCode %s, after %i sends: sheet %s', async (mode, num, isSendCode, sends, sheet) => {
-    const c = await open({ appCode: 'ru_global', switchNum: num, query: { validCodeMode: mode, isSendCode } });
-    // Let every countdown run out, counting the sends the way the page does.
-    await vi.advanceTimersByTimeAsync(61_000);
-    while (c.sendCount < sends) {
-      await c.onTapSend();
+  ])(
+    'channel %s, switch after %i, isSendCode %s, after %i sends: sheet %s',
+    async (mode, num, isSendCode, sends, sheet) => {
+      const c = await open({ appCode: 'ru_global', switchNum: num, query: { validCodeMode: mode, isSendCode } });
+      // Let every countdown run out, counting the sends the way the page does.
       await vi.advanceTimersByTimeAsync(61_000);
-    }
-    const before = sentCodes().length;
-    await c.onTapSend();
-    await settle();
-    if (sheet) {
-      expect(overlays.lastSheet()).toMatchObject({ title: null, content: I18n.ac_flc_get_sms, buttonText: I18n.ac_get_sms_code });
-      expect(sentCodes()).toHaveLength(before);
-      overlays.lastSheet().tapMain();
+      while (c.sendCount < sends) {
+        await c.onTapSend();
+        await vi.advanceTimersByTimeAsync(61_000);
+      }
+      const before = sentCodes().length;
+      await c.onTapSend();
       await settle();
-      expect(sentCodes().at(-1)?.data.validCodeMode).toBe(1);
-      expect(stackPaths().at(-1)).toBe('/dailog_verify_code');
-    } else {
-      expect(overlays.sheets).toHaveLength(0);
-      expect(sentCodes()).toHaveLength(before + 1);
-    }
-  });
+      if (sheet) {
+        expect(overlays.lastSheet()).toMatchObject({
+          title: null,
+          content: I18n.ac_flc_get_sms,
+          buttonText: I18n.ac_get_sms_code,
+        });
+        expect(sentCodes()).toHaveLength(before);
+        overlays.lastSheet().tapMain();
+        await settle();
+        expect(sentCodes().at(-1)?.data.validCodeMode).toBe(1);
+        expect(stackPaths().at(-1)).toBe('/dailog_verify_code');
+      } else {
+        expect(overlays.sheets).toHaveLength(0);
+        expect(sentCodes()).toHaveLength(before + 1);
+      }
+    },
+  );
 
   test('outside "ru_global" a tg page sends again and its count stays', async () => {
     const c = await open({ appCode: 'br_nuv', switchNum: 0, query: { validCodeMode: 'tg', isSendCode: 'false' } });
@@ -216,7 +220,14 @@ describe('switch to SMS in "ru_global"', () => {
   test('the SMS page gets the account, the reasons and the arguments, and no channel of its own', async () => {
     const args = { account: 'x' };
     const c = await open({
-      query: { account: '9160000001', type: '19', countryCode: '+7', reason: 'r', reasonCode: 'rc', isSendCode: 'false' },
+      query: {
+        account: '9160000001',
+        type: '19',
+        countryCode: '+7',
+        reason: 'r',
+        reasonCode: 'rc',
+        isSendCode: 'false',
+      },
       args,
     });
     c._goVerifyByflcToSms();
@@ -292,37 +303,40 @@ describe('typing and the check', () => {
     ['3', '', false],
     ['3', 'x', true],
     ['60', '1', true],
-  ])('code sign-in of type %s with verifyType "%s": body in order, "verifyType" "60" %s', async (t, verifyType, has) => {
-    const query: Record<string, string> = {
-      account: '9160000001',
-      accountType: '1',
-      type: t,
-      countryCode: '+7',
-      isSendCode: 'false',
-    };
-    if (verifyType) query.verifyType = verifyType;
-    replies.loginWithSMS = { code: '000000', data: { zqId: '1', accessToken: 'tk' } };
-    const c = await open({ appCode: 'ru_global', query });
-    await type(c, '4321');
-    const body = gateway.last('loginWithSMS')?.data;
-    const expected: Record<string, unknown> = {
-      account: '9160000001',
-      verifyCode: '4321',
-      accountType: '1',
-      deviceId: 'dev-1',
-      appType: '0',
-      countryCode: '+7',
-      agreement: [1, 2, 18, 19],
-      pushToken: 'push-1',
-      country: 'BR',
-      validCodeMode: 1,
-    };
-    if (has) expected.verifyType = '60';
-    expect(Object.entries(body)).toEqual(Object.entries(expected));
-    expect(gateway.sent.some((s) => s.name === 'checkCode')).toBe(false);
-    await settle();
-    expect(hostMethods()).toEqual(['loginSuccess', 'closeModule']);
-  });
+  ])(
+    'code sign-in of type %s with verifyType "%s": body in order, "verifyType" "60" %s',
+    async (t, verifyType, has) => {
+      const query: Record<string, string> = {
+        account: '9160000001',
+        accountType: '1',
+        type: t,
+        countryCode: '+7',
+        isSendCode: 'false',
+      };
+      if (verifyType) query.verifyType = verifyType;
+      replies.loginWithSMS = { code: '000000', data: { zqId: '1', accessToken: 'tk' } };
+      const c = await open({ appCode: 'ru_global', query });
+      await type(c, '4321');
+      const body = gateway.last('loginWithSMS')?.data;
+      const expected: Record<string, unknown> = {
+        account: '9160000001',
+        verifyCode: '4321',
+        accountType: '1',
+        deviceId: 'dev-1',
+        appType: '0',
+        countryCode: '+7',
+        agreement: [1, 2, 18, 19],
+        pushToken: 'push-1',
+        country: 'BR',
+        validCodeMode: 1,
+      };
+      if (has) expected.verifyType = '60';
+      expect(Object.entries(body)).toEqual(Object.entries(expected));
+      expect(gateway.sent.some((s) => s.name === 'checkCode')).toBe(false);
+      await settle();
+      expect(hostMethods()).toEqual(['loginSuccess', 'closeModule']);
+    },
+  );
 
   test('a refused code sign-in records its event, empties the field and gives it the focus again', async () => {
     replies.loginWithSMS = refuse('308012');
@@ -338,8 +352,20 @@ describe('typing and the check', () => {
 
 describe('analytics', () => {
   test.each([
-    ['1', 'create_account_verification_page_veiw', 'create_account_verification_form_click', 'create_account_verification_send_click', 'create_verification_return_click'],
-    ['3', 'login_verification_page_veiw', 'login_verification_form_click', 'login_verification_send_click', 'login_verification_page_veiw'],
+    [
+      '1',
+      'create_account_verification_page_veiw',
+      'create_account_verification_form_click',
+      'create_account_verification_send_click',
+      'create_verification_return_click',
+    ],
+    [
+      '3',
+      'login_verification_page_veiw',
+      'login_verification_form_click',
+      'login_verification_send_click',
+      'login_verification_page_veiw',
+    ],
   ])('type %s: %s, %s, %s, %s', async (t, screen, form, send, back) => {
     const c = await open({ query: { type: t, isSendCode: 'false' }, below: [account.test] });
     expect(tracked()).toEqual([screen]);

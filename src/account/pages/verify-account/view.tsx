@@ -1,7 +1,7 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
-import type { PageProps } from '../../../router/lazy-page';
 import { BaseConfig } from '../../../router/base-config';
+import type { PageProps } from '../../../router/lazy-page';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { Gap } from '../../common/widgets/page-body';
 import { usePageController } from '../../common/widgets/use-page-controller';
