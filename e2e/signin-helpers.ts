@@ -8,6 +8,7 @@ export const INIT_CONFIG = `${A}/complaintsComments/appInitConfig`;
 export const CONTENT_CONFIG = `${A}/content/configuration/queryContentConfig`;
 export const PASSWORD_LOGIN = `${B}/userAuth/loginWithPassword`;
 export const GET_CODE = `${B}/userAuth/getVerifyCode`;
+export const GET_CODE_NEW = `${B}/userAuth/getVerifyCodeForNewCountry`;
 export const SOCIAL_LOGIN = `${A}/user/tripartiteLogin`;
 
 let deviceCounter = 0;
@@ -39,9 +40,10 @@ export const ok = (data: unknown = null) => ({ code: '000000', description: 'suc
 export function initConfig(
   login: Record<string, unknown>,
   register: Record<string, unknown> = { phone: true, email: true },
+  validMode: string[] = ['sms'],
 ) {
   return ok({
-    phoneValidCodeConfig: { modeSwitchNum: 2, validMode: ['sms'] },
+    phoneValidCodeConfig: { modeSwitchNum: 2, validMode },
     loginConfig: login,
     registerConfig: register,
     appCaptchaConfig: [],
@@ -90,16 +92,21 @@ export async function topArgs(page: Page): Promise<unknown> {
 }
 
 export async function typeInto(page: Page, field: 'email' | 'phone' | 'password', text: string): Promise<void> {
-  const input = engineFrame(page).locator(`[data-route]:last-child [data-field="${field}"] input`);
+  const input = pageLayer(page).locator(`[data-field="${field}"] input`);
   await input.click();
   await input.fill('');
   await input.pressSequentially(text);
 }
 
-export const top = (page: Page) => engineFrame(page).locator('[data-navigator="root"] > [data-route]').last();
+/** The topmost layer that is a page (dialogs, sheets and the loading box lie above it). */
+export const pageLayer = (page: Page) =>
+  engineFrame(page)
+    .locator('[data-navigator="root"] > .zq-route-page, [data-navigator="root"] > .zq-route-fullscreenDialog')
+    .last();
+export const top = pageLayer;
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   const frame = page.locator('iframe.engine').first();
-  await frame.screenshot({ path: `/tmp/shots/${name}.png` });
+  await frame.screenshot({ path: `/tmp/shots/h10/${name}.png` });
 }
