@@ -1,0 +1,104 @@
+import { vi } from 'vitest';
+import en from '../../../assets/i18n/en.json';
+import { NativeUtil } from '../../../core/native-util';
+import { resetI18nCacheForTest } from '../../../i18n/i18n';
+import { setTranslationTable } from '../../../i18n/translation-table';
+import type { RouteEntry } from '../../../platform/navigation/route';
+import { Registry } from '../../../platform/state/registry';
+import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
+import { BaseConfig } from '../../../router/base-config';
+import { ZQRoutes } from '../../../router/zq-routes';
+import { UserInfoEntity } from '../../../user/user-info-entity';
+import { ZQUserManager } from '../../../user/zq-user-manager';
+import { type Envelope, fakeGateway, freshEngine, settle, watchOverlays } from '../../common/testing/account-test-kit';
+import { routeWithQuery } from '../../common/utils/route-query';
+import type { CodeFlowController } from './code-flow';
+
+export interface OpenOptions {
+  query?: Record<string, string>;
+  args?: unknown;
+  appCode?: string;
+  user?: Partial<UserInfoEntity>;
+  switchNum?: number;
+  loginIsRegister?: boolean;
+  /** Routes pushed below the code page. */
+  below?: string[];
+  /** The code page's route name. */
+  path?: string;
+}
+
+/** An engine with a fake host and gateway, English texts, and code pages opened on its navigator. */
+export function verifyKit() {
+  const kit = {
+    host: null as unknown as ReturnType<typeof freshEngine>['host'],
+    gateway: null as unknown as ReturnType<typeof fakeGateway>,
+    overlays: null as unknown as ReturnType<typeof watchOverlays>,
+    /** Replies by request name; unlisted requests succeed with no data. */
+    replies: {} as Record<string, Envelope | ((data: any) => Envelope)>,
+    /** What the code page was popped with. */
+    result: null as Promise<unknown> | null,
+
+    setUp(): void {
+      setTranslationTable(en as never, 'en');
+      resetI18nCacheForTest();
+      vi.useFakeTimers();
+      ({ host: kit.host } = freshEngine());
+      kit.replies = {};
+      kit.gateway = fakeGateway((name, data) => {
+        const r = kit.replies[name];
+        return typeof r === 'function' ? r(data) : r;
+      });
+      kit.overlays = watchOverlays();
+      ZQTrackingManager.switchOn();
+    },
+
+    tearDown(): void {
+      kit.gateway.restore();
+      kit.overlays.restore();
+      kit.host.uninstall();
+      Registry.reset();
+      ZQTrackingManager.reset();
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    },
+
+    async open<T extends CodeFlowController>(make: (route: RouteEntry) => T, o: OpenOptions = {}): Promise<T> {
+      const info = NativeUtil.nativeInfo;
+      info.appCode = o.appCode ?? 'br_nuv';
+      info.deviceId = 'dev-1';
+      info.pushToken = 'push-1';
+      info.country = 'BR';
+      const user = Object.assign(new UserInfoEntity(), o.user ?? {});
+      user.appConfigData = JSON.stringify({
+        phoneValidCodeConfig: { modeSwitchNum: o.switchNum ?? 2, validMode: ['sms', 'tg'] },
+        loginConfig: { phone: true, email: true, isSupportLoginRegister: o.loginIsRegister ?? false },
+        registerConfig: { phone: true, email: true },
+      });
+      ZQUserManager.userInfo = user;
+      const nav = BaseConfig.navigator;
+      for (const r of o.below ?? []) void nav.push(r);
+      kit.result = nav.push(routeWithQuery(o.path ?? ZQRoutes.account.verifyAccount, o.query ?? {}), {
+        arguments: o.args,
+      });
+      const entry = nav.top as RouteEntry;
+      const c = entry.own(Registry.put(make(entry), `t${Math.random()}`));
+      await settle();
+      return c;
+    },
+
+    async type(c: CodeFlowController, text: string): Promise<void> {
+      c.codeController.text = text;
+      await settle();
+    },
+
+    tracked: () => kit.host.callsOf('addTracking').map((c) => (c.args as { name: string }).name),
+    hostMethods: () => kit.host.calls.map((c) => c.method).filter((m) => m !== 'addTracking'),
+    sent: (name: string) => kit.gateway.sent.filter((s) => s.name === name),
+  };
+  return kit;
+}
+
+export const refuse = (code: string, description: string | null = 'server says no'): Envelope => ({
+  code,
+  description,
+});
