@@ -52,6 +52,18 @@ describe('stand-in password and session endpoints', () => {
     expect((await login('NewPassw0rd')).code).toBe('000000');
   });
 
+  test('a code requested as "24" (set password) passes a check as "14"', async () => {
+    const { call, codeOf } = gateway();
+    const req = { account: '9160000011', accountType: '1', countryCode: '+7', validCodeMode: 1 };
+    await call('POST', `${B}/userAuth/getVerifyCode`, { ...req, type: '24' });
+    const check = await call('POST', `${B}/userAuth/checkVerifyCode`, {
+      ...req,
+      type: '14',
+      verifyCode: await codeOf('9160000011'),
+    });
+    expect(check.code).toBe('000000');
+  });
+
   test('a development session signs a fixture account in; unknown accounts are refused', async () => {
     const { call } = gateway();
     const session = await call('POST', '/__dev/session', { account: 'user@example.com' });

@@ -103,7 +103,8 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     const account = accountOf(req, book);
     const a = book.find(account);
     if (a?.refuse?.check) return no(a.refuse.check);
-    const used = book.consume(account, [type], text(b.verifyCode));
+    // A code requested to set a password ("24") is checked as a change of it ("14").
+    const used = book.consume(account, type === '14' ? ['14', '24'] : [type], text(b.verifyCode));
     if (typeof used === 'string') return no(used);
     if (a && MAKES_ACCOUNT.has(type)) return no('308022');
     // Binding an e-mail or phone that another account already uses.

@@ -77,6 +77,15 @@ export function fixtureAccounts(): FixtureAccount[] {
     phone('9160000014', { password: PASSWORD, nick: 'Device check', refuse: { login: '308103' } }),
     phone('9160000015', { password: PASSWORD, nick: 'Gone', refuse: { login: '666666' } }),
     phone('9160000016', { password: PASSWORD, nick: 'Wrong', refuse: { login: '308001' } }),
+    // Journeys that change state: a password reset, and a sign-in with neither names nor e-mail.
+    phone('9160000017', {
+      password: PASSWORD,
+      nick: 'Reset journey',
+      surname: 'R',
+      name: 'J',
+      email: 'reset@example.com',
+    }),
+    phone('9160000018', { password: PASSWORD, nick: 'Collect journey' }),
     email('user@example.com', { password: PASSWORD, nick: 'Mail user', surname: 'Smith', name: 'Jane', phone: '' }),
     email('nopass@example.com', {
       nick: 'Mail no password',
