@@ -4,6 +4,7 @@ import { ZQLogDebug } from '../../../logger/zq-log';
 import { ZQHostTemplate } from '../../../network/config/host';
 import { ZQNetworkConfig } from '../../../network/config/network-config';
 import { settings } from '../../../platform/settings';
+import { WebPages } from './web-pages';
 
 function captchaPath(appCode: string, captchaType: number): string {
   switch (appCode) {
@@ -63,4 +64,8 @@ export const HostUtils = {
     ZQLogDebug(`url:${url}`);
     return url;
   },
+  /** Agreement, point-rule and invitation pages (built in web-pages.ts). */
+  getProtocolUrl: (type: number): string => WebPages.getProtocolUrl(type),
+  getPointRuleUrl: (): string => WebPages.getPointRuleUrl(),
+  getInviteUrl: (): string => WebPages.getInviteUrl(),
 };

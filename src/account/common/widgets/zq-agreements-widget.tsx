@@ -3,7 +3,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { NativeWebModel } from '../../../plugins/native-web-model';
 import { ZQNavigator } from '../../../router/zq-navigator';
-import { WebPages } from '../utils/web-pages';
+import { HostUtils } from '../utils/host-utils';
 import { AgreementType } from '../values/agreement-type';
 import css from './widgets.module.css';
 
@@ -16,7 +16,7 @@ export function shownAgreements(): AgreementType[] {
 
 /** Shows an agreement page in the host's web view. */
 export function openAgreement(type: AgreementType): void {
-  ZQNavigator.shared.open(new NativeWebModel(WebPages.getProtocolUrl(type.rawValue), '').toMap());
+  ZQNavigator.shared.open(new NativeWebModel(HostUtils.getProtocolUrl(type.rawValue), '').toMap());
 }
 
 export function AgreementLink({ type }: { type: AgreementType }) {
