@@ -75,14 +75,25 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = navigator.stack.value;
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
   const prev = useRef<RouteEntry[]>(stack);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const gone = prev.current.filter((r) => !stack.includes(r));
     prev.current = stack;
     if (!gone.length) return;
     setLeaving((l) => [...l, ...gone]);
-    const t = setTimeout(() => setLeaving((l) => l.filter((r) => !gone.includes(r))), LEAVE_MS);
-    return () => clearTimeout(t);
+    // Each change removes its own leaving layers; a later change must not cancel that.
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      setLeaving((l) => l.filter((r) => !gone.includes(r)));
+    }, LEAVE_MS);
+    timers.current.add(t);
   }, [stack]);
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearTimeout(t);
+    },
+    [],
+  );
   // A route is hidden when an opaque route lies above it.
   let opaqueAbove = false;
   const hidden = new Map<RouteEntry, boolean>();
