@@ -8,7 +8,7 @@ import { BaseConfig } from './base-config';
 import { AccountModule, RecommendModule } from './module-path';
 import { flushMicrotasks, installFakeHost } from './testing';
 import { ZQNavigator, ZQURLMatcher } from './zq-navigator';
-import { ZQRoutes } from './zq-routes';
+import { BaseGetPage, ZQRoutes } from './zq-routes';
 
 let host: ReturnType<typeof installFakeHost>;
 
@@ -44,6 +44,19 @@ describe('module paths', () => {
 
 describe('routing', () => {
   test('a route with a query opens the registered page, which reads its parameters', async () => {
+    // A page of our own in front of the tables: it shows what the route hands it.
+    ZQRoutes.addPages([
+      new BaseGetPage('/nuv://account/sendCode', (route) => (
+        <dl>
+          <dt data-testid="route-name">{route.path}</dt>
+          {Object.entries(route.query).map(([k, v]) => (
+            <div key={k} data-param={k}>
+              <dd>{v}</dd>
+            </div>
+          ))}
+        </dl>
+      )),
+    ]);
     loadTables();
     const nav = BaseConfig.createNavigator();
     void nav.push('/nuv://account/sendCode?type=28');
