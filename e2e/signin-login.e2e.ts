@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, describe, expect, inject, test, vi } from 'vitest';
 import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
 import {
   force,
@@ -18,6 +18,9 @@ import {
   trackedNames,
   typeInto,
 } from './signin-helpers';
+
+// Several engines run at once on a loaded machine: journeys get more time than single checks.
+vi.setConfig({ testTimeout: 90_000 });
 
 afterAll(closeBrowser);
 
@@ -72,7 +75,7 @@ describe('login screen', () => {
     await context.close();
   });
 
-  test('a wrong password shows the dialog of its code; "309702" offers the new-device sheet', async () => {
+  test('an account without a password shows the dialog of its code', async () => {
     const device = ownDevice('pw2');
     const { page, context } = await openSimulator(sim(device, { entry: 'welcome', appCode: 'ru_nuv' }));
     await toLogin(page);
@@ -84,9 +87,14 @@ describe('login screen', () => {
     expect(await dialog.textContent()).toContain(
       await inEngine(page, `return (await import('/src/i18n/index.ts')).I18n.ac_password_incorrect_tips`),
     );
-    await dialog
-      .locator('text=' + (await inEngine(page, `return (await import('/src/i18n/index.ts')).I18n.base_cancel`)))
-      .click();
+    await context.close();
+  });
+
+  test('"309702" offers the new-device sheet, whose button opens verification with type "17"', async () => {
+    const device = ownDevice('newdevice');
+    const { page, context } = await openSimulator(sim(device, { entry: 'welcome', appCode: 'ru_nuv' }));
+    await toLogin(page);
+    await typeInto(page, 'password', PASSWORD);
     await typeInto(page, 'phone', '9160000003');
     await mainButton(page).click();
     const sheetText = await inEngine<string>(

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test, vi } from 'vitest';
 import { closeBrowser, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
 import {
   GET_CODE,
@@ -13,6 +13,9 @@ import {
   trackedNames,
   typeInto,
 } from './signin-helpers';
+
+// Several engines run at once on a loaded machine: journeys get more time than single checks.
+vi.setConfig({ testTimeout: 90_000 });
 
 afterAll(closeBrowser);
 

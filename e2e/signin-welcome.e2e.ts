@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { type ImageServer, startImageServer } from '../dev/media/image-server';
 import { closeBrowser, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
 import {
@@ -14,6 +14,9 @@ import {
   top,
   trackedNames,
 } from './signin-helpers';
+
+// Several engines run at once on a loaded machine: journeys get more time than single checks.
+vi.setConfig({ testTimeout: 90_000 });
 
 let images: ImageServer;
 beforeAll(async () => {
