@@ -221,6 +221,7 @@ describe('login screen', () => {
       sim(device, { entry: 'welcome', appCode, country: 'RU', language: 'ru' }),
     );
     await toLogin(page);
+    await shot(page, `login-light-${appCode}`);
     const links = top(page).locator('[data-agreement]');
     expect(await links.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-agreement'))))).toEqual(types);
     await links.nth(types.length - 1).click();
