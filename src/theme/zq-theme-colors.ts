@@ -18,7 +18,7 @@ export function argbToCss(argb: ARGB): string {
 
 function lerpChannel(a: number, b: number, t: number): number {
   const v = Math.trunc(a + (b - a) * t);
-  return v < 0 ? 0 : v > 255 ? 255 : v;
+  return Math.min(255, Math.max(0, v));
 }
 
 /** Interpolates each ARGB channel: a + (b − a) × t, cut toward zero, clamped to 0..255. */

@@ -22,7 +22,7 @@ function gateway() {
     )) as Envelope;
   const codeOf = async (account: string) => {
     const list = (
-      (await routes.find('GET', '/__dev/codes')?.(
+      (await routes.find('GET', '/__dev/codes')!(
         { method: 'GET', path: '/__dev/codes', query: { account }, headers: {}, bodyText: '', body: null },
         state,
       )) as Envelope
