@@ -20,7 +20,17 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
-    rollupOptions: { input: { index: 'index.html' } },
+    rollupOptions: {
+      input: { index: 'index.html' },
+      output: {
+        // Big libraries get chunks of their own, so a screen that shares a small module with
+        // their users does not download them too.
+        manualChunks(id: string) {
+          if (id.includes('/node_modules/libphonenumber-js/') || id.endsWith('/phone-num-utils.ts')) return 'phone-numbers';
+          return undefined;
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },

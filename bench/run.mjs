@@ -148,3 +148,18 @@ try {
   server.close();
   if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
 }
+
+// The HTTP layer's own cost per request, and the image cache's effect on first paint.
+const { measureNetwork, networkLine, NETWORK_TARGET_MS } = await import('./network.mjs');
+const net = await measureNetwork();
+console.log(`\n${networkLine(net)}`);
+const { measureMedia, mediaLines, MEDIA_START_BUDGET } = await import('./media.mjs');
+const media = await measureMedia();
+console.log('');
+for (const line of mediaLines(media)) console.log(line);
+// The per-request figure is a target to watch, not a gate: a loaded machine moves it.
+if (net.medianMs > NETWORK_TARGET_MS) console.log(`  over the ${NETWORK_TARGET_MS} ms target per request`);
+if (media.ratio > MEDIA_START_BUDGET) {
+  console.log(`  first paint with the image cache is past its ${MEDIA_START_BUDGET * 100} % budget`);
+  process.exitCode = 1;
+}

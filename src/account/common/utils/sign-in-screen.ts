@@ -46,11 +46,7 @@ export function isValidPhone(countryCode: string, text: string): boolean {
   return PhoneNumUtils.isValid(countryCode, text);
 }
 
-/** Drops the keyboard: whatever field has the focus loses it. */
-export function hideKeyboard(): void {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (el instanceof HTMLElement) el.blur();
-}
+export { hideKeyboard } from './keyboard';
 
 /** Opens the country picker; the chosen dial code, or null when it was closed without a choice. */
 export async function pickDialCode(current: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { hideKeyboard } from '../utils/sign-in-screen';
+import { hideKeyboard } from '../utils/keyboard';
 
 /** The scrolling column of a sign-in screen; a tap outside a field drops the keyboard. */
 export function SignInBody({ children, background }: { children: ComponentChildren; background?: string }) {
