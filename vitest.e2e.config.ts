@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/file-gateway.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: 'forks',

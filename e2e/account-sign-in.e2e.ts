@@ -1,13 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, engineFrame, engineRealm, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import {
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  gatewayUrl,
+  hostCalls,
+  inEngine,
+  openSimulator,
+  waitForRoute,
+} from './browser';
 
 afterAll(closeBrowser);
 
 const SHOTS = '/tmp/shots/account';
 mkdirSync(SHOTS, { recursive: true });
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 
 async function edition(appCode: string): Promise<void> {
   const r = await fetch(`${gateway()}/__dev/edition`, { method: 'POST', body: JSON.stringify({ appCode }) });

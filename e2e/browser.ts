@@ -42,6 +42,18 @@ export interface SimOptions {
   extra?: Record<string, string>;
 }
 
+let fileGateway: string | null = null;
+
+/** Set by the per-file setup: the stand-in gateway of the running test file. */
+export function setFileGateway(url: string | null): void {
+  fileGateway = url;
+}
+
+/** The stand-in gateway this test file's engines talk to. */
+export function gatewayUrl(): string {
+  return fileGateway ?? inject('gatewayUrl');
+}
+
 export function simulatorUrl(o: SimOptions): string {
   const base = inject('moduleUrl');
   const q = new URLSearchParams();
@@ -52,7 +64,7 @@ export function simulatorUrl(o: SimOptions): string {
   if (o.user !== undefined) q.set('user', JSON.stringify(o.user));
   if (o.args !== undefined) q.set('args', JSON.stringify(o.args));
   if (o.replies !== undefined) q.set('replies', JSON.stringify(o.replies));
-  q.set('gateway', inject('gatewayUrl'));
+  q.set('gateway', gatewayUrl());
   for (const [k, v] of Object.entries(o.extra ?? {})) q.set(k, v);
   return `${base}/dev/host-simulator/index.html?${q}`;
 }

@@ -1,13 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, engineFrame, engineRealm, inEngine, openSimulator, topRoute, waitForRoute } from './browser';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import {
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  gatewayUrl,
+  inEngine,
+  openSimulator,
+  topRoute,
+  waitForRoute,
+} from './browser';
 
 afterAll(closeBrowser);
 
 const SHOTS = '/tmp/shots/captcha';
 mkdirSync(SHOTS, { recursive: true });
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 let account = '';
 
 async function post(path: string, body: unknown): Promise<void> {

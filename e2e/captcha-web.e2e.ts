@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   closeBrowser,
   engineFrame,
   engineRealm,
+  gatewayUrl,
   hostCalls,
   inEngine,
   openSimulator,
@@ -16,7 +17,7 @@ afterAll(closeBrowser);
 
 const SHOTS = '/tmp/shots/captcha';
 mkdirSync(SHOTS, { recursive: true });
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 const USER = {
   zqId: 'web-captcha-user',
   accessToken: 'access-secret-123',

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   closeBrowser,
   engineFrame,
   engineRealm,
+  gatewayUrl,
   hostCalls,
   inEngine,
   openSimulator,
@@ -17,7 +18,7 @@ afterAll(closeBrowser);
 
 const SHOTS = '/tmp/shots/create';
 mkdirSync(SHOTS, { recursive: true });
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 const A = '/nuv://account';
 const NEW_PASSWORD = 'Journey9Pass';
 

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   closeBrowser,
   engineFrame,
   engineRealm,
+  gatewayUrl,
   inEngine,
   openSimulator,
   type SimOptions,
@@ -15,7 +16,7 @@ afterAll(closeBrowser);
 
 const SHOTS = '/tmp/shots/create';
 mkdirSync(SHOTS, { recursive: true });
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 const A = '/nuv://account';
 
 async function edition(appCode: string): Promise<void> {

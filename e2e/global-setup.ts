@@ -36,6 +36,7 @@ export default async function setup(project: TestProject) {
   const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings, live: false });
   project.provide('moduleUrl', servers.moduleUrl);
   project.provide('gatewayUrl', servers.gatewayUrl);
+  project.provide('settingsFile', process.env.MODULE_SETTINGS ?? settings);
   return async () => {
     await servers.close();
     rmSync(settings, { force: true });
@@ -46,5 +47,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     moduleUrl: string;
     gatewayUrl: string;
+    settingsFile: string;
   }
 }

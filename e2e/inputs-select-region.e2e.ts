@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, openSimulator, waitForRoute } from './browser';
+import { afterAll, describe, expect, test } from 'vitest';
+import { closeBrowser, engineFrame, gatewayUrl, hostCalls, openSimulator, waitForRoute } from './browser';
 
 afterAll(closeBrowser);
 
@@ -9,7 +9,7 @@ const COUNTRIES_PATH = '/app-api/api/v1.0/country/getCountrys';
 
 /** The next country request is answered with this envelope instead of the fixture. */
 async function forceCountries(envelope: unknown): Promise<void> {
-  const r = await fetch(`${inject('gatewayUrl')}/__control/next`, {
+  const r = await fetch(`${gatewayUrl()}/__control/next`, {
     method: 'POST',
     body: JSON.stringify({ path: COUNTRIES_PATH, reply: { kind: 'envelope', envelope } }),
   });

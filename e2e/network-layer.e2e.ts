@@ -1,12 +1,21 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, engineFrame, engineRealm, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { afterAll, describe, expect, test } from 'vitest';
+import {
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  gatewayUrl,
+  hostCalls,
+  inEngine,
+  openSimulator,
+  waitForRoute,
+} from './browser';
 
 afterAll(closeBrowser);
 
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 const e2eSettings = JSON.parse(readFileSync('settings/e2e.json', 'utf8'));
 let pathSeq = 0;
 /** A path of the gateway's echo endpoint that no other test uses. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, engineFrame, inEngine, openSimulator, topRoute, waitForRoute } from './browser';
+import { afterAll, describe, expect, test } from 'vitest';
+import { closeBrowser, engineFrame, gatewayUrl, inEngine, openSimulator, topRoute, waitForRoute } from './browser';
 
 afterAll(closeBrowser);
 
@@ -8,7 +8,7 @@ let seq = 0;
 const uniquePath = () => `__echo/load-${process.pid}-${Date.now()}-${++seq}`;
 
 async function force(rule: unknown): Promise<void> {
-  await fetch(`${inject('gatewayUrl')}/__control/next`, { method: 'POST', body: JSON.stringify(rule) });
+  await fetch(`${gatewayUrl()}/__control/next`, { method: 'POST', body: JSON.stringify(rule) });
 }
 
 async function start(extra: Record<string, string> = {}) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
-import { engineFrame, hostCalls, inEngine, type SimOptions } from './browser';
+import { expect } from 'vitest';
+import { engineFrame, gatewayUrl, hostCalls, inEngine, type SimOptions } from './browser';
 
 export const A = '/app-api/api/v1.0';
 export const B = '/app-api/api/v2.0';
@@ -27,7 +27,7 @@ export interface Forced {
 
 /** The gateway answers the next calls of a path from this device with the envelope. */
 export async function force(device: string, { path, envelope, times = 1 }: Forced): Promise<void> {
-  const r = await fetch(`${inject('gatewayUrl')}/__control/next`, {
+  const r = await fetch(`${gatewayUrl()}/__control/next`, {
     method: 'POST',
     body: JSON.stringify({ path, match: { deviceid: device }, times, reply: { kind: 'envelope', envelope } }),
   });
@@ -53,7 +53,7 @@ export function initConfig(
 
 /** The gateway's requests of this device, as it received them. */
 export async function received(device: string, path: string): Promise<Array<Record<string, unknown>>> {
-  const all = (await (await fetch(`${inject('gatewayUrl')}/__control/received`)).json()) as Array<{
+  const all = (await (await fetch(`${gatewayUrl()}/__control/received`)).json()) as Array<{
     path: string;
     headers: Record<string, string>;
     bodyText: string;
@@ -77,17 +77,18 @@ export async function trackedNames(page: Page): Promise<string[]> {
 }
 
 /** The query of the engine's top route (the temporary pages list it). */
+// The topmost page, past a loading dialog or sheet that the page may have opened meanwhile.
+const topPage =
+  "const top = [...m.BaseConfig.navigator.routes].reverse().find((r) => r.kind !== 'dialog' && r.kind !== 'bottomSheet');";
+
 export async function topQuery(page: Page): Promise<Record<string, string>> {
-  return inEngine(
-    page,
-    `const m = await import('/src/router/base-config.ts'); return { ...m.BaseConfig.navigator.top.query };`,
-  );
+  return inEngine(page, `const m = await import('/src/router/base-config.ts'); ${topPage} return { ...top.query };`);
 }
 
 export async function topArgs(page: Page): Promise<unknown> {
   return inEngine(
     page,
-    `const m = await import('/src/router/base-config.ts'); const a = m.BaseConfig.navigator.top.args; return a && typeof a.toMap === 'function' ? a.toMap() : a;`,
+    `const m = await import('/src/router/base-config.ts'); ${topPage} const a = top.args; return a && typeof a.toMap === 'function' ? a.toMap() : a;`,
   );
 }
 

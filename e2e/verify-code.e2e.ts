@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { closeBrowser, engineFrame, gatewayUrl, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
 import { B, force, ownDevice, received, sim, top, topQuery, typeInto } from './signin-helpers';
 
 afterAll(closeBrowser);
 
-const gateway = () => inject('gatewayUrl');
+const gateway = () => gatewayUrl();
 const CHECK = `${B}/userAuth/checkVerifyCode`;
 const GET_CODE = `${B}/userAuth/getVerifyCode`;
 const LOGIN_WITH_CODE = `${B}/userAuth/loginWithVerifyCode`;

@@ -10,6 +10,8 @@ export interface SimConfig {
   args: unknown;
   replies: Record<string, SimReply>;
   connectivity: Connectivity;
+  /** A stand-in gateway the engines use instead of the settings' one (development builds only). */
+  gateway: string | null;
   /** Problems with the URL, shown on the page instead of guessed at. */
   errors: string[];
 }
@@ -62,7 +64,8 @@ export function parseConfig(params: URLSearchParams): SimConfig {
   const c = params.get('connectivity') ?? 'wifi';
   const connectivity: Connectivity = c === 'mobile' || c === 'none' ? c : 'wifi';
   if (c !== connectivity) errors.push(`connectivity must be wifi, mobile or none: ${c}`);
-  return { entry: params.get('entry') || null, nativeInfo, user, args, replies, connectivity, errors };
+  const gateway = params.get('gateway') || null;
+  return { entry: params.get('entry') || null, nativeInfo, user, args, replies, connectivity, gateway, errors };
 }
 
 /** The simulator's answer to a module call. */

@@ -300,7 +300,8 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       engine.markConnected();
       if (config.connectivity !== 'wifi') connectivity(config.connectivity, engine.index);
     });
-    frame.src = `/index.html?entry=${encodeURIComponent(entry)}`;
+    const gateway = config.gateway ? `&devGateway=${encodeURIComponent(config.gateway)}` : '';
+    frame.src = `/index.html?entry=${encodeURIComponent(entry)}${gateway}`;
     stage.append(
       el(
         'div',

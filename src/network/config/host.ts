@@ -67,9 +67,28 @@ function trimSlash(text: string): string {
   return text.replace(/\/+$/, '');
 }
 
+/**
+ * Development builds only: the page may name a stand-in gateway on this machine
+ * (index.html?devGateway=http://127.0.0.1:PORT) for the test set, so browser tests running side by
+ * side each talk to their own. Production builds drop this code.
+ */
+function devGateway(): string | null {
+  if (!import.meta.env.DEV || typeof location === 'undefined') return null;
+  const text = new URLSearchParams(location.search).get('devGateway');
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    const local = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    return local && url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 function gateway(name: SetName): ZQBaseHostConfig {
   const s = set(name);
-  return new ZQBaseHostConfig(trimSlash(s.gateway ?? ''), String(s.appKey ?? ''), String(s.appSecret ?? ''));
+  const base = (name === 'test' ? devGateway() : null) ?? trimSlash(s.gateway ?? '');
+  return new ZQBaseHostConfig(base, String(s.appKey ?? ''), String(s.appSecret ?? ''));
 }
 
 function h5(name: SetName): string {
