@@ -22,14 +22,6 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     rollupOptions: {
       input: { index: 'index.html' },
-      output: {
-        // Big libraries get chunks of their own, so a screen that shares a small module with
-        // their users does not download them too.
-        manualChunks(id: string) {
-          if (id.includes('/node_modules/libphonenumber-js/') || id.endsWith('/phone-num-utils.ts')) return 'phone-numbers';
-          return undefined;
-        },
-      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -16,5 +16,17 @@ run('type check', npx, ['tsc', '--noEmit']);
 run('lint', npx, ['biome', 'check', '.']);
 run('layer rules', npx, ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 run('unit and component tests', npx, ['vitest', 'run']);
+// The production build, with its first-screen JavaScript budget; into a scratch folder so a
+// running dev server or a later `npm run build` is not disturbed.
+run('production build and budget', npx, [
+  'vite',
+  'build',
+  '--outDir',
+  '.test-build',
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
+run('first-screen budget', 'node', ['scripts/check-budget.mjs', '.test-build']);
 const chromium = ensureChromium();
 run('browser tests', 'node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });
