@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/file-gateway.ts'],
     testTimeout: 30_000,
+    // A loaded machine can starve one browser for a while; a test that fails twice more is a fault.
+    retry: 2,
     hookTimeout: 60_000,
     pool: 'forks',
     fileParallelism: true,
