@@ -81,10 +81,47 @@ export function recordText(name: string, fields: ReadonlyArray<readonly [string,
   return `${name}(${fields.map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')})`;
 }
 
-export function mapOf(v: RecordValue | null): JsonMap | null {
-  return v === null ? null : v.toMap();
+/** A field value as written to a map: nested records by their own map, lists element by element. */
+function mapValue(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(mapValue);
+  if (typeof v === 'object' && v !== null && typeof (v as Partial<RecordValue>).toMap === 'function') {
+    return (v as RecordValue).toMap();
+  }
+  return v;
 }
 
-export function mapsOf(v: readonly RecordValue[] | null): JsonMap[] | null {
-  return v === null ? null : v.map((e) => e.toMap());
+/** A record's fields in their written order: key and value. */
+export type RecordFields = ReadonlyArray<readonly [string, unknown]>;
+
+/**
+ * A plain public record. Its map (and so its JSON), equality, hash and text form all follow
+ * `fields()`, so key order and printed order cannot drift apart.
+ */
+export abstract class PlainRecord implements RecordValue {
+  /** The name the text form starts with (class names do not survive minifying). */
+  protected abstract recordName(): string;
+  protected abstract fields(): RecordFields;
+
+  toMap(): JsonMap {
+    return Object.fromEntries(this.fields().map(([k, v]) => [k, mapValue(v)]));
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(o: unknown): boolean {
+    if (o === this) return true;
+    if (!(o instanceof this.constructor)) return false;
+    const mine = this.fields();
+    return (o as PlainRecord).fields().every(([, v], i) => same(v, mine[i][1]));
+  }
+
+  get hashCode(): number {
+    return hashFields(...this.fields().map(([, v]) => v));
+  }
+
+  toString(): string {
+    return recordText(this.recordName(), this.fields());
+  }
 }

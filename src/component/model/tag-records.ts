@@ -1,140 +1,88 @@
 import { readString } from './lenient-read';
-import { hashFields, type JsonMap, recordText, same } from './record-support';
+import { type JsonMap, PlainRecord, type RecordFields } from './record-support';
 
 /** A plain tag shown beside a name. */
-export class ZQTagVOS {
+export class ZQTagVOS extends PlainRecord {
   constructor(
     readonly iconUrl: string | null = null,
     readonly id: string | null = null,
     readonly labelName: string | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: JsonMap): ZQTagVOS {
     return new ZQTagVOS(readString(map, 'iconUrl'), readString(map, 'id'), readString(map, 'labelName'));
   }
 
-  toMap(): JsonMap {
-    return { iconUrl: this.iconUrl, id: this.id, labelName: this.labelName };
+  protected recordName(): string {
+    return 'ZQTagVOS';
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o === this ||
-      (o instanceof ZQTagVOS &&
-        same(o.iconUrl, this.iconUrl) &&
-        same(o.id, this.id) &&
-        same(o.labelName, this.labelName))
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(this.iconUrl, this.id, this.labelName);
-  }
-
-  toString(): string {
-    return recordText('ZQTagVOS', [
+  protected fields(): RecordFields {
+    return [
       ['iconUrl', this.iconUrl],
       ['id', this.id],
       ['labelName', this.labelName],
-    ]);
+    ];
   }
 }
 
-/** The identity tag of a user (staff, official account and the like). */
-export class ZQSysIdentityTag {
+/** A labelled tag with an icon; kinds stay apart, so equal fields of two kinds are not equal tags. */
+abstract class LabelTag extends PlainRecord {
   constructor(
     readonly id: string | null = null,
     readonly labelName: string | null = null,
     readonly iconUrl: string | null = null,
-  ) {}
-
-  static fromMap(map: JsonMap): ZQSysIdentityTag {
-    return new ZQSysIdentityTag(readString(map, 'id'), readString(map, 'labelName'), readString(map, 'iconUrl'));
+  ) {
+    super();
   }
 
-  toMap(): JsonMap {
-    return { id: this.id, labelName: this.labelName, iconUrl: this.iconUrl };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o === this ||
-      (o instanceof ZQSysIdentityTag &&
-        o.id === this.id &&
-        o.labelName === this.labelName &&
-        o.iconUrl === this.iconUrl)
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(this.id, this.labelName, this.iconUrl);
-  }
-
-  toString(): string {
-    return recordText('ZQSysIdentityTag', [
+  protected fields(): RecordFields {
+    return [
       ['id', this.id],
       ['labelName', this.labelName],
       ['iconUrl', this.iconUrl],
-    ]);
+    ];
+  }
+}
+
+function labelTagArgs(map: JsonMap): [string | null, string | null, string | null] {
+  return [readString(map, 'id'), readString(map, 'labelName'), readString(map, 'iconUrl')];
+}
+
+/** The identity tag of a user (staff, official account and the like). */
+export class ZQSysIdentityTag extends LabelTag {
+  static fromMap(map: JsonMap): ZQSysIdentityTag {
+    return new ZQSysIdentityTag(...labelTagArgs(map));
+  }
+
+  protected recordName(): string {
+    return 'ZQSysIdentityTag';
   }
 }
 
 /** A community tag of a user. */
-export class ZQCommunityTags {
-  constructor(
-    readonly id: string | null = null,
-    readonly labelName: string | null = null,
-    readonly iconUrl: string | null = null,
-  ) {}
-
+export class ZQCommunityTags extends LabelTag {
   static fromMap(map: JsonMap): ZQCommunityTags {
-    return new ZQCommunityTags(readString(map, 'id'), readString(map, 'labelName'), readString(map, 'iconUrl'));
+    return new ZQCommunityTags(...labelTagArgs(map));
   }
 
-  toMap(): JsonMap {
-    return { id: this.id, labelName: this.labelName, iconUrl: this.iconUrl };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o === this ||
-      (o instanceof ZQCommunityTags && o.id === this.id && o.labelName === this.labelName && o.iconUrl === this.iconUrl)
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(this.id, this.labelName, this.iconUrl);
-  }
-
-  toString(): string {
-    return recordText('ZQCommunityTags', [
-      ['id', this.id],
-      ['labelName', this.labelName],
-      ['iconUrl', this.iconUrl],
-    ]);
+  protected recordName(): string {
+    return 'ZQCommunityTags';
   }
 }
 
 /** A car-owner tag: the user's car by brand, series and model. */
-export class ZQUserCarAppVOS {
+export class ZQUserCarAppVOS extends PlainRecord {
   constructor(
     readonly id: string | null = null,
     readonly brandName: string | null = null,
     readonly seriesName: string | null = null,
     readonly modelName: string | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: JsonMap): ZQUserCarAppVOS {
     return new ZQUserCarAppVOS(
@@ -145,35 +93,16 @@ export class ZQUserCarAppVOS {
     );
   }
 
-  toMap(): JsonMap {
-    return { id: this.id, brandName: this.brandName, seriesName: this.seriesName, modelName: this.modelName };
+  protected recordName(): string {
+    return 'ZQUserCarAppVOS';
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o === this ||
-      (o instanceof ZQUserCarAppVOS &&
-        o.id === this.id &&
-        o.brandName === this.brandName &&
-        o.seriesName === this.seriesName &&
-        o.modelName === this.modelName)
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields(this.id, this.brandName, this.seriesName, this.modelName);
-  }
-
-  toString(): string {
-    return recordText('ZQUserCarAppVOS', [
+  protected fields(): RecordFields {
+    return [
       ['id', this.id],
       ['brandName', this.brandName],
       ['seriesName', this.seriesName],
       ['modelName', this.modelName],
-    ]);
+    ];
   }
 }

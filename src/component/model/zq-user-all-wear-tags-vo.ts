@@ -1,18 +1,9 @@
 import { readBool, readString } from './lenient-read';
-import {
-  hashFields,
-  type JsonMap,
-  mapOf,
-  mapsOf,
-  readRecord,
-  readRecordList,
-  recordText,
-  same,
-} from './record-support';
+import { type JsonMap, PlainRecord, type RecordFields, readRecord, readRecordList } from './record-support';
 import { ZQCommunityTags, ZQSysIdentityTag, ZQUserCarAppVOS } from './tag-records';
 
 /** Every tag a user wears: car-owner tags, the identity tag and community tags. */
-export class ZQUserAllWearTagsVO {
+export class ZQUserAllWearTagsVO extends PlainRecord {
   constructor(
     readonly zqId: string | null = null,
     readonly hasUserCarTag: boolean | null = null,
@@ -21,7 +12,9 @@ export class ZQUserAllWearTagsVO {
     readonly userCarAppVOS: ZQUserCarAppVOS[] | null = null,
     readonly sysIdentityTag: ZQSysIdentityTag | null = null,
     readonly communityTags: ZQCommunityTags[] | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: JsonMap): ZQUserAllWearTagsVO {
     return new ZQUserAllWearTagsVO(
@@ -35,47 +28,12 @@ export class ZQUserAllWearTagsVO {
     );
   }
 
-  toMap(): JsonMap {
-    return {
-      zqId: this.zqId,
-      hasUserCarTag: this.hasUserCarTag,
-      hasSysIdentityTag: this.hasSysIdentityTag,
-      hasCommunityTag: this.hasCommunityTag,
-      userCarAppVOS: mapsOf(this.userCarAppVOS),
-      sysIdentityTag: mapOf(this.sysIdentityTag),
-      communityTags: mapsOf(this.communityTags),
-    };
+  protected recordName(): string {
+    return 'ZQUserAllWearTagsVO';
   }
 
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  private fields(): unknown[] {
+  protected fields(): RecordFields {
     return [
-      this.zqId,
-      this.hasUserCarTag,
-      this.hasSysIdentityTag,
-      this.hasCommunityTag,
-      this.userCarAppVOS,
-      this.sysIdentityTag,
-      this.communityTags,
-    ];
-  }
-
-  equals(o: unknown): boolean {
-    if (o === this) return true;
-    if (!(o instanceof ZQUserAllWearTagsVO)) return false;
-    const mine = this.fields();
-    return o.fields().every((f, i) => same(f, mine[i]));
-  }
-
-  get hashCode(): number {
-    return hashFields(...this.fields());
-  }
-
-  toString(): string {
-    return recordText('ZQUserAllWearTagsVO', [
       ['zqId', this.zqId],
       ['hasUserCarTag', this.hasUserCarTag],
       ['hasSysIdentityTag', this.hasSysIdentityTag],
@@ -83,6 +41,6 @@ export class ZQUserAllWearTagsVO {
       ['userCarAppVOS', this.userCarAppVOS],
       ['sysIdentityTag', this.sysIdentityTag],
       ['communityTags', this.communityTags],
-    ]);
+    ];
   }
 }

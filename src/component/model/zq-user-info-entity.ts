@@ -1,35 +1,11 @@
 import { readBool, readInt, readString } from './lenient-read';
-import {
-  hashFields,
-  type JsonMap,
-  mapOf,
-  mapsOf,
-  readRecord,
-  readRecordList,
-  recordText,
-  same,
-} from './record-support';
+import { type JsonMap, PlainRecord, type RecordFields, readRecord, readRecordList } from './record-support';
 import { ZQTagVOS } from './tag-records';
 import { ZQAttentionRel } from './zq-attention-rel';
 import { ZQUserAllWearTagsVO } from './zq-user-all-wear-tags-vo';
 
-const KEYS = [
-  'lastTag',
-  'avatar',
-  'nick',
-  'userLabel',
-  'gender',
-  'userIdentity',
-  'zqId',
-  'beanId',
-  'sysIdentity',
-  'tagVOS',
-  'userAllWearTagsVO',
-  'attentionRel',
-] as const;
-
 /** Another user's public card (authors, commenters, followers, voters). */
-export class ZQUserInfoEntity {
+export class ZQUserInfoEntity extends PlainRecord {
   constructor(
     readonly lastTag: boolean = false,
     readonly avatar: string | null = null,
@@ -43,7 +19,9 @@ export class ZQUserInfoEntity {
     readonly tagVOS: ZQTagVOS[] | null = null,
     readonly userAllWearTagsVO: ZQUserAllWearTagsVO | null = null,
     readonly attentionRel: ZQAttentionRel | null = null,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: JsonMap): ZQUserInfoEntity {
     return new ZQUserInfoEntity(
@@ -62,60 +40,24 @@ export class ZQUserInfoEntity {
     );
   }
 
-  private fields(): unknown[] {
+  protected recordName(): string {
+    return 'ZQUserInfoEntity';
+  }
+
+  protected fields(): RecordFields {
     return [
-      this.lastTag,
-      this.avatar,
-      this.nick,
-      this.userLabel,
-      this.gender,
-      this.userIdentity,
-      this.zqId,
-      this.beanId,
-      this.sysIdentity,
-      this.tagVOS,
-      this.userAllWearTagsVO,
-      this.attentionRel,
+      ['lastTag', this.lastTag],
+      ['avatar', this.avatar],
+      ['nick', this.nick],
+      ['userLabel', this.userLabel],
+      ['gender', this.gender],
+      ['userIdentity', this.userIdentity],
+      ['zqId', this.zqId],
+      ['beanId', this.beanId],
+      ['sysIdentity', this.sysIdentity],
+      ['tagVOS', this.tagVOS],
+      ['userAllWearTagsVO', this.userAllWearTagsVO],
+      ['attentionRel', this.attentionRel],
     ];
-  }
-
-  toMap(): JsonMap {
-    return {
-      lastTag: this.lastTag,
-      avatar: this.avatar,
-      nick: this.nick,
-      userLabel: this.userLabel,
-      gender: this.gender,
-      userIdentity: this.userIdentity,
-      zqId: this.zqId,
-      beanId: this.beanId,
-      sysIdentity: this.sysIdentity,
-      tagVOS: mapsOf(this.tagVOS),
-      userAllWearTagsVO: mapOf(this.userAllWearTagsVO),
-      attentionRel: mapOf(this.attentionRel),
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  equals(o: unknown): boolean {
-    if (o === this) return true;
-    if (!(o instanceof ZQUserInfoEntity)) return false;
-    const mine = this.fields();
-    return o.fields().every((f, i) => same(f, mine[i]));
-  }
-
-  get hashCode(): number {
-    return hashFields(...this.fields());
-  }
-
-  toString(): string {
-    const values = this.fields();
-    return recordText(
-      'ZQUserInfoEntity',
-      KEYS.map((k, i) => [k, values[i]] as const),
-    );
   }
 }
