@@ -5,36 +5,14 @@
 // Alone: node bench/media.mjs. From bench/run.mjs: import { measureMedia, mediaLines } and print the lines.
 import { createServer as createHttpServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { rowPng } from '../dev/media/png.mjs';
+import { launchChromium, startDevServer } from './lib.mjs';
 
 export const MEDIA_START_BUDGET = 0.05;
 const MARK = 'zq:first-route-paint';
 
 function png(w, h, seed) {
-  const row = Buffer.alloc(1 + w * 3);
-  for (let x = 0; x < w; x++) row.set([(seed * 37 + x) & 255, (seed * 91) & 255, (x * 3) & 255], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td) >>> 0);
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rowPng(w, h, (x) => [(seed * 37 + x) & 255, (seed * 91) & 255, (x * 3) & 255]);
 }
 
 function pictureServer() {
@@ -93,16 +71,9 @@ async function workerHeap(context, page) {
 export async function measureMedia(runs = Number(process.env.BENCH_RUNS ?? 7)) {
   const pictures = await pictureServer();
   const img = `http://127.0.0.1:${pictures.address().port}`;
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+  const server = await startDevServer();
+  const base = server.base;
+  const browser = await launchChromium();
   try {
     const entry = `${base}/dev/media/entry.html?img=${encodeURIComponent(img)}`;
     // One warm-up of each, so the dev server's first transforms count for neither.

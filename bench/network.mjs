@@ -2,27 +2,17 @@
 // measured in Chromium on the dev server, around a fetch that answers at once.
 // Alone: node bench/network.mjs. From bench/run.mjs: import { measureNetwork } and print its line.
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { launchChromium, startDevServer } from './lib.mjs';
 
 export const NETWORK_TARGET_MS = 0.2;
 
 /** { medianMs, p90Ms, count } */
 export async function measureNetwork(count = 1000) {
-  const server = await createServer({
-    configFile: 'vite.config.ts',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
-    logLevel: 'error',
-    clearScreen: false,
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+  const server = await startDevServer();
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    await page.goto(`${base}/bench/network.html`);
+    await page.goto(`${server.base}/bench/network.html`);
     await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
     return await page.evaluate((n) => window.runNetworkBench(n), count);
   } finally {
