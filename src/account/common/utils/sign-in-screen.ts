@@ -1,6 +1,7 @@
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
 import { RegexUtil } from '../../../core/regex-util';
+import { I18n } from '../../../i18n';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { BaseConfig } from '../../../router/base-config';
@@ -52,6 +53,25 @@ export { hideKeyboard } from './keyboard';
 export async function pickDialCode(current: string): Promise<string | null> {
   const result = await BaseConfig.navigator.push(routeWithQuery(ZQRoutes.account.selectRegion, { code: current }));
   return typeof result === 'string' && result ? result : null;
+}
+
+/** Opens the country picker and takes its choice into `countryCode`; false when nothing was taken. */
+export async function pickDialCodeInto(
+  countryCode: Rx<string>,
+  screen: { readonly isClosed: boolean },
+): Promise<boolean> {
+  const code = await pickDialCode(countryCode.peek());
+  if (code === null || screen.isClosed) return false;
+  countryCode.value = code;
+  return true;
+}
+
+/** The sign-in kinds; with none allowed the screen goes back and this answers null. */
+export function signInKindsOrLeave(): string[] | null {
+  const kinds = signInKinds();
+  if (kinds.length > 0) return kinds;
+  queueMicrotask(() => BaseConfig.back());
+  return null;
 }
 
 /** The login screen's kind for linking: by edition; the other sign-in screens pass their own. */
@@ -180,4 +200,17 @@ export function accountCheck(
   const valid = isValidPhone(countryCode, phone);
   if (valid) errorText.value = null;
   return valid ? ZQButtonState.normal : ZQButtonState.disabled;
+}
+
+/** Checks the typed account of the selected kind before a code is sent; an invalid one shows why. */
+export function checkTypedAccount(
+  kind: string,
+  email: string,
+  phone: string,
+  countryCode: string,
+  errorText: Rx<string | null>,
+): boolean {
+  const valid = kind === '2' ? isValidEmail(email) : isValidPhone(countryCode, phone);
+  if (!valid) errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+  return valid;
 }

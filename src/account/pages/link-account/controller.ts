@@ -2,20 +2,15 @@ import { BaseController } from '../../../component/base/base-controller';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
-import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { BaseConfig } from '../../../router/base-config';
-import { ZQRoutes } from '../../../router/zq-routes';
-import { ApiManager } from '../../common/api/api-manager';
-import { routeWithQuery } from '../../common/utils/route-query';
+import { sendCodeThenVerify } from '../../common/utils/sign-in-requests';
 import {
   accountCheck,
+  checkTypedAccount,
   hideKeyboard,
-  isValidEmail,
-  isValidPhone,
   NO_ROUTE,
-  pickDialCode,
+  pickDialCodeInto,
   type RouteInput,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
@@ -84,32 +79,15 @@ export class LinkAccountController extends BaseController {
     hideKeyboard();
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    const valid =
-      kind === '2' ? isValidEmail(this.emailController.text) : isValidPhone(countryCode, this.phoneController.text);
-    if (!valid) {
-      this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+    if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
       return;
     }
     ZQLogInfo('下一步');
     const account = withoutBlanks(this.currentEditingController.text);
-    const sent = await ApiManager.getCode(account, '20', kind, countryCode);
-    if (!sent) return;
-    void BaseConfig.navigator.push(
-      routeWithQuery(ZQRoutes.account.verifyAccount, {
-        account,
-        accountType: kind,
-        type: '20',
-        countryCode,
-        isSendCode: 'false',
-      }),
-      { arguments: this.route.args },
-    );
+    await sendCodeThenVerify(account, '20', kind, countryCode, { arguments: this.route.args });
   }
 
   async tapCountryCode(): Promise<void> {
-    const code = await pickDialCode(this.countryCode.peek());
-    if (code === null || this.isClosed) return;
-    this.countryCode.value = code;
-    this.checkBtnState();
+    if (await pickDialCodeInto(this.countryCode, this)) this.checkBtnState();
   }
 }

@@ -1,63 +1,26 @@
-import { BaseController } from '../../../component/base/base-controller';
-import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
-import { NativeUtil } from '../../../core/native-util';
-import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { BaseConfig } from '../../../router/base-config';
-import { ZQRoutes } from '../../../router/zq-routes';
-import { ApiManager } from '../../common/api/api-manager';
-import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
-import { routeWithQuery } from '../../common/utils/route-query';
+import { SiblingSignInController } from '../../common/utils/sibling-sign-in';
+import { sendCodeThenVerify } from '../../common/utils/sign-in-requests';
 import {
   accountCheck,
+  checkTypedAccount,
   hideKeyboard,
-  isValidEmail,
-  isValidPhone,
-  NO_ROUTE,
-  openLinkAccount,
-  pickDialCode,
-  type RouteInput,
-  type SocialButtonSpec,
-  siblingSocialButtons,
-  signInKinds,
+  signInKindsOrLeave,
   switchSibling,
   textArgs,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
 
 /** Sign-in with a one-time code of type "3"; the code screen then signs the user in. */
-export class LoginWithCodeController extends BaseController {
+export class LoginWithCodeController extends SiblingSignInController {
   readonly errorText = new Rx<string | null>(null);
   readonly emailFieldKey = 'code-email';
   readonly phoneFieldKey = 'code-phone';
-  readonly emailController = new ZQTextEditingController();
-  readonly phoneController = new ZQTextEditingController();
-  accountTypes: string[] = ['1', '2'];
-  readonly accountType = new Rx('1');
-  readonly btnState = new Rx(ZQButtonState.disabled);
-  readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
-
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
-  }
-
-  get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this._initData();
-  }
 
   _initData(): void {
-    const kinds = signInKinds();
-    if (kinds.length === 0) {
-      queueMicrotask(() => BaseConfig.back());
-      return;
-    }
+    const kinds = signInKindsOrLeave();
+    if (!kinds) return;
     this.accountTypes = kinds;
     this.accountType.value = kinds[0];
     // Opened by the password screen: take over what was typed there, in its kind.
@@ -71,9 +34,7 @@ export class LoginWithCodeController extends BaseController {
       }
     }
     this.checkBtnState();
-    for (const c of [this.emailController, this.phoneController]) {
-      this.addDisposer(c.listen(() => this.checkBtnState()));
-    }
+    this.recheckOnEdit(this.emailController, this.phoneController);
   }
 
   checkBtnState(): void {
@@ -84,10 +45,6 @@ export class LoginWithCodeController extends BaseController {
       this.countryCode.peek(),
       this.errorText,
     );
-  }
-
-  valueChanged(_text: string): void {
-    this.checkBtnState();
   }
 
   /** Switches the kind; the button keeps its state until the next change. */
@@ -107,39 +64,10 @@ export class LoginWithCodeController extends BaseController {
     hideKeyboard();
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    const valid =
-      kind === '2' ? isValidEmail(this.emailController.text) : isValidPhone(countryCode, this.phoneController.text);
-    if (!valid) {
-      this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+    if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
       return;
     }
     ZQLogInfo('下一步');
-    const account = withoutBlanks(this.getCurEditingController.text);
-    const sent = await ApiManager.getCode(account, '3', kind, countryCode);
-    if (!sent) return;
-    void BaseConfig.navigator.push(
-      routeWithQuery(ZQRoutes.account.verifyAccount, {
-        account,
-        accountType: kind,
-        type: '3',
-        countryCode,
-        isSendCode: 'false',
-      }),
-    );
-  }
-
-  async tapCountryCode(): Promise<void> {
-    const code = await pickDialCode(this.countryCode.peek());
-    if (code === null || this.isClosed) return;
-    this.countryCode.value = code;
-    this.checkBtnState();
-  }
-
-  get otherLoginBtns(): SocialButtonSpec[] {
-    return siblingSocialButtons();
-  }
-
-  bindAccount(entity: TripartiteLoginEntity): void {
-    void openLinkAccount(entity, this.accountType.peek(), this.getCurEditingController.text, this.countryCode.peek());
+    await sendCodeThenVerify(withoutBlanks(this.getCurEditingController.text), '3', kind, countryCode);
   }
 }

@@ -1,35 +1,22 @@
-import { BaseController } from '../../../component/base/base-controller';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
-import { isAnyMap } from '../../../core/map-ext';
-import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
-import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { Api } from '../../common/api/api';
-import { LoginManager } from '../../common/api/login-manager';
-import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { showAlert } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
+import { SiblingSignInController } from '../../common/utils/sibling-sign-in';
+import { signInWithPassword } from '../../common/utils/sign-in-requests';
 import {
   hideKeyboard,
   isRegistByPhone,
   isValidEmail,
   isValidPhone,
-  NEW_DEVICE_CODES,
-  NO_ROUTE,
-  openLinkAccount,
-  passwordLoginBody,
-  pickDialCode,
-  type RouteInput,
-  type SocialButtonSpec,
-  siblingSocialButtons,
-  signInKinds,
+  signInKindsOrLeave,
   switchSibling,
   textArgs,
   withoutBlanks,
@@ -38,43 +25,21 @@ import {
 const track = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
 
 /** Sign-in with an account and a password; its sibling signs in with a one-time code. */
-export class LoginWithPasswordController extends BaseController {
+export class LoginWithPasswordController extends SiblingSignInController {
   readonly passwordController = new ZQTextEditingController();
   readonly emailFieldKey = 'password-email';
   readonly phoneFieldKey = 'password-phone';
-  readonly emailController = new ZQTextEditingController();
-  readonly phoneController = new ZQTextEditingController();
   readonly emailFocusNode = new ZQFocusNode();
   readonly phoneFocusNode = new ZQFocusNode();
   readonly passwordFocusNode = new ZQFocusNode();
-  accountTypes: string[] = ['1', '2'];
-  readonly accountType = new Rx('1');
-  readonly btnState = new Rx(ZQButtonState.disabled);
-  readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
-
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
-  }
-
-  get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
-  }
 
   get getCurFocusNode(): ZQFocusNode {
     return this.accountType.peek() === '1' ? this.phoneFocusNode : this.emailFocusNode;
   }
 
-  override onInit(): void {
-    super.onInit();
-    this._initData();
-  }
-
   _initData(): void {
-    const kinds = signInKinds();
-    if (kinds.length === 0) {
-      queueMicrotask(() => BaseConfig.back());
-      return;
-    }
+    const kinds = signInKindsOrLeave();
+    if (!kinds) return;
     this.accountTypes = kinds;
     // Opened by the sibling screen: its argument map carries what was typed there.
     const handed = textArgs(this.route.args);
@@ -88,9 +53,7 @@ export class LoginWithPasswordController extends BaseController {
     // A route parameter only picks the field; a hand-over from the sibling keeps its kind in view.
     this.accountType.value = handed && named && kinds.includes(named) ? named : defaultKind;
     this.checkBtnState();
-    for (const c of [this.emailController, this.phoneController, this.passwordController]) {
-      this.addDisposer(c.listen(() => this.checkBtnState()));
-    }
+    this.recheckOnEdit(this.emailController, this.phoneController, this.passwordController);
     this.addDisposer(this.emailFocusNode.hasFocus.listen((f) => f && track(ZQTrackingName.login_email_form_click)));
     this.addDisposer(
       this.phoneFocusNode.hasFocus.listen((f) => f && track(ZQTrackingName.login_phone_number_form_click)),
@@ -116,10 +79,6 @@ export class LoginWithPasswordController extends BaseController {
         : isValidPhone(this.countryCode.peek(), this.phoneController.text);
     const enabled = account && this.passwordController.text.length >= 8;
     this.btnState.value = enabled ? ZQButtonState.normal : ZQButtonState.disabled;
-  }
-
-  valueChanged(_text: string): void {
-    this.checkBtnState();
   }
 
   /** Switches the kind; the button keeps its state until the next change of a field. */
@@ -157,43 +116,29 @@ export class LoginWithPasswordController extends BaseController {
     const account = withoutBlanks(this.getCurEditingController.text);
     const accountType = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    const password = this.passwordController.text;
-    const body = passwordLoginBody(account, accountType, countryCode, password);
-    const result = await Api.loginWithPassword.request({ data: body });
-    const e = result.exception;
-    if (!e) {
-      await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, account, {
-        accountType,
-        countryCode,
-        password,
-      });
-      return;
-    }
-    if (NEW_DEVICE_CODES.includes(e.errorCode)) {
-      showAlert(
-        [
-          {
-            title: I18n.ac_verify,
-            action: (close) => {
-              close();
-              void BaseConfig.navigator.push(
-                routeWithQuery(ZQRoutes.account.verifyAccount, { account, accountType, type: '17', countryCode }),
-                { arguments: body },
-              );
+    await signInWithPassword(account, accountType, countryCode, this.passwordController.text, {
+      newDevice: (body) =>
+        showAlert(
+          [
+            {
+              title: I18n.ac_verify,
+              action: (close) => {
+                close();
+                void BaseConfig.navigator.push(
+                  routeWithQuery(ZQRoutes.account.verifyAccount, { account, accountType, type: '17', countryCode }),
+                  { arguments: body },
+                );
+              },
             },
-          },
-          { title: I18n.base_cancel, action: (close) => close(), secondary: true },
-        ],
-        { title: I18n.ac_new_device_login, contentText: I18n.ac_verify_account_tips },
-      );
-      return;
-    }
-    if (e.errorCode === '308001') {
-      ZQTrackingManager.addScreenEvent(
-        accountType === '2' ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
-      );
-    }
-    await LoginManager.handleResult(result, account, accountType, countryCode, { isPwdLogin: true, password });
+            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
+          ],
+          { title: I18n.ac_new_device_login, contentText: I18n.ac_verify_account_tips },
+        ),
+      accountError: () =>
+        ZQTrackingManager.addScreenEvent(
+          accountType === '2' ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
+        ),
+    });
   }
 
   forgetPassword(): void {
@@ -214,19 +159,8 @@ export class LoginWithPasswordController extends BaseController {
     );
   }
 
-  async tapCountryCode(): Promise<void> {
+  override async tapCountryCode(): Promise<void> {
     track(ZQTrackingName.login_phone_country_code_click);
-    const code = await pickDialCode(this.countryCode.peek());
-    if (code === null || this.isClosed) return;
-    this.countryCode.value = code;
-    this.valueChanged(this.phoneController.text);
-  }
-
-  get otherLoginBtns(): SocialButtonSpec[] {
-    return siblingSocialButtons();
-  }
-
-  bindAccount(entity: TripartiteLoginEntity): void {
-    void openLinkAccount(entity, this.accountType.peek(), this.getCurEditingController.text, this.countryCode.peek());
+    await super.tapCountryCode();
   }
 }

@@ -1,6 +1,5 @@
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
-import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
@@ -13,29 +12,27 @@ import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-styl
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
-import { LoginManager } from '../../common/api/login-manager';
 import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { channelFromName } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
+import { signInWithPassword } from '../../common/utils/sign-in-requests';
 import {
+  checkTypedAccount,
   hideKeyboard,
   isRegistByPhone,
   isValidEmail,
   isValidPhone,
   loginLinkKind,
   loginSocialButtons,
-  NEW_DEVICE_CODES,
   NO_ROUTE,
   openLinkAccount,
-  passwordLoginBody,
-  pickDialCode,
+  pickDialCodeInto,
   type RouteInput,
   type SocialButtonSpec,
-  signInKinds,
+  signInKindsOrLeave,
   textArgs,
   VERIFY_DIALOG_ROUTE,
   withoutBlanks,
@@ -105,12 +102,9 @@ export class LoginController extends ControllerBase {
 
   _initData(): void {
     ZQLogDebug('******login******');
-    let kinds = signInKinds();
-    if (isRegistByPhone()) kinds = kinds.reverse();
-    if (kinds.length === 0) {
-      queueMicrotask(() => BaseConfig.back());
-      return;
-    }
+    const allowed = signInKindsOrLeave();
+    if (!allowed) return;
+    const kinds = isRegistByPhone() ? allowed.reverse() : allowed;
     this.accountTypes = kinds;
     // The sign-in screens that send a user back here hand the account over as an argument map.
     const params = textArgs(this.route.args) ?? this.route.query;
@@ -224,24 +218,10 @@ export class LoginController extends ControllerBase {
     const account = withoutBlanks(this.getCurEditingController.text);
     const accountType = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    const password = this.passwordController.text;
-    const body = passwordLoginBody(account, accountType, countryCode, password);
-    const result = await Api.loginWithPassword.request({ data: body });
-    const e = result.exception;
-    if (!e) {
-      await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, account, {
-        accountType,
-        countryCode,
-        password,
-      });
-      return;
-    }
-    if (NEW_DEVICE_CODES.includes(e.errorCode)) {
-      this.newDeviceCheck(account, accountType, countryCode, body);
-      return;
-    }
-    if (e.errorCode === '308001') track(ZQTrackingName.login_account_error);
-    await LoginManager.handleResult(result, account, accountType, countryCode, { isPwdLogin: true, password });
+    await signInWithPassword(account, accountType, countryCode, this.passwordController.text, {
+      newDevice: (body) => this.newDeviceCheck(account, accountType, countryCode, body),
+      accountError: () => track(ZQTrackingName.login_account_error),
+    });
   }
 
   /** The bottom sheet of a sign-in from an unknown device: verify by a code of type "17". */
@@ -290,15 +270,8 @@ export class LoginController extends ControllerBase {
     let type = '3';
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    let valid: boolean;
-    if (kind === '2') {
-      valid = isValidEmail(this.emailController.text);
-      if (this.loginIsRegister) type = '60';
-    } else {
-      valid = isValidPhone(countryCode, this.phoneController.text);
-    }
-    if (!valid) {
-      this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+    if (kind === '2' && this.loginIsRegister) type = '60';
+    if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
       return;
     }
     ZQLogInfo('下一步');
@@ -346,10 +319,7 @@ export class LoginController extends ControllerBase {
 
   async tapCountryCode(): Promise<void> {
     track(ZQTrackingName.login_phone_country_code_click);
-    const code = await pickDialCode(this.countryCode.peek());
-    if (code === null || this.isClosed) return;
-    this.countryCode.value = code;
-    this._checkBtnState();
+    if (await pickDialCodeInto(this.countryCode, this)) this._checkBtnState();
   }
 
   get otherLoginBtns(): SocialButtonSpec[] {
