@@ -84,3 +84,40 @@ export function PasswordField(p: PasswordFieldProps) {
     </div>
   );
 }
+
+export interface AccountFieldProps {
+  /** "1" shows the phone field, anything else the e-mail field. */
+  kind: string;
+  phoneController: ZQTextEditingController;
+  emailController: ZQTextEditingController;
+  phoneFocusNode?: ZQFocusNode;
+  emailFocusNode?: ZQFocusNode;
+  countryCode: string;
+  errorText?: string | null;
+  bgColor?: string;
+  onChange?: (text: string) => void;
+  onTapCountryCode?: () => void;
+}
+
+/** The account of the selected kind: the phone field with its dial code, or the e-mail field. */
+export function AccountField(p: AccountFieldProps) {
+  return p.kind === '1' ? (
+    <PhoneField
+      controller={p.phoneController}
+      focusNode={p.phoneFocusNode}
+      errorText={p.errorText}
+      countryCode={p.countryCode}
+      bgColor={p.bgColor}
+      onChange={p.onChange}
+      onTapCountryCode={p.onTapCountryCode}
+    />
+  ) : (
+    <EmailField
+      controller={p.emailController}
+      focusNode={p.emailFocusNode}
+      errorText={p.errorText}
+      bgColor={p.bgColor}
+      onChange={p.onChange}
+    />
+  );
+}

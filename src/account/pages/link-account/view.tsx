@@ -4,7 +4,7 @@ import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
-import { EmailField, PhoneField } from '../../common/widgets/account-fields';
+import { AccountField } from '../../common/widgets/account-fields';
 import { OtherLoginType } from '../../common/widgets/other-login-type';
 import { Gap, SignInBody } from '../../common/widgets/page-body';
 import { usePageController } from '../../common/widgets/use-page-controller';
@@ -21,18 +21,16 @@ function Body({ c }: { c: LinkAccountController }) {
         {I18n.ac_link_account}
       </div>
       <Gap h={57} />
-      {kind === '1' ? (
-        <PhoneField
-          controller={c.phoneController}
-          errorText={error}
-          countryCode={c.countryCode.value}
-          bgColor="transparent"
-          onChange={(t) => c.valueChanged(t)}
-          onTapCountryCode={() => void c.tapCountryCode()}
-        />
-      ) : (
-        <EmailField controller={c.emailController} errorText={error} bgColor="transparent" />
-      )}
+      <AccountField
+        kind={kind}
+        phoneController={c.phoneController}
+        emailController={c.emailController}
+        errorText={error}
+        countryCode={c.countryCode.value}
+        bgColor="transparent"
+        onChange={(t) => c.valueChanged(t)}
+        onTapCountryCode={() => void c.tapCountryCode()}
+      />
       <Gap h={24} />
       <div data-part="main-button">
         <ZQButton

@@ -7,16 +7,16 @@ import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-
 import { BaseConfig } from '../../../router/base-config';
 import type { PageProps } from '../../../router/lazy-page';
 import { edition } from '../../common/utils/edition';
-import { EmailField, PasswordField, PhoneField } from '../../common/widgets/account-fields';
+import { AccountField, PasswordField } from '../../common/widgets/account-fields';
 import { AccountOrder } from '../../common/widgets/account-order';
 import { LoginOrSeparator } from '../../common/widgets/login-or-separator';
 import { Gap, SignInBody } from '../../common/widgets/page-body';
+import { ForgotPasswordLink } from '../../common/widgets/sibling-sign-in';
 import { SocialButtons } from '../../common/widgets/social-buttons';
 import { AccountTypeSwitcher } from '../../common/widgets/switchers';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { ZQAgreementsWidget } from '../../common/widgets/zq-agreements-widget';
 import { LoginController } from './controller';
-import css from './view.module.css';
 import { AgreementRow } from './widgets/agreement-row';
 
 function Body({ c }: { c: LoginController }) {
@@ -36,27 +36,22 @@ function Body({ c }: { c: LoginController }) {
         />
       )}
       <Gap h={33} />
-      {kind === '1' ? (
-        <PhoneField
-          controller={c.phoneController}
-          focusNode={c.phoneFocusNode}
-          errorText={c.errorText.value}
-          countryCode={countryCode}
-          onTapCountryCode={edition() === 'br_nuv' ? undefined : () => void c.tapCountryCode()}
-        />
-      ) : (
-        <EmailField controller={c.emailController} focusNode={c.emailFocusNode} errorText={c.errorText.value} />
-      )}
+      <AccountField
+        kind={kind}
+        phoneController={c.phoneController}
+        emailController={c.emailController}
+        phoneFocusNode={c.phoneFocusNode}
+        emailFocusNode={c.emailFocusNode}
+        errorText={c.errorText.value}
+        countryCode={countryCode}
+        onTapCountryCode={edition() === 'br_nuv' ? undefined : () => void c.tapCountryCode()}
+      />
       {!codeMode && (
         <>
           <Gap h={24} />
           <PasswordField controller={c.passwordController} focusNode={c.passwordFocusNode} />
           <Gap h={16} />
-          <div class={css.forgot}>
-            <span class={css.forgotLink} data-part="forgot-password" onClick={() => c.forgetPassword()}>
-              {I18n.base_forget_password}
-            </span>
-          </div>
+          <ForgotPasswordLink onTap={() => c.forgetPassword()} />
         </>
       )}
       {tickRow && (
