@@ -1,5 +1,6 @@
 import { LengthLimitingTextInputFormatter } from '../../../component/formatters';
 import { ZQTextField } from '../../../component/text-field';
+import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
@@ -9,6 +10,35 @@ import { CollectFrame } from './widgets/collect-frame';
 import css from './widgets/collect-frame.module.css';
 
 const nameFormatters = [new LengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];
+
+interface NameFieldProps {
+  field: string;
+  fieldKey: string;
+  label: string;
+  controller: ZQTextEditingController;
+  focusNode: ZQFocusNode;
+  c: CollectUserNameController;
+}
+
+/** One of the two name fields; both show the screen's one error. */
+function NameField({ field, fieldKey, label, controller, focusNode, c }: NameFieldProps) {
+  return (
+    <div data-field={field}>
+      <ZQTextField
+        key={fieldKey}
+        type={ZQTextFieldType.text}
+        labelText={label}
+        controller={controller}
+        focusNode={focusNode}
+        errorText={c.errorText.value}
+        inputFormatters={nameFormatters}
+        keyboardType="text"
+        height={48}
+        onChange={(t) => c.valueChanged(t)}
+      />
+    </div>
+  );
+}
 
 /** The name collection screen after a sign-in. */
 export function CollectUsernamePage({ route }: PageProps) {
@@ -24,34 +54,22 @@ export function CollectUsernamePage({ route }: PageProps) {
       barInset={0}
     >
       <div class={css.fields}>
-        <div data-field="first-name">
-          <ZQTextField
-            key={c.firstNameKey}
-            type={ZQTextFieldType.text}
-            labelText={I18n.ve_first_name_placeholder}
-            controller={c.firstNameTextController}
-            focusNode={c.firstNameFocusNode}
-            errorText={c.errorText.value}
-            inputFormatters={nameFormatters}
-            keyboardType="text"
-            height={48}
-            onChange={(t) => c.valueChanged(t)}
-          />
-        </div>
-        <div data-field="last-name">
-          <ZQTextField
-            key={c.lastNameKey}
-            type={ZQTextFieldType.text}
-            labelText={I18n.ve_last_name_placeholder}
-            controller={c.lastNameTextController}
-            focusNode={c.lastNameFocusNode}
-            errorText={c.errorText.value}
-            inputFormatters={nameFormatters}
-            keyboardType="text"
-            height={48}
-            onChange={(t) => c.valueChanged(t)}
-          />
-        </div>
+        <NameField
+          field="first-name"
+          fieldKey={c.firstNameKey}
+          label={I18n.ve_first_name_placeholder}
+          controller={c.firstNameTextController}
+          focusNode={c.firstNameFocusNode}
+          c={c}
+        />
+        <NameField
+          field="last-name"
+          fieldKey={c.lastNameKey}
+          label={I18n.ve_last_name_placeholder}
+          controller={c.lastNameTextController}
+          focusNode={c.lastNameFocusNode}
+          c={c}
+        />
       </div>
     </CollectFrame>
   );
