@@ -124,8 +124,9 @@ describe('a missing or failing start', () => {
     await expect
       .poll(async () => (await hostCalls(page, 'tokenIsExpired')).map((c) => c.args))
       .toEqual([{ code: '550004', message: 'gone' }]);
-    const [tracking] = await hostCalls(page, 'addTracking');
-    expect(tracking.args).toEqual({ type: '1', name: 'login_success', extra: null });
+    // The welcome screen records its own screen event too; ours is the click.
+    const tracked = (await hostCalls(page, 'addTracking')).map((c) => c.args);
+    expect(tracked).toContainEqual({ type: '1', name: 'login_success', extra: null });
     const log = await channelLog(page);
     const settingsAt = log.findIndex((r) => r.method === 'getNativeInfo');
     expect(log.findIndex((r) => r.method === 'addTracking')).toBeGreaterThan(settingsAt);

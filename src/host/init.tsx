@@ -73,11 +73,14 @@ export async function _prepareRunConfig(route: string): Promise<string> {
   ZQRoutes.find(route)
     ?.page.preload?.()
     .catch(() => {});
+  // The app-wide list defaults (the car refresh header) arrive while the host answers.
+  const refreshDefaults = import('../component/refresh/install').then((m) => m.installRefreshDefaults());
   const [, , launchArgs] = await Promise.all([
     _getNativeInfo(),
     ZQMethodChannel.getUserInfo(),
     ZQMethodChannel.getArguments(),
   ]);
+  await refreshDefaults;
   ZQTheme.setThemeType(NativeUtil.nativeInfo.interfaceStyle === 'dark' ? ZQThemeType.dark : ZQThemeType.light);
   let opened = route;
   if (launchArgs !== null && launchArgs !== undefined) {
