@@ -1,11 +1,20 @@
 import { InputFormatters } from '../../../component/formatters';
-import { ZQTextField } from '../../../component/text-field';
+import { ZQTextField, type ZQTextFieldProps } from '../../../component/text-field';
 import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
 import { I18n } from '../../../i18n';
 
 const emailFormatters = InputFormatters.emailFormatter();
 const passwordFormatters = InputFormatters.passwordFormatter();
+
+/** A sign-in field: 48 px high, in a box the tests find by its `field` name. */
+function SignInTextField({ field, ...props }: Omit<ZQTextFieldProps, 'height'> & { field: string }) {
+  return (
+    <div data-field={field}>
+      <ZQTextField {...props} height={48} />
+    </div>
+  );
+}
 
 export interface EmailFieldProps {
   controller: ZQTextEditingController;
@@ -18,20 +27,18 @@ export interface EmailFieldProps {
 /** The e-mail field of the sign-in screens. */
 export function EmailField(p: EmailFieldProps) {
   return (
-    <div data-field="email">
-      <ZQTextField
-        type={ZQTextFieldType.text}
-        labelText={I18n.ac_email}
-        controller={p.controller}
-        focusNode={p.focusNode}
-        errorText={p.errorText}
-        inputFormatters={emailFormatters}
-        keyboardType="emailAddress"
-        height={48}
-        bgColor={p.bgColor}
-        onChange={p.onChange}
-      />
-    </div>
+    <SignInTextField
+      field="email"
+      type={ZQTextFieldType.text}
+      labelText={I18n.ac_email}
+      controller={p.controller}
+      focusNode={p.focusNode}
+      errorText={p.errorText}
+      inputFormatters={emailFormatters}
+      keyboardType="emailAddress"
+      bgColor={p.bgColor}
+      onChange={p.onChange}
+    />
   );
 }
 
@@ -44,22 +51,20 @@ export interface PhoneFieldProps extends EmailFieldProps {
 /** The phone field with its dial code; its formatter follows the dial code. */
 export function PhoneField(p: PhoneFieldProps) {
   return (
-    <div data-field="phone">
-      <ZQTextField
-        type={ZQTextFieldType.phone}
-        labelText={I18n.ac_phone_number}
-        controller={p.controller}
-        focusNode={p.focusNode}
-        errorText={p.errorText}
-        inputFormatters={InputFormatters.phoneNumFormatter(p.countryCode)}
-        keyboardType="phone"
-        height={48}
-        bgColor={p.bgColor}
-        countryCode={p.countryCode}
-        onTapCountryCode={p.onTapCountryCode ? () => p.onTapCountryCode?.() : undefined}
-        onChange={p.onChange}
-      />
-    </div>
+    <SignInTextField
+      field="phone"
+      type={ZQTextFieldType.phone}
+      labelText={I18n.ac_phone_number}
+      controller={p.controller}
+      focusNode={p.focusNode}
+      errorText={p.errorText}
+      inputFormatters={InputFormatters.phoneNumFormatter(p.countryCode)}
+      keyboardType="phone"
+      bgColor={p.bgColor}
+      countryCode={p.countryCode}
+      onTapCountryCode={p.onTapCountryCode ? () => p.onTapCountryCode?.() : undefined}
+      onChange={p.onChange}
+    />
   );
 }
 
@@ -71,17 +76,15 @@ export interface PasswordFieldProps {
 
 export function PasswordField(p: PasswordFieldProps) {
   return (
-    <div data-field="password">
-      <ZQTextField
-        type={ZQTextFieldType.password}
-        labelText={I18n.ac_account_password}
-        controller={p.controller}
-        focusNode={p.focusNode}
-        inputFormatters={passwordFormatters}
-        height={48}
-        bgColor={p.bgColor}
-      />
-    </div>
+    <SignInTextField
+      field="password"
+      type={ZQTextFieldType.password}
+      labelText={I18n.ac_account_password}
+      controller={p.controller}
+      focusNode={p.focusNode}
+      inputFormatters={passwordFormatters}
+      bgColor={p.bgColor}
+    />
   );
 }
 
