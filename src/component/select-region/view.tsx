@@ -6,7 +6,7 @@ import { componentImage } from '../base/component-assets';
 import { TopBarBasePage } from '../base/top-bar-base-page';
 import { ZQNavBar } from '../base/zq-nav-bar';
 import { LengthLimitingTextInputFormatter } from '../formatters';
-import { bindFormattedInput } from '../text-field/formatted-input';
+import { useBoundInput } from '../text-field/bound-input';
 import { type RegionRow, SelectRegionController } from './controller';
 import css from './view.module.css';
 
@@ -23,34 +23,9 @@ function Tinted({ name, size, color }: { name: string; size: number; color?: str
 const searchLimit = [new LengthLimitingTextInputFormatter(30)];
 
 function SearchBar({ c }: { c: SelectRegionController }) {
-  const ref = useRef<HTMLInputElement>(null);
+  const ref = useBoundInput(c.searchController, c.searchFocusNode, () => searchLimit);
   const focused = c.searchFocus.value;
   const hasText = c.searchHasText.value;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    c.searchFocusNode.attach(el);
-    const focus = () => (c.searchFocusNode.hasFocus.value = true);
-    const blur = () => (c.searchFocusNode.hasFocus.value = false);
-    el.addEventListener('focus', focus);
-    el.addEventListener('blur', blur);
-    const stopText = c.searchController.value.listen((v) => {
-      if (el.value !== v.text) el.value = v.text;
-    });
-    const unbind = bindFormattedInput(
-      el,
-      c.searchController,
-      () => searchLimit,
-      () => {},
-    );
-    return () => {
-      el.removeEventListener('focus', focus);
-      el.removeEventListener('blur', blur);
-      stopText();
-      unbind();
-      c.searchFocusNode.attach(null);
-    };
-  }, [c]);
   return (
     <div class={css.searchBar}>
       <div class={css.searchBox} data-focused={focused ? '1' : '0'} data-part="search-box">

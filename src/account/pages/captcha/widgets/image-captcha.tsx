@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { ZQButton } from '../../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../../component/button/zq-button-types';
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../../component/formatters';
-import { bindFormattedInput } from '../../../../component/text-field/formatted-input';
+import { useBoundInput } from '../../../../component/text-field/bound-input';
 import { I18n } from '../../../../i18n/i18n';
 import type { CaptchaDailogController } from '../controller';
 import css from '../view.module.css';
@@ -33,35 +33,10 @@ function Picture({ c }: { c: CaptchaDailogController }) {
 }
 
 function Input({ c }: { c: CaptchaDailogController }) {
-  const ref = useRef<HTMLInputElement>(null);
+  const ref = useBoundInput(c.textController, c.focusNode, () => formatters);
   const focused = c.inputHasFocus.value;
   const error = c.errorText.value;
   const text = c.textController.value.value.text;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    c.focusNode.attach(el);
-    const focus = () => (c.focusNode.hasFocus.value = true);
-    const blur = () => (c.focusNode.hasFocus.value = false);
-    el.addEventListener('focus', focus);
-    el.addEventListener('blur', blur);
-    const stopText = c.textController.value.listen((v) => {
-      if (el.value !== v.text) el.value = v.text;
-    });
-    const unbind = bindFormattedInput(
-      el,
-      c.textController,
-      () => formatters,
-      () => {},
-    );
-    return () => {
-      el.removeEventListener('focus', focus);
-      el.removeEventListener('blur', blur);
-      stopText();
-      unbind();
-      c.focusNode.attach(null);
-    };
-  }, [c]);
   const border = error ? 'var(--zq-danger01)' : focused ? 'var(--zq-brand01)' : 'var(--zq-line02)';
   return (
     <div
