@@ -1,12 +1,15 @@
+import type { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { isAnyMap } from '../../../core/map-ext';
+import { ZQLogInfo } from '../../../logger/zq-log';
 import type { PushOptions } from '../../../platform/navigation/navigator';
+import type { Rx } from '../../../platform/state/rx';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../api/api';
 import { ApiManager } from '../api/api-manager';
 import { LoginManager } from '../api/login-manager';
 import { routeWithQuery } from './route-query';
-import { NEW_DEVICE_CODES, passwordLoginBody } from './sign-in-screen';
+import { checkTypedAccount, hideKeyboard, NEW_DEVICE_CODES, passwordLoginBody, withoutBlanks } from './sign-in-screen';
 
 /** What a password sign-in leaves to its screen. */
 export interface PasswordSignInReplies {
@@ -43,14 +46,28 @@ export async function signInWithPassword(
   await LoginManager.handleResult(result, account, accountType, countryCode, { isPwdLogin: true, password });
 }
 
-/** Sends a code of `type` to the account and, once it is sent, opens the code screen for it. */
-export async function sendCodeThenVerify(
-  account: string,
-  type: string,
-  kind: string,
-  countryCode: string,
-  options?: PushOptions,
-): Promise<void> {
+/** The account form of a screen that signs in or links by a code. */
+export interface CodeAccountForm {
+  readonly accountType: Rx<string>;
+  readonly countryCode: Rx<string>;
+  readonly emailController: ZQTextEditingController;
+  readonly phoneController: ZQTextEditingController;
+  readonly errorText: Rx<string | null>;
+}
+
+/**
+ * Checks the typed account and sends it a code of `type`; once it is sent, opens the code screen
+ * for it. An invalid account only shows why.
+ */
+export async function sendCodeToTyped(form: CodeAccountForm, type: string, options?: PushOptions): Promise<void> {
+  hideKeyboard();
+  const kind = form.accountType.peek();
+  const countryCode = form.countryCode.peek();
+  const email = form.emailController.text;
+  const phone = form.phoneController.text;
+  if (!checkTypedAccount(kind, email, phone, countryCode, form.errorText)) return;
+  ZQLogInfo('下一步');
+  const account = withoutBlanks(kind === '1' ? phone : email);
   const sent = await ApiManager.getCode(account, type, kind, countryCode);
   if (!sent) return;
   void BaseConfig.navigator.push(

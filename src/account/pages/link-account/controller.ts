@@ -2,18 +2,9 @@ import { BaseController } from '../../../component/base/base-controller';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
-import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { sendCodeThenVerify } from '../../common/utils/sign-in-requests';
-import {
-  accountCheck,
-  checkTypedAccount,
-  hideKeyboard,
-  NO_ROUTE,
-  pickDialCodeInto,
-  type RouteInput,
-  withoutBlanks,
-} from '../../common/utils/sign-in-screen';
+import { sendCodeToTyped } from '../../common/utils/sign-in-requests';
+import { accountCheck, NO_ROUTE, pickDialCodeInto, type RouteInput } from '../../common/utils/sign-in-screen';
 
 /** Asks which phone number or e-mail a social account is to be linked to, and sends it a code. */
 export class LinkAccountController extends BaseController {
@@ -76,15 +67,7 @@ export class LinkAccountController extends BaseController {
   }
 
   async checkNext(): Promise<void> {
-    hideKeyboard();
-    const kind = this.accountType.peek();
-    const countryCode = this.countryCode.peek();
-    if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
-      return;
-    }
-    ZQLogInfo('下一步');
-    const account = withoutBlanks(this.currentEditingController.text);
-    await sendCodeThenVerify(account, '20', kind, countryCode, { arguments: this.route.args });
+    await sendCodeToTyped(this, '20', { arguments: this.route.args });
   }
 
   async tapCountryCode(): Promise<void> {

@@ -1,16 +1,7 @@
-import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
 import { SiblingSignInController } from '../../common/utils/sibling-sign-in';
-import { sendCodeThenVerify } from '../../common/utils/sign-in-requests';
-import {
-  accountCheck,
-  checkTypedAccount,
-  hideKeyboard,
-  signInKindsOrLeave,
-  switchSibling,
-  textArgs,
-  withoutBlanks,
-} from '../../common/utils/sign-in-screen';
+import { sendCodeToTyped } from '../../common/utils/sign-in-requests';
+import { accountCheck, signInKindsOrLeave, switchSibling, textArgs } from '../../common/utils/sign-in-screen';
 
 /** Sign-in with a one-time code of type "3"; the code screen then signs the user in. */
 export class LoginWithCodeController extends SiblingSignInController {
@@ -61,13 +52,6 @@ export class LoginWithCodeController extends SiblingSignInController {
   }
 
   async checkNext(): Promise<void> {
-    hideKeyboard();
-    const kind = this.accountType.peek();
-    const countryCode = this.countryCode.peek();
-    if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
-      return;
-    }
-    ZQLogInfo('下一步');
-    await sendCodeThenVerify(withoutBlanks(this.getCurEditingController.text), '3', kind, countryCode);
+    await sendCodeToTyped(this, '3');
   }
 }
