@@ -1,40 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  closeBrowser,
-  engineFrame,
-  engineRealm,
-  gatewayUrl,
-  hostCalls,
-  inEngine,
-  openSimulator,
-  waitForRoute,
-} from './browser';
+import { channelLog, closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute, waitForRoute } from './browser';
+import { latestCode, receivedCalls, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const SHOTS = '/tmp/shots/account';
-mkdirSync(SHOTS, { recursive: true });
-const gateway = () => gatewayUrl();
-
-async function edition(appCode: string): Promise<void> {
-  const r = await fetch(`${gateway()}/__dev/edition`, { method: 'POST', body: JSON.stringify({ appCode }) });
-  expect(r.ok).toBe(true);
-}
-
-async function latestCode(account: string): Promise<string> {
-  const list = (await (await fetch(`${gateway()}/__dev/codes?account=${encodeURIComponent(account)}`)).json()).data;
-  return list[list.length - 1].code;
-}
+const SHOTS = shotsDir('account');
 
 /** The welcome entry of one engine, with the host's social sign-in answer set by `replies`. */
 async function start(social?: unknown, appCode = 'br_nuv') {
   const replies = social === undefined ? undefined : { tripartiteLogin: { result: social } };
-  const sim = await openSimulator({ entry: 'welcome', appCode, replies });
-  await waitForRoute(sim.page, '/nuv://account/welcome');
-  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
-  return sim;
+  return openAtRoute({ entry: 'welcome', appCode, replies }, '/nuv://account/welcome');
 }
 
 /** Runs in the engine with the account modules at hand as `m`. */
@@ -58,7 +34,7 @@ const order = async (page: Page) =>
   (await hostCalls(page, 'loginSuccess')).length + (await hostCalls(page, 'closeModule')).length;
 
 beforeEach(async () => {
-  await edition('br_nuv');
+  await setEdition('br_nuv');
 });
 
 describe('social-account sign-in through the host simulator', () => {
@@ -69,8 +45,7 @@ describe('social-account sign-in through the host simulator', () => {
     expect((await hostCalls(page, 'tripartiteLogin'))[0].args).toBe('5');
     const user = JSON.parse((await hostCalls(page, 'loginSuccess'))[0].args as string);
     expect(user.account).toBe('9160000001');
-    const log = (await import('./browser')).channelLog;
-    const methods = (await log(page)).filter((r) => r.direction === 'in' && !r.transport).map((r) => r.method);
+    const methods = (await channelLog(page)).filter((r) => r.direction === 'in' && !r.transport).map((r) => r.method);
     expect(methods.indexOf('loginSuccess')).toBeLessThan(methods.indexOf('closeModule'));
     await context.close();
   });
@@ -99,14 +74,12 @@ describe('social-account sign-in through the host simulator', () => {
 
   test('a host answer without a secret toasts the network failure and sends nothing', async () => {
     const { page, context } = await start({ token: 'only-token' });
-    const before = (await (await fetch(`${gateway()}/__control/received`)).json()).length;
+    const before = (await receivedCalls()).length;
     await inAccount(page, 'await m.TripartiteType.google.login(() => {});');
     const text = await inAccount<string>(page, 'return m.I18n.network_fail;');
     await expect.poll(() => engineFrame(page).locator('[data-toast]').textContent()).toBe(text);
-    const after = await (await fetch(`${gateway()}/__control/received`)).json();
-    expect(after.slice(before).filter((c: { path: string }) => c.path.endsWith('/user/tripartiteLogin'))).toHaveLength(
-      0,
-    );
+    const after = await receivedCalls();
+    expect(after.slice(before).filter((c) => c.path.endsWith('/user/tripartiteLogin'))).toHaveLength(0);
     await context.close();
   });
 
@@ -146,7 +119,7 @@ describe('sign-in outcome through the browser', () => {
   });
 
   test('a captcha-guarded code request waits for the captcha dialog and sends its proof', async () => {
-    await edition('captcha');
+    await setEdition('captcha');
     const { page, context } = await start();
     const done = inAccount<boolean>(page, "return m.ApiManager.getCode('user@example.com', '3', '2', '');");
     await waitForRoute(page, '/captcha_dailog');

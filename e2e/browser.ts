@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import type { LogRecord } from '../dev/host-simulator/simulator';
 
 let browser: Browser | null = null;
 
@@ -80,8 +81,25 @@ export async function openSimulator(o: SimOptions): Promise<{ context: BrowserCo
   return { context, page, lines };
 }
 
+/**
+ * Opens the simulator and waits for the engine's first route. Code run with `inEngine` may then
+ * load the engine's own modules with `window.__import(path)` (set as text, so the test runner
+ * leaves the import alone and the engine gets its own module instances).
+ */
+export async function openAtRoute(o: SimOptions, route: string) {
+  const sim = await openSimulator(o);
+  await waitForRoute(sim.page, route);
+  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
+  return sim;
+}
+
 export function engineFrame(page: Page, index = 0) {
   return page.frameLocator('iframe.engine').nth(index);
+}
+
+/** The top layer of the engine's root navigator, whatever its kind. */
+export function topRouteLayer(page: Page, index = 0) {
+  return engineFrame(page, index).locator('[data-navigator="root"] > [data-route]').last();
 }
 
 /** The route name (without query) of the engine's top route on the root navigator. */
@@ -96,18 +114,18 @@ export async function waitForRoute(page: Page, path: string, index = 0): Promise
   await expect.poll(() => topRoute(page, index), { timeout: 20_000 }).toBe(path);
 }
 
+/** Pushes a route on the engine's root navigator, not waiting for its result, and waits until it is on top. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await inEngine(
+    page,
+    `const { BaseConfig } = await window.__import('/src/router/base-config.ts'); void BaseConfig.navigator.push(arg);`,
+    route,
+  );
+  await waitForRoute(page, route.split('?')[0]);
+}
+
 /** The simulator's channel log. */
-export function channelLog(page: Page): Promise<
-  Array<{
-    direction: 'in' | 'out';
-    engine: number;
-    method: string;
-    args: unknown;
-    reply?: unknown;
-    error?: unknown;
-    transport?: string;
-  }>
-> {
+export function channelLog(page: Page): Promise<LogRecord[]> {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.hostSimulator?.log ?? [])));
 }
 

@@ -1,28 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  closeBrowser,
-  engineFrame,
-  engineRealm,
-  gatewayUrl,
-  inEngine,
-  openSimulator,
-  topRoute,
-  waitForRoute,
-} from './browser';
+import { closeBrowser, engineFrame, inEngine, openAtRoute, topRoute } from './browser';
+import { captchaOf, codesOf, postTo, requestCodeBehindCaptcha, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const SHOTS = '/tmp/shots/captcha';
-mkdirSync(SHOTS, { recursive: true });
-const gateway = () => gatewayUrl();
+const SHOTS = shotsDir('captcha');
 let account = '';
-
-async function post(path: string, body: unknown): Promise<void> {
-  const r = await fetch(`${gateway()}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(r.ok).toBe(true);
-}
 
 let current: Page | null = null;
 
@@ -34,41 +18,19 @@ async function latestCaptcha(): Promise<{ id: string; answer: string | null }> {
      const c = Registry.all().find((x) => 'captchaEntity' in x);
      return c?.captchaEntity?.id ?? '';`,
   );
-  return (await (await fetch(`${gateway()}/__dev/captcha?id=${encodeURIComponent(id)}`)).json()).data;
+  return captchaOf(id);
 }
 
-async function codesSent(account: string): Promise<number> {
-  const r = await (await fetch(`${gateway()}/__dev/codes?account=${encodeURIComponent(account)}`)).json();
-  return (r.data ?? []).length;
-}
+const codesSent = async (account: string) => (await codesOf(account)).length;
 
 /** The welcome entry, then a code request of type "3" by e-mail that the image captcha guards. */
 async function openCaptcha(interfaceStyle = 'light') {
-  const sim = await openSimulator({
-    entry: 'welcome',
-    interfaceStyle,
-    user: { zqId: 'image-user', accessToken: 'tok-image' },
-  });
-  await waitForRoute(sim.page, '/nuv://account/welcome');
-  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
-  // The host's user arrives during start-up; the captcha rule goes onto it once it is there.
-  await expect
-    .poll(() =>
-      inEngine(sim.page, `return (await window.__import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`),
-    )
-    .toBe(true);
-  // Registration (type "1") of a new e-mail account, behind the typed image captcha.
-  await inEngine(
-    sim.page,
-    `const { ZQUserManager } = await window.__import('/src/user/zq-user-manager.ts');
-     ZQUserManager.modifyUserInfo((u) => {
-       u.appConfigData = JSON.stringify({ registerConfig: {}, appCaptchaConfig: [{ verifyChannel: ['EM'], type: 1, captchaType: 1 }] });
-     });
-     const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
-     window.__done = ApiManager.getCode(arg, '1', '2', '');`,
-    account,
+  const sim = await openAtRoute(
+    { entry: 'welcome', interfaceStyle, user: { zqId: 'image-user', accessToken: 'tok-image' } },
+    '/nuv://account/welcome',
   );
-  await waitForRoute(sim.page, '/captcha_dailog');
+  // The typed image captcha.
+  await requestCodeBehindCaptcha(sim.page, account, 1);
   current = sim.page;
   return sim;
 }
@@ -155,7 +117,7 @@ describe('image captcha in Chromium', () => {
   });
 
   test('a failed picture toasts and shows its failure icon; the refresh box retries', async () => {
-    await post('/__dev/captcha', { failGen: [{ code: '500100', description: 'Picture service unavailable' }] });
+    await postTo('/__dev/captcha', { failGen: [{ code: '500100', description: 'Picture service unavailable' }] });
     const { page, context } = await openCaptcha();
     await expect.poll(() => engineFrame(page).locator('[data-part=picture-fail]').count()).toBe(1);
     expect(await toast(page)).toBe('Picture service unavailable');

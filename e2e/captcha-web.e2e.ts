@@ -1,23 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  closeBrowser,
-  engineFrame,
-  engineRealm,
-  gatewayUrl,
-  hostCalls,
-  inEngine,
-  openSimulator,
-  topRoute,
-  waitForRoute,
-} from './browser';
+import { closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute, topRoute } from './browser';
+import { forceNext, receivedCalls, requestCodeBehindCaptcha, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const SHOTS = '/tmp/shots/captcha';
-mkdirSync(SHOTS, { recursive: true });
-const gateway = () => gatewayUrl();
+const SHOTS = shotsDir('captcha');
 const USER = {
   zqId: 'web-captcha-user',
   accessToken: 'access-secret-123',
@@ -26,39 +14,20 @@ const USER = {
 };
 let account = '';
 
-async function post(base: string, path: string, body: unknown): Promise<void> {
-  const r = await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(r.ok).toBe(true);
-}
-
 /** The welcome entry signed in, then a code request of type "3" by e-mail behind captcha `kind`. */
 async function openCaptcha(kind: 2 | 3, o: { steer?: Record<string, number>; interfaceStyle?: string } = {}) {
-  const sim = await openSimulator({ entry: 'welcome', user: USER, openDebug: '1', interfaceStyle: o.interfaceStyle });
-  await waitForRoute(sim.page, '/nuv://account/welcome');
-  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
+  const sim = await openAtRoute(
+    { entry: 'welcome', user: USER, openDebug: '1', interfaceStyle: o.interfaceStyle },
+    '/nuv://account/welcome',
+  );
   const captchaOrigin = await inEngine<string>(
     sim.page,
     `const { HostUtils } = await window.__import('/src/account/common/utils/host-utils.ts');
      return new URL(HostUtils.getCaptchaUrl('', '2', 2, '', '1', 1)).origin;`,
   );
-  await post(captchaOrigin, '/__control/next', o.steer ?? {});
-  // The host's user arrives during start-up; the captcha rule goes onto it once it is there.
-  await expect
-    .poll(() =>
-      inEngine(sim.page, `return (await window.__import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`),
-    )
-    .toBe(true);
-  await inEngine(
-    sim.page,
-    `const { ZQUserManager } = await window.__import('/src/user/zq-user-manager.ts');
-     ZQUserManager.modifyUserInfo((u) => {
-       u.appConfigData = JSON.stringify({ registerConfig: {}, appCaptchaConfig: [{ verifyChannel: ['EM'], type: 1, captchaType: arg.kind }] });
-     });
-     const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
-     window.__done = ApiManager.getCode(arg.account, '1', '2', '');`,
-    { kind, account },
-  );
-  await waitForRoute(sim.page, '/captcha_dailog');
+  // The captcha stand-in's own forced answers.
+  await forceNext(o.steer ?? {}, captchaOrigin);
+  await requestCodeBehindCaptcha(sim.page, account, kind);
   return { ...sim, captchaOrigin };
 }
 
@@ -88,10 +57,7 @@ async function requested(origin: string): Promise<string[]> {
 }
 
 async function codeRequestsTo(account: string): Promise<Array<Record<string, unknown>>> {
-  const calls: Array<{ path: string; bodyText: string }> = await (
-    await fetch(`${gateway()}/__control/received`)
-  ).json();
-  return calls
+  return (await receivedCalls())
     .filter((c) => c.path.endsWith('/userAuth/getVerifyCode'))
     .map((c) => JSON.parse(c.bodyText))
     .filter((b) => b.account === account);

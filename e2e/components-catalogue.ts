@@ -1,8 +1,9 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { getBrowser } from './browser';
+import { shotsDir } from './gateway-helpers';
 
-export const SHOTS = '/tmp/shots/components';
+export const SHOTS = shotsDir('components');
 
 /** Opens the component catalogue in a phone-like, touch-enabled page. */
 export async function openCatalogue(

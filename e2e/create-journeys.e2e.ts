@@ -1,48 +1,26 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   closeBrowser,
   engineFrame,
-  engineRealm,
-  gatewayUrl,
   hostCalls,
   inEngine,
-  openSimulator,
+  openAtRoute,
+  pushRoute,
   type SimOptions,
+  topRouteLayer as top,
   topRoute,
   waitForRoute,
 } from './browser';
+import { codesOf, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const SHOTS = '/tmp/shots/create';
-mkdirSync(SHOTS, { recursive: true });
-const gateway = () => gatewayUrl();
+const SHOTS = shotsDir('create');
 const A = '/nuv://account';
 const NEW_PASSWORD = 'Journey9Pass';
 
-async function edition(appCode: string): Promise<void> {
-  await fetch(`${gateway()}/__dev/edition`, { method: 'POST', body: JSON.stringify({ appCode }) });
-}
-
-async function sessionOf(account: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${gateway()}/__dev/session`, { method: 'POST', body: JSON.stringify({ account }) });
-  return (await r.json()).data;
-}
-
-async function codesOf(account: string): Promise<Array<{ code: string; type: string }>> {
-  return (await (await fetch(`${gateway()}/__dev/codes?account=${encodeURIComponent(account)}`)).json()).data ?? [];
-}
-
-async function start(o: SimOptions, route: string) {
-  const sim = await openSimulator({ appCode: 'br_nuv', ...o });
-  await waitForRoute(sim.page, route);
-  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
-  return sim;
-}
-
-const top = (page: Page) => engineFrame(page).locator('[data-navigator="root"] > [data-route]').last();
+const start = (o: SimOptions, route: string) => openAtRoute({ appCode: 'br_nuv', ...o }, route);
 
 async function tap(page: Page, part: string): Promise<void> {
   await top(page).locator(`[data-part="${part}"] [role="button"]`).first().click();
@@ -87,7 +65,16 @@ async function setPasswords(page: Page, password: string): Promise<void> {
   await tap(page, 'confirm-button');
 }
 
-beforeEach(() => edition('br_nuv'));
+/** From the welcome entry to the login screen, on its phone tab with `phone` typed in. */
+async function phoneLogin(phone: string) {
+  const sim = await start({ entry: 'welcome' }, `${A}/welcome`);
+  await pushRoute(sim.page, '/login?loginIsRegister=0');
+  await top(sim.page).locator('[data-switcher="account-type"] [data-tab="1"]').click();
+  await top(sim.page).locator('[data-field="phone"] input').fill(phone);
+  return sim;
+}
+
+beforeEach(() => setEdition('br_nuv'));
 
 describe('account journeys through the simulator and the stand-in gateway', { timeout: 90_000 }, () => {
   test('registration: welcome, ticks, code, password, success, then the host signs the user in', async () => {
@@ -116,15 +103,7 @@ describe('account journeys through the simulator and the stand-in gateway', { ti
   });
 
   test('forgotten password: code, new password, dialog, back to the login; the new password signs in', async () => {
-    const { page, context } = await start({ entry: 'welcome' }, `${A}/welcome`);
-    await inEngine(
-      page,
-      `const { BaseConfig } = await window.__import('/src/router/base-config.ts');
-       void BaseConfig.navigator.push('/login?loginIsRegister=0');`,
-    );
-    await waitForRoute(page, '/login');
-    await top(page).locator('[data-switcher="account-type"] [data-tab="1"]').click();
-    await top(page).locator('[data-field="phone"] input').fill('9160000017');
+    const { page, context } = await phoneLogin('9160000017');
     await top(page).locator('[data-part="forgot-password"]').click();
     await waitForRoute(page, `${A}/createAccount`);
     await expect.poll(() => top(page).locator('[data-field="phone"] input').inputValue()).toContain('916');
@@ -207,15 +186,7 @@ describe('account journeys through the simulator and the stand-in gateway', { ti
   );
 
   test('a code sign-in that lacks the names goes through name and e-mail collection before loginSuccess', async () => {
-    const { page, context } = await start({ entry: 'welcome' }, `${A}/welcome`);
-    await inEngine(
-      page,
-      `const { BaseConfig } = await window.__import('/src/router/base-config.ts');
-       void BaseConfig.navigator.push('/login?loginIsRegister=0');`,
-    );
-    await waitForRoute(page, '/login');
-    await top(page).locator('[data-switcher="account-type"] [data-tab="1"]').click();
-    await top(page).locator('[data-field="phone"] input').fill('9160000018');
+    const { page, context } = await phoneLogin('9160000018');
     await tap(page, 'mode-button');
     await tap(page, 'main-button');
     await enterCode(page, '9160000018', '3');

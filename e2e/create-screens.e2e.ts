@@ -1,50 +1,22 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   closeBrowser,
   engineFrame,
-  engineRealm,
-  gatewayUrl,
   inEngine,
-  openSimulator,
+  openAtRoute,
+  pushRoute,
   type SimOptions,
-  waitForRoute,
+  topRouteLayer as top,
 } from './browser';
+import { sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const SHOTS = '/tmp/shots/create';
-mkdirSync(SHOTS, { recursive: true });
-const gateway = () => gatewayUrl();
+const SHOTS = shotsDir('create');
 const A = '/nuv://account';
 
-async function edition(appCode: string): Promise<void> {
-  await fetch(`${gateway()}/__dev/edition`, { method: 'POST', body: JSON.stringify({ appCode }) });
-}
-
-/** A gateway session for a fixture account: the user record the host hands over. */
-async function sessionOf(account: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${gateway()}/__dev/session`, { method: 'POST', body: JSON.stringify({ account }) });
-  return (await r.json()).data;
-}
-
-async function start(o: SimOptions, route: string) {
-  const sim = await openSimulator({ appCode: 'br_nuv', ...o });
-  await waitForRoute(sim.page, route);
-  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
-  return sim;
-}
-
-/** Pushes a route on the engine's root navigator without waiting for its result. */
-async function push(page: Page, route: string): Promise<void> {
-  await inEngine(
-    page,
-    `const { BaseConfig } = await window.__import('/src/router/base-config.ts'); void BaseConfig.navigator.push(arg);`,
-    route,
-  );
-  await waitForRoute(page, route.split('?')[0]);
-}
+const start = (o: SimOptions, route: string) => openAtRoute({ appCode: 'br_nuv', ...o }, route);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
@@ -53,14 +25,12 @@ async function shot(page: Page, name: string): Promise<void> {
     .screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const top = (page: Page) => engineFrame(page).locator('[data-navigator="root"] > [data-route]').last();
-
-beforeEach(() => edition('br_nuv'));
+beforeEach(() => setEdition('br_nuv'));
 
 describe.each(['light', 'dark'])('account screens in %s', (style) => {
   test('registration: e-mail first, the send button waits for both ticks', async () => {
     const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
-    await push(page, `${A}/createAccount?type=1`);
+    await pushRoute(page, `${A}/createAccount?type=1`);
     const t = top(page);
     await expect
       .poll(() => t.locator('[data-switcher="func-type"] [data-tab="2"]').getAttribute('data-selected'))
@@ -78,7 +48,7 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
 
   test('forgotten password: the prefilled phone, the "or" row and the e-mail button', async () => {
     const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
-    await push(page, `${A}/createAccount?type=11&accountType=1&account=9160000001&countryCode=%2B7`);
+    await pushRoute(page, `${A}/createAccount?type=11&accountType=1&account=9160000001&countryCode=%2B7`);
     const t = top(page);
     await expect.poll(() => t.locator('[data-field="phone"] input').inputValue()).toContain('916');
     expect(await t.locator('[data-icon-button="email"]').count()).toBe(1);
@@ -103,7 +73,7 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
 
   test('password: "abcdefgh" left turns the character rule red and keeps the button disabled', async () => {
     const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
-    await push(page, '/set_password?type=1&account=fresh%40example.com&accountType=2&authCode=op-x');
+    await pushRoute(page, '/set_password?type=1&account=fresh%40example.com&accountType=2&authCode=op-x');
     const t = top(page);
     await t.locator('[data-field="password"] input').fill('abcdefgh');
     await t.locator('[data-field="confirm"] input').click();
@@ -153,7 +123,7 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
         ),
       )
       .toBe(true);
-    await push(page, `${A}/collectUserName?type=20&accountType=2&account=noname%40example.com&isLoginCollect=1`);
+    await pushRoute(page, `${A}/collectUserName?type=20&accountType=2&account=noname%40example.com&isLoginCollect=1`);
     const t = top(page);
     await expect
       .poll(() => t.locator('[data-part="skip"]').evaluate((e) => getComputedStyle(e).visibility))
@@ -164,7 +134,7 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
     await shot(page, `collect-name-${style}`);
     await t.locator('[data-field="first-name"] input').fill('Jo');
     await expect.poll(() => t.locator('[data-part="continue"]').getAttribute('data-enabled')).toBe('1');
-    await push(page, `${A}/collectUserEmail?type=3&canBack=1`);
+    await pushRoute(page, `${A}/collectUserEmail?type=3&canBack=1`);
     const e = top(page);
     expect(await e.locator('[data-part="skip"]').evaluate((x) => getComputedStyle(x).visibility)).toBe('hidden');
     await e.locator('[data-field="email"] input').fill('jo@example.com');

@@ -1,15 +1,20 @@
 import { afterAll, expect, test } from 'vitest';
-import { callModule, channelLog, closeBrowser, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import {
+  callModule,
+  channelLog,
+  closeBrowser,
+  hostCalls,
+  inEngine,
+  openAtRoute,
+  type SimOptions,
+  waitForRoute,
+} from './browser';
 
 afterAll(closeBrowser);
 
 const signedIn = { zqId: '7', accessToken: 'token-7', nick: 'Ann' };
 
-async function ready(o: Parameters<typeof openSimulator>[0] = {}) {
-  const sim = await openSimulator({ entry: 'welcome', user: signedIn, ...o });
-  await waitForRoute(sim.page, '/nuv://account/welcome');
-  return sim;
-}
+const ready = (o: SimOptions = {}) => openAtRoute({ entry: 'welcome', user: signedIn, ...o }, '/nuv://account/welcome');
 
 test.each([
   ['logout', /logout was invoked, but this method is not implemented/],

@@ -1,6 +1,7 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, gatewayUrl, hostCalls, openSimulator, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, engineRealm, hostCalls, openSimulator, waitForRoute } from './browser';
+import { forceNext } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
@@ -8,25 +9,13 @@ const PICKER = '/nuv://account/selectRegion';
 const COUNTRIES_PATH = '/app-api/api/v1.0/country/getCountrys';
 
 /** The next country request is answered with this envelope instead of the fixture. */
-async function forceCountries(envelope: unknown): Promise<void> {
-  const r = await fetch(`${gatewayUrl()}/__control/next`, {
-    method: 'POST',
-    body: JSON.stringify({ path: COUNTRIES_PATH, reply: { kind: 'envelope', envelope } }),
-  });
-  expect(r.ok).toBe(true);
-}
-
-/** The engine's own realm (the simulator page's URL carries the entry too). */
-async function engineRealm(page: Page): Promise<Frame> {
-  const frame = await (await page.locator('iframe.engine').first().elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no engine frame');
-  return frame;
-}
+const forceCountries = (envelope: unknown) =>
+  forceNext({ path: COUNTRIES_PATH, reply: { kind: 'envelope', envelope } });
 
 /** Opens the picker from a page of the engine, as a sign-in screen does, keeping its result. */
 async function openFromPage(page: Page, code: string): Promise<void> {
   await waitForRoute(page, '/nuv://account/test');
-  const frame = await engineRealm(page);
+  const frame = engineRealm(page);
   // A source path imports the very module the engine runs (dev server); kept as text so the
   // test runner does not rewrite the import.
   const name = JSON.stringify(`${PICKER}?code=${encodeURIComponent(code)}`);
@@ -40,7 +29,7 @@ async function openFromPage(page: Page, code: string): Promise<void> {
 }
 
 async function pickerResult(page: Page) {
-  const frame = await engineRealm(page);
+  const frame = engineRealm(page);
   return frame.evaluate(() => {
     const w = window as unknown as { pickerResult?: unknown; pickerDone?: boolean };
     return w.pickerDone ? { result: w.pickerResult } : null;

@@ -1,18 +1,12 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, openSimulator, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, engineRealm, hostCalls, openSimulator, waitForRoute } from './browser';
 
 afterAll(closeBrowser);
 
-async function engineRealm(page: Page): Promise<Frame> {
-  const frame = await (await page.locator('iframe.engine').first().elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no engine frame');
-  return frame;
-}
-
 /** Runs the share flow inside the engine (source paths import the engine's own modules). */
 async function share(page: Page): Promise<string[]> {
-  const frame = await engineRealm(page);
+  const frame = engineRealm(page);
   return frame.evaluate(`import('/src/component/share/index.ts').then(async (m) => {
     const told = [];
     await m.ZQShareWidget.showDefaultItemsWithNative('9', 'dynamic', 'desc', 'img.png', (id, p) => told.push(id + ':' + p), 'Title');
@@ -34,9 +28,7 @@ test('copy link through the simulator: the edition list, the clipboard and the t
   const toast = engineFrame(page).locator('[data-toast]');
   await expect.poll(() => toast.count()).toBe(1);
   await page.screenshot({ path: '/tmp/shots/share-copylink.png' });
-  const copied = await (await engineRealm(page)).evaluate(() =>
-    navigator.clipboard.readText().catch(() => 'unreadable'),
-  );
+  const copied = await engineRealm(page).evaluate(() => navigator.clipboard.readText().catch(() => 'unreadable'));
   expect(copied).toMatch(/\/#\/momentsDetail\?id=9&language=.*&country=RU$/);
   await context.close();
 });

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { type ImageServer, startImageServer } from '../dev/media/image-server';
+import { afterAll, expect, inject, test } from 'vitest';
+import { startImageServer } from '../dev/media/image-server';
 import { closeBrowser, getBrowser } from './browser';
+import { filePictureServer } from './gateway-helpers';
 
-let images: ImageServer;
-
-beforeAll(async () => {
-  images = await startImageServer();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await images?.close();
-});
+const images = filePictureServer();
+afterAll(closeBrowser);
 
 function pageUrl(list: string[], extra: Record<string, string> = {}): string {
   const q = new URLSearchParams({ images: JSON.stringify(list), ...extra });

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { type ImageServer, startImageServer } from '../dev/media/image-server';
+import { afterAll, expect, inject, test } from 'vitest';
 import { closeBrowser, getBrowser } from './browser';
+import { filePictureServer } from './gateway-helpers';
 
-let images: ImageServer;
-beforeAll(async () => {
-  images = await startImageServer();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await images?.close();
-});
+const images = filePictureServer();
+afterAll(closeBrowser);
 
 async function open(extra = ''): Promise<Page> {
   const b = await getBrowser();

@@ -2,47 +2,24 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import {
-  closeBrowser,
-  engineFrame,
-  engineRealm,
-  gatewayUrl,
-  hostCalls,
-  inEngine,
-  openSimulator,
-  waitForRoute,
-} from './browser';
+import { closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute } from './browser';
+import { forceNext, receivedCalls } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const gateway = () => gatewayUrl();
 const e2eSettings = JSON.parse(readFileSync('settings/e2e.json', 'utf8'));
 let pathSeq = 0;
 /** A path of the gateway's echo endpoint that no other test uses. */
 const uniquePath = () => `__echo/net-${process.pid}-${Date.now()}-${++pathSeq}`;
 
-async function force(rule: unknown): Promise<void> {
-  const r = await fetch(`${gateway()}/__control/next`, { method: 'POST', body: JSON.stringify(rule) });
-  expect(r.ok).toBe(true);
-}
-
-async function received(
-  path: string,
-): Promise<Array<{ headers: Record<string, string>; signatureValid: boolean; bodyText: string; url: string }>> {
-  const all = await (await fetch(`${gateway()}/__control/received`)).json();
-  return all.filter((c: { path: string }) => c.path === path);
-}
+const received = async (path: string) => (await receivedCalls()).filter((c) => c.path === path);
 
 /** Starts an engine on a frame without requests of its own, with the test target class installed. */
 async function start(o: { user?: unknown; connectivity?: string } = {}) {
-  const { page, context } = await openSimulator({
-    entry: 'topicList',
-    user: o.user,
-    extra: o.connectivity ? { connectivity: o.connectivity } : {},
-  });
-  await waitForRoute(page, '/nuv://recommend/topicList');
-  // A text, so the test runner leaves the import alone: the engine loads its own module instances.
-  await engineRealm(page).evaluate('window.__import = (p) => import(p)');
+  const { page, context } = await openAtRoute(
+    { entry: 'topicList', user: o.user, extra: o.connectivity ? { connectivity: o.connectivity } : {} },
+    '/nuv://recommend/topicList',
+  );
   await inEngine(
     page,
     async () => {
@@ -197,7 +174,7 @@ describe('malformed replies', () => {
   ])('%s ends as a result with an exception and leaves the engine working', async (_, reply) => {
     const { page, context } = await start();
     const path = uniquePath();
-    await force({ path: `/${path}`, reply });
+    await forceNext({ path: `/${path}`, reply });
     const r = await send(page, { path, opts: { timeout: 1_000, toast: false } });
     expect(r.errorCode).not.toBeNull();
     expect(r.text).toContain('NetworkException{errorCode: ');
@@ -217,7 +194,7 @@ describe('app-wide codes', () => {
   ])('code %s signs out and sends the host %s', async (code, method, args) => {
     const { page, context } = await start({ user: { zqId: 'u-1', accessToken: 'tok-1' } });
     const path = uniquePath();
-    await force({
+    await forceNext({
       path: `/${path}`,
       reply: { kind: 'envelope', envelope: { code, description: 'token gone', data: null } },
     });
@@ -237,7 +214,7 @@ describe('app-wide codes', () => {
   test('one reply, one event: two refusals give two host calls', async () => {
     const { page, context } = await start({ user: { zqId: 'u-1', accessToken: 'tok-1' } });
     const path = uniquePath();
-    await force({
+    await forceNext({
       path: `/${path}`,
       times: 2,
       reply: { kind: 'envelope', envelope: { code: '550004', description: 'x' } },

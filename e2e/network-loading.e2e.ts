@@ -1,19 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, gatewayUrl, inEngine, openSimulator, topRoute, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, inEngine, openAtRoute, topRoute } from './browser';
+import { forceNext } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
 let seq = 0;
 const uniquePath = () => `__echo/load-${process.pid}-${Date.now()}-${++seq}`;
 
-async function force(rule: unknown): Promise<void> {
-  await fetch(`${gatewayUrl()}/__control/next`, { method: 'POST', body: JSON.stringify(rule) });
-}
-
 async function start(extra: Record<string, string> = {}) {
-  const { page, context } = await openSimulator({ entry: 'topicList', extra });
-  await waitForRoute(page, '/nuv://recommend/topicList');
+  const { page, context } = await openAtRoute({ entry: 'topicList', extra }, '/nuv://recommend/topicList');
   await inEngine(
     page,
     `const n = await import('/src/network/index.ts');
@@ -57,7 +53,7 @@ describe('loading dialog', () => {
   ])('the %s dialog covers the page, which is inert; back does not close it', async (style, white) => {
     const { page, context } = await start();
     const path = uniquePath();
-    await force({ path: `/${path}`, reply: { kind: 'delay', ms: 2_500 } });
+    await forceNext({ path: `/${path}`, reply: { kind: 'delay', ms: 2_500 } });
     await engineFrame(page).locator('#under').focus();
     await startRequest(page, 'a', path, { white });
     await expect.poll(() => topRoute(page)).toBe('loadingDialog');
@@ -81,8 +77,8 @@ describe('loading dialog', () => {
     const { page, context } = await start();
     const slow = uniquePath();
     const fast = uniquePath();
-    await force({ path: `/${slow}`, reply: { kind: 'delay', ms: 2_000 } });
-    await force({ path: `/${fast}`, reply: { kind: 'delay', ms: 800 } });
+    await forceNext({ path: `/${slow}`, reply: { kind: 'delay', ms: 2_000 } });
+    await forceNext({ path: `/${fast}`, reply: { kind: 'delay', ms: 800 } });
     await startRequest(page, 'slow', slow);
     await startRequest(page, 'fast', fast);
     await expect.poll(() => dialogs(page)).toBe(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { engineFrame, gatewayUrl, hostCalls, inEngine, type SimOptions } from './browser';
+import { engineFrame, hostCalls, inEngine, type SimOptions } from './browser';
+import { forceNext, receivedCalls } from './gateway-helpers';
 
 export const A = '/app-api/api/v1.0';
 export const B = '/app-api/api/v2.0';
@@ -27,11 +27,7 @@ export interface Forced {
 
 /** The gateway answers the next calls of a path from this device with the envelope. */
 export async function force(device: string, { path, envelope, times = 1 }: Forced): Promise<void> {
-  const r = await fetch(`${gatewayUrl()}/__control/next`, {
-    method: 'POST',
-    body: JSON.stringify({ path, match: { deviceid: device }, times, reply: { kind: 'envelope', envelope } }),
-  });
-  expect(r.ok).toBe(true);
+  await forceNext({ path, match: { deviceid: device }, times, reply: { kind: 'envelope', envelope } });
 }
 
 export const ok = (data: unknown = null) => ({ code: '000000', description: 'success', data });
@@ -53,12 +49,7 @@ export function initConfig(
 
 /** The gateway's requests of this device, as it received them. */
 export async function received(device: string, path: string): Promise<Array<Record<string, unknown>>> {
-  const all = (await (await fetch(`${gatewayUrl()}/__control/received`)).json()) as Array<{
-    path: string;
-    headers: Record<string, string>;
-    bodyText: string;
-  }>;
-  return all
+  return (await receivedCalls())
     .filter((c) => c.path === path && c.headers.deviceid === device)
     .map((c) => (c.bodyText ? JSON.parse(c.bodyText) : {}));
 }

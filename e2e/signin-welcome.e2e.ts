@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { type ImageServer, startImageServer } from '../dev/media/image-server';
+import { afterAll, describe, expect, test, vi } from 'vitest';
 import { closeBrowser, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { filePictureServer } from './gateway-helpers';
 import {
   CONTENT_CONFIG,
   force,
@@ -18,14 +18,8 @@ import {
 // Several engines run at once on a loaded machine: journeys get more time than single checks.
 vi.setConfig({ testTimeout: 90_000 });
 
-let images: ImageServer;
-beforeAll(async () => {
-  images = await startImageServer();
-});
-afterAll(async () => {
-  await images.close();
-  await closeBrowser();
-});
+const images = filePictureServer();
+afterAll(closeBrowser);
 
 const WELCOME = '/nuv://account/welcome';
 

@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, test } from 'vitest';
 import { closeBrowser, engineFrame, openSimulator, type SimOptions } from './browser';
+import { shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
-const SHOTS = '/tmp/shots/theme-i18n';
-mkdirSync(SHOTS, { recursive: true });
+const SHOTS = shotsDir('theme-i18n');
 
 async function openNotFound(o: SimOptions, shot: string) {
   const { page, context } = await openSimulator({ entry: 'topicList', ...o });

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, gatewayUrl, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { forceNext, latestCode, setEdition } from './gateway-helpers';
 import { B, force, ownDevice, received, sim, top, topQuery, typeInto } from './signin-helpers';
 
 afterAll(closeBrowser);
 
-const gateway = () => gatewayUrl();
 const CHECK = `${B}/userAuth/checkVerifyCode`;
 const GET_CODE = `${B}/userAuth/getVerifyCode`;
 const LOGIN_WITH_CODE = `${B}/userAuth/loginWithVerifyCode`;
@@ -14,15 +14,7 @@ const DIALOG = '/dailog_verify_code';
 const PAGE = '/nuv://account/verifyAccount';
 const TELEGRAM = '/nuv://account/verifyAccountTelegram';
 
-beforeAll(async () => {
-  const r = await fetch(`${gateway()}/__dev/edition`, { method: 'POST', body: JSON.stringify({ appCode: 'br_nuv' }) });
-  expect(r.ok).toBe(true);
-});
-
-async function latestCode(account: string): Promise<string> {
-  const list = (await (await fetch(`${gateway()}/__dev/codes?account=${encodeURIComponent(account)}`)).json()).data;
-  return list[list.length - 1].code;
-}
+beforeAll(() => setEdition('br_nuv'));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -104,11 +96,7 @@ describe('code verification through the host simulator and the stand-in gateway'
     await shot(page, 'page-form-new-device');
 
     // A wrong code whose check takes a while: four more digits typed meanwhile reach nothing.
-    const r = await fetch(`${gateway()}/__control/next`, {
-      method: 'POST',
-      body: JSON.stringify({ path: CHECK, match: { deviceid: device }, reply: { kind: 'delay', ms: 2000 } }),
-    });
-    expect(r.ok).toBe(true);
+    await forceNext({ path: CHECK, match: { deviceid: device }, reply: { kind: 'delay', ms: 2000 } });
     await focusCode(page);
     const code = await latestCode('9160000003');
     const wrong = code === '0000' ? '1111' : '0000';
