@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, test, vi } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, topRouteLayer, waitForRoute } from './browser';
 import {
   force,
   GET_CODE,
@@ -104,12 +104,7 @@ describe('login screen', () => {
     await engineFrame(page).locator(`text=${sheetText}`).waitFor();
     await shot(page, 'login-new-device-sheet');
     const send = await inEngine<string>(page, `return (await import('/src/i18n/index.ts')).I18n.ac_send_code`);
-    await engineFrame(page)
-      .locator('[data-navigator="root"] > [data-route]')
-      .last()
-      .locator(`text=${send}`)
-      .last()
-      .click();
+    await topRouteLayer(page).locator(`text=${send}`).last().click();
     await waitForRoute(page, '/nuv://account/verifyAccount');
     expect(await topQuery(page)).toEqual({
       account: '9160000003',
