@@ -27,5 +27,24 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   // The SQLite build finds its wasm beside itself; pre-bundling would move it away.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Every dependency is pre-bundled at start: one discovered later makes the dev server re-bundle
+  // and reload, which strands pages that are loading meanwhile.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    include: [
+      'preact',
+      'preact/hooks',
+      'preact/jsx-runtime',
+      '@preact/signals',
+      '@noble/hashes/sha2.js',
+      '@noble/hashes/utils.js',
+      'dompurify',
+      'embla-carousel',
+      'embla-carousel-autoplay',
+      'ky',
+      'libphonenumber-js/max',
+      'lottie-web/build/player/lottie_light',
+      'mitt',
+    ],
+  },
 }));
