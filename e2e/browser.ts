@@ -104,9 +104,9 @@ export function topRouteLayer(page: Page, index = 0) {
 
 /** The route name (without query) of the engine's top route on the root navigator. */
 export async function topRoute(page: Page, index = 0): Promise<string | null> {
+  // Read in one step: a layer that goes between a count and a read would make the read wait.
   const layers = engineFrame(page, index).locator('[data-navigator="root"] > [data-route]');
-  const n = await layers.count();
-  return n ? layers.nth(n - 1).getAttribute('data-route') : null;
+  return layers.evaluateAll((els) => els[els.length - 1]?.getAttribute('data-route') ?? null);
 }
 
 /** Waits until the engine's top route is `path`. */
