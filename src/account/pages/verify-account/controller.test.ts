@@ -1,103 +1,36 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import en from '../../../assets/i18n/en.json';
-import { NativeUtil } from '../../../core/native-util';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../../i18n';
-import { resetI18nCacheForTest } from '../../../i18n/i18n';
-import { setTranslationTable } from '../../../i18n/translation-table';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { Registry } from '../../../platform/state/registry';
 import { currentToastText } from '../../../platform/toast/toast';
-import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
+import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import {
-  type Envelope,
-  fakeGateway,
-  freshEngine,
-  settle,
-  stackPaths,
-  watchOverlays,
-} from '../../common/testing/account-test-kit';
-import { routeWithQuery } from '../../common/utils/route-query';
+import { settle, stackPaths } from '../../common/testing/account-test-kit';
 import { VerifyCodeController } from './controller';
+import { type OpenOptions, refuse, verifyKit } from './verify-test-kit';
 
 const account = ZQRoutes.account;
-let host: ReturnType<typeof freshEngine>['host'];
-let nav: ReturnType<typeof freshEngine>['nav'];
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
-/** Replies by request name; unlisted requests succeed with no data. */
-let replies: Record<string, Envelope | ((data: any) => Envelope)>;
+const kit = verifyKit();
+// Short names for the kit's parts, as the tests below read them.
+let host: typeof kit.host;
+let nav: typeof BaseConfig.navigator;
+let gateway: typeof kit.gateway;
+let overlays: typeof kit.overlays;
+let replies: typeof kit.replies;
 
-interface Setup {
-  query?: Record<string, string>;
-  args?: unknown;
-  appCode?: string;
-  user?: Partial<UserInfoEntity>;
-  switchNum?: number;
-  loginIsRegister?: boolean;
-  /** Routes below the code page. */
-  below?: string[];
-}
-
-async function open(o: Setup = {}) {
-  const info = NativeUtil.nativeInfo;
-  info.appCode = o.appCode ?? 'br_nuv';
-  info.deviceId = 'dev-1';
-  info.pushToken = 'push-1';
-  info.country = 'BR';
-  const user = Object.assign(new UserInfoEntity(), o.user ?? {});
-  user.appConfigData = JSON.stringify({
-    phoneValidCodeConfig: { modeSwitchNum: o.switchNum ?? 2, validMode: ['sms', 'tg'] },
-    loginConfig: { phone: true, email: true, isSupportLoginRegister: o.loginIsRegister ?? false },
-    registerConfig: { phone: true, email: true },
-  });
-  ZQUserManager.userInfo = user;
-  for (const r of o.below ?? []) void nav.push(r);
-  void nav.push(routeWithQuery(account.verifyAccount, o.query ?? {}), { arguments: o.args });
-  const entry = nav.top as RouteEntry;
-  const c = entry.own(Registry.put(new VerifyCodeController(entry), `t${Math.random()}`));
-  await settle();
-  return c;
-}
-
-async function type(c: VerifyCodeController, text: string) {
-  c.codeController.text = text;
-  await settle();
-}
-
-beforeAll(() => {
-  setTranslationTable(en as never, 'en');
-  resetI18nCacheForTest();
-});
+const open = (o: OpenOptions = {}) => kit.open((route) => new VerifyCodeController(route), o);
+const type = (c: VerifyCodeController, text: string) => kit.type(c, text);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  ({ host, nav } = freshEngine());
-  replies = {};
-  gateway = fakeGateway((name, data) => {
-    const r = replies[name];
-    return typeof r === 'function' ? r(data) : r;
-  });
-  overlays = watchOverlays();
-  ZQTrackingManager.switchOn();
+  kit.setUp();
+  ({ host, gateway, overlays, replies } = kit);
+  nav = BaseConfig.navigator;
 });
 
-afterEach(() => {
-  gateway.restore();
-  overlays.restore();
-  host.uninstall();
-  Registry.reset();
-  ZQTrackingManager.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => kit.tearDown());
 
-const tracked = () => host.callsOf('addTracking').map((c) => (c.args as { name: string }).name);
-const hostMethods = () => host.calls.map((c) => c.method).filter((m) => m !== 'addTracking');
-const sentCodes = () => gateway.sent.filter((s) => s.name === 'getCode');
-const refuse = (code: string, description = 'server says no'): Envelope => ({ code, description });
+const tracked = kit.tracked;
+const hostMethods = kit.hostMethods;
+const sentCodes = () => kit.sent('getCode');
 
 describe('start and countdown', () => {
   test('"isSendCode" "false": no request, counting from 60 at once with a send count of 1, idle again at 61 s', async () => {

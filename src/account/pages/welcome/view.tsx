@@ -30,52 +30,55 @@ export function editionLogo(appCode: string): string {
 const large = ZQButtonSize.large;
 const normal = ZQButtonState.normal;
 
+/** A large button over the picture: filled white, or outlined in white. */
+function WelcomeButton(p: { part: string; text: string; type: ZQButtonType; filled: boolean; onTap: () => void }) {
+  return (
+    <div data-part={p.part}>
+      <ZQButton
+        text={p.text}
+        type={p.type}
+        size={large}
+        state={normal}
+        backgroundColor={p.filled ? '#fff' : 'transparent'}
+        borderColor="#fff"
+        textColor={p.filled ? '#01070D' : '#fff'}
+        onTap={p.onTap}
+      />
+    </div>
+  );
+}
+
 function Buttons({ c }: { c: WelcomeController }) {
   const combined = c.loginIsRegister.value;
   if (combined === null) return null;
   if (combined) {
     return (
-      <div data-part="login-or-register">
-        <ZQButton
-          text={I18n.ac_login_or_register}
-          type={ZQButtonType.primaryDefault}
-          size={large}
-          state={normal}
-          backgroundColor="#fff"
-          borderColor="#fff"
-          textColor="#01070D"
-          onTap={() => void c.checkLogin()}
-        />
-      </div>
+      <WelcomeButton
+        part="login-or-register"
+        text={I18n.ac_login_or_register}
+        type={ZQButtonType.primaryDefault}
+        filled
+        onTap={() => void c.checkLogin()}
+      />
     );
   }
   return (
     <>
-      <div data-part="create-account">
-        <ZQButton
-          text={I18n.ac_create_account}
-          type={ZQButtonType.secondaryLinerDefault}
-          size={large}
-          state={normal}
-          backgroundColor="#fff"
-          borderColor="#fff"
-          textColor="#01070D"
-          onTap={() => void c.checkCreateAccount()}
-        />
-      </div>
+      <WelcomeButton
+        part="create-account"
+        text={I18n.ac_create_account}
+        type={ZQButtonType.secondaryLinerDefault}
+        filled
+        onTap={() => void c.checkCreateAccount()}
+      />
       <Gap h={16} />
-      <div data-part="login">
-        <ZQButton
-          text={I18n.ac_login}
-          type={ZQButtonType.primaryDefault}
-          size={large}
-          state={normal}
-          backgroundColor="transparent"
-          borderColor="#fff"
-          textColor="#fff"
-          onTap={() => void c.checkLogin()}
-        />
-      </div>
+      <WelcomeButton
+        part="login"
+        text={I18n.ac_login}
+        type={ZQButtonType.primaryDefault}
+        filled={false}
+        onTap={() => void c.checkLogin()}
+      />
     </>
   );
 }
