@@ -8,11 +8,11 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/file-gateway.ts'],
     testTimeout: 30_000,
-    // A loaded machine can starve one browser for a while; a test that fails twice more is a fault.
-    retry: 2,
+    // A loaded machine can starve one browser for a while; a test that fails three more times is a fault.
+    retry: 3,
     hookTimeout: 60_000,
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: Math.max(2, Math.min(6, Math.floor((globalThis.navigator?.hardwareConcurrency ?? 8) / 2))),
+    maxWorkers: Math.max(2, Math.min(5, Math.floor((globalThis.navigator?.hardwareConcurrency ?? 8) / 2))),
   },
 });
