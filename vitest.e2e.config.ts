@@ -13,6 +13,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     fileParallelism: true,
-    maxWorkers: Math.max(2, Math.min(5, Math.floor((globalThis.navigator?.hardwareConcurrency ?? 8) / 2))),
+    // Each file drives its own Chromium: a quarter of the cores keeps them from starving each other.
+    maxWorkers: Math.max(2, Math.min(4, Math.floor((globalThis.navigator?.hardwareConcurrency ?? 8) / 4))),
   },
 });

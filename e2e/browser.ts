@@ -24,6 +24,19 @@ export async function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+const shared = new WeakSet<BrowserContext>();
+
+/** A context that a whole test file uses, kept open between its tests. */
+export function keepOpen(context: BrowserContext): BrowserContext {
+  shared.add(context);
+  return context;
+}
+
+/** Closes every page a test left open (one that failed midway), so none runs on into the next. */
+export async function closeContexts(): Promise<void> {
+  for (const c of browser?.contexts() ?? []) if (!shared.has(c)) await c.close().catch(() => {});
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { type GatewayHandle, startGateway } from '../dev/gateway/server';
-import { setFileGateway } from './browser';
+import { closeContexts, setFileGateway } from './browser';
 
 // Each test file talks to a stand-in gateway of its own: files run at the same time, and the
 // gateway keeps state (accounts, codes, the edition, forced answers) that one file must not see
@@ -15,4 +15,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await handle?.close();
   handle = null;
+});
+
+afterEach(async () => {
+  await closeContexts();
 });

@@ -9,13 +9,13 @@ import {
   type TextInputFormatter,
   ZQTextLengthFormatter,
 } from '../src/component/formatters';
-import { closeBrowser, getBrowser } from './browser';
+import { closeBrowser, getBrowser, keepOpen } from './browser';
 
 let page: Page;
 
 beforeAll(async () => {
   const browser = await getBrowser();
-  const context = await browser.newContext({ viewport: { width: 420, height: 1400 } });
+  const context = keepOpen(await browser.newContext({ viewport: { width: 420, height: 1400 } }));
   page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const ready = () =>
