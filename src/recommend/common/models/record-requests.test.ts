@@ -40,7 +40,7 @@ describe('a record read as a request reply', () => {
     ],
   ])('%s fails the request with "error", logged and not toasted', async (_name, api, mapModel, data) => {
     net.fetch.answers.push(json({ code: '000000', data }));
-    const r = await api.request({ data: {}, mapModel });
+    const r = await api.request<unknown>({ data: {}, mapModel });
     expect(api.showErrorToast).toBe(true);
     expect(r.exception?.errorCode).toBe('error');
     expect(r.data).toBeNull();
