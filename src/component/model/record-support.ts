@@ -1,4 +1,5 @@
-// Shared pieces of the plain public records: nested reading, hashing, equality and text forms.
+// Shared pieces of the plain public records: nested reading, hashing, equality and text forms, and
+// records described by one field list that drives all of them (`recordClass`, `mapRecordClass`).
 
 import { MapExt } from '../../core/map-ext';
 

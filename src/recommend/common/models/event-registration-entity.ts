@@ -1,4 +1,4 @@
-import { int, type JsonMap, list, record, recordClass, text } from '../../../component/model/record-support';
+import { int, type JsonMap, list, record, recordClass, text, writtenAs } from '../../../component/model/record-support';
 import { Utils } from '../../../component/utils/utils';
 import { I18n } from '../../../i18n/i18n';
 import { TagVOS } from './community-records';
@@ -133,10 +133,7 @@ export class EventsSessionListEntity extends recordClass('EventsSessionListEntit
   text('day'),
   text('week'),
   // Written as the JSON text of each session, not as objects.
-  {
-    ...list('sessions', ActivitySessions.fromMap, { identity: true }),
-    write: (v: ActivitySessions[] | null) => v?.map((s) => s.toJson()) ?? null,
-  },
+  writtenAs(list('sessions', ActivitySessions.fromMap, { identity: true }), (v) => v?.map((s) => s.toJson()) ?? null),
 ]) {
   declare sessions: ActivitySessions[];
 
