@@ -83,8 +83,11 @@ function ExtendedTextView({
     return () => observer.disconnect();
   });
 
+  const { color, ...font } = base.css;
+  // The block's own colour is clear so that the engine's clamp ellipsis never shows: the marker stands for it.
   const boxStyle = {
-    ...base.css,
+    ...font,
+    color: 'transparent',
     WebkitLineClamp: String(lines),
     ...(cut.cut ? { '--zq-marker-w': `${cut.markerWidth}px`, '--zq-marker-h': `${cut.markerHeight}px` } : {}),
   } as CSSProperties;
@@ -97,7 +100,9 @@ function ExtendedTextView({
         style={boxStyle}
         data-rich-text-body=""
       >
-        {renderSpans(new ZQExtendedRegExpSpecialTextSpanBuilder(specialModels).build(text), base, colors)}
+        <span style={{ color }}>
+          {renderSpans(new ZQExtendedRegExpSpecialTextSpanBuilder(specialModels).build(text), base, colors)}
+        </span>
       </div>
       {!isExpanded && (
         <button
