@@ -15,7 +15,9 @@ import {
 } from '../../src/recommend/common/widgets/rich-text/special-models';
 import { ZQExtendedText } from '../../src/recommend/common/widgets/rich-text/zq-extended-text';
 import { BaseConfig } from '../../src/router/base-config';
+import { hostNavigation } from '../../src/router/host-navigation';
 import { installFakeHost } from '../../src/router/testing';
+import { ZQNavigator } from '../../src/router/zq-navigator';
 import { ZQRoutes } from '../../src/router/zq-routes';
 import { ZQTextStyle, ZQTheme, ZQThemeExtData, ZQThemeType } from '../../src/theme';
 
@@ -44,6 +46,7 @@ installFakeHost((method, args) => {
   taps.push({ method, args });
   return null;
 });
+ZQNavigator.shared.handle(hostNavigation);
 const nav = BaseConfig.createNavigator((name) => ({
   name,
   builder: (route) => <div data-opened={route.path}>{route.name}</div>,
