@@ -163,3 +163,10 @@ if (media.ratio > MEDIA_START_BUDGET) {
   console.log(`  first paint with the image cache is past its ${MEDIA_START_BUDGET * 100} % budget`);
   process.exitCode = 1;
 }
+
+// Rich text: the span scanner and the layout of collapsed texts.
+const { measureRichText, richTextLines, richTextWithinTargets } = await import('./rich-text.mjs');
+const rich = await measureRichText();
+console.log('');
+for (const line of richTextLines(rich)) console.log(line);
+if (!richTextWithinTargets(rich)) process.exitCode = 1;

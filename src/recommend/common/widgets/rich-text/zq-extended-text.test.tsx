@@ -53,18 +53,14 @@ describe('ZQExtendedText', () => {
   test('links take the theme link colour at the base colour opacity', () => {
     ZQTheme.setThemeType(ZQThemeType.dark);
     const models = [ZQMDSuperLinkSpecialModel.linkSwitch()];
+    const linkColor = (c: Element) =>
+      (c.querySelector('[data-rich-text-body] > span') as HTMLElement).style.getPropertyValue('--zq-rt-link');
     const half = new ZQTextStyle(0x80ffffff, 14, 400);
-    const { container } = render(
-      <ZQExtendedText text="[a](https://e.com) $ZQICON-2$" specialModels={models} style={half} />,
-    );
-    expect((container.querySelector('[data-span="mdLink"]') as HTMLElement).style.color).toBe(
-      'rgba(19, 129, 255, 0.502)',
-    );
-    const plain = render(<ZQExtendedText text="[a](https://e.com)" specialModels={models} />);
+    const faded = render(<ZQExtendedText text="[a](https://e.com)" specialModels={models} style={half} />);
+    expect(linkColor(faded.container)).toBe('rgba(19, 129, 255, 0.502)');
     // The dark theme's primary text colour is 0xEB opaque.
-    expect((plain.container.querySelector('[data-span="mdLink"]') as HTMLElement).style.color).toBe(
-      'rgba(19, 129, 255, 0.922)',
-    );
+    const plain = render(<ZQExtendedText text="[a](https://e.com)" specialModels={models} />);
+    expect(linkColor(plain.container)).toBe('rgba(19, 129, 255, 0.922)');
   });
 
   test('an empty text is an empty view; expanded text has no marker', () => {
