@@ -25,6 +25,6 @@ export class RouteUrlTarget extends TargetType {
   }
 
   override toString(): string {
-    return 'RecommendApi.getRouteUrl';
+    return 'RouteUrlTarget';
   }
 }
