@@ -215,8 +215,10 @@ describe('copy menu', () => {
     // The press that opened the menu opens no span under the finger.
     expect(await taps(page)).toEqual([]);
     if (lang === 'en') await page.screenshot({ path: `${SHOTS}/copy-menu.png` });
-    await page.locator('[data-action="selectAll"]').click();
-    await page.locator('[data-action="copy"]').click();
+    // Taps on the menu are its own, not the end of another long press.
+    await page.locator('[data-action="selectAll"]').tap();
+    await expect.poll(() => page.evaluate(() => String(getSelection()).length)).toBeGreaterThan(30);
+    await page.locator('[data-action="copy"]').tap();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       '$ZQICON-2$Copy me: #Club news# with @Ann inside.',
     );

@@ -66,7 +66,11 @@ export function ZQSelectionArea({ children }: { children: ComponentChildren }) {
   // the tap that ends that press must not also open a span under it.
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | null>(null);
   const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse') return;
+    // Every new touch ends the last press, so a tap on the menu is never taken for its end.
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+    const onMenu = e.target instanceof Element && e.target.closest('[data-selection-menu]');
+    if (e.pointerType === 'mouse' || onMenu) return;
     const x = e.clientX;
     const y = e.clientY;
     const timer = setTimeout(() => {
@@ -74,6 +78,12 @@ export function ZQSelectionArea({ children }: { children: ComponentChildren }) {
     }, LONG_PRESS_MS);
     press.current = { timer, x, y, fired: false };
   };
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
   const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
     if (p && !p.fired && Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP) {
