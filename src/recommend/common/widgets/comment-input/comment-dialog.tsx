@@ -30,17 +30,21 @@ export function CommentContent({ state }: { state: CommentContentState }) {
   const topMark = useRef<HTMLDivElement>(null);
   const bottomMark = useRef<HTMLDivElement>(null);
   const dark = useIsDarkMode();
+  const content = useRef<HTMLDivElement>(null);
+  // Read from the top of the content, which is the top of the screen inside the dialog.
   state.measureMarks = () => {
     const t = topMark.current;
     const b = bottomMark.current;
-    if (!t?.isConnected || !b?.isConnected) return null;
-    return { barTop: t.getBoundingClientRect().top, bottom: b.getBoundingClientRect().top };
+    const c = content.current;
+    if (!t?.isConnected || !b?.isConnected || !c) return null;
+    const origin = c.getBoundingClientRect().top;
+    return { barTop: t.getBoundingClientRect().top - origin, bottom: b.getBoundingClientRect().top - origin };
   };
   const enabled = state._openAtFunction();
   const canSend = state.canSend.value;
   const listHeight = state.showAtList.value ? Math.max(0, state.contentBottom.value - LIST_TOP_GAP) : 0;
   return (
-    <div class={css.content}>
+    <div ref={content} class={css.content}>
       {enabled ? (
         <div class={css.listLayer} style={{ height: `${listHeight}px` }} onClick={swallow} data-list-layer="">
           <div class={css.listPad} style={{ paddingBottom: `${state.inputBarHeight.value}px` }}>
