@@ -8,11 +8,11 @@ import { ZQRecommendBundle } from '../../src/core/resource-bundle';
 import { HostContext } from '../../src/i18n/host-context';
 import { setTranslationTable } from '../../src/i18n/translation-table';
 import { AtPeopleEntity } from '../../src/recommend/common/models/comment-entity';
-import { CommentContent } from '../../src/recommend/common/widgets/comment-input/comment-dialog';
 import { CommentContentState } from '../../src/recommend/common/widgets/comment-input/comment-content-state';
+import { CommentContent } from '../../src/recommend/common/widgets/comment-input/comment-dialog';
 import { CommentDialogModel } from '../../src/recommend/common/widgets/comment-input/comment-dialog-model';
 import { ZQFollowButtonWidget } from '../../src/recommend/common/widgets/follow-button/zq-follow-button-widget';
-import { ZQThemeExtData, ZQTheme, ZQThemeType } from '../../src/theme';
+import { ZQTheme, ZQThemeExtData, ZQThemeType } from '../../src/theme';
 
 const q = new URLSearchParams(location.search);
 const appCode = q.get('appCode') ?? 'br_nuv';
@@ -101,7 +101,12 @@ render(
           <div
             key={code}
             data-look-row={code}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: 'var(--zq-text01)' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              color: 'var(--zq-text01)',
+            }}
           >
             <span style={{ font: '14px sans-serif' }}>{label}</span>
             <ZQFollowButtonWidget relType={code} zqId={`u-${code}`} />

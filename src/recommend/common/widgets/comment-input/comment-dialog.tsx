@@ -102,7 +102,12 @@ function CommentDialogFrame({
   useEffect(() => state._scheduleMeasure(), [state, vv.height, vv.inset]);
   return (
     <div class={css.frame} onClick={close} data-comment-dialog="">
-      <div class={css.frameBox} style={{ bottom: `${vv.inset}px`, height: `${vv.height}px` }}>
+      <div
+        class={css.frameBox}
+        style={{ bottom: `${vv.inset}px`, height: `${vv.height}px` }}
+        // The box follows the keyboard over 200 ms: the list's height is measured again at the end.
+        onTransitionEnd={(e) => e.target === e.currentTarget && state._scheduleMeasure()}
+      >
         <CommentContent state={state} />
       </div>
     </div>
