@@ -25,6 +25,23 @@ export function sendIconName(appCode: string | null | undefined, dark: boolean, 
 
 const swallow = (e: Event) => e.stopPropagation();
 
+/** The send icon; it alone re-renders when the text becomes sendable or not. */
+function SendButton({ state }: { state: CommentContentState }) {
+  const dark = useIsDarkMode();
+  const canSend = state.canSend.value;
+  return (
+    <button
+      type="button"
+      class={css.send}
+      data-send={canSend ? 'on' : 'off'}
+      aria-disabled={!canSend}
+      onClick={() => state.tapSend()}
+    >
+      {bundle.image(sendIconName(NativeUtil.nativeInfo.appCode, dark, canSend), { width: 22, height: 22 })}
+    </button>
+  );
+}
+
 /** The input bar and, where mentions exist, the people list above it. */
 export function CommentContent({ state }: { state: CommentContentState }) {
   const topMark = useRef<HTMLDivElement>(null);
@@ -41,7 +58,6 @@ export function CommentContent({ state }: { state: CommentContentState }) {
     return { barTop: t.getBoundingClientRect().top - origin, bottom: b.getBoundingClientRect().top - origin };
   };
   const enabled = state._openAtFunction();
-  const canSend = state.canSend.value;
   const listHeight = state.showAtList.value ? Math.max(0, state.contentBottom.value - LIST_TOP_GAP) : 0;
   return (
     <div ref={content} class={css.content}>
@@ -60,20 +76,12 @@ export function CommentContent({ state }: { state: CommentContentState }) {
               hint={state.model.hint ?? ''}
               controller={state.textController}
               onAtText={(w) => state.onAtWord(w)}
-              mentions={state.peopleList.value}
+              mentions={state.peopleList}
               onCursor={(o, l) => state._onCursorPosition(o, l)}
               maxLength={state.maxLength}
             />
           </div>
-          <button
-            type="button"
-            class={css.send}
-            data-send={canSend ? 'on' : 'off'}
-            aria-disabled={!canSend}
-            onClick={() => state.tapSend()}
-          >
-            {bundle.image(sendIconName(NativeUtil.nativeInfo.appCode, dark, canSend), { width: 22, height: 22 })}
-          </button>
+          <SendButton state={state} />
         </div>
         <div ref={bottomMark} class={css.bottomMark} />
       </div>

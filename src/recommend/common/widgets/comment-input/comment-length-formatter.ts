@@ -1,4 +1,10 @@
-import type { TextEditingValue, TextInputFormatter } from '../../../../component/formatters';
+import {
+  collapsed,
+  isComposing,
+  noComposing,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '../../../../component/formatters';
 import { ZQTextLengthUtf16Formatter } from '../../../../component/formatters/zq-text-length-utf16-formatter';
 
 /**
@@ -16,6 +22,14 @@ export class CommentLengthFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     if (oldValue.text.length > this.limit) {
       return newValue.text.length <= oldValue.text.length ? newValue : oldValue;
+    }
+    // Within the limit nothing is cut: the shared formatter's answer without walking the characters.
+    if (newValue.text.length <= this.limit && !isComposing(newValue.composing)) {
+      return {
+        text: newValue.text,
+        selection: collapsed(Math.min(newValue.selection.baseOffset, newValue.text.length)),
+        composing: noComposing,
+      };
     }
     return this.inner.formatEditUpdate(oldValue, newValue);
   }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { bindFormattedInput, writeDom } from '../../../../component/text-field/formatted-input';
 import { NativeUtil } from '../../../../core/native-util';
+import { Rx } from '../../../../platform/state/rx';
 import { ZQColors } from '../../../../theme/zq-colors';
 import { argbToCss } from '../../../../theme/zq-theme-colors';
 import type { AtPeopleEntity } from '../../models/comment-entity';
@@ -10,13 +11,21 @@ import { CommentLengthFormatter } from './comment-length-formatter';
 import type { CommentTextController } from './comment-text-controller';
 import css from './view.module.css';
 
+function shows(el: HTMLTextAreaElement, v: { text: string; selection: { baseOffset: number; extentOffset: number } }) {
+  if (el.value !== v.text) return false;
+  if (el.ownerDocument.activeElement !== el) return true;
+  const lo = Math.min(v.selection.baseOffset, v.selection.extentOffset);
+  const hi = Math.max(v.selection.baseOffset, v.selection.extentOffset);
+  return el.selectionStart === lo && el.selectionEnd === hi;
+}
+
 export interface ZQCommentExtendedTextFieldProps {
   hint: string;
   controller: CommentTextController;
   /** The at-word before the caret, or null. */
   onAtText: (atWord: string | null) => void;
   /** The chosen mentions, drawn highlighted where they were inserted. */
-  mentions: readonly AtPeopleEntity[];
+  mentions: Rx<readonly AtPeopleEntity[]> | readonly AtPeopleEntity[];
   /** Caret offset and the length of the at-word ending there (0 when none). */
   onCursor: (offset: number, atLength: number) => void;
   maxLength: number;
@@ -55,11 +64,12 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     const onSelection = () => {
       if (el.ownerDocument.activeElement !== el) return;
       const v = controller.value.peek();
-      if (el.value !== v.text) return;
       const backward = el.selectionDirection === 'backward';
       const base = backward ? el.selectionEnd : el.selectionStart;
       const extent = backward ? el.selectionStart : el.selectionEnd;
+      // Reading a long value is dear: the caret is compared first.
       if (base === v.selection.baseOffset && extent === v.selection.extentOffset) return;
+      if (el.value !== v.text) return;
       controller.value.value = {
         ...v,
         selection: { baseOffset: base ?? -1, extentOffset: extent ?? -1, affinity: 'downstream' },
@@ -77,11 +87,13 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
   // Changes made by the dialog (a chosen mention) reach the element with their caret.
   useLayoutEffect(() => {
     const el = field.current;
-    if (el) writeDom(el, value);
+    // After a keystroke the element already shows the value; writing it again would cost a layout.
+    if (el && !shows(el, value)) writeDom(el, value);
     if (el && mirror.current) mirror.current.scrollTop = el.scrollTop;
   }, [value]);
 
-  const spans = new ZQExtendedRegTextFieldSpanBuilder(p.mentions).build(value.text);
+  const mentions = p.mentions instanceof Rx ? p.mentions.value : p.mentions;
+  const spans = new ZQExtendedRegTextFieldSpanBuilder(mentions).build(value.text);
   const quon = NativeUtil.nativeInfo.appCode === 'ru_quon';
   return (
     <div class={css.field}>
