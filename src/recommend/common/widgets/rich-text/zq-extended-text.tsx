@@ -84,7 +84,6 @@ function watchCut(el: Element, probe: CutProbe): () => void {
   scheduleCutCheck(probe);
   return () => {
     probes.delete(el);
-    due.delete(probe);
     observer?.unobserve(el);
   };
 }
@@ -132,6 +131,13 @@ function ExtendedTextView({
     if (!el || !p) return;
     return watchCut(el, p);
   }, []);
+  // The marker's width follows the language and the font: it sizes the cleared corner.
+  useLayoutEffect(() => {
+    const marker = markerRef.current;
+    const p = probe.current;
+    if (!marker || !p) return;
+    return watchCut(marker, p);
+  }, [isExpanded]);
   // A new text or limit may cut differently at the same height, which the size watch misses.
   useLayoutEffect(() => {
     if (probe.current) scheduleCutCheck(probe.current);
