@@ -61,14 +61,20 @@ test('an entry past its stale period is fetched again', async () => {
   const context = await b.newContext();
   const page = await context.newPage();
   const url = `${images.url}/img/stale.png?w=40&h=40`;
+  const stored = Date.now();
   await page.goto(pageUrl([url], { stale: '800' }));
   expect((await results(page))[0].source).toBe('network');
   await page.reload();
   expect((await results(page))[0].source).toBe('cache');
   expect(images.hits.get('/img/stale.png')).toBe(1);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  expect((await results(page))[0].source).toBe('network');
+  // Loaded again until the copy has gone stale: no earlier than its period, then from the network.
+  await expect
+    .poll(async () => {
+      await page.reload();
+      return (await results(page))[0].source;
+    })
+    .toBe('network');
+  expect(Date.now() - stored).toBeGreaterThanOrEqual(800);
   expect(images.hits.get('/img/stale.png')).toBe(2);
   await context.close();
 });
