@@ -205,12 +205,14 @@ export function inEngine<R = unknown, A = unknown>(
 const SETTLE_MS = 15_000;
 
 /**
- * Waits until no finite animation or transition runs in the page or frame and no leaving route
- * layer is left. Endless ones (spinners) do not count.
+ * Waits until every route of the page or frame has drawn its page (a page module loads on first
+ * use), no leaving route layer is left and no finite animation or transition runs. Endless ones
+ * (spinners) do not count.
  */
 export async function animationsDone(realm: Page | Frame): Promise<void> {
   await realm.waitForFunction(
     () =>
+      Array.from(document.querySelectorAll('[data-navigator] > [data-route]')).every((r) => r.childElementCount > 0) &&
       !document.querySelector('.zq-leave') &&
       document
         .getAnimations()

@@ -129,6 +129,21 @@ export async function requestCodeBehindCaptcha(page: Page, account: string, capt
   await expect
     .poll(() => inEngine(page, `return (await window.__import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`))
     .toBe(true);
+  // The welcome screen stores the gateway's own app-init configuration as it starts; the rule below
+  // goes in after that, or the screen's answer would overwrite it.
+  await expect
+    .poll(() =>
+      inEngine(
+        page,
+        `const { Registry } = await window.__import('/src/platform/state/registry.ts');
+         const { WelcomeController } = await window.__import('/src/account/pages/welcome/controller.ts');
+         const welcome = Registry.all().find((c) => c instanceof WelcomeController);
+         if (!welcome) return false;
+         await welcome.started;
+         return true;`,
+      ),
+    )
+    .toBe(true);
   // Registration (type "1") of a new e-mail account.
   await inEngine(
     page,

@@ -61,11 +61,17 @@ test('an entry past its stale period is fetched again', async () => {
   const context = await b.newContext();
   const page = await context.newPage();
   const url = `${images.url}/img/stale.png?w=40&h=40`;
+  // Long enough for the second load to come well inside it; the copy goes stale no earlier than
+  // this after `stored`.
+  const STALE = 3_000;
   const stored = Date.now();
-  await page.goto(pageUrl([url], { stale: '800' }));
+  await page.goto(pageUrl([url], { stale: String(STALE) }));
   expect((await results(page))[0].source).toBe('network');
   await page.reload();
-  expect((await results(page))[0].source).toBe('cache');
+  const second = (await results(page))[0].source;
+  const readAt = Date.now() - stored;
+  expect(readAt, 'the second load came inside the stale period').toBeLessThan(STALE);
+  expect(second).toBe('cache');
   expect(images.hits.get('/img/stale.png')).toBe(1);
   // Loaded again until the copy has gone stale: no earlier than its period, then from the network.
   await expect
@@ -74,7 +80,7 @@ test('an entry past its stale period is fetched again', async () => {
       return (await results(page))[0].source;
     })
     .toBe('network');
-  expect(Date.now() - stored).toBeGreaterThanOrEqual(800);
+  expect(Date.now() - stored).toBeGreaterThanOrEqual(STALE);
   expect(images.hits.get('/img/stale.png')).toBe(2);
   await context.close();
 });

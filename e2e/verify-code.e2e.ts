@@ -115,12 +115,10 @@ describe('code verification through the host simulator and the stand-in gateway'
     const logins = await received(device, PASSWORD_LOGIN);
     expect(logins).toHaveLength(2);
     expect(logins[1]).toEqual({ ...logins[0], verifyCode: code, validCodeMode: '1' });
-    expect(await topRouteOf(page)).toEqual([
-      '/nuv://account/welcome',
-      '/login',
-      PAGE,
-      '/nuv://account/collectUserEmail',
-    ]);
+    // The collection page loads the app-init configuration under a loading dialog of its own first.
+    await expect
+      .poll(() => topRouteOf(page))
+      .toEqual(['/nuv://account/welcome', '/login', PAGE, '/nuv://account/collectUserEmail']);
     await shot(page, 'after-new-device');
     await context.close();
   }, 90_000);
