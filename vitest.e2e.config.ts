@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import RetriedReporter from './e2e/retried-reporter';
+import RetriedReporter from './e2e/retried-reporter.ts';
 
 // Each test file drives its own Chromium (several processes); about one file per two cores keeps
 // them from starving each other. E2E_WORKERS sets another count.

@@ -10,6 +10,7 @@ import {
   openAtRoute,
   shoot,
   topRoute,
+  waitForLine,
 } from './browser';
 import { forceNext, receivedCalls, requestCodeBehindCaptcha, shotsDir } from './gateway-helpers';
 
@@ -123,11 +124,9 @@ describe('web-page captchas in Chromium', () => {
 
     // A malformed bridge message reaches the error log and does nothing else.
     await send(page, 'bridge-malformed');
-    await expect.poll(() => lines.some((l) => l.includes('flutterBridge: SyntaxError'))).toBe(true);
+    await waitForLine(lines, 'flutterBridge: SyntaxError');
     await send(page, 'code-error-bad');
-    await expect
-      .poll(() => lines.some((l) => l.includes('flutterBridge: Error: handleCodeError without code and description')))
-      .toBe(true);
+    await waitForLine(lines, 'flutterBridge: Error: handleCodeError without code and description');
     expect(await topRoute(page)).toBe('/captcha_dailog');
 
     // getUserInfo: JSON text of JSON text, "domain" first, only with a callback name.

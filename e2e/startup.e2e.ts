@@ -13,6 +13,7 @@ import {
   type SimOptions,
   topRoute,
   waitForHostCalls,
+  waitForLine,
   waitForRoute,
 } from './browser';
 
@@ -155,7 +156,7 @@ describe('a missing or failing start', () => {
     ['launch arguments that are a text', { args: 'x' }, /launch arguments must be a map/],
   ])('%s stops start-up with the error logged and no root view', async (_name, o, message) => {
     const { page, context, lines } = await start({ entry: 'welcome', openDebug: '1', ...o });
-    await expect.poll(() => lines.some((l) => message.test(l))).toBe(true);
+    await waitForLine(lines, message);
     // A root view would have rendered by the next frames.
     await framesPassed(engineRealm(page));
     expect(await engineFrame(page).locator('[data-navigator]').count()).toBe(0);
