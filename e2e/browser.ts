@@ -254,7 +254,10 @@ export async function shoot(target: Page | Locator, path: string, o: { fullPage?
   await target.screenshot({ path, ...o });
 }
 
-/** Resolves once the engine has handled every message the host sent it before (the channel keeps order). */
+/**
+ * Resolves once the engine has handled every message the host sent it before, and whatever the
+ * engine sent the host before its answer has arrived (the channel keeps order both ways).
+ */
 export async function hostRoundTrip(page: Page, index = 0): Promise<void> {
   // Any method answers; an unknown one with its not-implemented error, and changes nothing.
   await callModule(page, 'roundTrip', null, index);
