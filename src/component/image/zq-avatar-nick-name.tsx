@@ -64,7 +64,14 @@ export function ZQAvatarNickName(p: ZQAvatarNickNameProps) {
 
   if (!normal) {
     return (
-      <div class={css.nickRow} role="button" tabIndex={0} onKeyDown={pressOnKey} data-account="deleted" onClick={onTap}>
+      <div
+        class={css.nickRow}
+        role="button"
+        tabIndex={p.canTap ? 0 : -1}
+        onKeyDown={pressOnKey}
+        data-account="deleted"
+        onClick={onTap}
+      >
         <div class={css.avatarPart} style={{ width: `${s}px`, height: `${s}px` }}>
           <AvatarNetworkImage url="" width={s} height={s} radius={40} fit="cover" />
         </div>
@@ -78,7 +85,14 @@ export function ZQAvatarNickName(p: ZQAvatarNickNameProps) {
   const badge = editionBadge(NativeUtil.nativeInfo.appCode);
   const name = nickNameText(p);
   return (
-    <div class={css.nickRow} role="button" tabIndex={0} onKeyDown={pressOnKey} data-account="normal" onClick={onTap}>
+    <div
+      class={css.nickRow}
+      role="button"
+      tabIndex={p.canTap ? 0 : -1}
+      onKeyDown={pressOnKey}
+      data-account="normal"
+      onClick={onTap}
+    >
       <div class={css.avatarPart} style={{ width: `${p.showBadge ? s + 2 : s}px`, height: `${s}px` }}>
         <AvatarNetworkImage
           url={p.avatarUrl}
