@@ -158,11 +158,12 @@ function ExtendedTextView({
       if (model) OnExtendedTextTapAction(model);
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
+      if ((e.key !== 'Enter' && e.key !== ' ') || e.altKey || e.ctrlKey || e.metaKey) return;
       const model = tappedModel(e, spansRef.current);
       if (!model) return;
+      // Space would scroll the page.
       e.preventDefault();
-      OnExtendedTextTapAction(model);
+      if (!e.repeat) OnExtendedTextTapAction(model);
     };
     el.addEventListener('click', onClick);
     el.addEventListener('keydown', onKey);
@@ -231,7 +232,6 @@ function renderSpans(spans: readonly RichTextSpan[], base: ZQTextStyle, colors: 
       case 'special':
       case 'link':
         return (
-          // biome-ignore lint/a11y/useSemanticElements: topics and mentions open screens, not addresses; an anchor would bring the WebView's link menu
           <span
             role="link"
             tabIndex={0}
