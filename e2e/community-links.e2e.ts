@@ -1,5 +1,18 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, hostCalls, inEngine, openAtRoute, topRoute, topRouteLayer, waitForRoute } from './browser';
+import {
+  animationsDone,
+  closeBrowser,
+  engineRealm,
+  hostCalls,
+  hostRoundTrip,
+  inEngine,
+  openAtRoute,
+  shoot,
+  topRoute,
+  topRouteLayer,
+  waitForLine,
+  waitForRoute,
+} from './browser';
 import { forceNext, shotsDir } from './gateway-helpers';
 
 const SHOTS = shotsDir('community-links');
@@ -39,11 +52,9 @@ test('an in-app reply opens the topic page with its parameters', async () => {
   expect(await layer.locator('[data-param="topicId"] dd').textContent()).toBe('7');
   expect(await layer.locator('[data-param="a"] dd').textContent()).toBe('b');
   // The loading box of the resolution has gone and the page has slid in.
-  await expect
-    .poll(() => inEngine(page, () => document.querySelectorAll('[data-navigator="root"] > [data-route]').length))
-    .toBe(2);
-  await expect.poll(() => inEngine(page, () => document.getAnimations().length)).toBe(0);
-  await page.screenshot({ path: `${SHOTS}/resolved-topic.png` });
+  await animationsDone(engineRealm(page));
+  await shoot(page, `${SHOTS}/resolved-topic.png`);
+  await hostRoundTrip(page);
   expect(await hostCalls(page, 'navigation')).toEqual([]);
   await context.close();
 });
@@ -66,10 +77,11 @@ test('unregistered, empty, non-text and failed resolutions open nothing', async 
   await expect
     .poll(() => page.frameLocator('iframe.engine').locator('[data-toast]').textContent())
     .toBe('The link has expired');
+  await waitForLine(lines, 'not a page of the module: /momentsDetail');
+  await waitForLine(lines, 'not a text');
+  await hostRoundTrip(page);
   expect(await topRoute(page)).toBe(WELCOME);
   expect(await hostCalls(page, 'navigation')).toEqual([]);
-  expect(lines.some((l) => l.includes('not a page of the module: /momentsDetail'))).toBe(true);
-  expect(lines.some((l) => l.includes('not a text'))).toBe(true);
   await context.close();
 });
 

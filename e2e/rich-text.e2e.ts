@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, getBrowser } from './browser';
+import { closeBrowser, getBrowser, shoot } from './browser';
 import { shotsDir } from './gateway-helpers';
 
 const SHOTS = shotsDir('rich-text');
@@ -214,7 +214,7 @@ describe('copy menu', () => {
     expect(word).toMatch(/^\p{L}+$/u);
     // The press that opened the menu opens no span under the finger.
     expect(await taps(page)).toEqual([]);
-    if (lang === 'en') await page.screenshot({ path: `${SHOTS}/copy-menu.png` });
+    if (lang === 'en') await shoot(page, `${SHOTS}/copy-menu.png`);
     // Taps on the menu are its own, not the end of another long press.
     await page.locator('[data-action="selectAll"]').tap();
     await expect.poll(() => page.evaluate(() => String(getSelection()).length)).toBeGreaterThan(30);
@@ -250,7 +250,7 @@ test('screenshots: light, dark, "br_nuv", "ru_quon"', async () => {
   ] as const) {
     const page = await open(query);
     await expect.poll(() => section(page, 'long').locator('[data-rich-text]').getAttribute('data-cut')).toBe('true');
-    await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+    await shoot(page, `${SHOTS}/${name}.png`, { fullPage: true });
     await page.context().close();
   }
 });

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ZQCommunityTags } from '../../../component/model/tag-records';
+import { ZQCommunityTags, ZQTagVOS } from '../../../component/model/tag-records';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
+import { TagVOS } from '../models/community-records';
 import { getMaxLengthString } from './get-max-length-string';
 import { ZQFrameCallbackWidget } from './zq-frame-callback-widget';
 import { ZQIntegralDailog } from './zq-integral-dailog';
@@ -43,9 +44,12 @@ describe('tag converters', () => {
     expect(tag?.toMap()).toEqual({ iconUrl: '', id: '3', labelName: 'Owner' });
   });
 
-  test('worn community labels convert as the records read them', () => {
-    const worn = ZQCommunityTags.fromMap({ id: 9, labelName: 'Racer', iconUrl: 'x.png' });
-    expect(userTagConvert([worn])?.toJson()).toBe('{"iconUrl":"","id":"9","labelName":"Racer"}');
+  test('the label records convert as they read', () => {
+    const map = { id: 9, labelName: 'Racer', iconUrl: 'x.png' };
+    const expected = '{"iconUrl":"","id":"9","labelName":"Racer"}';
+    expect(userTagConvert([ZQCommunityTags.fromMap(map)])?.toJson()).toBe(expected);
+    expect(userTagVOSConvert([TagVOS.fromMap(map)])?.toJson()).toBe(expected);
+    expect(userZQTagVOSConvert([ZQTagVOS.fromMap(map)])?.toJson()).toBe(expected);
   });
 });
 

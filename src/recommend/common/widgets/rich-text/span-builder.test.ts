@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
+import { AtPeopleEntity } from '../../models/comment-entity';
 import { type RichTextSpan, ZQExtendedRegExpSpecialTextSpanBuilder } from './span-builder';
 import { ZQExtendedSpecialModel, ZQExtendedSpecialType, ZQMDSuperLinkSpecialModel } from './special-models';
 import { ZQExtendedRegTextFieldSpanBuilder } from './text-field-span-builder';
@@ -146,6 +147,16 @@ describe('comment field', () => {
   test('no people with a nick: one plain span', () => {
     expect(new ZQExtendedRegTextFieldSpanBuilder([{ nick: null, startOffset: 0 }]).build('@ hi')).toEqual([
       { kind: 'plain', start: 0, text: '@ hi' },
+    ]);
+  });
+
+  test('the mention search records serve as chosen people', () => {
+    const ann = AtPeopleEntity.fromMap({ nick: 'Ann', zqId: 'u-1' });
+    ann.startOffset = 3;
+    const spans = new ZQExtendedRegTextFieldSpanBuilder([ann]).build('hi @Ann ');
+    expect(spans.map((s) => [s.kind, s.text])).toEqual([
+      ['plain', 'hi '],
+      ['mention', '@Ann '],
     ]);
   });
 });

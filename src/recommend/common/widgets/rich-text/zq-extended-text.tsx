@@ -84,7 +84,6 @@ function watchCut(el: Element, probe: CutProbe): () => void {
   scheduleCutCheck(probe);
   return () => {
     probes.delete(el);
-    due.delete(probe);
     observer?.unobserve(el);
   };
 }
@@ -132,6 +131,13 @@ function ExtendedTextView({
     if (!el || !p) return;
     return watchCut(el, p);
   }, []);
+  // The marker's width follows the language and the font: it sizes the cleared corner.
+  useLayoutEffect(() => {
+    const marker = markerRef.current;
+    const p = probe.current;
+    if (!marker || !p) return;
+    return watchCut(marker, p);
+  }, [isExpanded]);
   // A new text or limit may cut differently at the same height, which the size watch misses.
   useLayoutEffect(() => {
     if (probe.current) scheduleCutCheck(probe.current);
@@ -152,11 +158,12 @@ function ExtendedTextView({
       if (model) OnExtendedTextTapAction(model);
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
+      if ((e.key !== 'Enter' && e.key !== ' ') || e.altKey || e.ctrlKey || e.metaKey) return;
       const model = tappedModel(e, spansRef.current);
       if (!model) return;
+      // Space would scroll the page.
       e.preventDefault();
-      OnExtendedTextTapAction(model);
+      if (!e.repeat) OnExtendedTextTapAction(model);
     };
     el.addEventListener('click', onClick);
     el.addEventListener('keydown', onKey);
@@ -225,7 +232,6 @@ function renderSpans(spans: readonly RichTextSpan[], base: ZQTextStyle, colors: 
       case 'special':
       case 'link':
         return (
-          // biome-ignore lint/a11y/useSemanticElements: topics and mentions open screens, not addresses; an anchor would bring the WebView's link menu
           <span
             role="link"
             tabIndex={0}
