@@ -43,6 +43,19 @@ test('the bar sits on the keyboard; "@" and a letter open the list; the comment 
   expect((await rect(page, '[data-comment-dialog] > div')).height).toBe(full);
   expect((await rect(page, bar)).bottom).toBe(full);
 
+  // A tap on the bar keeps the dialog; one on the free area above closes it without a result.
+  await engineFrame(page)
+    .locator(bar)
+    .click({ position: { x: 5, y: 5 } });
+  expect(await topRoute(page)).toBe('comment_dialog');
+  const frameBox = await page.locator('iframe.engine').boundingBox();
+  if (!frameBox) throw new Error('no engine frame');
+  await page.mouse.click(frameBox.x + 100, frameBox.y + 200);
+  await waitForRoute(page, WELCOME);
+  expect(await inEngine(page, () => (window as unknown as { __comments: unknown[] }).__comments)).toEqual([]);
+  await openComment(page);
+  await waitForRoute(page, 'comment_dialog');
+
   await page.evaluate((h) => window.hostSimulator.keyboard(h), KEYBOARD);
   await expect.poll(() => frameHeight(page)).toBe(full - KEYBOARD);
   await expect.poll(async () => (await rect(page, bar)).bottom).toBe(full - KEYBOARD);

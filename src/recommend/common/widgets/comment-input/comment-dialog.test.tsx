@@ -39,7 +39,8 @@ describe('CommentDialog', () => {
     fireEvent.click(d.dialog.querySelector('[data-input-bar]') as HTMLElement);
     fireEvent.click(d.dialog.querySelector('[data-list-layer]') as HTMLElement);
     expect(d.isOpen()).toBe(true);
-    fireEvent.click(d.dialog);
+    // The frame lets taps through to the route's barrier (Chromium checks the hit-testing).
+    fireEvent.click(d.dialog.closest('[data-route]') as HTMLElement);
     expect(d.isOpen()).toBe(false);
     expect(d.onResult).not.toHaveBeenCalled();
   });

@@ -23,8 +23,6 @@ export function sendIconName(appCode: string | null | undefined, dark: boolean, 
   return canSend ? 'co_reply.png' : 'co_reply_gray.png';
 }
 
-const swallow = (e: Event) => e.stopPropagation();
-
 /** The send icon; it alone re-renders when the text becomes sendable or not. */
 function SendButton({ state }: { state: CommentContentState }) {
   const dark = useIsDarkMode();
@@ -46,7 +44,6 @@ function SendButton({ state }: { state: CommentContentState }) {
 export function CommentContent({ state }: { state: CommentContentState }) {
   const topMark = useRef<HTMLDivElement>(null);
   const bottomMark = useRef<HTMLDivElement>(null);
-  const dark = useIsDarkMode();
   const content = useRef<HTMLDivElement>(null);
   // Read from the top of the content, which is the top of the screen inside the dialog.
   state.measureMarks = () => {
@@ -62,13 +59,13 @@ export function CommentContent({ state }: { state: CommentContentState }) {
   return (
     <div ref={content} class={css.content}>
       {enabled ? (
-        <div class={css.listLayer} style={{ height: `${listHeight}px` }} onClick={swallow} data-list-layer="">
+        <div class={css.listLayer} style={{ height: `${listHeight}px` }} data-list-layer="">
           <div class={css.listPad} style={{ paddingBottom: `${state.inputBarHeight.value}px` }}>
             <CommentAtPeopleListView mentionKey={state.mentionKey} onSelect={(p) => state._selectAtPeople(p)} />
           </div>
         </div>
       ) : null}
-      <div class={css.inputLayer} onClick={swallow} data-input-bar="">
+      <div class={css.inputLayer} data-input-bar="">
         <div ref={topMark} class={css.divider} />
         <div class={css.inputRow}>
           <div class={css.textBox}>
@@ -109,7 +106,8 @@ function CommentDialogFrame({
   const vv = visualViewport().value;
   useEffect(() => state._scheduleMeasure(), [state, vv.height, vv.inset]);
   return (
-    <div class={css.frame} onClick={close} data-comment-dialog="">
+    // Taps on the free area fall through the frame to the route's barrier, which closes the dialog.
+    <div class={css.frame} data-comment-dialog="">
       <div
         class={css.frameBox}
         style={{ bottom: `${vv.inset}px`, height: `${vv.height}px` }}
