@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: 'dist',
+    // scripts/check-budget.mjs counts each entry point's first-paint JavaScript from it.
+    manifest: true,
     assetsInlineLimit: 0,
     rollupOptions: {
       input: { index: 'index.html' },

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import type { PageBuilder } from '../component/base/base-get-page';
 import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
 import { FrameworkErrorReport, ZQErrorCatch } from '../component/error/zq-error-catch';
 import { AppState } from '../core/app-state';
@@ -26,6 +27,7 @@ import { ZQUserManager } from '../user/zq-user-manager';
 import { registerDebugRoutes } from './debug-routes';
 import { installErrorPages, loadErrorPages } from './error-pages-lazy';
 import { MyApp } from './my-app';
+import { notFoundRoute } from './not-found-page';
 import { wireServices } from './wiring';
 
 const STATUS_BAR_DELAY_MS = 200;
@@ -63,15 +65,25 @@ export function initRoot(o: { entryPoint?: string; isNative?: boolean } = {}): v
   );
 }
 
-/** Registers the route tables, asks the host for context, user and launch arguments, picks the theme. */
-export async function _prepareRunConfig(route: string): Promise<string> {
-  wireServices();
+/** The route tables of the module, registered once per engine. */
+export function registerRouteTables(): void {
   ZQRoutes.loadRoutes(ZQAccountRoutes);
   ZQRoutes.loadRoutes(ZQRecommendRoutes);
   registerDebugRoutes();
+}
+
+/** The page builder that draws `route` first: its registered page, else the not-found frame. */
+export function firstPageOf(route: string): PageBuilder {
+  return ZQRoutes.find(route)?.page ?? notFoundRoute(route).builder;
+}
+
+/** Registers the route tables, asks the host for context, user and launch arguments, picks the theme. */
+export async function _prepareRunConfig(route: string): Promise<string> {
+  wireServices();
+  registerRouteTables();
   // The first screen's code loads while the host answers.
-  ZQRoutes.find(route)
-    ?.page.preload?.()
+  firstPageOf(route)
+    .preload?.()
     .catch(() => {});
   // The app-wide list defaults (the car refresh header) arrive while the host answers.
   const refreshDefaults = import('../component/refresh/install').then((m) => m.installRefreshDefaults());
