@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import type { PageBuilder } from '../component/base/base-get-page';
 import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
+import type { PageBuilder } from '../component/base/base-get-page';
 import { FrameworkErrorReport, ZQErrorCatch } from '../component/error/zq-error-catch';
 import { AppState } from '../core/app-state';
 import { type AnyMap, isAnyMap, MapExt } from '../core/map-ext';
@@ -140,6 +140,8 @@ export function _loadSetting(): void {
   ZQNetworkConfig.host = new RUGlobalHost();
   ZQNetworkConfig.openLog = info.openDebug;
   ZQI18nManager.applyHostLanguage(info.language);
+  // The language is known: its texts load while start-up waits for the user and the arguments.
+  ZQI18nManager.prefetch();
   _addListener();
   ZQTrackingManager.switchOn();
 }

@@ -59,8 +59,19 @@ class ZQI18nManagerImpl {
     return `${code}.json`;
   }
 
-  /** Loads the table of the engine's language, then gives `child` to show inside it. */
-  async localizedApp<T>(child: T): Promise<T> {
+  /**
+   * Starts loading the table of the engine's language now that it is known (the host's context
+   * record), while start-up still waits for the rest; `localizedApp` takes it from here.
+   */
+  prefetch(): void {
+    this.preparing ??= this.prepareTable();
+    // Seen by `localizedApp`; a failure there is the start-up's failure.
+    this.preparing.catch(() => {});
+  }
+
+  private preparing: Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> | null = null;
+
+  private async prepareTable(): Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> {
     const fallback = ZQLocale.parse(this.fallbackLocale.code);
     const supported = this.supportedLocales.map((m) => ZQLocale.parse(m.code));
     const start = await this.startingLocale(fallback);
@@ -68,7 +79,14 @@ class ZQI18nManagerImpl {
       supported.find((s) => s.languageCode === start.languageCode && s.countryCode === start.countryCode) ??
       supported.find((s) => s.languageCode === start.languageCode) ??
       fallback;
-    const { table, file, locale } = await this.loadTable(matched, fallback);
+    return this.loadTable(matched, fallback);
+  }
+
+  /** Loads the table of the engine's language (or takes the prefetched one), then gives `child` to show inside it. */
+  async localizedApp<T>(child: T): Promise<T> {
+    const pending = this.preparing ?? this.prepareTable();
+    this.preparing = null;
+    const { table, file, locale } = await pending;
     const previous = this.loadedLocale;
     this.loadedLocale = locale;
     this.loadedFile = file;
@@ -155,6 +173,7 @@ class ZQI18nManagerImpl {
     this.isRTL = false;
     this.loadedLocale = null;
     this.loadedFile = null;
+    this.preparing = null;
     this.preferences = new TranslatePreferences();
     this.assets = bundledAssets();
     this.deviceLocale = () => navigator.language;
