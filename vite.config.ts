@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 
 // Settings are a file, not code: settings/<mode>.json unless MODULE_SETTINGS names another.
 function loadSettings(mode: string): unknown {
@@ -7,10 +9,85 @@ function loadSettings(mode: string): unknown {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+// The faces of the first screens' text (Latin, regular and medium): asked for with the page, not
+// after the first layout has found a text that needs them. They swap in (font-display: swap), so
+// a text never waits for them.
+const FIRST_PAINT_FONTS = /^assets\/libre-franklin-latin-(400|500)-normal-[^/]+\.woff2$/;
+
+function preloadFirstPaintFonts(): Plugin {
+  return {
+    name: 'preload-first-paint-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((f) => FIRST_PAINT_FONTS.test(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+// Each entry point's first route, asked for with the page: while the shell is parsed and run, its
+// page module and every chunk that module imports are fetched and compiled, instead of after the
+// shell has started. One page serves all entry points, so a small script picks the list by the
+// `entry` parameter. The routes come from the route tables themselves (scripts/check-budget.mjs).
+function preloadFirstRoutes(): Plugin {
+  return {
+    name: 'preload-first-routes',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const budget = pathToFileURL(resolve('scripts/check-budget.mjs')).href;
+        const { firstRouteModules, STARTUP_AWAITS } = await import(budget);
+        const root = resolve('.');
+        const byModule = new Map<string, string>();
+        for (const [file, out] of Object.entries(bundle))
+          if (out.type === 'chunk' && out.facadeModuleId) byModule.set(out.facadeModuleId, file);
+        const closure = (file: string, into: Set<string>) => {
+          const out = bundle[file];
+          if (into.has(file) || !out || out.type !== 'chunk') return;
+          into.add(file);
+          for (const i of out.imports) closure(i, into);
+        };
+        const shell = new Set<string>();
+        for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk' && out.isEntry) closure(file, shell);
+        const files: string[] = [];
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+        const startup = new Set<string>();
+        for (const m of STARTUP_AWAITS as string[]) {
+          const f = byModule.get(resolve(root, m));
+          if (f) closure(f, startup);
+        }
+        const map: Record<string, number[]> = {};
+        for (const { entry, modules } of (await firstRouteModules()) as Array<{ entry: string; modules: string[] }>) {
+          const wanted = new Set(startup);
+          for (const m of modules) {
+            const f = byModule.get(resolve(root, m));
+            if (f) closure(f, wanted);
+          }
+          map[entry] = [...wanted].filter((f) => !shell.has(f)).map(index);
+        }
+        const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
+        return [{ tag: 'script', children: code, injectTo: 'head' as const }];
+      },
+    },
+  };
+}
+
 // The module page is index.html; the host simulator and the component catalogue are
 // development pages and never enter the production build.
 export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [preloadFirstPaintFonts(), preloadFirstRoutes()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   define: {
     __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),

@@ -128,7 +128,14 @@ export function budgetTable(distDir, routes) {
     const all = new Set([...shell, ...files(keys)]);
     return { entry, route, page: modules.join(', '), files: [...all], kb: kb(all), routeKb: kb(all) - kb(shell) };
   });
-  return { shell: { files: [...shell], kb: kb(shell) }, translation, entries, gz };
+  return {
+    shell: { files: [...shell], kb: kb(shell) },
+    translation,
+    // An engine loads one of them; the count holds the largest in its place.
+    translationFiles: translations.map((k) => manifest[k].file),
+    entries,
+    gz,
+  };
 }
 
 /** The table as lines, and whether every figure is within its budget. */
