@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
 import type { PageBuilder } from '../component/base/base-get-page';
 import { FrameworkErrorReport, ZQErrorCatch } from '../component/error/zq-error-catch';
+import { encodeQueryParameters } from '../component/utils/query-parameters';
 import { AppState } from '../core/app-state';
 import { type AnyMap, isAnyMap, MapExt } from '../core/map-ext';
 import { NativeUtil } from '../core/native-util';
@@ -107,12 +108,10 @@ export async function _prepareRunConfig(route: string): Promise<string> {
 
 /** Appends the entries with text keys as a query: after "?" when the route has none, else "&". */
 export async function appendLaunchArguments(route: string, args: AnyMap): Promise<string> {
-  // Loaded only when there are launch arguments: the first screen needs it rarely.
-  const { Utils } = await import('../component/utils/utils');
   const kept = new Map<string, unknown>();
   const entries = args instanceof Map ? [...args.entries()] : Object.entries(args);
   for (const [k, v] of entries) if (typeof k === 'string') kept.set(k, v);
-  const query = Utils.encodeQueryParameters(kept);
+  const query = encodeQueryParameters(kept);
   return `${route}${route.includes('?') ? '&' : '?'}${query}`;
 }
 

@@ -74,6 +74,8 @@ describe('social button', () => {
     const onNeedBind = vi.fn();
     const { container } = render(ZQIconButtons.google({ onNeedBind, before }));
     fireEvent.click(container.querySelector('[data-icon-button="google"]') as Element);
+    // The sign-in code loads on the tap.
+    await vi.waitFor(() => expect(host.callsOf('tripartiteLogin')).toHaveLength(1));
     await settle();
     expect(before).toHaveBeenCalledOnce();
     expect(host.callsOf('tripartiteLogin').map((c) => c.args)).toEqual(['5']);
