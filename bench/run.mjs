@@ -24,6 +24,8 @@ const TARGET_RATIO = 2.0;
 const HEAP_TARGET_MB = 4;
 const MARK = 'zq:first-route-paint';
 const dist = process.env.BENCH_DIST ?? join(tmpdir(), `module-bench-dist-${process.pid}`);
+// Another build (of an earlier commit, say) measured in the same run, interleaved: before and after.
+const baselineDist = process.env.BENCH_BASELINE_DIST ?? null;
 
 function build() {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
@@ -47,15 +49,15 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-function serve() {
+function serve(root) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/__blank.html') {
       res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(BLANK);
       return;
     }
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }
@@ -128,13 +130,15 @@ build();
 const table = budgetTable(dist, await firstRouteModules());
 // Any one translation file stands for the largest, which the budget counts.
 const counted = new Map(table.entries.map((e) => [e.entry, new Set([...e.files, ...table.translationFiles])]));
-const server = await serve();
+const server = await serve(dist);
 const base = `http://127.0.0.1:${server.address().port}`;
+const baselineServer = baselineDist ? await serve(baselineDist) : null;
+const baselineBase = baselineServer ? `http://127.0.0.1:${baselineServer.address().port}` : null;
 const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
 let worst = null;
 try {
   const blank = [];
-  const runs = new Map(ENTRIES.map((e) => [e, { at: [], ratio: [], heap: [], scripts: new Set() }]));
+  const runs = new Map(ENTRIES.map((e) => [e, { at: [], ratio: [], heap: [], scripts: new Set(), before: [] }]));
   // One warm-up round, not counted: the first launch of a page pays for Chromium's own start.
   await measure(browser, `${base}/__blank.html`, false);
   for (const e of ENTRIES) await measure(browser, `${base}/index.html?entry=${e}`, false);
@@ -150,6 +154,7 @@ try {
       r.ratio.push(m.at / b);
       if (m.heap !== null) r.heap.push(m.heap);
       for (const s of m.scripts) r.scripts.add(s);
+      if (baselineBase) r.before.push((await measure(browser, `${baselineBase}/index.html?entry=${e}`, false)).at);
     }
   }
   const mb = median(blank);
@@ -173,6 +178,10 @@ try {
       ) + `${kb.toFixed(1).padStart(5)} KB in ${String(scripts.length).padStart(2)} files   ${heap}`,
     );
     // The build's budget counts from the manifest; what the browser loaded beyond it is named.
+    if (r.before.length) {
+      const before = median(r.before);
+      console.log(`    baseline build (${baselineDist}): ${ms(before)}, ${(before / mb).toFixed(2)}× the blank page`);
+    }
     const missed = scripts.filter((s) => !counted.get(e)?.has(s));
     if (missed.length)
       console.log(`    loaded before the paint but not counted by the build budget: ${missed.join(', ')}`);
@@ -186,10 +195,13 @@ try {
 } finally {
   await browser.close();
   server.close();
+  baselineServer?.close();
   if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
 }
 
-// The HTTP layer's own cost per request, and the image cache's effect on first paint.
+// The HTTP layer's own cost per request, and the image cache's effect on first paint
+// (BENCH_STARTUP_ONLY=1 stops before them).
+if (process.env.BENCH_STARTUP_ONLY) process.exit(process.exitCode ?? 0);
 const { measureNetwork, networkLine } = await import('./network.mjs');
 console.log(`\n${networkLine(await measureNetwork())}`);
 const { measureMedia, mediaLines, MEDIA_START_BUDGET } = await import('./media.mjs');

@@ -22,6 +22,7 @@ import { MethodConstant } from '../plugins/method-constant';
 import { logText, ZQMethodChannel } from '../plugins/zq-method-channel';
 import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
 import { ZQRecommendRoutes } from '../recommend/common/routers/zq-recommend-routes';
+import { whenFirstRoutePainted } from '../router/lazy-page';
 import { ZQRoutes } from '../router/zq-routes';
 import { ZQTheme, ZQThemeType } from '../theme/zq-theme';
 import { ZQUserManager } from '../user/zq-user-manager';
@@ -60,8 +61,8 @@ export function initRoot(o: { entryPoint?: string; isNative?: boolean } = {}): v
       if (!mount) throw new Error('the page has no #app element');
       render(view, mount);
       ZQTheme.attachRoot();
-      // Ready before a page fails, without delaying the first screen.
-      setTimeout(() => void loadErrorPages().catch(() => {}), 1000);
+      // Ready before a page fails, without delaying the first screen: after it has painted.
+      whenFirstRoutePainted(() => setTimeout(() => void loadErrorPages().catch(() => {})));
     }),
   );
 }

@@ -16,6 +16,8 @@ export interface LazyPageBuilder {
 }
 
 let firstPaintMarked = false;
+let firstPainted = false;
+let afterFirstPaint: Array<() => void> = [];
 
 /** The name of the performance mark set when the first route's page has painted. */
 export const FIRST_ROUTE_PAINT_MARK = 'zq:first-route-paint';
@@ -26,8 +28,18 @@ function markFirstPaint(): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       performance.mark(FIRST_ROUTE_PAINT_MARK);
+      firstPainted = true;
+      const waiting = afterFirstPaint;
+      afterFirstPaint = [];
+      for (const run of waiting) run();
     }),
   );
+}
+
+/** Runs `run` once the engine's first route has painted (at once when it has). */
+export function whenFirstRoutePainted(run: () => void): void {
+  if (firstPainted) run();
+  else afterFirstPaint.push(run);
 }
 
 /**
