@@ -148,13 +148,16 @@ try {
     // A rotating order, so no entry point always runs right after the blank page.
     const order = ENTRIES.map((_, k) => ENTRIES[(k + i) % ENTRIES.length]);
     for (const e of order) {
-      const m = await measure(browser, `${base}/index.html?entry=${e}`, i === 0);
       const r = runs.get(e);
+      // The baseline goes first in every other round, so neither build always runs second.
+      const baseline = () => measure(browser, `${baselineBase}/index.html?entry=${e}`, false);
+      if (baselineBase && i % 2 === 1) r.before.push((await baseline()).at);
+      const m = await measure(browser, `${base}/index.html?entry=${e}`, i === 0);
       r.at.push(m.at);
       r.ratio.push(m.at / b);
       if (m.heap !== null) r.heap.push(m.heap);
       for (const s of m.scripts) r.scripts.add(s);
-      if (baselineBase) r.before.push((await measure(browser, `${baselineBase}/index.html?entry=${e}`, false)).at);
+      if (baselineBase && i % 2 === 0) r.before.push((await baseline()).at);
     }
   }
   const mb = median(blank);

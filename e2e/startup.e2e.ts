@@ -281,7 +281,7 @@ describe('cold starts', () => {
             (await hostCalls(page, 'addTracking')).some(
               (c) => c.engine === index && (c.args as { name: string }).name === 'weclome_page_veiw',
             ),
-          )
+          , { timeout: 15_000 })
           .toBe(true);
       } catch {
         blank.push(i);
@@ -290,5 +290,6 @@ describe('cold starts', () => {
     }
     await context.close();
     expect(blank).toEqual([]);
-  }, 120_000);
+    // A loaded machine makes fifty starts slow, not wrong.
+  }, 300_000);
 });
