@@ -277,11 +277,13 @@ describe('cold starts', () => {
         await topRouteLayer(page, 0).locator('[data-part="logo"] [data-asset]').waitFor({ timeout: 15_000 });
         // Started: its controller records the screen event.
         await expect
-          .poll(async () =>
-            (await hostCalls(page, 'addTracking')).some(
-              (c) => c.engine === index && (c.args as { name: string }).name === 'weclome_page_veiw',
-            ),
-          , { timeout: 15_000 })
+          .poll(
+            async () =>
+              (await hostCalls(page, 'addTracking')).some(
+                (c) => c.engine === index && (c.args as { name: string }).name === 'weclome_page_veiw',
+              ),
+            { timeout: 15_000 },
+          )
           .toBe(true);
       } catch {
         blank.push(i);

@@ -3,8 +3,9 @@
 // - the shell: the page's entry chunk and every chunk it imports statically;
 // - the first route's page module (the route table's lazy import, as start-up resolves it for the
 //   entry point) and every chunk it imports statically: the preload helper requests them together;
-// - what start-up awaits before it renders: the lazy modules in STARTUP_AWAITS and one translation
-//   file (the largest shipped, so every language fits).
+// - what start-up awaits before it renders: the lazy modules in STARTUP_AWAITS.
+// The translation file start-up also awaits is JSON (fetched and parsed as data, not compiled as a
+// script): it is printed beside the table, the largest shipped, and not counted as JavaScript.
 // A lazy import a page makes before it paints is not in the manifest's graph: `npm run bench`
 // measures what the browser really loaded before the paint and names any file this count misses.
 // Fails when an entry point passes ENTRY_BUDGET_KB or the shell passes SHELL_BUDGET_KB (gzip -9).
@@ -120,10 +121,12 @@ export function budgetTable(distDir, routes) {
   const translations = Object.keys(manifest).filter((k) => TRANSLATIONS.test(k));
   if (translations.length === 0) throw new Error('the manifest has no translation file');
   const translation = translations.reduce((a, b) => (gz(manifest[a].file) >= gz(manifest[b].file) ? a : b));
+  // Were it a script again, it would count as JavaScript.
+  const translationIsScript = manifest[translation].file.endsWith('.js');
   const entries = routes.map(({ entry, route, modules }) => {
     if (modules.length === 0) throw new Error(`entry point ${entry}: no page module found for ${route}`);
     const keys = new Set(startup);
-    staticClosure(manifest, translation, keys);
+    if (translationIsScript) staticClosure(manifest, translation, keys);
     for (const m of modules) staticClosure(manifest, m, keys);
     const all = new Set([...shell, ...files(keys)]);
     return { entry, route, page: modules.join(', '), files: [...all], kb: kb(all), routeKb: kb(all) - kb(shell) };
@@ -131,6 +134,8 @@ export function budgetTable(distDir, routes) {
   return {
     shell: { files: [...shell], kb: kb(shell) },
     translation,
+    translationKb: gz(manifest[translation].file) / 1024,
+    translationIsScript,
     // An engine loads one of them; the count holds the largest in its place.
     translationFiles: translations.map((k) => manifest[k].file),
     entries,
@@ -145,9 +150,16 @@ export function budgetReport(table) {
   lines.push(
     `Shell (index.html's entry chunk and its static imports): ${table.shell.kb.toFixed(1)} KB gzipped in ${table.shell.files.length} files, budget ${SHELL_BUDGET_KB} KB${shellOk ? '' : '  OVER'}`,
   );
+  const translation = table.translationIsScript
+    ? ` and the largest translation file (${table.translation}, a script)`
+    : '';
   lines.push(
-    `Before each entry point's first paint: the shell, its first route's page module with its static imports, ${STARTUP_AWAITS.join(', ')} and the largest translation file (${table.translation}); budget ${ENTRY_BUDGET_KB} KB gzipped`,
+    `Before each entry point's first paint: the shell, its first route's page module with its static imports and ${STARTUP_AWAITS.join(', ')}${translation}; budget ${ENTRY_BUDGET_KB} KB gzipped`,
   );
+  if (!table.translationIsScript)
+    lines.push(
+      `Also before it, not JavaScript: one translation file as JSON data, at most ${table.translationKb.toFixed(1)} KB gzipped (${table.translation})`,
+    );
   lines.push('  entry point                 total KB  route KB  files  page module');
   let ok = shellOk;
   for (const e of table.entries) {

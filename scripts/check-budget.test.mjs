@@ -62,6 +62,17 @@ test('an entry point counts the shell, its page with its static imports, the sta
   expect(budgetReport(table).ok).toBe(true);
 });
 
+test('a translation shipped as JSON data is named beside the table, not counted as JavaScript', () => {
+  const json = {
+    ...base,
+    'src/assets/i18n/en.json': { file: 'assets/en.json', bytes: 1 * KB },
+    'src/assets/i18n/ru.json': { file: 'assets/ru.json', bytes: 3 * KB },
+  };
+  const table = budgetTable(fixture(json), [{ entry: 'a', route: '/a', modules: ['src/a/view.tsx'] }]);
+  expect(table.entries[0].files).not.toContain('assets/ru.json');
+  expect(budgetReport(table).lines.some((l) => /not JavaScript.*i18n\/ru\.json/.test(l))).toBe(true);
+});
+
 test.each([
   ['an entry point past its budget', { 'src/a/view.tsx': { ...base['src/a/view.tsx'], bytes: 60 * KB } }, / a .*OVER/],
   ['a shell past its budget', { '_runtime.js': { file: 'assets/runtime.js', bytes: 25 * KB } }, /^Shell.*OVER/],

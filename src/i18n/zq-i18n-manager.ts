@@ -5,10 +5,16 @@ import { setTranslationTable, type TranslationTable } from './translation-table'
 /** Loaders of the translation files, by file name ("ru.json"); only the chosen one is loaded. */
 export type TranslationAssets = Readonly<Record<string, () => Promise<unknown>>>;
 
+// The files ship as JSON, fetched and parsed as data: no script to compile before the first paint.
 function bundledAssets(): TranslationAssets {
-  const files = import.meta.glob<unknown>('../assets/i18n/*.json', { import: 'default' });
+  const files = import.meta.glob<string>('../assets/i18n/*.json', { query: '?url', import: 'default', eager: true });
   const out: Record<string, () => Promise<unknown>> = {};
-  for (const [path, load] of Object.entries(files)) out[path.slice(path.lastIndexOf('/') + 1)] = load;
+  for (const [path, url] of Object.entries(files))
+    out[path.slice(path.lastIndexOf('/') + 1)] = async () => {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+      return reply.json();
+    };
   return out;
 }
 
