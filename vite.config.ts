@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -76,9 +76,70 @@ function preloadFirstRoutes(): Plugin {
           }
           map[entry] = [...wanted].filter((f) => !shell.has(f)).map(index);
         }
-        const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
-        return [{ tag: 'script', children: code, injectTo: 'head' as const }];
+        // The route's styles too: the preload helper waits for them before the page module runs.
+        for (const [entry, list] of Object.entries(map)) {
+          const css = new Set<string>();
+          for (const i of list) {
+            const out = bundle[files[i]];
+            if (out?.type === 'chunk') for (const c of out.viteMetadata?.importedCss ?? []) css.add(c);
+          }
+          map[entry] = [...list, ...[...css].map(index)];
+        }
+        const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
+        // First in the head: a script after a style sheet would wait for it.
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' as const }];
       },
+    },
+  };
+}
+
+// Every shipped image's address, by "<folder>/<name>", as one small table (virtual:image-urls):
+// in the build a hashed file name, or only its hash where the name is the image's own, resolved
+// when an image is drawn; in development its source path. One `?url` module per image would ship
+// a statement and an address computation per file in every screen that shows one.
+const IMAGE_ROOT = 'src/assets/images';
+const IMAGE_MAP_ID = 'virtual:image-urls';
+
+export function imageUrlMap(): Plugin {
+  let serve = true;
+  const placeholder = (ref: string) => `__ZQ_IMAGE_${ref}__`;
+  const names = new Map<string, string>();
+  return {
+    name: 'image-url-map',
+    configResolved(config) {
+      serve = config.command === 'serve';
+    },
+    resolveId(id) {
+      return id === IMAGE_MAP_ID ? `\0${IMAGE_MAP_ID}` : null;
+    },
+    load(id) {
+      if (id !== `\0${IMAGE_MAP_ID}`) return null;
+      const map: Record<string, string> = {};
+      const folders = readdirSync(IMAGE_ROOT, { withFileTypes: true }).filter((d) => d.isDirectory());
+      for (const folder of folders.sort((a, b) => a.name.localeCompare(b.name))) {
+        for (const name of readdirSync(resolve(IMAGE_ROOT, folder.name)).sort()) {
+          if (!name.endsWith('.png')) continue;
+          const path = `${IMAGE_ROOT}/${folder.name}/${name}`;
+          this.addWatchFile(resolve(path));
+          if (serve) map[`${folder.name}/${name}`] = `/${path}`;
+          else {
+            const ref = this.emitFile({ type: 'asset', name, originalFileName: path, source: readFileSync(path) });
+            names.set(ref, name);
+            map[`${folder.name}/${name}`] = placeholder(ref);
+          }
+        }
+      }
+      return `export default ${JSON.stringify(map)};`;
+    },
+    renderChunk(code) {
+      if (!code.includes('__ZQ_IMAGE_')) return null;
+      return code.replace(/["'`]__ZQ_IMAGE_([\w$]+)__["'`]/g, (_m, ref: string) => {
+        const file = basename(this.getFileName(ref));
+        const stem = (names.get(ref) ?? '').replace(/\.png$/, '');
+        // "x.png" written as "x-<hash>.png" leaves only the hash.
+        const hash = file.startsWith(`${stem}-`) && file.endsWith('.png') ? file.slice(stem.length + 1, -4) : null;
+        return JSON.stringify(hash && !hash.includes('.') ? hash : file);
+      });
     },
   };
 }
@@ -87,7 +148,7 @@ function preloadFirstRoutes(): Plugin {
 // development pages and never enter the production build.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [preloadFirstPaintFonts(), preloadFirstRoutes()],
+  plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   define: {
     __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
