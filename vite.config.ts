@@ -159,6 +159,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     // scripts/check-budget.mjs counts each entry point's first-paint JavaScript from it.
     manifest: true,
+    // The WebView (Chromium) knows module preload: no polyfill in the shell.
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {
       input: { index: 'index.html' },
