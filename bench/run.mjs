@@ -203,7 +203,7 @@ try {
 }
 
 // The HTTP layer's own cost per request, and the image cache's effect on first paint
-// (BENCH_STARTUP_ONLY=1 stops before them).
+// (BENCH_STARTUP_ONLY=1 stops before them and the rest).
 if (process.env.BENCH_STARTUP_ONLY) process.exit(process.exitCode ?? 0);
 const { measureNetwork, networkLine } = await import('./network.mjs');
 console.log(`\n${networkLine(await measureNetwork())}`);
