@@ -29,7 +29,8 @@ const tap = (page: Parameters<typeof inEngine>[0], url: string, isDirect = false
   inEngine(
     page,
     `const { ZQHtmlTapUrlManager } = await window.__import('/src/recommend/common/utils/zq-html-tap-url-manager.ts');
-     await ZQHtmlTapUrlManager.tapUrl(arg.url, arg.isDirect);`,
+     const { http } = (await window.__import('/src/host/wiring.ts')).engineServices();
+     await ZQHtmlTapUrlManager.tapUrl(http, arg.url, arg.isDirect);`,
     { url, isDirect },
   );
 

@@ -135,12 +135,8 @@ export async function requestCodeBehindCaptcha(page: Page, account: string, capt
     .poll(() =>
       inEngine(
         page,
-        `const { Registry } = await window.__import('/src/platform/state/registry.ts');
-         const { WelcomeController } = await window.__import('/src/account/pages/welcome/controller.ts');
-         const welcome = Registry.all().find((c) => c instanceof WelcomeController);
-         if (!welcome) return false;
-         await welcome.started;
-         return true;`,
+        `const { ZQUserManager } = await window.__import('/src/user/zq-user-manager.ts');
+         return !!ZQUserManager.userInfo?.appConfigData;`,
       ),
     )
     .toBe(true);
@@ -152,7 +148,8 @@ export async function requestCodeBehindCaptcha(page: Page, account: string, capt
        u.appConfigData = JSON.stringify({ registerConfig: {}, appCaptchaConfig: [{ verifyChannel: ['EM'], type: 1, captchaType: arg.captchaType }] });
      });
      const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
-     window.__done = ApiManager.getCode(arg.account, '1', '2', '');`,
+     const { engineServices } = await window.__import('/src/host/wiring.ts');
+     window.__done = ApiManager.getCode(engineServices(), arg.account, '1', '2', '');`,
     { account, captchaType },
   );
   await waitForRoute(page, '/captcha_dailog');

@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { Services } from '../../../component/base/services';
 import { I18n, i18nList } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { OnNeedBind } from '../api/tripartite-type';
@@ -33,6 +34,7 @@ export function ZQIconButton({ icon, text, onTap, kind }: ZQIconButtonProps) {
 const icon = (name: string) => accountBundle.image(name, { size: 32 });
 
 interface SocialArgs {
+  services: Services;
   onNeedBind: OnNeedBind;
   /** Runs first on every tap (the screens record the click there). */
   before?: () => void;
@@ -41,7 +43,13 @@ interface SocialArgs {
 // The social sign-in (and the login handling behind it) loads on the tap, not with the screen.
 type Provider = 'google' | 'facebook' | 'twitter';
 
-function social(kind: string, provider: Provider, iconName: string, text: string, { onNeedBind, before }: SocialArgs) {
+function social(
+  kind: string,
+  provider: Provider,
+  iconName: string,
+  text: string,
+  { services, onNeedBind, before }: SocialArgs,
+) {
   return (
     <ZQIconButton
       kind={kind}
@@ -49,7 +57,9 @@ function social(kind: string, provider: Provider, iconName: string, text: string
       text={text}
       onTap={() => {
         before?.();
-        void import('../api/tripartite-type').then(({ TripartiteType }) => TripartiteType[provider].login(onNeedBind));
+        void import('../api/tripartite-type').then(({ TripartiteType }) =>
+          TripartiteType[provider].login(services, onNeedBind),
+        );
       }}
     />
   );
