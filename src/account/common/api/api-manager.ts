@@ -1,25 +1,26 @@
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
-import { I18n } from '../../../i18n/i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
-import { showToast } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { AppInitConfigEntity } from '../models/app-init-config-entity';
+import type { AppInitConfigEntity } from '../models/app-init-config-entity';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
 import { GetVerifyCodeEntity } from '../models/get-verify-code-entity';
+import { answerRefusal } from '../refusals/refusal-answers';
 import { edition } from '../utils/edition';
-import { type Close, keepFirstRoute, showAlert, showSheet } from '../utils/overlays';
+import type { Close } from '../utils/overlays';
 import { routeWithQuery } from '../utils/route-query';
 import { CaptchaType } from '../values/captcha-type';
 import { Api } from './api';
 import { AppInitCongfigManager } from './app-init-config-manager';
+import { fetchAppInitConfig } from './app-init-config-request';
+import { withdrawDeletion, withdrawDeletionByThirdId } from './withdrawal';
 
 /** The route of the captcha dialog. */
-export const CAPTCHA_ROUTE = '/captcha_dailog';
+export const CAPTCHA_ROUTE = ZQRoutes.account.captchaDialog;
 /** Wait after a captcha closes before the code request goes out. */
 export const CAPTCHA_SETTLE_MS = 500;
 
@@ -55,7 +56,7 @@ function unmasked(account: string | null | undefined): string | undefined {
 }
 
 function captchaChannel(accountType: string, validCodeMode: number): CaptchaType {
-  if (accountType !== '1') return CaptchaType.em;
+  if (accountType !== AccountType.phone.code) return CaptchaType.em;
   if (validCodeMode === ZQPhoneCodeValidType.tg.mode) return CaptchaType.tg;
   if (validCodeMode === ZQPhoneCodeValidType.wa.mode) return CaptchaType.wa;
   return CaptchaType.sms;
@@ -70,40 +71,8 @@ function asCaptchaResult(value: unknown): CaptchaCheckEntity | null {
 /** The account module's requests that more than one screen makes. */
 export const ApiManager = {
   /** The app-init configuration; never fails: a failed request yields the defaults. */
-  async getAPPInitConfig(): Promise<AppInitConfigEntity> {
-    const result = await Api.getAPPInitConfig.request<AppInitConfigEntity | null>({
-      mapModel: (data) => AppInitConfigEntity.fromMap(data),
-    });
-    if (result.exception) {
-      showToast(result.exception.message ?? '');
-      return AppInitConfigEntity.defaults();
-    }
-    const d = result.data instanceof AppInitConfigEntity ? result.data : null;
-    const fallback = AppInitConfigEntity.defaults();
-    const phoneCode = d ? d.phoneValidCodeConfig : fallback.phoneValidCodeConfig;
-    const register = d ? d.registerConfig : fallback.registerConfig;
-    let login = d ? d.loginConfig : fallback.loginConfig;
-    // A configuration that lets nobody sign in would lock the user out: registration rules stand in.
-    if (!login.email && !login.phone) login = register;
-
-    const info = NativeUtil.nativeInfo;
-    info.canEmailLogin = login.email;
-    info.canPhoneLogin = login.phone;
-    info.canEmail = register.email;
-    info.canPhone = register.phone;
-
-    const modes = phoneCode.validMode ?? [];
-    let channel = 'sms';
-    if (edition() === 'ru_global' && modes.includes('tg')) channel = 'tg';
-    if (edition() === 'th_nuv' && modes.includes('wa')) channel = 'wa';
-
-    ZQUserManager.modifyUserInfo((user) => {
-      ZQLogDebug(`----save validCodeMode：${channel}`);
-      if (!user) return;
-      user.validCodeMode = channel;
-      user.appConfigData = d ? d.toJson() : undefined;
-    });
-    return new AppInitConfigEntity(phoneCode, login, register, d ? d.appCaptchaConfig : []);
+  getAPPInitConfig(): Promise<AppInitConfigEntity> {
+    return fetchAppInitConfig();
   },
 
   /** Whether the sign-in screens may open; fetches the configuration only when the flags are not set. */
@@ -255,48 +224,7 @@ export const ApiManager = {
         flcToSms();
       }
     };
-    switch (code) {
-      case '308024':
-        if (isFlcToSms) {
-          showSheet(I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
-            hasCancel: false,
-          });
-        } else {
-          showAlert([{ title: I18n.base_ok, action: (close) => close() }], {
-            contentText: I18n.oc_code_24_hours_hints,
-          });
-        }
-        return;
-      case '308097':
-      case '309703':
-      case '307999':
-        showAlert(
-          [
-            {
-              title: I18n.ac_create,
-              action: () => {
-                void BaseConfig.navigator.pushAndRemoveUntil(ZQRoutes.account.createAccount, keepFirstRoute);
-              },
-            },
-            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
-          ],
-          { contentText: I18n.ac_account_not_exist },
-        );
-        return;
-      case '315006':
-        showSheet(I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, switchToSms, {
-          centerConten: true,
-        });
-        return;
-      case '318026':
-      case '318024':
-        showSheet(I18n.ac_reach_limit, I18n.ac_get_sms_code, I18n.ac_over_limit_telegram, switchToSms, {
-          centerConten: true,
-        });
-        return;
-      default:
-        showToast(message ?? '');
-    }
+    void answerRefusal('codeRequest', code, { message, isFlcToSms, switchToSms });
   },
 
   /** Checks a typed code; the caller reads the result (its data is the operation code). */
@@ -321,23 +249,12 @@ export const ApiManager = {
   },
 
   /** Withdraws a pending deletion; on success the sign-in starts over. */
-  async withdraw(params: Record<string, string>): Promise<void> {
-    const result = await Api.withdrawAtLogin.request({ data: params });
-    if (!result.exception) await afterWithdraw();
+  withdraw(params: Record<string, string>): Promise<void> {
+    return withdrawDeletion(params);
   },
 
   /** Withdraws a pending deletion found by a social sign-in. */
-  async withdrawAtLoginByThirdId(thirdId: string, type: number): Promise<void> {
-    const result = await Api.withdrawAtLoginByThirdId.request({ data: { thirdId, type } });
-    if (!result.exception) await afterWithdraw();
+  withdrawAtLoginByThirdId(thirdId: string, type: number): Promise<void> {
+    return withdrawDeletionByThirdId(thirdId, type);
   },
 };
-
-async function afterWithdraw(): Promise<void> {
-  showToast(I18n.ac_withdraw_cancellation_tips);
-  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
-  void BaseConfig.navigator.pushAndRemoveUntil(
-    routeWithQuery('/login', { loginIsRegister: loginIsRegister ? '1' : '0' }),
-    keepFirstRoute,
-  );
-}

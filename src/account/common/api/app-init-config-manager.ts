@@ -1,7 +1,7 @@
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { AppInitConfigEntity } from '../models/app-init-config-entity';
 import type { CaptchaType } from '../values/captcha-type';
-import { ApiManager } from './api-manager';
+import { fetchAppInitConfig } from './app-init-config-request';
 
 /** The questions the account flows ask of the stored app-init configuration. */
 export const AppInitCongfigManager = {
@@ -10,7 +10,7 @@ export const AppInitCongfigManager = {
     let text = ZQUserManager.userInfo?.appConfigData ?? '';
     if (!text) text = await ZQUserManager.appConfigData;
     if (text) return AppInitConfigEntity.fromJson(text);
-    return ApiManager.getAPPInitConfig();
+    return fetchAppInitConfig();
   },
 
   async checkIsLoginIsRegister(): Promise<boolean> {
