@@ -48,12 +48,13 @@ const ok = (after?: () => void): DialogButton => ({
     after?.();
   },
 });
-const cancel: DialogButton = { title: I18n.base_cancel, action: (close) => close(), secondary: true };
-const cancelToWelcome: DialogButton = {
+// Built at each use: the texts follow the loaded language.
+const cancel = (): DialogButton => ({ title: I18n.base_cancel, action: (close) => close(), secondary: true });
+const cancelToWelcome = (): DialogButton => ({
   title: I18n.base_cancel,
   action: () => void nav().offAll(ZQRoutes.account.welcome),
   secondary: true,
-};
+});
 const pushOverFirst = (name: string, query: Record<string, string>) =>
   void nav().pushAndRemoveUntil(routeWithQuery(name, query), keepFirstRoute);
 
@@ -68,7 +69,7 @@ function offerEmailSignIn(type: string | null | undefined, style: Record<string,
         action: () =>
           pushOverFirst(ZQRoutes.account.login, { accountType: AccountType.email.code, loginIsRegister: '1' }),
       },
-      cancelToWelcome,
+      cancelToWelcome(),
     ],
     {
       contentText:
@@ -96,7 +97,7 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
   },
 
   noAccountCreateOrClose() {
-    showAlert([{ title: I18n.ac_create, action: () => pushOverFirst(ZQRoutes.account.createAccount, {}) }, cancel], {
+    showAlert([{ title: I18n.ac_create, action: () => pushOverFirst(ZQRoutes.account.createAccount, {}) }, cancel()], {
       contentText: I18n.ac_account_not_exist,
     });
   },
@@ -120,7 +121,7 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
               accountType: text(c.accountType),
             }),
         },
-        cancelToWelcome,
+        cancelToWelcome(),
       ],
       { contentText: I18n.ac_account_not_exist },
     );
@@ -197,7 +198,7 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
               type: text(c.pageType ?? c.type),
             }),
         },
-        cancel,
+        cancel(),
       ],
       { title: I18n.ac_cancellation, contentText: I18n.ac_withdraw_cancellation },
     );
@@ -238,7 +239,7 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
             });
           },
         },
-        cancelToWelcome,
+        cancelToWelcome(),
       ],
       { contentText: I18n.ac_already_exist_and_login },
     );
@@ -288,7 +289,7 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
             );
           },
         },
-        cancel,
+        cancel(),
       ],
       {
         contentText: ZQUserManager.isLogin ? I18n.ac_incorrect_tips : I18n.ac_password_incorrect_tips,

@@ -4,7 +4,7 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle, stackPaths } from '../../common/testing/account-test-kit';
-import { refuse, verifyKit } from '../verify-account/verify-test-kit';
+import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 import { REFOCUS_MS, TelegramVerifyCodeController } from './controller';
 
 const kit = verifyKit();

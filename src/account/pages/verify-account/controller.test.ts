@@ -6,7 +6,7 @@ import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle, stackPaths } from '../../common/testing/account-test-kit';
 import { VerifyCodeController } from './controller';
-import { type OpenOptions, refuse, verifyKit } from './verify-test-kit';
+import { type OpenOptions, refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();

@@ -10,7 +10,7 @@ import { TripartiteType } from '../../common/api/tripartite-type';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { settle, stackPaths } from '../../common/testing/account-test-kit';
 import { VerifyCodeController } from './controller';
-import { refuse, verifyKit } from './verify-test-kit';
+import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import type { ScrollHolder } from '../code-flow';
+import type { ScrollHolder } from '../../../common/code-screen/scroll-holder';
 
 /** The keyboard's cover of the page's bottom, from the visual viewport. */
 export function keyboardInset(): number {

@@ -10,9 +10,9 @@ import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { type Envelope, fakeGateway, freshEngine, settle, watchOverlays } from '../../common/testing/account-test-kit';
-import { routeWithQuery } from '../../common/utils/route-query';
-import type { CodeFlowController } from './code-flow';
+import { type Envelope, fakeGateway, freshEngine, settle, watchOverlays } from './account-test-kit';
+import { routeWithQuery } from '../utils/route-query';
+import type { CodeScreenController } from '../code-screen/code-screen-controller';
 
 export interface OpenOptions {
   query?: Record<string, string>;
@@ -62,7 +62,7 @@ export function verifyKit() {
       vi.restoreAllMocks();
     },
 
-    async open<T extends CodeFlowController>(make: (route: RouteEntry) => T, o: OpenOptions = {}): Promise<T> {
+    async open<T extends CodeScreenController>(make: (route: RouteEntry) => T, o: OpenOptions = {}): Promise<T> {
       const info = NativeUtil.nativeInfo;
       info.appCode = o.appCode ?? 'br_nuv';
       info.deviceId = 'dev-1';
@@ -86,7 +86,7 @@ export function verifyKit() {
       return c;
     },
 
-    async type(c: CodeFlowController, text: string): Promise<void> {
+    async type(c: CodeScreenController, text: string): Promise<void> {
       c.codeController.text = text;
       await settle();
     },

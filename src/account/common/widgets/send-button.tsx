@@ -1,4 +1,4 @@
-import css from './widgets.module.css';
+import css from './code-widgets.module.css';
 
 /** The send button: greyed while the countdown runs. */
 export function SendButton({ label, counting, onTap }: { label: string; counting: boolean; onTap: () => void }) {
