@@ -10,9 +10,9 @@ import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { type Envelope, fakeGateway, freshEngine, settle, watchOverlays } from './account-test-kit';
-import { routeWithQuery } from '../utils/route-query';
 import type { CodeScreenController } from '../code-screen/code-screen-controller';
+import { routeWithQuery } from '../utils/route-query';
+import { type Envelope, fakeGateway, freshEngine, settle, watchOverlays } from './account-test-kit';
 
 export interface OpenOptions {
   query?: Record<string, string>;

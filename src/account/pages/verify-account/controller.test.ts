@@ -5,8 +5,8 @@ import { currentToastText } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle, stackPaths } from '../../common/testing/account-test-kit';
-import { VerifyCodeController } from './controller';
 import { type OpenOptions, refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
+import { VerifyCodeController } from './controller';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();
@@ -141,6 +141,22 @@ describe('switch to SMS in "ru_global"', () => {
     },
   );
 
+  test.each([
+    ['a send on the channel', false],
+    ['the SMS fallback', true],
+  ])('in "ru_global" on tg %s raises the count once it is sent', async (_, isFlcToSms) => {
+    const c = await open({ appCode: 'ru_global', query: { validCodeMode: 'tg', isSendCode: 'false' } });
+    await vi.advanceTimersByTimeAsync(61_000);
+    await c.sendCode({ isFlcToSms });
+    await settle();
+    expect(c.sendCount).toBe(2);
+    replies.getCode = refuse('300400');
+    await vi.advanceTimersByTimeAsync(61_000);
+    await c.sendCode({ isFlcToSms });
+    await settle();
+    expect(c.sendCount).toBe(2);
+  });
+
   test('outside "ru_global" a tg page sends again and its count stays', async () => {
     const c = await open({ appCode: 'br_nuv', switchNum: 0, query: { validCodeMode: 'tg', isSendCode: 'false' } });
     await vi.advanceTimersByTimeAsync(61_000);
@@ -182,6 +198,18 @@ describe('switch to SMS in "ru_global"', () => {
 });
 
 describe('typing and the check', () => {
+  test('a tap on the boxes gives the focus back a moment later, unless the page has closed by then', async () => {
+    const c = await open({ query: { isSendCode: 'false' } });
+    const focus = vi.spyOn(c.focusNode, 'requestFocus');
+    c.tapBoxes();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    c.tapBoxes();
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
   test('six pasted digits leave four in the field and start exactly one check with them', async () => {
     const c = await open({ query: { account: 'a@b.com', accountType: '2', type: '1', isSendCode: 'false' } });
     await type(c, '123456');

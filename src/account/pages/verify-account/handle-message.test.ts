@@ -5,8 +5,8 @@ import { currentToastText } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle, stackPaths } from '../../common/testing/account-test-kit';
-import { VerifyCodeController } from './controller';
 import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
+import { VerifyCodeController } from './controller';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppState } from '../../../core/app-state';
 import { I18n } from '../../../i18n';
+import { ResponseResult } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { currentToastText } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { TripartiteType } from '../../common/api/tripartite-type';
+import { NEXT_STEP, type NextStep } from '../../common/code-screen/next-step';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { settle, stackPaths } from '../../common/testing/account-test-kit';
-import { VerifyCodeController } from './controller';
 import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
+import { VerifyCodeController } from './controller';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();
@@ -27,6 +29,36 @@ const open = (o: Parameters<typeof kit.open>[1] = {}) =>
   });
 const top = () => BaseConfig.navigator.top as RouteEntry;
 const body = (name: string) => Object.entries(kit.gateway.last(name)?.data ?? {});
+
+/** What each step is first seen doing: the screen it opens or the request it sends. */
+const FIRST_EFFECT: Record<NextStep, { opens: string } | { sends: string }> = {
+  setPassword: { opens: account.setPassword },
+  setPin: { opens: account.setPin },
+  newDeviceSignIn: { sends: 'loginWithPassword' },
+  codeSignIn: { sends: 'loginWithSMS' },
+  deleteAccount: { sends: 'cancellationApplication' },
+  enterNewAccount: { opens: account.createAccount },
+  setNewAccount: { sends: 'updateAccount' },
+  saveContactInfo: { sends: 'updateContactInfo' },
+  bindEmailOrPhone: { sends: 'bindAccount' },
+  bindSocialAccount: { sends: 'tripartiteLogin' },
+};
+
+test.each(Object.entries(NEXT_STEP))('the next-step table: type %s leads to %s', async (type, step) => {
+  const args =
+    step === 'bindSocialAccount'
+      ? new TripartiteLoginEntity('1', 'tok', 'sec', 'uid-1', 'dev-1', 'android', 'push-1')
+      : { account: '9160000001', password: 'Passw0rd1' };
+  // An e-mail page for a phone user, so that a bind binds rather than asks for the account.
+  const c = await open({ query: { type, accountType: '2' }, user: { accountType: '1' }, args, below: [account.test] });
+  // The code sign-in is never checked first; the table still names its step.
+  if (step === 'codeSignIn') await c._nextAction(Object.assign(new ResponseResult(), { data: 'op-1' }));
+  else await kit.type(c, '1234');
+  await settle();
+  const effect = FIRST_EFFECT[step];
+  if ('opens' in effect) expect(top().path).toBe(effect.opens);
+  else expect(kit.gateway.namesSent()).toContain(effect.sends);
+});
 
 describe('the next screen after a passed check replaces the code page', () => {
   test.each([
