@@ -9,9 +9,9 @@ import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
+import { userCodeChannel } from '../../common/utils/code-channel';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { isValidEmail, NO_ROUTE, type RouteInput, VERIFY_DIALOG_ROUTE } from '../../common/utils/sign-in-screen';
-import { userCodeChannel } from '../create-account/controller';
 
 /** Binding an e-mail after sign-in is operation type "31". */
 const BIND_TYPE = '31';

@@ -13,7 +13,7 @@ import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
-import { channelFromName } from '../../common/utils/code-channel';
+import { channelFromName, userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import {
@@ -36,29 +36,6 @@ const LOOKS_LIKE_EMAIL =
 
 /** Types whose code goes over the user's own channel; the others keep SMS. */
 const OWN_CHANNEL_TYPES: readonly string[] = ['1', '11', '31', '29'];
-
-/** The code screen of a channel. */
-export function verifyRouteOf(channel: ZQPhoneCodeValidType, isDailog = false): string {
-  if (isDailog || channel === ZQPhoneCodeValidType.sms) return VERIFY_DIALOG_ROUTE;
-  if (ZQPhoneCodeValidType.followTGStyle.includes(channel)) return ZQRoutes.account.verifyAccountTelegram;
-  return ZQRoutes.account.verifyAccount;
-}
-
-/** The code channel the user signed in with, else the stored one; sms when neither names a channel. */
-export async function userCodeChannel(logPrefix: string): Promise<ZQPhoneCodeValidType> {
-  const own = ZQUserManager.userInfo?.validCodeMode;
-  if (own) {
-    ZQLogDebug(`====${logPrefix} validCodeMode:${own}`);
-    return channelFromName(own);
-  }
-  try {
-    const stored = await ZQUserManager.validCodeMode;
-    ZQLogDebug(`====${logPrefix} read store validCodeMode:${stored.name}`);
-    return stored;
-  } catch {
-    return ZQPhoneCodeValidType.sms;
-  }
-}
 
 /** Asks for the account of a registration, a password reset, a new account or a new contact. */
 export class CreateAccountController extends BaseController {

@@ -6,11 +6,11 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
+import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
 import { showAlert } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
-import { userCodeChannel, verifyRouteOf } from '../create-account/controller';
 
 /** Keep an account or number left to right inside a translated sentence. */
 export const LRE = '\u202A';

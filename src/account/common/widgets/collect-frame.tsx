@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
-import { BackImage } from '../../../../component/base/top-bar';
-import { ZQButtonState } from '../../../../component/button/zq-button-types';
-import { I18n } from '../../../../i18n';
-import { isRTL } from '../../../../i18n/zq-i18n-manager';
-import { BaseConfig } from '../../../../router/base-config';
-import { hideKeyboard } from '../../../common/utils/sign-in-screen';
+import { BackImage } from '../../../component/base/top-bar';
+import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { I18n } from '../../../i18n';
+import { isRTL } from '../../../i18n/zq-i18n-manager';
+import { BaseConfig } from '../../../router/base-config';
+import { hideKeyboard } from '../utils/sign-in-screen';
 import css from './collect-frame.module.css';
 
 export interface CollectFrameProps {
