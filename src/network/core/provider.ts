@@ -1,4 +1,6 @@
 import ky, { HTTPError, type KyInstance } from 'ky';
+import type { Navigator } from '../../platform/navigation/navigator';
+import type { ZQHostType } from '../config/host';
 import { ZQNetworkConfig } from '../config/network-config';
 import { CustomLoading } from '../plugins/custom-loading';
 import { CustomParsing, quietFailures } from '../plugins/custom-parsing';
@@ -35,33 +37,42 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The engine's one HTTP provider: the client and the interceptor chain. */
-export class NetworkProvider {
-  private static instance: NetworkProvider | null = null;
-  /** The fetch the client uses; tests and the benchmark put a stand-in here before first use. */
-  static fetch: typeof fetch | null = null;
+/** What a provider is built with; start-up passes the engine's, a test its fakes. */
+export interface ProviderOptions {
+  /** Where requests go out: the page's fetch unless given. */
+  fetch?: typeof fetch;
+  /** The navigator the loading dialog goes onto; none (or null) shows no loading dialog. */
+  loadingNavigator?: () => Navigator | null;
+  /** How a failure is shown: a centred toast unless given. */
+  toast?: (text: string) => void;
+  /** The gateway and header table: the engine's configured one unless given. */
+  host?: () => ZQHostType | null;
+  /** Logs every request (the host's debug flag). */
+  openLog?: boolean;
+}
 
+/** An HTTP provider: the client and the interceptor chain. Start-up builds the engine's one. */
+export class NetworkProvider {
   readonly interceptors: NetworkInterceptor[];
   readonly loading: CustomLoading;
   private readonly client: KyInstance;
+  private readonly toast: (text: string) => void;
+  private readonly hostOf: () => ZQHostType;
 
-  static get shared(): NetworkProvider {
-    NetworkProvider.instance ??= new NetworkProvider();
-    return NetworkProvider.instance;
-  }
-
-  /** Forgets the provider (tests): the next use builds a new one. */
-  static reset(): void {
-    NetworkProvider.instance = null;
-  }
-
-  private constructor() {
-    this.loading = new CustomLoading();
-    const list: NetworkInterceptor[] = [new CustomParsing(), this.loading];
-    if (ZQNetworkConfig.openLog) list.push(new NetworkLogger());
+  constructor(o: ProviderOptions = {}) {
+    this.toast = o.toast ?? ((text) => NetworkToast.show(text));
+    this.loading = new CustomLoading(o.loadingNavigator ?? (() => null), this.toast);
+    const hostOf = o.host ?? (() => ZQNetworkConfig.host);
+    this.hostOf = () => {
+      const host = hostOf();
+      if (!host) throw new Error('the network host is not set');
+      return host;
+    };
+    const list: NetworkInterceptor[] = [new CustomParsing(this.hostOf), this.loading];
+    if (o.openLog) list.push(new NetworkLogger());
     this.interceptors = list.sort((a, b) => a.rank - b.rank);
     const chain = this.interceptors;
-    const fetchImpl = NetworkProvider.fetch ?? globalThis.fetch.bind(globalThis);
+    const fetchImpl = o.fetch ?? globalThis.fetch.bind(globalThis);
     const bound = new WeakMap<Request, Context>();
     // The body travels beside ky's request: ky clones every request it sends, and cloning a
     // request or reply with a body (a stream tee) costs far more than the rest of the layer.
@@ -139,12 +150,12 @@ export class NetworkProvider {
   /** Sends one target; completes with a result in every case, never throws. */
   async request<T>(target: TargetType, args: RequestArgs<T> = {}): Promise<ResponseResult<T>> {
     try {
-      const options = buildOptions(target, args);
+      const options = buildOptions(target, args, this.hostOf().baseHost.baseUrl);
       const response = await this.send(options);
       const body = response.body;
       if (body instanceof ResponseResult) {
         if (body.exception && target.showErrorToast && !quietFailures.has(body)) {
-          NetworkToast.show(body.exception.message);
+          if (body.exception.message) this.toast(body.exception.message);
         }
         return body as ResponseResult<T>;
       }
@@ -193,9 +204,8 @@ export class NetworkProvider {
   }
 }
 
-export function buildOptions(target: TargetType, args: RequestArgs<unknown>): RequestOptions {
+export function buildOptions(target: TargetType, args: RequestArgs<unknown>, baseUrl: string): RequestOptions {
   const method = target.method.rawValue;
-  const baseUrl = target.baseUrl;
   // Without a gateway address a relative URL would go to the module's own origin.
   if (!/^https?:\/\//.test(baseUrl)) throw new Error(`no gateway address for ${String(target)}`);
   const path = target.fullPath();

@@ -1,4 +1,4 @@
-import { ZQNetworkConfig } from '../config/network-config';
+import type { ZQHostType } from '../config/host';
 import { networkDeps } from '../core/deps';
 import { NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
 import type { RequestOptions } from '../core/request-options';
@@ -19,10 +19,13 @@ export class CustomParsing extends NetworkInterceptor {
     return 1;
   }
 
+  constructor(private readonly hostOf: () => ZQHostType) {
+    super();
+  }
+
   override async willSend(options: RequestOptions, _target: TargetType): Promise<void> {
-    const host = ZQNetworkConfig.host;
-    if (!host) throw new Error('the network host is not set');
-    const h = await host.headers.getHeaders(options);
+    const host = this.hostOf();
+    const h = await host.headers.getHeaders(options, host.baseHost);
     // The request's own headers (content type, the target's) win on equal names.
     options.headers = { ...h, ...options.headers };
   }

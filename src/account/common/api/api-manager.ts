@@ -1,8 +1,8 @@
+import type { Services } from '../../../component/base/services';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
@@ -47,7 +47,7 @@ export interface CaptchaRouteArguments {
   h5GetCodeError: (code: string, message: string) => void;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = (s: Services, ms: number) => new Promise<void>((resolve) => s.clock.after(ms, resolve));
 
 /** A masked account (as shown on screen) is never sent: the gateway knows the user by the token. */
 function unmasked(account: string | null | undefined): string | undefined {
@@ -71,19 +71,19 @@ function asCaptchaResult(value: unknown): CaptchaCheckEntity | null {
 /** The account module's requests that more than one screen makes. */
 export const ApiManager = {
   /** The app-init configuration; never fails: a failed request yields the defaults. */
-  getAPPInitConfig(): Promise<AppInitConfigEntity> {
-    return fetchAppInitConfig();
+  getAPPInitConfig(s: Services): Promise<AppInitConfigEntity> {
+    return fetchAppInitConfig(s);
   },
 
   /** Whether the sign-in screens may open; fetches the configuration only when the flags are not set. */
-  async checkLoginConfig(): Promise<boolean> {
+  async checkLoginConfig(s: Services): Promise<boolean> {
     const info = NativeUtil.nativeInfo;
     if (edition() === 'eu_nuv') {
       info.canEmail = true;
       return true;
     }
     if (info.canPhone || info.canEmail) return true;
-    const config = await ApiManager.getAPPInitConfig();
+    const config = await ApiManager.getAPPInitConfig(s);
     info.canEmailLogin = config.loginConfig.email;
     info.canPhoneLogin = config.loginConfig.phone;
     info.canEmail = config.registerConfig.email;
@@ -92,8 +92,8 @@ export const ApiManager = {
   },
 
   /** Saves profile values; every key goes out, those not given as null (the signature has its own request). */
-  updateInfo(args: UpdateInfoArgs = {}): Promise<ResponseResult> {
-    return Api.updateUserInfo.request({
+  updateInfo(s: Services, args: UpdateInfoArgs = {}): Promise<ResponseResult> {
+    return s.http.request(Api.updateUserInfo, {
       data: {
         gender: args.gender ?? null,
         nick: args.nick ?? null,
@@ -113,6 +113,7 @@ export const ApiManager = {
 
   /** Asks for a one-time code behind the captcha the configuration demands; true when it is on its way. */
   async getCode(
+    s: Services,
     account: string | null | undefined,
     type: string,
     accountType: string,
@@ -120,9 +121,10 @@ export const ApiManager = {
     options: GetCodeOptions = {},
   ): Promise<boolean> {
     const { flcToSms, isFlcToSms = false, validCodeMode = 1 } = options;
-    const kind = await AppInitCongfigManager.checkCaptchaVaild(type, captchaChannel(accountType, validCodeMode));
+    const kind = await AppInitCongfigManager.checkCaptchaVaild(s, type, captchaChannel(accountType, validCodeMode));
     if (kind === 0) {
       return ApiManager.getCodeByApi(
+        s,
         new CaptchaCheckEntity(),
         account,
         type,
@@ -135,9 +137,9 @@ export const ApiManager = {
     }
     const args: CaptchaRouteArguments = {
       h5GetCodeError: (code, message) => {
-        BaseConfig.back();
+        s.back();
         ZQLogDebug(`h5GetCodeError ======== onMessageReceived:${code}:${message}`);
-        ApiManager.handleCodeError(code, message, account, type, accountType, countryCode, flcToSms, isFlcToSms);
+        ApiManager.handleCodeError(s, code, message, account, type, accountType, countryCode, flcToSms, isFlcToSms);
       },
     };
     const route = routeWithQuery(CAPTCHA_ROUTE, {
@@ -148,14 +150,15 @@ export const ApiManager = {
       captchaType: String(kind),
       type,
     });
-    const result = asCaptchaResult(await BaseConfig.navigator.push(route, { arguments: args }));
+    const result = asCaptchaResult(await s.navigator.push(route, { arguments: args }));
     // These kinds request the code from the captcha page itself.
     if (kind > 2) return result !== null;
-    if (result) await wait(CAPTCHA_SETTLE_MS);
+    if (result) await wait(s, CAPTCHA_SETTLE_MS);
     const captcha = result ?? new CaptchaCheckEntity();
     const passed = kind === 2 ? !!captcha.id && !!captcha.token : !!captcha.operateCode;
     if (!passed) return false;
     return ApiManager.getCodeByApi(
+      s,
       captcha,
       account,
       type,
@@ -169,6 +172,7 @@ export const ApiManager = {
 
   /** The code request itself; a refusal is shown by `handleCodeError`. */
   async getCodeByApi(
+    s: Services,
     captcha: CaptchaCheckEntity,
     account: string | null | undefined,
     type: string,
@@ -191,9 +195,10 @@ export const ApiManager = {
       captcha.token,
     );
     const target = ApiManager.supports3rdCaptcha() ? Api.getCodeNew : Api.getCode;
-    const result = await target.request({ data: body.toMap() });
+    const result = await s.http.request(target, { data: body.toMap() });
     if (!result.exception) return true;
     ApiManager.handleCodeError(
+      s,
       result.exception.errorCode,
       result.exception.message,
       sent,
@@ -208,6 +213,7 @@ export const ApiManager = {
 
   /** Shows the reaction to a refused code request. */
   handleCodeError(
+    s: Services,
     code: string,
     message: string | null | undefined,
     account: string | null | undefined,
@@ -218,17 +224,18 @@ export const ApiManager = {
     isFlcToSms: boolean,
   ): void {
     const switchToSms = async (close: Close) => {
-      const ok = await ApiManager.getCode(account, type, accountType, countryCode, { isFlcToSms: true });
+      const ok = await ApiManager.getCode(s, account, type, accountType, countryCode, { isFlcToSms: true });
       if (ok && flcToSms) {
         close();
         flcToSms();
       }
     };
-    void answerRefusal('codeRequest', code, { message, isFlcToSms, switchToSms });
+    void answerRefusal(s, 'codeRequest', code, { message, isFlcToSms, switchToSms });
   },
 
   /** Checks a typed code; the caller reads the result (its data is the operation code). */
   checkCode(
+    s: Services,
     account: string | null | undefined,
     verifyCode: string,
     type: string,
@@ -236,7 +243,7 @@ export const ApiManager = {
     countryCode: string | null | undefined,
     validCodeMode: number,
   ): Promise<ResponseResult> {
-    return Api.checkCode.request({
+    return s.http.request(Api.checkCode, {
       data: {
         account: unmasked(account) ?? null,
         verifyCode,
@@ -249,12 +256,12 @@ export const ApiManager = {
   },
 
   /** Withdraws a pending deletion; on success the sign-in starts over. */
-  withdraw(params: Record<string, string>): Promise<void> {
-    return withdrawDeletion(params);
+  withdraw(s: Services, params: Record<string, string>): Promise<void> {
+    return withdrawDeletion(s, params);
   },
 
   /** Withdraws a pending deletion found by a social sign-in. */
-  withdrawAtLoginByThirdId(thirdId: string, type: number): Promise<void> {
-    return withdrawDeletionByThirdId(thirdId, type);
+  withdrawAtLoginByThirdId(s: Services, thirdId: string, type: number): Promise<void> {
+    return withdrawDeletionByThirdId(s, thirdId, type);
   },
 };

@@ -1,19 +1,18 @@
+import type { Services } from '../../../component/base/services';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
-import { showToast } from '../../../platform/toast/toast';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { AppInitConfigEntity } from '../models/app-init-config-entity';
 import { edition } from '../utils/edition';
 import { Api } from './api';
 
 /** The app-init configuration; never fails: a failed request yields the defaults. */
-export async function fetchAppInitConfig(): Promise<AppInitConfigEntity> {
-  const result = await Api.getAPPInitConfig.request<AppInitConfigEntity | null>({
+export async function fetchAppInitConfig(s: Services): Promise<AppInitConfigEntity> {
+  const result = await s.http.request<AppInitConfigEntity | null>(Api.getAPPInitConfig, {
     mapModel: (data) => AppInitConfigEntity.fromMap(data),
   });
   if (result.exception) {
-    showToast(result.exception.message ?? '');
+    s.overlays.toast(result.exception.message ?? '');
     return AppInitConfigEntity.defaults();
   }
   const d = result.data instanceof AppInitConfigEntity ? result.data : null;
@@ -35,7 +34,7 @@ export async function fetchAppInitConfig(): Promise<AppInitConfigEntity> {
   if (edition() === 'ru_global' && modes.includes(ZQPhoneCodeValidType.tg.name)) channel = ZQPhoneCodeValidType.tg.name;
   if (edition() === 'th_nuv' && modes.includes(ZQPhoneCodeValidType.wa.name)) channel = ZQPhoneCodeValidType.wa.name;
 
-  ZQUserManager.modifyUserInfo((user) => {
+  s.user.modifyUserInfo((user) => {
     ZQLogDebug(`----save validCodeMode：${channel}`);
     if (!user) return;
     user.validCodeMode = channel;

@@ -1,13 +1,11 @@
+import type { Services } from '../../../component/base/services';
 import { type AnyMap, isAnyMap, MapExt } from '../../../core/map-ext';
 import { ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import { NetworkException, ResponseResult } from '../../../network/core/response';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { answerRefusal } from '../refusals/refusal-answers';
 import { readKey } from '../utils/json-read';
 import { routeWithQuery } from '../utils/route-query';
@@ -32,8 +30,8 @@ export interface HandleResultOptions {
   verifyCode?: string | null;
 }
 
-function tell(method: MethodConstant, argument?: unknown): void {
-  ZQMethodChannel.shared
+function tell(s: Services, method: MethodConstant, argument?: unknown): void {
+  s.host
     .invokeMethod(method, argument)
     .catch((e) => ZQLogError(`${method.rawValue} failed: ${e instanceof Error ? e.message : String(e)}`));
 }
@@ -47,6 +45,7 @@ const USER_STATE_DELETED = '2';
 /** The end of every sign-in: the user handed to the host, or the refusal shown. */
 export const LoginManager = {
   async loginSuccess(
+    s: Services,
     userMap: AnyMap | null | undefined,
     account: string,
     options: LoginSuccessOptions = {},
@@ -59,17 +58,17 @@ export const LoginManager = {
       refused.data = userMap;
       const code = state === USER_STATE_DELETING ? RefusalCode.deletionPending : RefusalCode.accountDeleted;
       refused.exception = new NetworkException(code, '');
-      await LoginManager.handleResult(refused, account, accountType, countryCode, { password, type });
+      await LoginManager.handleResult(s, refused, account, accountType, countryCode, { password, type });
       return;
     }
     const user = UserInfoEntity.fromMap(userMap ?? {});
-    ZQUserManager.userInfo = user;
+    s.user.userInfo = user;
     ZQLogInfo(
       `🍓🍓🍓 nick ${user.nick ?? 'null'}, birthday ${user.birthday ?? 'null'}, gender ${user.gender ?? 'null'}`,
     );
 
-    if ((await AppInitCongfigManager.needCollectUserInfoPageTypes()).includes(type)) {
-      const result = await Api.queryUserNameAndEmailInfo.request({ data: {} });
+    if ((await AppInitCongfigManager.needCollectUserInfoPageTypes(s)).includes(type)) {
+      const result = await s.http.request(Api.queryUserNameAndEmailInfo, { data: {} });
       if (!result.exception) {
         const data = isAnyMap(result.data) ? result.data : {};
         const surName = MapExt.getString(data, 'appUserSurname') ?? '';
@@ -87,18 +86,19 @@ export const LoginManager = {
         };
         const account_ = ZQRoutes.account;
         // The host hears of the sign-in only once the collection page has closed.
-        if (!surName || !name) await BaseConfig.navigator.push(routeWithQuery(account_.collectUserName, params));
-        else if (!email) await BaseConfig.navigator.push(routeWithQuery(account_.collectUserEmail, params));
+        if (!surName || !name) await s.navigator.push(routeWithQuery(account_.collectUserName, params));
+        else if (!email) await s.navigator.push(routeWithQuery(account_.collectUserEmail, params));
       }
     }
 
-    tell(MethodConstant.method_loginSuccess, JSON.stringify(userMap ? MapExt.dynamicMapToString(userMap) : {}));
-    tell(MethodConstant.method_closeModule);
-    ZQTrackingManager.addClickEvent(ZQTrackingName.login_success);
+    tell(s, MethodConstant.method_loginSuccess, JSON.stringify(userMap ? MapExt.dynamicMapToString(userMap) : {}));
+    tell(s, MethodConstant.method_closeModule);
+    s.tracking.addClickEvent(ZQTrackingName.login_success);
   },
 
   /** Shows the reaction to a refused sign-in. */
   async handleResult(
+    s: Services,
     result: ResponseResult<unknown>,
     account: string | null | undefined,
     accountType: string | null | undefined,
@@ -106,7 +106,7 @@ export const LoginManager = {
     options: HandleResultOptions = {},
   ): Promise<void> {
     const { isPwdLogin = true, password, type, verifyCode } = options;
-    await answerRefusal('signIn', result.exception?.errorCode, {
+    await answerRefusal(s, 'signIn', result.exception?.errorCode, {
       message: result.exception?.message,
       account,
       accountType,

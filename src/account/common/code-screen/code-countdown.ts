@@ -1,3 +1,4 @@
+import type { Clock } from '../../../component/base/services';
 import { I18n, i18nList } from '../../../i18n';
 import { Rx } from '../../../platform/state/rx';
 
@@ -33,9 +34,13 @@ export class CodeCountdown {
   readonly sendText = new Rx(I18n.ac_send_n);
   /** The seconds left while counting, 0 when idle. */
   readonly secondsLeft = new Rx(0);
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** Cancels the running timer; none while idle. */
+  timer: (() => void) | null = null;
 
-  constructor(private readonly labels: () => CountdownLabels) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly labels: () => CountdownLabels,
+  ) {}
 
   start(): void {
     // One countdown at a time: a second timer would tick twice a second.
@@ -43,11 +48,11 @@ export class CodeCountdown {
     this.isCounting.value = true;
     this.sendText.value = resendLabel(this.seconds);
     this.secondsLeft.value = this.seconds;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer = this.clock.every(1000, () => this.tick());
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 

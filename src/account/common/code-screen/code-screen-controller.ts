@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { RegexUtil } from '../../../core/regex-util';
 import { I18n } from '../../../i18n';
@@ -6,12 +7,10 @@ import { ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import type { NetworkException, ResponseResult } from '../../../network/core/response';
 import { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../api/api-manager';
 import { answerRefusal } from '../refusals/refusal-answers';
 import { channelFromName } from '../utils/code-channel';
@@ -31,7 +30,6 @@ import { ScrollHolder } from './scroll-holder';
 export const CODE_LENGTH = 4;
 
 const T = OperationType;
-const track = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
 
 export interface HandleMessageOptions {
   accType?: string | null;
@@ -50,7 +48,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
   readonly isCodeValid = new Rx(true);
   readonly codeText = new Rx('');
   readonly errorText = new Rx<string | null>(null);
-  protected readonly clock = new CodeCountdown(() => this.countdownLabels());
+  protected readonly clock: CodeCountdown;
   account = '';
   countryCode: string | undefined;
   sendCount = 0;
@@ -62,8 +60,12 @@ export abstract class CodeScreenController extends BaseController implements Cod
   /** Whether a bind's end is decided by the e-mail collection step first. */
   readonly checksLoginCollect: boolean = true;
 
-  constructor(protected readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    protected readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
+    this.clock = new CodeCountdown(services.clock, () => this.countdownLabels());
   }
 
   get sendText(): Rx<string> {
@@ -78,7 +80,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
     return this.clock.seconds;
   }
 
-  get timer(): ReturnType<typeof setInterval> | null {
+  get timer(): (() => void) | null {
     return this.clock.timer;
   }
 
@@ -118,8 +120,8 @@ export abstract class CodeScreenController extends BaseController implements Cod
     else this._startTimer();
     this.sendCount = this.isSendCode ? 0 : 1;
     if (this.type === T.register)
-      ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_verification_page_veiw);
-    if (this.type === T.codeSignIn) ZQTrackingManager.addScreenEvent(ZQTrackingName.login_verification_page_veiw);
+      this.services.tracking.addScreenEvent(ZQTrackingName.create_account_verification_page_veiw);
+    if (this.type === T.codeSignIn) this.services.tracking.addScreenEvent(ZQTrackingName.login_verification_page_veiw);
     this.addDisposer(
       this.codeController.listen((text) => {
         // A longer text (a paste) is cut; the cut text comes round again and starts the check.
@@ -131,14 +133,16 @@ export abstract class CodeScreenController extends BaseController implements Cod
     this.addDisposer(
       this.focusNode.hasFocus.listen((focused) => {
         if (!focused) return;
-        if (this.type === T.register) track(ZQTrackingName.create_account_verification_form_click);
-        if (this.type === T.codeSignIn) track(ZQTrackingName.login_verification_form_click);
+        if (this.type === T.register)
+          this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_form_click);
+        if (this.type === T.codeSignIn)
+          this.services.tracking.addClickEvent(ZQTrackingName.login_verification_form_click);
       }),
     );
   }
 
   protected readParams(): void {
-    const user = ZQUserManager.userInfo;
+    const user = this.services.user.userInfo;
     const p = this.params;
     this.accountType.value = p.accountType ?? (user?.accountType || AccountType.phone.code);
     this.countryCode = p.countryCode ?? user?.countryCode ?? undefined;
@@ -174,7 +178,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
     if (this.isCounting.peek()) return;
     this.logBeforeSend();
     ZQLogInfo(`发送验证码 ${this.account} -- ${this.type}`);
-    const sent = await ApiManager.getCode(this.account, this.type, this.kind, this.countryCode, {
+    const sent = await ApiManager.getCode(this.services, this.account, this.type, this.kind, this.countryCode, {
       isFlcToSms,
       validCodeMode: isFlcToSms ? ZQPhoneCodeValidType.sms.mode : this.validCodeMode,
       flcToSms: () => this._goVerifyByflcToSms(),
@@ -209,15 +213,16 @@ export abstract class CodeScreenController extends BaseController implements Cod
       isDailog: '1',
       ...this.fallbackParams(),
     };
-    void BaseConfig.navigator.push(routeWithQuery(ZQRoutes.account.verifyCodeDialog, query), {
+    void this.services.navigator.push(routeWithQuery(ZQRoutes.account.verifyCodeDialog, query), {
       arguments: this.route.args,
     });
   }
 
   /** The send button: its click event by type, then the controller's rule. */
   tapSendButton(): void {
-    if (this.type === T.register) track(ZQTrackingName.create_account_verification_send_click);
-    if (this.type === T.codeSignIn) track(ZQTrackingName.login_verification_send_click);
+    if (this.type === T.register)
+      this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_send_click);
+    if (this.type === T.codeSignIn) this.services.tracking.addClickEvent(ZQTrackingName.login_verification_send_click);
     void this.onTapSend();
   }
 
@@ -226,9 +231,9 @@ export abstract class CodeScreenController extends BaseController implements Cod
   /** The page's back item: drop the keyboard, record it, leave. */
   tapBack(): void {
     hideKeyboard();
-    if (this.type === T.register) track(ZQTrackingName.create_verification_return_click);
-    if (this.type === T.codeSignIn) track(ZQTrackingName.login_verification_page_veiw);
-    BaseConfig.back();
+    if (this.type === T.register) this.services.tracking.addClickEvent(ZQTrackingName.create_verification_return_click);
+    if (this.type === T.codeSignIn) this.services.tracking.addClickEvent(ZQTrackingName.login_verification_page_veiw);
+    this.services.back();
   }
 
   /** A tap on a box: the focus leaves the field and comes back, which brings the keyboard up. */
@@ -251,6 +256,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
       return;
     }
     const result = await ApiManager.checkCode(
+      this.services,
       this.account,
       code,
       this.type,
@@ -263,7 +269,8 @@ export abstract class CodeScreenController extends BaseController implements Cod
       await this._nextAction(result);
       return;
     }
-    if (this.type === T.register) track(ZQTrackingName.create_account_verification_error);
+    if (this.type === T.register)
+      this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_error);
     this.codeController.clear();
     await this.handleMessage(result.exception, this.account, {
       type: this.type,
@@ -289,7 +296,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
 
   /** Removes this page and opens `name` in its place. */
   replaceSelf(name: string, query: Record<string, string>): void {
-    const nav = BaseConfig.navigator;
+    const nav = this.services.navigator;
     const full = routeWithQuery(name, query);
     const self = this.route instanceof RouteEntry ? this.route : null;
     if (!self || nav.top === self || !nav.contains(self)) {
@@ -302,10 +309,10 @@ export abstract class CodeScreenController extends BaseController implements Cod
 
   /** Leaves this page with a result. */
   leave(result?: unknown): void {
-    const nav = BaseConfig.navigator;
+    const nav = this.services.navigator;
     const self = this.route instanceof RouteEntry ? this.route : null;
     if (self && nav.top !== self && nav.contains(self) && nav.routes[0] !== self) nav.remove(self, result);
-    else BaseConfig.back(result);
+    else this.services.back(result);
   }
 
   refused(e: NetworkException, withValues: boolean): Promise<void> {
@@ -326,7 +333,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
   async handleMessage(exception: NetworkException, account: string, options: HandleMessageOptions = {}): Promise<void> {
     ZQLogError(String(exception));
     const { accType, countryCode, type, verifyCode } = options;
-    await answerRefusal('codeCheck', exception.errorCode, {
+    await answerRefusal(this.services, 'codeCheck', exception.errorCode, {
       message: exception.message,
       account,
       accountType: accType,
@@ -349,7 +356,9 @@ export abstract class CodeScreenController extends BaseController implements Cod
     const countdown = this.tooManyCountdown();
     const action = async (close: Close) => {
       if (countdown && countdown.peek() > 0) return;
-      const sent = await ApiManager.getCode(account, this.type, this.kind, countryCode, { isFlcToSms: true });
+      const sent = await ApiManager.getCode(this.services, account, this.type, this.kind, countryCode, {
+        isFlcToSms: true,
+      });
       if (!sent) return;
       close();
       const query: Record<string, string> = {
@@ -362,14 +371,21 @@ export abstract class CodeScreenController extends BaseController implements Cod
         isDailog: '1',
         ...this.fallbackParams(),
       };
-      void BaseConfig.navigator.push(routeWithQuery(ZQRoutes.account.verifyCodeDialog, query), {
+      void this.services.navigator.push(routeWithQuery(ZQRoutes.account.verifyCodeDialog, query), {
         arguments: this.route.args,
       });
     };
-    showCountdownSheet(I18n.ac_verify_err_too_many, I18n.ac_get_sms_code, I18n.ac_verify_flc_err_limit, action, {
-      centerConten: true,
-      countdownObs: countdown,
-    });
+    showCountdownSheet(
+      this.services,
+      I18n.ac_verify_err_too_many,
+      I18n.ac_get_sms_code,
+      I18n.ac_verify_flc_err_limit,
+      action,
+      {
+        centerConten: true,
+        countdownObs: countdown,
+      },
+    );
   }
 
   /** The account line under the title: "+dial number" for phones, masked outside "ru_global". */

@@ -1,18 +1,15 @@
+import type { Services } from '../../../component/base/services';
 import { AppState } from '../../../core/app-state';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import type { NetworkException } from '../../../network/core/response';
-import { showToast } from '../../../platform/toast/toast';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { Api } from '../api/api';
 import { LoginManager } from '../api/login-manager';
 import { TripartiteType } from '../api/tripartite-type';
@@ -34,6 +31,7 @@ const BIND_RETURN: Record<string, () => string> = {
 
 /** What the steps after a code check read of, and do to, the code screen. */
 export interface CodeScreen {
+  readonly services: Services;
   readonly account: string;
   readonly kind: string;
   readonly countryCode: string | undefined;
@@ -57,13 +55,12 @@ export interface CodeScreen {
   leave(result?: unknown): void;
 }
 
-export function tellHost(method: MethodConstant): void {
-  ZQMethodChannel.shared
+export function tellHost(services: Services, method: MethodConstant): void {
+  services.host
     .invokeMethod(method)
     .catch((e) => ZQLogError(`${method.rawValue} failed: ${e instanceof Error ? e.message : String(e)}`));
 }
 
-const track = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
 const modeName = (s: CodeScreen) => ZQPhoneCodeValidType.nameFromMode(s.validCodeMode);
 
 /** A route argument map as plain entries (the host codec may hand over a Map). */
@@ -100,17 +97,18 @@ export function codeSignInBody(s: CodeScreen): Record<string, unknown> {
 /** Signs in with the typed code; true when signed in, false when refused (already shown). */
 export async function signInWithCode(s: CodeScreen): Promise<boolean> {
   ZQLogInfo(`验证码登录请求 ${s.account}`);
-  const result = await Api.loginWithSMS.request({ data: codeSignInBody(s) });
+  const result = await s.services.http.request(Api.loginWithSMS, { data: codeSignInBody(s) });
   if (s.isClosed) return true;
   const e = result.exception;
   if (!e) {
-    await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, s.account, {
+    await LoginManager.loginSuccess(s.services, isAnyMap(result.data) ? result.data : null, s.account, {
       accountType: s.kind,
       countryCode: s.countryCode,
     });
     return true;
   }
-  if (s.type === OperationType.codeSignIn) track(ZQTrackingName.login_verification_error_times);
+  if (s.type === OperationType.codeSignIn)
+    s.services.tracking.addClickEvent(ZQTrackingName.login_verification_error_times);
   void s.refused(e, true);
   s.clearCode();
   return false;
@@ -124,15 +122,15 @@ async function newDeviceSignIn(s: CodeScreen): Promise<void> {
     // Without the opener's sign-in there is nothing to repeat.
     ZQLogError('new-device check without the password sign-in it belongs to');
     s.clearCode();
-    showToast(I18n.network_fail);
+    s.services.overlays.toast(I18n.network_fail);
     return;
   }
   const body: Record<string, unknown> = { ...opener, verifyCode: s.code, validCodeMode: String(s.validCodeMode) };
-  const result = await Api.loginWithPassword.request({ data: body });
+  const result = await s.services.http.request(Api.loginWithPassword, { data: body });
   if (s.isClosed) return;
   const e = result.exception;
   if (!e) {
-    await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, s.account, {
+    await LoginManager.loginSuccess(s.services, isAnyMap(result.data) ? result.data : null, s.account, {
       accountType: s.kind,
       countryCode: s.countryCode,
       password: typeof body.password === 'string' ? body.password : undefined,
@@ -145,7 +143,7 @@ async function newDeviceSignIn(s: CodeScreen): Promise<void> {
 
 async function setNewAccount(s: CodeScreen, operCode: string): Promise<void> {
   ZQLogInfo(`设置新账号 ${s.account}`);
-  const result = await Api.updateAccount.request({
+  const result = await s.services.http.request(Api.updateAccount, {
     data: {
       newAccount: s.account,
       countryCode: s.countryCode ?? '',
@@ -155,17 +153,18 @@ async function setNewAccount(s: CodeScreen, operCode: string): Promise<void> {
     },
   });
   if (result.exception) return;
-  track(ZQTrackingName.change_account_success);
+  s.services.tracking.addClickEvent(ZQTrackingName.change_account_success);
   showAlert(
+    s.services,
     [
       {
         title: I18n.base_ok,
         action: () => {
           if (AppState.isNative) {
-            ZQUserManager.logout();
-            tellHost(MethodConstant.method_logout_and_show_login);
+            s.services.user.logout();
+            tellHost(s.services, MethodConstant.method_logout_and_show_login);
           } else {
-            void BaseConfig.navigator.offAll(ZQRoutes.account.welcome);
+            void s.services.navigator.offAll(ZQRoutes.account.welcome);
           }
         },
       },
@@ -176,7 +175,7 @@ async function setNewAccount(s: CodeScreen, operCode: string): Promise<void> {
 
 async function saveContactInfo(s: CodeScreen, operCode: string): Promise<void> {
   ZQLogInfo('设置额外信息');
-  const result = await Api.updateContactInfo.request({
+  const result = await s.services.http.request(Api.updateContactInfo, {
     data: {
       contactInfo: s.account,
       countryCode: s.countryCode ?? null,
@@ -186,24 +185,24 @@ async function saveContactInfo(s: CodeScreen, operCode: string): Promise<void> {
     },
   });
   if (result.exception) return;
-  ZQUserManager.modifyUserInfo((user) => {
+  s.services.user.modifyUserInfo((user) => {
     if (user) user.contactInfo = ZQString.hideAccount(s.account, s.kind);
   });
-  showToast(I18n.re_save_success);
-  const nav = BaseConfig.navigator;
+  s.services.overlays.toast(I18n.re_save_success);
+  const nav = s.services.navigator;
   const profile = ZQRoutes.account.userInfoCenterPage;
   if (nav.findByPath(profile)) {
     nav.popUntil((r) => r.path === profile);
-    tellHost(MethodConstant.method_refresh_info);
+    tellHost(s.services, MethodConstant.method_refresh_info);
     return;
   }
   // Started without the profile below (the host opened this flow): the flow ends with the module.
-  tellHost(MethodConstant.method_refresh_info);
-  tellHost(MethodConstant.method_closeModule);
+  tellHost(s.services, MethodConstant.method_refresh_info);
+  tellHost(s.services, MethodConstant.method_closeModule);
 }
 
 async function bindEmailOrPhone(s: CodeScreen, operCode: string): Promise<void> {
-  if (s.kind === (ZQUserManager.userInfo?.accountType || AccountType.phone.code)) {
+  if (s.kind === (s.services.user.userInfo?.accountType || AccountType.phone.code)) {
     // The user's own account was confirmed: the one to bind is entered next.
     s.replaceSelf(ZQRoutes.account.createAccount, {
       type: OperationType.bindEmailOrPhone,
@@ -212,7 +211,7 @@ async function bindEmailOrPhone(s: CodeScreen, operCode: string): Promise<void> 
     return;
   }
   ZQLogInfo('绑定账号，邮箱或手机号');
-  const result = await Api.bindAccount.request({
+  const result = await s.services.http.request(Api.bindAccount, {
     data: {
       account: s.account,
       countryCode: s.countryCode ?? null,
@@ -227,15 +226,15 @@ async function bindEmailOrPhone(s: CodeScreen, operCode: string): Promise<void> 
     await s.refused(result.exception, false);
     return;
   }
-  track(ZQTrackingName.bind_email_or_phone_success);
+  s.services.tracking.addClickEvent(ZQTrackingName.bind_email_or_phone_success);
   const shown = ZQString.hideAccount(s.account, s.kind);
-  ZQUserManager.modifyUserInfo((user) => {
+  s.services.user.modifyUserInfo((user) => {
     if (!user) return;
     if (s.kind === AccountType.phone.code) user.phone = shown;
     else user.email = shown;
   });
-  showToast(I18n.ac_bind_success);
-  tellHost(MethodConstant.method_refresh_info);
+  s.services.overlays.toast(I18n.ac_bind_success);
+  tellHost(s.services, MethodConstant.method_refresh_info);
   const origin = s.params.notFromNative ?? BindOrigin.host;
   if (s.checksLoginCollect) {
     const isLoginCollect = s.params.isLoginCollect === '1';
@@ -248,11 +247,11 @@ async function bindEmailOrPhone(s: CodeScreen, operCode: string): Promise<void> 
     }
   }
   if (origin === BindOrigin.host) {
-    tellHost(MethodConstant.method_closeModule);
+    tellHost(s.services, MethodConstant.method_closeModule);
     return;
   }
   const target = BIND_RETURN[origin];
-  if (target) void BaseConfig.navigator.pushAndRemoveUntil(target(), keepFirstRoute);
+  if (target) void s.services.navigator.pushAndRemoveUntil(target(), keepFirstRoute(s.services.navigator));
 }
 
 function entityFromMap(map: Record<string, unknown>): TripartiteLoginEntity {
@@ -280,7 +279,9 @@ async function bindSocialAccount(s: CodeScreen, operCode: string): Promise<void>
   entity.accountType = s.kind;
   entity.validCodeMode = s.validCodeMode;
   const provider = TripartiteType.values.find((t) => t.code === entity.type) ?? TripartiteType.google;
-  await provider.nextStep(entity, () => showToast(I18n.network_fail), { verifyCode: s.code });
+  await provider.nextStep(s.services, entity, () => s.services.overlays.toast(I18n.network_fail), {
+    verifyCode: s.code,
+  });
 }
 
 async function deleteAccount(s: CodeScreen): Promise<void> {
@@ -297,14 +298,14 @@ async function deleteAccount(s: CodeScreen): Promise<void> {
     validCodeMode: s.validCodeMode,
   };
   if (remark) data.remark = remark;
-  const result = await Api.cancellationApplication.request({ data });
+  const result = await s.services.http.request(Api.cancellationApplication, { data });
   if (s.isClosed) return;
   if (result.exception) {
     s.clearCode();
     await s.refused(result.exception, false);
     return;
   }
-  tellHost(MethodConstant.method_deleteAccount);
+  tellHost(s.services, MethodConstant.method_deleteAccount);
 }
 
 /** Carries out `step` with the operation code of the passed check. */

@@ -1,11 +1,11 @@
-import { ZQBottomAlertDialog } from '../../../component/dialog/zq-bottom-alert-dialog';
+import type { Services } from '../../../component/base/services';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import type { Rx } from '../../../platform/state/rx';
-import { BaseConfig } from '../../../router/base-config';
 import { type Close, showSheet } from '../utils/overlays';
 
 /** A confirmation sheet whose button may show a countdown; the action gets the sheet's closer. */
 export function showCountdownSheet(
+  s: Services,
   title: string | null,
   buttonText: string,
   content: string | null,
@@ -13,13 +13,13 @@ export function showCountdownSheet(
   options: { centerConten?: boolean; countdownObs?: Rx<number> },
 ): void {
   if (!options.countdownObs) {
-    showSheet(title, buttonText, content, action, { centerConten: options.centerConten });
+    showSheet(s, title, buttonText, content, action, { centerConten: options.centerConten });
     return;
   }
   let entry: RouteEntry | null = null;
   const close = () => {
-    if (entry) BaseConfig.navigator.remove(entry);
+    if (entry) s.navigator.remove(entry);
   };
-  ZQBottomAlertDialog.showSheet(title, buttonText, content, () => action(close), options);
-  entry = BaseConfig.navigator.top;
+  s.overlays.sheet(title, buttonText, content, () => action(close), options);
+  entry = s.navigator.top;
 }

@@ -1,10 +1,8 @@
+import type { Services } from '../../../component/base/services';
 import { I18n } from '../../../i18n/i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
-import { showToast } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { AppInitCongfigManager } from '../api/app-init-config-manager';
 import { withdrawDeletion } from '../api/withdrawal';
 import { type Close, type DialogButton, keepFirstRoute, showAlert, showSheet } from '../utils/overlays';
@@ -40,7 +38,6 @@ export interface RefusalContext {
 }
 
 const text = (v: string | null | undefined) => v ?? '';
-const nav = () => BaseConfig.navigator;
 const ok = (after?: () => void): DialogButton => ({
   title: I18n.base_ok,
   action: (close) => {
@@ -50,26 +47,27 @@ const ok = (after?: () => void): DialogButton => ({
 });
 // Built at each use: the texts follow the loaded language.
 const cancel = (): DialogButton => ({ title: I18n.base_cancel, action: (close) => close(), secondary: true });
-const cancelToWelcome = (): DialogButton => ({
+const cancelToWelcome = (s: Services): DialogButton => ({
   title: I18n.base_cancel,
-  action: () => void nav().offAll(ZQRoutes.account.welcome),
+  action: () => void s.navigator.offAll(ZQRoutes.account.welcome),
   secondary: true,
 });
-const pushOverFirst = (name: string, query: Record<string, string>) =>
-  void nav().pushAndRemoveUntil(routeWithQuery(name, query), keepFirstRoute);
+const pushOverFirst = (s: Services, name: string, query: Record<string, string>) =>
+  void s.navigator.pushAndRemoveUntil(routeWithQuery(name, query), keepFirstRoute(s.navigator));
 
 const HEADING_STYLE = { fontSize: '16px', fontWeight: 500, color: 'var(--zq-text01)' };
 
 /** Where sign-in doubles as registration, a code or social sign-in without account may go on by e-mail. */
-function offerEmailSignIn(type: string | null | undefined, style: Record<string, string | number>): void {
+function offerEmailSignIn(s: Services, type: string | null | undefined, style: Record<string, string | number>): void {
   showAlert(
+    s,
     [
       {
         title: I18n.ac_login_with_email,
         action: () =>
-          pushOverFirst(ZQRoutes.account.login, { accountType: AccountType.email.code, loginIsRegister: '1' }),
+          pushOverFirst(s, ZQRoutes.account.login, { accountType: AccountType.email.code, loginIsRegister: '1' }),
       },
-      cancelToWelcome(),
+      cancelToWelcome(s),
     ],
     {
       contentText:
@@ -85,66 +83,72 @@ function offerEmailSignIn(type: string | null | undefined, style: Record<string,
 const offersEmailSignIn = (type: string | null | undefined) =>
   type === OperationType.bindSocialAccount || type === OperationType.codeSignIn;
 
-const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>> = {
-  dailyCodeLimit(c) {
+const ANSWERS: Record<RefusalAnswer, (s: Services, c: RefusalContext) => void | Promise<void>> = {
+  dailyCodeLimit(s, c) {
     if (c.isFlcToSms) {
-      showSheet(I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
+      showSheet(s, I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
         hasCancel: false,
       });
       return;
     }
-    showAlert([ok()], { contentText: I18n.oc_code_24_hours_hints });
+    showAlert(s, [ok()], { contentText: I18n.oc_code_24_hours_hints });
   },
 
-  noAccountCreateOrClose() {
-    showAlert([{ title: I18n.ac_create, action: () => pushOverFirst(ZQRoutes.account.createAccount, {}) }, cancel()], {
-      contentText: I18n.ac_account_not_exist,
-    });
+  noAccountCreateOrClose(s) {
+    showAlert(
+      s,
+      [{ title: I18n.ac_create, action: () => pushOverFirst(s, ZQRoutes.account.createAccount, {}) }, cancel()],
+      {
+        contentText: I18n.ac_account_not_exist,
+      },
+    );
   },
 
-  async noAccountOnCodeScreen(c) {
-    const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
+  async noAccountOnCodeScreen(s, c) {
+    const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
     ZQLogDebug(`accountNotExist === loginIsRegister:${loginIsRegister} ,type:${c.type ?? 'null'}`);
     if (loginIsRegister && offersEmailSignIn(c.type)) {
-      offerEmailSignIn(c.type, c.noAccountContentStyle ?? HEADING_STYLE);
+      offerEmailSignIn(s, c.type, c.noAccountContentStyle ?? HEADING_STYLE);
       return;
     }
     showAlert(
+      s,
       [
         {
           title: I18n.ac_create,
           action: () =>
-            pushOverFirst(ZQRoutes.account.createAccount, {
+            pushOverFirst(s, ZQRoutes.account.createAccount, {
               type: OperationType.register,
               account: text(c.account),
               countryCode: text(c.countryCode),
               accountType: text(c.accountType),
             }),
         },
-        cancelToWelcome(),
+        cancelToWelcome(s),
       ],
       { contentText: I18n.ac_account_not_exist },
     );
   },
 
-  async noAccountAtSignIn(c) {
-    const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
+  async noAccountAtSignIn(s, c) {
+    const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
     ZQLogDebug(`accountNotExistWithoutLogin === loginIsRegister:${loginIsRegister} ,type:${c.type ?? 'null'}`);
     if (loginIsRegister && offersEmailSignIn(c.type)) {
-      offerEmailSignIn(c.type, HEADING_STYLE);
+      offerEmailSignIn(s, c.type, HEADING_STYLE);
       return;
     }
     if (c.isPwdLogin ?? true) {
-      showAlert([ok()], { contentText: text(c.message) });
+      showAlert(s, [ok()], { contentText: text(c.message) });
       return;
     }
     showAlert(
+      s,
       [
         {
           title: I18n.ac_create,
           action: (close) => {
             close();
-            void nav().push(
+            void s.navigator.push(
               routeWithQuery(ZQRoutes.account.createAccount, {
                 type: OperationType.register,
                 account: text(c.account),
@@ -159,8 +163,9 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
     );
   },
 
-  channelErrorOfferSms(c) {
+  channelErrorOfferSms(s, c) {
     showSheet(
+      s,
       I18n.ac_sys_err,
       I18n.ac_get_sms_code,
       I18n.ac_unknown_err_switch_sms,
@@ -171,8 +176,9 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
     );
   },
 
-  channelLimitOfferSms(c) {
+  channelLimitOfferSms(s, c) {
     showSheet(
+      s,
       I18n.ac_reach_limit,
       I18n.ac_get_sms_code,
       I18n.ac_over_limit_telegram,
@@ -183,13 +189,14 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
     );
   },
 
-  withdrawDeletion(c) {
+  withdrawDeletion(s, c) {
     showAlert(
+      s,
       [
         {
           title: I18n.ac_withdraw,
           action: () =>
-            void withdrawDeletion({
+            void withdrawDeletion(s, {
               account: text(c.account),
               password: text(c.password),
               verifyCode: text(c.verifyCode),
@@ -204,18 +211,19 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
     );
   },
 
-  accountDeleted() {
-    showAlert([ok()], { contentText: I18n.ac_cancellation });
+  accountDeleted(s) {
+    showAlert(s, [ok()], { contentText: I18n.ac_cancellation });
   },
 
-  accountExists(c) {
+  accountExists(s, c) {
     if (c.pageType === OperationType.newAccount) {
       showAlert(
+        s,
         [
           {
             title: I18n.base_ok,
             action: () =>
-              pushOverFirst(ZQRoutes.account.createAccount, {
+              pushOverFirst(s, ZQRoutes.account.createAccount, {
                 accountType: text(c.accountType),
                 type: OperationType.newAccount,
               }),
@@ -226,12 +234,13 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
       return;
     }
     showAlert(
+      s,
       [
         {
           title: I18n.ac_login,
           action: async () => {
-            const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
-            pushOverFirst(ZQRoutes.account.login, {
+            const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
+            pushOverFirst(s, ZQRoutes.account.login, {
               accountType: text(c.accountType),
               account: text(c.account),
               countryCode: text(c.countryCode),
@@ -239,47 +248,48 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
             });
           },
         },
-        cancelToWelcome(),
+        cancelToWelcome(s),
       ],
       { contentText: I18n.ac_already_exist_and_login },
     );
   },
 
-  alreadyBound(c) {
-    const userKind = ZQUserManager.userInfo?.accountType;
-    showAlert([ok(() => c.leave?.(true))], {
+  alreadyBound(s, c) {
+    const userKind = s.user.userInfo?.accountType;
+    showAlert(s, [ok(() => c.leave?.(true))], {
       contentText: userKind === AccountType.phone.code ? I18n.ac_email_has_been_bound : I18n.ac_phone_has_been_bound,
     });
   },
 
-  tooManyWrongCodes(c) {
+  tooManyWrongCodes(_s, c) {
     c.showTooManyWrongCodes?.();
   },
 
-  wrongCodeToast() {
-    showToast(I18n.ac_wrong_verfy_code);
+  wrongCodeToast(s) {
+    s.overlays.toast(I18n.ac_wrong_verfy_code);
   },
 
-  codeExpiredToast() {
-    showToast(I18n.ac_verify_code_expired);
+  codeExpiredToast(s) {
+    s.overlays.toast(I18n.ac_verify_code_expired);
   },
 
-  wrongCodeDialog() {
-    showAlert([ok()], { contentText: I18n.ac_wrong_verfy_code });
+  wrongCodeDialog(s) {
+    showAlert(s, [ok()], { contentText: I18n.ac_wrong_verfy_code });
   },
 
-  accountErrorDialog() {
-    showAlert([ok()], { contentText: I18n.ac_incorrect_tips });
+  accountErrorDialog(s) {
+    showAlert(s, [ok()], { contentText: I18n.ac_incorrect_tips });
   },
 
-  wrongPasswordDialog(c) {
+  wrongPasswordDialog(s, c) {
     showAlert(
+      s,
       [
         {
           title: I18n.ac_forget_password_n,
           action: (close) => {
             close();
-            void nav().push(
+            void s.navigator.push(
               routeWithQuery(ZQRoutes.account.createAccount, {
                 type: OperationType.forgotPassword,
                 account: text(c.account),
@@ -292,26 +302,27 @@ const ANSWERS: Record<RefusalAnswer, (c: RefusalContext) => void | Promise<void>
         cancel(),
       ],
       {
-        contentText: ZQUserManager.isLogin ? I18n.ac_incorrect_tips : I18n.ac_password_incorrect_tips,
+        contentText: s.user.isLogin ? I18n.ac_incorrect_tips : I18n.ac_password_incorrect_tips,
         isVertical: true,
       },
     );
   },
 
-  messageToast(c) {
-    showToast(text(c.message));
+  messageToast(s, c) {
+    s.overlays.toast(text(c.message));
   },
 
-  messageOrPlaceholderToast(c) {
-    showToast(c.message || 'No message');
+  messageOrPlaceholderToast(s, c) {
+    s.overlays.toast(c.message || 'No message');
   },
 };
 
 /** Shows what the refusal `code` met at `stage` calls for. */
 export function answerRefusal(
+  s: Services,
   stage: RefusalStage,
   code: string | null | undefined,
   context: RefusalContext,
 ): void | Promise<void> {
-  return ANSWERS[refusalAnswer(stage, code)](context);
+  return ANSWERS[refusalAnswer(stage, code)](s, context);
 }

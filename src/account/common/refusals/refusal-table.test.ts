@@ -3,10 +3,8 @@ import en from '../../../assets/i18n/en.json';
 import { I18n } from '../../../i18n';
 import { resetI18nCacheForTest } from '../../../i18n/i18n';
 import { setTranslationTable } from '../../../i18n/translation-table';
-import { currentToastText } from '../../../platform/toast/toast';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { fakeGateway, freshEngine, settle, watchOverlays } from '../testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { answerRefusal } from './refusal-answers';
 import { REFUSAL_TABLE, type RefusalStage } from './refusal-table';
 
@@ -47,25 +45,21 @@ const SHOWN: Record<string, () => Partial<Record<RefusalStage, Shown>>> = {
 };
 const STAGES: RefusalStage[] = ['codeRequest', 'codeCheck', 'signIn'];
 
-let overlays: ReturnType<typeof watchOverlays>;
-let gateway: ReturnType<typeof fakeGateway>;
+let engine: TestEngine;
 beforeEach(() => {
   setTranslationTable(en as never, 'en');
   resetI18nCacheForTest();
-  freshEngine();
-  gateway = fakeGateway();
-  overlays = watchOverlays();
+  engine = testEngine();
   const user = Object.assign(new UserInfoEntity(), { accountType: '1' });
   user.appConfigData = JSON.stringify({
     phoneValidCodeConfig: { modeSwitchNum: 2, validMode: ['sms'] },
     loginConfig: { phone: true, email: true, isSupportLoginRegister: false },
     registerConfig: { phone: true, email: true },
   });
-  ZQUserManager.userInfo = user;
+  engine.services.user.userInfo = user;
 });
 afterEach(() => {
-  overlays.restore();
-  gateway.restore();
+  engine.dispose();
   vi.restoreAllMocks();
 });
 
@@ -77,7 +71,7 @@ test.each([...Object.keys(SHOWN), '300400'].flatMap((code) => STAGES.map((stage)
   'refusal %s met at %s',
   async (code, stage) => {
     let tooMany = false;
-    await answerRefusal(stage, code, {
+    await answerRefusal(engine.services, stage, code, {
       message: 'server says no',
       account: '9160000001',
       accountType: '1',
@@ -90,9 +84,9 @@ test.each([...Object.keys(SHOWN), '300400'].flatMap((code) => STAGES.map((stage)
     });
     await settle();
     const seen: Shown[] = [
-      ...overlays.dialogs.map((d) => ({ dialog: String(d.options.contentText) })),
-      ...overlays.sheets.map((s) => ({ sheet: String(s.title) })),
-      ...(currentToastText() ? [{ toast: String(currentToastText()) }] : []),
+      ...engine.overlays.dialogs.map((d) => ({ dialog: String(d.options.contentText) })),
+      ...engine.overlays.sheets.map((s) => ({ sheet: String(s.title) })),
+      ...engine.overlays.toasts.map((t) => ({ toast: t })),
       ...(tooMany ? [{ tooManyWrongCodes: true as const }] : []),
     ];
     expect(seen).toEqual([SHOWN[code]?.()[stage] ?? { toast: 'server says no' }]);
@@ -100,9 +94,9 @@ test.each([...Object.keys(SHOWN), '300400'].flatMap((code) => STAGES.map((stage)
 );
 
 test('the code request already on SMS answers the daily limit with a sheet without cancel', async () => {
-  await answerRefusal('codeRequest', '308024', { isFlcToSms: true });
-  expect(overlays.dialogs).toHaveLength(0);
-  expect(overlays.lastSheet()).toMatchObject({ title: I18n.ac_reach_limit, options: { hasCancel: false } });
+  await answerRefusal(engine.services, 'codeRequest', '308024', { isFlcToSms: true });
+  expect(engine.overlays.dialogs).toHaveLength(0);
+  expect(engine.overlays.lastSheet()).toMatchObject({ title: I18n.ac_reach_limit, options: { hasCancel: false } });
 });
 
 test.each([
@@ -110,6 +104,6 @@ test.each([
   ['codeRequest', ''],
   ['signIn', 'No message'],
 ] as const)('a refusal without text at %s toasts "%s"', async (stage, shown) => {
-  await answerRefusal(stage, '300400', { message: null });
-  expect(currentToastText() ?? '').toBe(shown);
+  await answerRefusal(engine.services, stage, '300400', { message: null });
+  expect(engine.overlays.toasts).toEqual([shown]);
 });

@@ -1,7 +1,7 @@
+import type { Services } from '../../../component/base/services';
 import { ZQLogDebug, ZQLogWarning } from '../../../logger/zq-log';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 
 /**
  * The code channel of a name from a route or the host. A name no channel has ("SMS" in capitals,
@@ -24,14 +24,14 @@ export function verifyRouteOf(channel: ZQPhoneCodeValidType, isDailog = false): 
 }
 
 /** The code channel the user signed in with, else the stored one; sms when neither names a channel. */
-export async function userCodeChannel(logPrefix: string): Promise<ZQPhoneCodeValidType> {
-  const own = ZQUserManager.userInfo?.validCodeMode;
+export async function userCodeChannel(s: Services, logPrefix: string): Promise<ZQPhoneCodeValidType> {
+  const own = s.user.userInfo?.validCodeMode;
   if (own) {
     ZQLogDebug(`====${logPrefix} validCodeMode:${own}`);
     return channelFromName(own);
   }
   try {
-    const stored = await ZQUserManager.validCodeMode;
+    const stored = await s.user.validCodeMode;
     ZQLogDebug(`====${logPrefix} read store validCodeMode:${stored.name}`);
     return stored;
   } catch {

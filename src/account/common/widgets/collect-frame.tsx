@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
+import { useServices } from '../../../component/base/services';
 import { BackImage } from '../../../component/base/top-bar';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { I18n } from '../../../i18n';
 import { isRTL } from '../../../i18n/zq-i18n-manager';
-import { BaseConfig } from '../../../router/base-config';
 import { hideKeyboard } from '../utils/sign-in-screen';
 import css from './collect-frame.module.css';
 
@@ -21,6 +21,7 @@ export interface CollectFrameProps {
 
 /** The frame both collection screens share: back and Skip, heading, explanation, fields, Continue. */
 export function CollectFrame(p: CollectFrameProps) {
+  const { navigator } = useServices();
   const enabled = p.btnState === ZQButtonState.normal;
   return (
     <div
@@ -30,13 +31,7 @@ export function CollectFrame(p: CollectFrameProps) {
       }}
     >
       <div class={css.bar}>
-        <span
-          class={css.back}
-          role="button"
-          aria-label="back"
-          data-nav-back=""
-          onClick={() => BaseConfig.navigator.pop()}
-        >
+        <span class={css.back} role="button" aria-label="back" data-nav-back="" onClick={() => navigator.pop()}>
           <BackImage size={24} mirrored={isRTL} />
         </span>
         <span

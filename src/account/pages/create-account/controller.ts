@@ -1,17 +1,15 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, tr } from '../../../i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { showToast } from '../../../platform/toast/toast';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { channelFromName, userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
@@ -27,8 +25,6 @@ import {
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
 import { AgreementType } from '../../common/values/agreement-type';
-
-const click = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
 
 /** How the prefill decides whether an account is an e-mail address. */
 const LOOKS_LIKE_EMAIL =
@@ -56,8 +52,11 @@ export class CreateAccountController extends BaseController {
   /** Settles when the channel check has chosen the code channel (tests wait for it). */
   started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
@@ -81,11 +80,11 @@ export class CreateAccountController extends BaseController {
 
   /** The kind the signed-in user lacks: e-mail for a phone account, else phone. */
   private get otherKindOfUser(): string {
-    return (ZQUserManager.userInfo?.accountType || '1') === '1' ? '2' : '1';
+    return (this.services.user.userInfo?.accountType || '1') === '1' ? '2' : '1';
   }
 
   private get userIsPhone(): boolean {
-    return (ZQUserManager.userInfo?.accountType || '1') === '1';
+    return (this.services.user.userInfo?.accountType || '1') === '1';
   }
 
   _initData(): void {
@@ -100,14 +99,14 @@ export class CreateAccountController extends BaseController {
       case '1':
       case '11':
         if (kinds.length === 0) {
-          showToast(I18n.network_fail);
+          this.services.overlays.toast(I18n.network_fail);
           // The page is still being built: leave once it stands.
-          queueMicrotask(() => BaseConfig.back());
+          queueMicrotask(() => this.services.back());
           return;
         }
         if (this.type === '1') {
           this.accountType.value = kinds[0];
-          ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_page_veiw);
+          this.services.tracking.addScreenEvent(ZQTrackingName.create_account_page_veiw);
         } else {
           this.accountType.value = q.accountType || kinds[0];
         }
@@ -118,7 +117,7 @@ export class CreateAccountController extends BaseController {
         break;
       default:
         this.accountType.value = '1';
-        this.started = ZQUserManager.accountType.then((t) => {
+        this.started = this.services.user.accountType.then((t) => {
           if (this.isClosed) return;
           this.accountType.value = t === AccountType.phone ? '1' : '2';
           this.checkValid();
@@ -139,16 +138,17 @@ export class CreateAccountController extends BaseController {
     for (const node of [this.emailFocusNode, this.phoneFocusNode]) {
       this.addDisposer(
         node.hasFocus.listen((has) => {
-          if (has && this.type === '1') click(ZQTrackingName.create_account_account_form_click);
+          if (has && this.type === '1')
+            this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_click);
         }),
       );
     }
   }
 
   async checkValidCodeMode(): Promise<void> {
-    void ApiManager.getAPPInitConfig();
+    void ApiManager.getAPPInitConfig(this.services);
     if (!OWN_CHANNEL_TYPES.includes(this.type)) return;
-    const channel = await userCodeChannel('create');
+    const channel = await userCodeChannel(this.services, 'create');
     if (!this.isClosed) this.validCodeMode = channel;
   }
 
@@ -206,8 +206,8 @@ export class CreateAccountController extends BaseController {
   tapAgree(index: number): void {
     const ticks = [...this.agreeStates.peek()];
     if (this.type === '1' && !ticks[index]) {
-      if (index === 0) click(ZQTrackingName.create_account_user_agreement_click);
-      if (index === 1) click(ZQTrackingName.create_account_privacy_policy_click);
+      if (index === 0) this.services.tracking.addClickEvent(ZQTrackingName.create_account_user_agreement_click);
+      if (index === 1) this.services.tracking.addClickEvent(ZQTrackingName.create_account_privacy_policy_click);
     }
     ticks[index] = !ticks[index];
     this.agreeStates.value = ticks;
@@ -215,7 +215,7 @@ export class CreateAccountController extends BaseController {
   }
 
   async tapCountryCode(): Promise<void> {
-    const code = await pickDialCode(this.countryCode.peek());
+    const code = await pickDialCode(this.services, this.countryCode.peek());
     if (code === null || this.isClosed) return;
     this.countryCode.value = code;
     this.checkValid();
@@ -227,7 +227,8 @@ export class CreateAccountController extends BaseController {
   }
 
   async checkNext(): Promise<void> {
-    if (this.type === '1') click(ZQTrackingName.create_account_verification_button_click);
+    if (this.type === '1')
+      this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_button_click);
     hideKeyboard();
     if (this.btnState.peek() === ZQButtonState.disabled) return;
     const kind = this.accountType.peek();
@@ -235,13 +236,13 @@ export class CreateAccountController extends BaseController {
     const text = this.getCurEditingController.text;
     const valid = kind === '2' ? isValidEmail(text) : isValidPhone(dial, text);
     if (!valid) {
-      if (this.type === '1') click(ZQTrackingName.create_account_account_form_error);
+      if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_error);
       this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
       return;
     }
     const account = withoutBlanks(text);
     const type = this.sendType;
-    const sent = await ApiManager.getCode(account, type, kind, dial, {
+    const sent = await ApiManager.getCode(this.services, account, type, kind, dial, {
       validCodeMode: this.validCodeMode.mode,
       flcToSms: () => void this.goVerify(ZQPhoneCodeValidType.sms, account, type, { isDailog: true }),
     });
@@ -266,7 +267,7 @@ export class CreateAccountController extends BaseController {
       isDailog: isDailog ? '1' : '0',
     };
     if (this.type === '31') params.notFromNative = this.route.query.notFromNative || '0';
-    const result = await BaseConfig.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
+    const result = await this.services.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
     if (result === true && !this.isClosed) this.resetInput();
   }
 
