@@ -4,14 +4,12 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, tr } from '../../../i18n';
-import { ZQLogDebug } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../../common/api/api-manager';
-import { channelFromName, userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
+import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import {
@@ -21,7 +19,6 @@ import {
   NO_ROUTE,
   pickDialCode,
   type RouteInput,
-  VERIFY_DIALOG_ROUTE,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
 import { AgreementType } from '../../common/values/agreement-type';
