@@ -2,7 +2,7 @@ import { networkDeps } from '../core/deps';
 import type { RequestOptions } from '../core/request-options';
 import { RequestSign } from '../core/request-sign';
 import { NetworkUtils } from '../plugins/network-utils';
-import type { ZQBaseHostConfig } from './host';
+import type { ZQBaseHostConfig } from './base-host-config';
 
 /** The header configuration of a host table: signature plus common headers. */
 export interface HeadersType {

@@ -1,4 +1,6 @@
+import { eventBus } from '../../platform/events/event-bus';
 import type { ZQHostType } from '../config/host';
+import { ZQNetworkEvent } from '../config/network-event';
 import { networkDeps } from '../core/deps';
 import { NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
 import type { RequestOptions } from '../core/request-options';
@@ -48,7 +50,8 @@ export function handleResponse(response: NetworkResponse): ResponseResult<unknow
   const d = body.data ?? null;
   if (m !== ResponseCode.success) {
     const desc = body.description === undefined || body.description === null ? null : String(body.description);
-    m.onEvent(desc);
+    // The codes that concern the whole app are published for start-up's listener.
+    if (m.eventType) eventBus.fire(new ZQNetworkEvent(m.eventType, m, desc));
     r.exception = new NetworkException(c, desc, d);
     return r;
   }
