@@ -4,8 +4,11 @@ import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n/i18n';
 import { ZQLogError } from '../../../logger/zq-log';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { AccountType } from '../../../user/account-type';
 import { TripartiteLoginEntity } from '../models/tripartite-login-entity';
 import { showAlert } from '../utils/overlays';
+import { OperationType } from '../values/operation-type';
+import { RefusalCode } from '../values/refusal-code';
 import { Api } from './api';
 import { ApiManager } from './api-manager';
 import { LoginManager } from './login-manager';
@@ -68,7 +71,7 @@ export class TripartiteType {
     onBind: OnNeedBind,
     options: { verifyCode?: string } = {},
   ): Promise<void> {
-    if (entity.accountType !== '1') entity.countryCode = '';
+    if (entity.accountType !== AccountType.phone.code) entity.countryCode = '';
     const result = await s.http.request(Api.tripartiteLogin, { data: entity.toMap() });
     const e = result.exception;
     if (!e) {
@@ -76,10 +79,10 @@ export class TripartiteType {
       return;
     }
     switch (e.errorCode) {
-      case '308047':
+      case RefusalCode.linkSocialFirst:
         onBind(entity);
         return;
-      case '308032':
+      case RefusalCode.deletionPending:
         showAlert(
           s,
           [
@@ -89,11 +92,11 @@ export class TripartiteType {
           { title: I18n.ac_cancellation, contentText: I18n.ac_withdraw_cancellation },
         );
         return;
-      case '307999':
+      case RefusalCode.accountMissing:
         await LoginManager.handleResult(s, result, entity.account, entity.accountType, entity.countryCode, {
           isPwdLogin: false,
           verifyCode: options.verifyCode,
-          type: '20',
+          type: OperationType.bindSocialAccount,
         });
         return;
       default:
@@ -116,7 +119,7 @@ function withdraw(s: Services, entity: TripartiteLoginEntity, message: string | 
     verifyCode: entity.operCode,
     countryCode: entity.countryCode ?? '',
     accountType: entity.accountType ?? '',
-    type: '20',
+    type: OperationType.bindSocialAccount,
     validCodeMode: String(entity.validCodeMode ?? 1),
   });
 }

@@ -24,6 +24,10 @@ export const RefusalCode = {
   newDeviceByPassword: '309702',
   untrustedDevice: '110641',
   newDeviceByPolicy: '308103',
+  /** The typed picture captcha is wrong. */
+  captchaWrong: '6500035',
+  /** The picture captcha has expired: a new one is needed. */
+  captchaExpired: '6500034',
 } as const;
 
 export type RefusalCodeText = (typeof RefusalCode)[keyof typeof RefusalCode];

@@ -19,6 +19,7 @@ import {
   textArgs,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 
 /** Sign-in with an account and a password; its sibling signs in with a one-time code. */
 export class LoginWithPasswordController extends SiblingSignInController {
@@ -30,7 +31,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
   readonly passwordFocusNode = new ZQFocusNode();
 
   get getCurFocusNode(): ZQFocusNode {
-    return this.accountType.peek() === '1' ? this.phoneFocusNode : this.emailFocusNode;
+    return this.accountType.peek() === AccountType.phone.code ? this.phoneFocusNode : this.emailFocusNode;
   }
 
   _initData(): void {
@@ -65,7 +66,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
         (f) =>
           f &&
           this.services.tracking.addClickEvent(
-            this.accountType.peek() === '2'
+            this.accountType.peek() === AccountType.email.code
               ? ZQTrackingName.login_email_password_form_click
               : ZQTrackingName.login_phone_password_form_click,
           ),
@@ -76,7 +77,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
   /** Enabled for a valid account of the selected kind and a password of at least 8 characters. */
   checkBtnState(): void {
     const account =
-      this.accountType.peek() === '2'
+      this.accountType.peek() === AccountType.email.code
         ? isValidEmail(this.emailController.text)
         : isValidPhone(this.countryCode.peek(), this.phoneController.text);
     const enabled = account && this.passwordController.text.length >= 8;
@@ -85,23 +86,23 @@ export class LoginWithPasswordController extends SiblingSignInController {
 
   /** Switches the kind; the button keeps its state until the next change of a field. */
   tapChangeFuncType(): void {
-    if (this.accountType.peek() === '2') {
+    if (this.accountType.peek() === AccountType.email.code) {
       this.services.tracking.addClickEvent(ZQTrackingName.login_smartphone_button_click);
-      this.accountType.value = '1';
+      this.accountType.value = AccountType.phone.code;
     } else {
       this.services.tracking.addClickEvent(ZQTrackingName.login_email_button_click);
-      this.accountType.value = '2';
+      this.accountType.value = AccountType.email.code;
     }
   }
 
   codeLogin(): void {
     const kind = this.accountType.peek();
     this.services.tracking.addClickEvent(
-      kind === '2'
+      kind === AccountType.email.code
         ? ZQTrackingName.login_email_verification_button_click
         : ZQTrackingName.login_phone_verification_login_click,
     );
-    switchSibling(this.services, '/login_with_code', {
+    switchSibling(this.services, ZQRoutes.account.loginWithCode, {
       account: this.getCurEditingController.text.trim(),
       accountType: kind,
       countryCode: this.countryCode.peek(),
@@ -128,7 +129,12 @@ export class LoginWithPasswordController extends SiblingSignInController {
               action: (close) => {
                 close();
                 void this.services.navigator.push(
-                  routeWithQuery(ZQRoutes.account.verifyAccount, { account, accountType, type: '17', countryCode }),
+                  routeWithQuery(ZQRoutes.account.verifyAccount, {
+                    account,
+                    accountType,
+                    type: OperationType.newDeviceCheck,
+                    countryCode,
+                  }),
                   { arguments: body },
                 );
               },
@@ -139,7 +145,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
         ),
       accountError: () =>
         this.services.tracking.addScreenEvent(
-          accountType === '2' ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
+          accountType === AccountType.email.code ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
         ),
     });
   }
@@ -147,15 +153,15 @@ export class LoginWithPasswordController extends SiblingSignInController {
   forgetPassword(): void {
     const kind = this.accountType.peek();
     this.services.tracking.addClickEvent(
-      kind === '2'
+      kind === AccountType.email.code
         ? ZQTrackingName.login_email_forgot_password_click
         : ZQTrackingName.login_phone_forgot_password_click,
     );
-    void this.services.user.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
+    void this.services.user.setAccountType(kind === AccountType.email.code ? AccountType.email : AccountType.phone);
     void this.services.navigator.push(
       routeWithQuery(ZQRoutes.account.createAccount, {
-        type: '11',
-        account: kind === '2' ? this.emailController.text : this.phoneController.text.trim(),
+        type: OperationType.forgotPassword,
+        account: kind === AccountType.email.code ? this.emailController.text : this.phoneController.text.trim(),
         countryCode: this.countryCode.peek(),
         accountType: kind,
       }),

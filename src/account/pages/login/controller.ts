@@ -36,6 +36,7 @@ import {
   VERIFY_DIALOG_ROUTE,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 
 /** The login screen: password or code sign-in with an e-mail or a phone number. */
 export class LoginController extends ControllerBase {
@@ -64,7 +65,7 @@ export class LoginController extends ControllerBase {
   readonly phoneFocusNode = new ZQFocusNode();
   readonly passwordFocusNode = new ZQFocusNode();
   readonly isCodeLogin = new Rx(false);
-  accountTypes: string[] = ['1', '2'];
+  accountTypes: string[] = [AccountType.phone.code, AccountType.email.code];
   readonly accountType = new Rx('1');
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
@@ -77,11 +78,11 @@ export class LoginController extends ControllerBase {
   }
 
   get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
+    return this.accountType.peek() === AccountType.phone.code ? this.phoneController : this.emailController;
   }
 
   get getCurFocusNode(): ZQFocusNode {
-    return this.accountType.peek() === '1' ? this.phoneFocusNode : this.emailFocusNode;
+    return this.accountType.peek() === AccountType.phone.code ? this.phoneFocusNode : this.emailFocusNode;
   }
 
   get isRegistByPhone(): boolean {
@@ -114,7 +115,7 @@ export class LoginController extends ControllerBase {
     } else {
       this.accountType.value = params.accountType || kinds[0];
       const account = params.account ?? '';
-      if (this.accountType.peek() === '1') this.phoneController.text = account;
+      if (this.accountType.peek() === AccountType.phone.code) this.phoneController.text = account;
       else this.emailController.text = account;
       this.countryCode.value = params.countryCode || NativeUtil.nativeInfo.areaCode || '';
     }
@@ -135,8 +136,8 @@ export class LoginController extends ControllerBase {
     this.loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     const defaultType = await AppInitCongfigManager.checkDefaultAuthType(this.services);
     if (this.isClosed) return;
-    if (this.loginIsRegister && this.accountTypes.includes('2')) {
-      this.accountType.value = '2';
+    if (this.loginIsRegister && this.accountTypes.includes(AccountType.email.code)) {
+      this.accountType.value = AccountType.email.code;
       this.isCodeLogin.value = defaultType === 'VERIFY_CODE';
     }
     this._checkBtnState();
@@ -168,7 +169,7 @@ export class LoginController extends ControllerBase {
     const kind = this.accountType.peek();
     let enabled: boolean;
     if (this.isCodeLogin.peek()) {
-      if (kind === '2') {
+      if (kind === AccountType.email.code) {
         enabled = email.length >= 6 && (!this.loginIsRegister || this.isAgree.peek());
         if (isValidEmail(email)) this.errorText.value = null;
       } else {
@@ -176,7 +177,7 @@ export class LoginController extends ControllerBase {
         if (enabled) this.errorText.value = null;
       }
     } else {
-      const account = kind === '2' ? isValidEmail(email) : isValidPhone(code, phone);
+      const account = kind === AccountType.email.code ? isValidEmail(email) : isValidPhone(code, phone);
       enabled = account && this.passwordController.text.length >= 8;
     }
     this.btnState.value = enabled ? ZQButtonState.normal : ZQButtonState.disabled;
@@ -226,8 +227,8 @@ export class LoginController extends ControllerBase {
 
   /** The bottom sheet of a sign-in from an unknown device: verify by a code of type "17". */
   private newDeviceCheck(account: string, accountType: string, countryCode: string, body: Record<string, unknown>) {
-    const channel = accountType === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
-    const base = { account, accountType, type: '17', countryCode };
+    const channel = accountType === AccountType.phone.code ? this.validCodeMode : ZQPhoneCodeValidType.sms;
+    const base = { account, accountType, type: OperationType.newDeviceCheck, countryCode };
     const nav = () => this.services.navigator;
     showSheet(
       this.services,
@@ -235,7 +236,7 @@ export class LoginController extends ControllerBase {
       I18n.ac_send_code,
       I18n.ac_verify_account_tips,
       async (close) => {
-        if (accountType === '1' && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
+        if (accountType === AccountType.phone.code && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
           const sent = await ApiManager.getCode(this.services, account, '17', accountType, countryCode, {
             validCodeMode: channel.mode,
             flcToSms: () => {
@@ -273,17 +274,17 @@ export class LoginController extends ControllerBase {
 
   async sendCode(): Promise<void> {
     hideKeyboard();
-    let type = '3';
+    let type: string = OperationType.codeSignIn;
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    if (kind === '2' && this.loginIsRegister) type = '60';
+    if (kind === AccountType.email.code && this.loginIsRegister) type = OperationType.emailCodeSignIn;
     if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
       return;
     }
     ZQLogInfo('下一步');
     const account = withoutBlanks(this.getCurEditingController.text);
     // E-mail codes have no channel: only phone codes go by the user's channel.
-    const channel = kind === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
+    const channel = kind === AccountType.phone.code ? this.validCodeMode : ZQPhoneCodeValidType.sms;
     const sent = await ApiManager.getCode(this.services, account, type, kind, countryCode, {
       validCodeMode: channel.mode,
       flcToSms: () => this.goVerify(ZQPhoneCodeValidType.sms, account, true),
@@ -302,7 +303,7 @@ export class LoginController extends ControllerBase {
       validCodeMode: channel.name,
       isDailog: isDialog ? '1' : '0',
     };
-    if (this.loginIsRegister && kind === '2') params.verifyType = '60';
+    if (this.loginIsRegister && kind === AccountType.email.code) params.verifyType = OperationType.emailCodeSignIn;
     let route: string = ZQRoutes.account.verifyAccount;
     if (channel === ZQPhoneCodeValidType.sms) route = VERIFY_DIALOG_ROUTE;
     else if (ZQPhoneCodeValidType.followTGStyle.includes(channel)) route = ZQRoutes.account.verifyAccountTelegram;
@@ -312,11 +313,11 @@ export class LoginController extends ControllerBase {
   forgetPassword(): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_forgot_password_click);
     const kind = this.accountType.peek();
-    void this.services.user.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
+    void this.services.user.setAccountType(kind === AccountType.email.code ? AccountType.email : AccountType.phone);
     void this.services.navigator.push(
       routeWithQuery(ZQRoutes.account.createAccount, {
-        type: '11',
-        account: kind === '2' ? this.emailController.text : this.phoneController.text.trim(),
+        type: OperationType.forgotPassword,
+        account: kind === AccountType.email.code ? this.emailController.text : this.phoneController.text.trim(),
         countryCode: this.countryCode.peek(),
         accountType: kind,
       }),
@@ -349,6 +350,6 @@ export class LoginController extends ControllerBase {
   get loginBtnTitle(): string {
     const code = this.isCodeLogin.value;
     if (!this.loginIsRegister) return code ? I18n.ac_send_code : I18n.ac_login;
-    return code && this.accountType.value === '2' ? I18n.ac_login_or_register : I18n.ac_login;
+    return code && this.accountType.value === AccountType.email.code ? I18n.ac_login_or_register : I18n.ac_login;
   }
 }
