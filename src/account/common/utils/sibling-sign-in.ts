@@ -25,7 +25,7 @@ export abstract class SiblingSignInController extends BaseController {
   readonly emailController = new ZQTextEditingController();
   readonly phoneController = new ZQTextEditingController();
   accountTypes: string[] = [AccountType.phone.code, AccountType.email.code];
-  readonly accountType = new Rx('1');
+  readonly accountType = new Rx(AccountType.phone.code);
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
 

@@ -1,10 +1,8 @@
-import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import type { ZQFocusNode } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
-import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
@@ -16,8 +14,8 @@ import { AppInitCongfigManager } from '../../common/api/app-init-config-manager'
 import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { channelFromName } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
+import { PasswordSignInController } from '../../common/utils/password-sign-in';
 import { routeWithQuery } from '../../common/utils/route-query';
-import { signInWithPassword } from '../../common/utils/sign-in-requests';
 import {
   checkTypedAccount,
   hideKeyboard,
@@ -26,10 +24,7 @@ import {
   isValidPhone,
   loginLinkKind,
   loginSocialButtons,
-  NO_ROUTE,
   openLinkAccount,
-  pickDialCodeInto,
-  type RouteInput,
   type SocialButtonSpec,
   signInKindsOrLeave,
   textArgs,
@@ -39,7 +34,7 @@ import {
 import { OperationType } from '../../common/values/operation-type';
 
 /** The login screen: password or code sign-in with an e-mail or a phone number. */
-export class LoginController extends ControllerBase {
+export class LoginController extends PasswordSignInController {
   private readonly loginIsRegisterRx = new Rx(false);
   /** Sign-in and registration are one flow (read by the view, so kept observable underneath). */
   get loginIsRegister(): boolean {
@@ -58,32 +53,7 @@ export class LoginController extends ControllerBase {
   readonly errorText = new Rx<string | null>(null);
   readonly emailFieldKey = 'login-email';
   readonly phoneFieldKey = 'login-phone';
-  readonly emailController = new ZQTextEditingController();
-  readonly phoneController = new ZQTextEditingController();
-  readonly passwordController = new ZQTextEditingController();
-  readonly emailFocusNode = new ZQFocusNode();
-  readonly phoneFocusNode = new ZQFocusNode();
-  readonly passwordFocusNode = new ZQFocusNode();
   readonly isCodeLogin = new Rx(false);
-  accountTypes: string[] = [AccountType.phone.code, AccountType.email.code];
-  readonly accountType = new Rx('1');
-  readonly btnState = new Rx(ZQButtonState.disabled);
-  readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
-
-  constructor(
-    readonly services: Services,
-    private readonly route: RouteInput = NO_ROUTE,
-  ) {
-    super();
-  }
-
-  get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === AccountType.phone.code ? this.phoneController : this.emailController;
-  }
-
-  get getCurFocusNode(): ZQFocusNode {
-    return this.accountType.peek() === AccountType.phone.code ? this.phoneFocusNode : this.emailFocusNode;
-  }
 
   get isRegistByPhone(): boolean {
     return isRegistByPhone();
@@ -91,7 +61,7 @@ export class LoginController extends ControllerBase {
 
   override onInit(): void {
     this.services.tracking.addScreenEvent(ZQTrackingName.login_page_veiw);
-    this._initData();
+    super.onInit();
   }
 
   override onReady(): void {
@@ -120,9 +90,9 @@ export class LoginController extends ControllerBase {
       this.countryCode.value = params.countryCode || NativeUtil.nativeInfo.areaCode || '';
     }
     this.started = Promise.all([this._checkLoginIsRegister(), this._checkValidCodeMode()]).then(() => {});
-    this._checkBtnState();
+    this.checkBtnState();
     for (const c of [this.emailController, this.phoneController, this.passwordController]) {
-      this.addDisposer(c.listen(() => this._checkBtnState()));
+      this.addDisposer(c.listen(() => this.checkBtnState()));
     }
     const onFocus = (node: ZQFocusNode, name: ZQTrackingName) =>
       this.addDisposer(node.hasFocus.listen((f) => f && this.services.tracking.addClickEvent(name)));
@@ -140,7 +110,7 @@ export class LoginController extends ControllerBase {
       this.accountType.value = AccountType.email.code;
       this.isCodeLogin.value = defaultType === 'VERIFY_CODE';
     }
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   async _checkValidCodeMode(): Promise<void> {
@@ -162,7 +132,7 @@ export class LoginController extends ControllerBase {
   }
 
   /** The main button's rule. */
-  _checkBtnState(): void {
+  checkBtnState(): void {
     const email = this.emailController.text;
     const phone = this.phoneController.text;
     const code = this.countryCode.peek();
@@ -186,17 +156,17 @@ export class LoginController extends ControllerBase {
   tapChangeFuncType(code: string): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_switch_method_click);
     this.accountType.value = code;
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   onLoginType(): void {
     this.isCodeLogin.value = !this.isCodeLogin.peek();
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   tapLoginIsRegisterAgree(): void {
     this.isAgree.value = !this.isAgree.peek();
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   checkNext(): void {
@@ -209,24 +179,17 @@ export class LoginController extends ControllerBase {
     }
   }
 
-  login(): void {
-    hideKeyboard();
-    ZQLogInfo('密码登录');
-    void this._loginAccount();
-  }
-
-  async _loginAccount(): Promise<void> {
-    const account = withoutBlanks(this.getCurEditingController.text);
-    const accountType = this.accountType.peek();
-    const countryCode = this.countryCode.peek();
-    await signInWithPassword(this.services, account, accountType, countryCode, this.passwordController.text, {
-      newDevice: (body) => this.newDeviceCheck(account, accountType, countryCode, body),
-      accountError: () => this.services.tracking.addClickEvent(ZQTrackingName.login_account_error),
-    });
+  protected recordAccountError(): void {
+    this.services.tracking.addClickEvent(ZQTrackingName.login_account_error);
   }
 
   /** The bottom sheet of a sign-in from an unknown device: verify by a code of type "17". */
-  private newDeviceCheck(account: string, accountType: string, countryCode: string, body: Record<string, unknown>) {
+  protected offerNewDeviceCheck(
+    account: string,
+    accountType: string,
+    countryCode: string,
+    body: Record<string, unknown>,
+  ): void {
     const channel = accountType === AccountType.phone.code ? this.validCodeMode : ZQPhoneCodeValidType.sms;
     const base = { account, accountType, type: OperationType.newDeviceCheck, countryCode };
     const nav = () => this.services.navigator;
@@ -237,21 +200,28 @@ export class LoginController extends ControllerBase {
       I18n.ac_verify_account_tips,
       async (close) => {
         if (accountType === AccountType.phone.code && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
-          const sent = await ApiManager.getCode(this.services, account, '17', accountType, countryCode, {
-            validCodeMode: channel.mode,
-            flcToSms: () => {
-              close();
-              void nav().push(
-                routeWithQuery(VERIFY_DIALOG_ROUTE, {
-                  ...base,
-                  isSendCode: 'false',
-                  validCodeMode: 'sms',
-                  isDailog: '1',
-                }),
-                { arguments: body },
-              );
+          const sent = await ApiManager.getCode(
+            this.services,
+            account,
+            OperationType.newDeviceCheck,
+            accountType,
+            countryCode,
+            {
+              validCodeMode: channel.mode,
+              flcToSms: () => {
+                close();
+                void nav().push(
+                  routeWithQuery(VERIFY_DIALOG_ROUTE, {
+                    ...base,
+                    isSendCode: 'false',
+                    validCodeMode: 'sms',
+                    isDailog: '1',
+                  }),
+                  { arguments: body },
+                );
+              },
             },
-          });
+          );
           if (!sent) return;
           close();
           void nav().push(
@@ -292,7 +262,12 @@ export class LoginController extends ControllerBase {
     if (sent) this.goVerify(channel, account, false, type);
   }
 
-  goVerify(channel: ZQPhoneCodeValidType, account: string, isDialog: boolean, type = '3'): void {
+  goVerify(
+    channel: ZQPhoneCodeValidType,
+    account: string,
+    isDialog: boolean,
+    type: string = OperationType.codeSignIn,
+  ): void {
     const kind = this.accountType.peek();
     const params: Record<string, string> = {
       account,
@@ -312,28 +287,19 @@ export class LoginController extends ControllerBase {
 
   forgetPassword(): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_forgot_password_click);
-    const kind = this.accountType.peek();
-    void this.services.user.setAccountType(kind === AccountType.email.code ? AccountType.email : AccountType.phone);
-    void this.services.navigator.push(
-      routeWithQuery(ZQRoutes.account.createAccount, {
-        type: OperationType.forgotPassword,
-        account: kind === AccountType.email.code ? this.emailController.text : this.phoneController.text.trim(),
-        countryCode: this.countryCode.peek(),
-        accountType: kind,
-      }),
-    );
+    this.openForgottenPassword();
   }
 
-  async tapCountryCode(): Promise<void> {
+  override async tapCountryCode(): Promise<void> {
     this.services.tracking.addClickEvent(ZQTrackingName.login_phone_country_code_click);
-    if (await pickDialCodeInto(this.services, this.countryCode, this)) this._checkBtnState();
+    await super.tapCountryCode();
   }
 
-  get otherLoginBtns(): SocialButtonSpec[] {
+  override get otherLoginBtns(): SocialButtonSpec[] {
     return loginSocialButtons();
   }
 
-  bindAccount(entity: TripartiteLoginEntity): void {
+  override bindAccount(entity: TripartiteLoginEntity): void {
     void openLinkAccount(
       this.services,
       entity,
