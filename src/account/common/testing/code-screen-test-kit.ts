@@ -5,10 +5,8 @@ import { NativeUtil } from '../../../core/native-util';
 import { resetI18nCacheForTest } from '../../../i18n/i18n';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import type { CodeScreenController } from '../code-screen/code-screen-controller';
 import { routeWithQuery } from '../utils/route-query';
 import { type Envelope, settle, type TestEngine, testEngine } from './account-test-kit';
@@ -43,14 +41,7 @@ export function verifyKit() {
       resetI18nCacheForTest();
       vi.useFakeTimers();
       kit.replies = {};
-      // The engine's own page stack and user, which these tests read directly.
-      BaseConfig.reset();
-      const navigator = BaseConfig.createNavigator((name) => ({ name, builder: () => null }));
-      void navigator.push(ZQRoutes.account.welcome);
-      ZQUserManager.userInfo = null;
       kit.engine = testEngine({
-        navigator,
-        user: ZQUserManager,
         tracking: true,
         gateway: (name, data) => {
           const r = kit.replies[name];
@@ -81,8 +72,8 @@ export function verifyKit() {
         loginConfig: { phone: true, email: true, isSupportLoginRegister: o.loginIsRegister ?? false },
         registerConfig: { phone: true, email: true },
       });
-      ZQUserManager.userInfo = user;
-      const nav = BaseConfig.navigator;
+      kit.user.userInfo = user;
+      const nav = kit.nav;
       for (const r of o.below ?? []) void nav.push(r);
       kit.result = nav.push(routeWithQuery(o.path ?? ZQRoutes.account.verifyAccount, o.query ?? {}), {
         arguments: o.args,
@@ -98,6 +89,16 @@ export function verifyKit() {
       await settle();
     },
 
+    /** The engine's page stack. */
+    get nav() {
+      return kit.engine.nav;
+    },
+    /** The engine's signed-in user. */
+    get user() {
+      return kit.engine.services.user;
+    },
+    /** The last toast shown, null when none was. */
+    lastToast: () => kit.overlays.lastToast(),
     stackPaths: () => kit.engine.stackPaths(),
     tracked: () => kit.host.callsOf('addTracking').map((c) => (c.args as { name: string }).name),
     hostMethods: () => kit.host.calls.map((c) => c.method).filter((m) => m !== 'addTracking'),

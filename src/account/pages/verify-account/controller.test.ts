@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../../i18n';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { currentToastText } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle } from '../../common/testing/account-test-kit';
 import { type OpenOptions, refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
@@ -12,7 +10,7 @@ const account = ZQRoutes.account;
 const kit = verifyKit();
 // Short names for the kit's parts, as the tests below read them.
 let host: typeof kit.host;
-let nav: typeof BaseConfig.navigator;
+let nav: typeof kit.nav;
 let gateway: typeof kit.gateway;
 let overlays: typeof kit.overlays;
 let replies: typeof kit.replies;
@@ -23,7 +21,7 @@ const type = (c: VerifyCodeController, text: string) => kit.type(c, text);
 beforeEach(() => {
   kit.setUp();
   ({ host, gateway, overlays, replies } = kit);
-  nav = BaseConfig.navigator;
+  nav = kit.nav;
 });
 
 afterEach(() => kit.tearDown());
@@ -73,7 +71,7 @@ describe('start and countdown', () => {
     replies.getCode = refuse('300400');
     const c = await open({ query: { account: '9160000001' } });
     expect(c.isCounting.peek()).toBe(false);
-    expect(currentToastText()).toBe('server says no');
+    expect(kit.lastToast()).toBe('server says no');
     replies.getCode = { code: '000000' };
     await c.onTapSend();
     await settle();
@@ -257,7 +255,7 @@ describe('typing and the check', () => {
     expect(c.codeController.text).toBe('');
     expect(c.codeText.peek()).toBe('');
     expect(tracked()).toContain('create_account_verification_error');
-    expect(currentToastText()).toBe(I18n.ac_wrong_verfy_code);
+    expect(kit.lastToast()).toBe(I18n.ac_wrong_verfy_code);
   });
 
   test.each([
@@ -307,7 +305,7 @@ describe('typing and the check', () => {
     expect(c.codeController.text).toBe('');
     expect(focus).toHaveBeenCalled();
     expect(tracked()).toContain('login_verification_error_times');
-    expect(currentToastText()).toBe(I18n.ac_verify_code_expired);
+    expect(kit.lastToast()).toBe(I18n.ac_verify_code_expired);
   });
 });
 
