@@ -54,7 +54,6 @@ afterEach(async () => {
   ZQUserManager.userInfo = null;
   resetStatusLists();
   ZQNotificationManager.instance.reset();
-  ZQMethodChannel.reset();
   setHostEndpoint(null);
   AppState.isNative = false;
   await flush();

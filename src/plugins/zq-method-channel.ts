@@ -154,12 +154,6 @@ export class ZQMethodChannel {
         throw notImplemented(method);
     }
   }
-
-  /** Forgets the shared instance, as at engine start (tests). */
-  static reset(): void {
-    ZQMethodChannel.instance?.bound?.setCallHandler(null);
-    ZQMethodChannel.instance = null;
-  }
 }
 
 function mapSize(map: object): number {

@@ -28,8 +28,6 @@ export class CollectUserEmailController extends BaseController {
   readonly emailKey = 'collect-email';
   readonly canSkip = new Rx(false);
   countryCode: string | null = null;
-  /** Settles when the skip rule and the channel are known (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
   constructor(
     services: Services,
@@ -47,10 +45,10 @@ export class CollectUserEmailController extends BaseController {
     const q = this.route.query;
     this.countryCode = q.countryCode ?? this.services.user.userInfo?.countryCode ?? null;
     const type = q.type || BIND_TYPE;
-    const skip = AppInitCongfigManager.canSkipCollectUserInfoPageTypes(this.services).then((types) => {
+    void AppInitCongfigManager.canSkipCollectUserInfoPageTypes(this.services).then((types) => {
       if (!this.isClosed) this.canSkip.value = types.includes(type);
     });
-    this.started = Promise.all([skip, this.checkValidCodeMode()]).then(() => {});
+    void this.checkValidCodeMode();
     this.addDisposer(
       this.emailController.listen((text) => {
         ZQLogInfo(`email: ${text}`);

@@ -32,7 +32,7 @@ async function openName(query: Record<string, string>) {
   const closed = nav.push(`${account.collectUserName}?${new URLSearchParams(query)}`);
   const c = new CollectUserNameController(engine.services, nav.top ?? { query });
   c.onInit();
-  await c.started;
+  await settle();
   // The start-up request's loading dialog is gone.
   await settle();
   return { c, closed };
@@ -42,7 +42,7 @@ async function openEmail(query: Record<string, string>) {
   const closed = nav.push(`${account.collectUserEmail}?${new URLSearchParams(query)}`);
   const c = new CollectUserEmailController(engine.services, nav.top ?? { query });
   c.onInit();
-  await c.started;
+  await settle();
   // The start-up request's loading dialog is gone.
   await settle();
   return { c, closed };

@@ -31,8 +31,6 @@ export class CollectUserNameController extends BaseController {
   readonly firstNameKey = 'collect-first-name';
   readonly lastNameKey = 'collect-last-name';
   readonly canSkip = new Rx(false);
-  /** Settles when the skip rule has been read (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
   constructor(
     services: Services,
@@ -53,7 +51,7 @@ export class CollectUserNameController extends BaseController {
     this.countryCode = q.countryCode ?? this.services.user.userInfo?.countryCode ?? null;
     this.accountType = q.accountType || '2';
     this.email = q.email ?? '';
-    this.started = AppInitCongfigManager.canSkipCollectUserInfoPageTypes(this.services).then((types) => {
+    void AppInitCongfigManager.canSkipCollectUserInfoPageTypes(this.services).then((types) => {
       if (!this.isClosed) this.canSkip.value = types.includes(this.type);
     });
     this.firstNameTextController.text = q.name ?? '';

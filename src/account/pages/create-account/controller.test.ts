@@ -52,7 +52,7 @@ function setUp(o: Setup = {}) {
 async function open(query: Record<string, string>): Promise<CreateAccountController> {
   const c = new CreateAccountController(engine.services, { query });
   c.onInit();
-  await c.started;
+  await settle();
   await settle();
   return c;
 }

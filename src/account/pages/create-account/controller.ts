@@ -52,8 +52,6 @@ export class CreateAccountController extends BaseController {
   readonly accountType = new Rx('1');
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
   readonly agreeStates = new Rx<readonly boolean[]>([false, false, false, false]);
-  /** Settles when the channel check has chosen the code channel (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
   constructor(
     services: Services,
@@ -122,7 +120,7 @@ export class CreateAccountController extends BaseController {
         break;
       default:
         this.accountType.value = AccountType.phone.code;
-        this.started = this.services.user.accountType.then((t) => {
+        void this.services.user.accountType.then((t) => {
           if (this.isClosed) return;
           this.accountType.value = t === AccountType.phone ? AccountType.phone.code : AccountType.email.code;
           this.checkValid();
@@ -136,8 +134,7 @@ export class CreateAccountController extends BaseController {
     } else if (this.accountType.peek() !== AccountType.phone.code && isEmail) {
       this.emailController.text = account;
     }
-    const stored = this.started;
-    this.started = Promise.all([stored, this.checkValidCodeMode()]).then(() => {});
+    void this.checkValidCodeMode();
     this.checkValid();
     for (const c of [this.emailController, this.phoneController]) this.addDisposer(c.listen(() => this.checkValid()));
     for (const node of [this.emailFocusNode, this.phoneFocusNode]) {

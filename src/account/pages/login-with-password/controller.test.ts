@@ -83,6 +83,24 @@ describe('login button', () => {
 });
 
 describe('operations', () => {
+  test('a signed sign-in hands the user to the store and the host, then closes the module', async () => {
+    replies.loginWithPassword = { code: '000000', data: { zqId: 'u1', accessToken: 't1', nick: 'Ann' } };
+    const c = start('br_nuv');
+    c.emailController.text = ' user@example.com';
+    c.passwordController.text = 'Passw0rd1';
+    c.login();
+    await settle();
+    expect(engine.gateway.last('loginWithPassword')?.data).toMatchObject({
+      account: 'user@example.com',
+      accountType: '2',
+      password: 'Passw0rd1',
+    });
+    expect(engine.services.user.userInfo?.zqId).toBe('u1');
+    const host = engine.host.calls.map((x) => x.method).filter((m) => m !== 'addTracking');
+    expect(host).toEqual(['loginSuccess', 'closeModule']);
+    expect(JSON.parse(String(engine.host.callsOf('loginSuccess')[0].args))).toMatchObject({ zqId: 'u1', nick: 'Ann' });
+  });
+
   test('the code button replaces this screen with its sibling and hands over the typed account', () => {
     void engine.nav.push('/login_with_password');
     const c = start('br_nuv');

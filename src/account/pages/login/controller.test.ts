@@ -36,7 +36,7 @@ async function start(o: Setup = {}) {
   });
   engine.services.user.userInfo = user;
   const c = engine.open(new LoginController(engine.services, { query: o.query ?? {} }));
-  await c.started;
+  await settle();
   await settle();
   return c;
 }

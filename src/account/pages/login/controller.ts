@@ -68,9 +68,6 @@ export class LoginController extends PasswordSignInController {
     ZQSystemUiOverlayStyle.setStatusBar(true, { animation: false });
   }
 
-  /** Resolves when the start-up checks have finished (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
-
   _initData(): void {
     ZQLogDebug('******login******');
     const allowed = signInKindsOrLeave(this.services);
@@ -89,7 +86,8 @@ export class LoginController extends PasswordSignInController {
       else this.emailController.text = account;
       this.countryCode.value = params.countryCode || NativeUtil.nativeInfo.areaCode || '';
     }
-    this.started = Promise.all([this._checkLoginIsRegister(), this._checkValidCodeMode()]).then(() => {});
+    void this._checkLoginIsRegister();
+    void this._checkValidCodeMode();
     this.checkBtnState();
     for (const c of [this.emailController, this.phoneController, this.passwordController]) {
       this.addDisposer(c.listen(() => this.checkBtnState()));

@@ -43,7 +43,7 @@ async function open(query: Record<string, string>, user: UserSetup = PHONE_USER,
   signIn(user);
   const c = new SendCodeController(engine.services, { query });
   c.onInit();
-  await c.started;
+  await settle();
   return c;
 }
 

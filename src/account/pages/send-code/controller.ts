@@ -41,8 +41,6 @@ export class SendCodeController extends BaseController {
   readonly accountText = new Rx('');
   readonly validCodeMode = new Rx<ZQPhoneCodeValidType>(ZQPhoneCodeValidType.sms);
   otherAccount: string | null = null;
-  /** Settles when the set-up has read the user and the channel (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
   constructor(
     services: Services,
@@ -53,7 +51,7 @@ export class SendCodeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.started = this.setUp();
+    void this.setUp();
   }
 
   private get user() {

@@ -25,7 +25,7 @@ async function start(appCode: string, answers: Record<string, Envelope>) {
   NativeUtil.nativeInfo.country = 'RU';
   gateway.handle((name) => answers[name]);
   const c = engine.open(new WelcomeController(engine.services));
-  await c.started;
+  await settle();
   await c.background;
   await settle();
   return c;

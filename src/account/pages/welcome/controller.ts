@@ -33,12 +33,10 @@ export class WelcomeController extends BaseController {
   readonly bgUrl = new Rx('');
   /** A different picture just received from the gateway. */
   readonly newBgUrl = new Rx('');
-  /** The start-up steps (tests wait for them). */
-  started: Promise<void> = Promise.resolve();
   background: Promise<void> = Promise.resolve();
 
   override onInit(): void {
-    this.started = this.setUp();
+    void this.setUp();
     super.onInit();
   }
 
