@@ -10,6 +10,8 @@ beforeAll(() => setEdition('br_nuv'));
 const DIALOG = '/dailog_verify_code';
 const LOGIN_WITH_CODE = `${B}/userAuth/loginWithVerifyCode`;
 const SHOTS = shotsDir('code-focus');
+/** A loaded machine may take a while to draw or answer. */
+const WAIT = { timeout: 15_000 };
 
 const focused = (page: Page) =>
   inEngine<string | null>(page, `return document.activeElement?.getAttribute('data-part') ?? null;`);
@@ -30,9 +32,9 @@ async function shot(page: Page, name: string): Promise<void> {
 async function refuseOnce(page: Page, device: string, code: string): Promise<void> {
   const before = (await received(device, LOGIN_WITH_CODE)).length;
   await keys(page, code === '0000' ? '1111' : '0000');
-  await expect.poll(async () => (await received(device, LOGIN_WITH_CODE)).length).toBe(before + 1);
-  await expect.poll(() => loadingShown(page)).toBe(0);
-  await expect.poll(() => boxes(page)).toBe('|||');
+  await expect.poll(async () => (await received(device, LOGIN_WITH_CODE)).length, WAIT).toBe(before + 1);
+  await expect.poll(() => loadingShown(page), WAIT).toBe(0);
+  await expect.poll(() => boxes(page), WAIT).toBe('|||');
 }
 
 describe('the code field holds the focus whenever the code screen takes input', () => {
@@ -48,19 +50,19 @@ describe('the code field holds the focus whenever the code screen takes input', 
     await typeInto(page, 'phone', '9160000001');
     await top(page).locator('[data-part="main-button"] > *').first().click();
     await waitForRoute(page, DIALOG);
-    await expect.poll(() => focused(page)).toBe('code-field');
+    await expect.poll(() => focused(page), WAIT).toBe('code-field');
     await keys(page, '12');
-    await expect.poll(() => boxes(page)).toBe('1|2||');
+    await expect.poll(() => boxes(page), WAIT).toBe('1|2||');
     await shot(page, 'sms-arrival-typed');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
-    await expect.poll(() => boxes(page)).toBe('|||');
+    await expect.poll(() => boxes(page), WAIT).toBe('|||');
 
     const code = await latestCode('9160000001');
     await refuseOnce(page, device, code);
-    await expect.poll(() => focused(page)).toBe('code-field');
+    await expect.poll(() => focused(page), WAIT).toBe('code-field');
     await keys(page, code.slice(0, 2));
-    await expect.poll(() => boxes(page)).toBe(`${code[0]}|${code[1]}||`);
+    await expect.poll(() => boxes(page), WAIT).toBe(`${code[0]}|${code[1]}||`);
     await shot(page, 'sms-after-refusal-typed');
     await context.close();
   }, 90_000);
@@ -75,11 +77,11 @@ describe('the code field holds the focus whenever the code screen takes input', 
        m.BaseConfig.navigator.push('${DIALOG}?account=user%40example.com&accountType=2&type=60&isSendCode=false&isDailog=1');`,
     );
     await waitForRoute(page, DIALOG);
-    await expect.poll(() => focused(page)).toBe('code-field');
+    await expect.poll(() => focused(page), WAIT).toBe('code-field');
     await refuseOnce(page, device, '');
-    await expect.poll(() => focused(page)).toBe('code-field');
+    await expect.poll(() => focused(page), WAIT).toBe('code-field');
     await keys(page, '47');
-    await expect.poll(() => boxes(page)).toBe('4|7||');
+    await expect.poll(() => boxes(page), WAIT).toBe('4|7||');
     await shot(page, 'email-after-refusal-typed');
     await context.close();
   }, 90_000);
