@@ -193,6 +193,18 @@ describe('switch to SMS in "ru_global"', () => {
     ]);
     expect(top.args).toBe(args);
   });
+  test.each([
+    ['31', { notFromNative: '2' }, '2'],
+    ['31', {}, '0'],
+    ['19', { notFromNative: '2' }, undefined],
+  ])(
+    'type %s with %j: the SMS page carries "notFromNative" %s, so a bind ends where it began',
+    async (type, extra, carried) => {
+      const c = await open({ query: { type, isSendCode: 'false', ...extra } });
+      c._goVerifyByflcToSms();
+      expect((nav.top as RouteEntry).query.notFromNative).toBe(carried);
+    },
+  );
 });
 
 describe('typing and the check', () => {
