@@ -6,9 +6,8 @@ import { ZQLogError } from '../../../logger/zq-log';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { AccountType } from '../../../user/account-type';
 import { TripartiteLoginEntity } from '../models/tripartite-login-entity';
-import { showAlert } from '../utils/overlays';
+import { answerRefusal } from '../refusals/refusal-answers';
 import { OperationType } from '../values/operation-type';
-import { RefusalCode } from '../values/refusal-code';
 import { Api } from './api';
 import { ApiManager } from './api-manager';
 import { LoginManager } from './login-manager';
@@ -78,30 +77,17 @@ export class TripartiteType {
       await LoginManager.loginSuccess(s, isAnyMap(result.data) ? result.data : null, '');
       return;
     }
-    switch (e.errorCode) {
-      case RefusalCode.linkSocialFirst:
-        onBind(entity);
-        return;
-      case RefusalCode.deletionPending:
-        showAlert(
-          s,
-          [
-            { title: I18n.ac_withdraw, action: () => void withdraw(s, entity, e.message) },
-            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
-          ],
-          { title: I18n.ac_cancellation, contentText: I18n.ac_withdraw_cancellation },
-        );
-        return;
-      case RefusalCode.accountMissing:
-        await LoginManager.handleResult(s, result, entity.account, entity.accountType, entity.countryCode, {
-          isPwdLogin: false,
-          verifyCode: options.verifyCode,
-          type: OperationType.bindSocialAccount,
-        });
-        return;
-      default:
-        s.overlays.toast(e.message ?? '');
-    }
+    await answerRefusal(s, 'socialSignIn', e.errorCode, {
+      message: e.message,
+      account: entity.account,
+      accountType: entity.accountType,
+      countryCode: entity.countryCode,
+      type: OperationType.bindSocialAccount,
+      verifyCode: options.verifyCode,
+      isPwdLogin: false,
+      withdraw: () => void withdraw(s, entity, e.message),
+      linkFirst: () => onBind(entity),
+    });
   }
 
   toString(): string {

@@ -31,6 +31,10 @@ export interface RefusalContext {
   switchToSms?: (close: Close) => void | Promise<void>;
   /** Leaves the code screen with a result. */
   leave?: (result: unknown) => void;
+  /** Withdraws the pending deletion in place of the sign-in's own withdrawal request. */
+  withdraw?: () => void;
+  /** The social sign-in's hand-over to linking the social account. */
+  linkFirst?: () => void;
   /** The code screen's sheet for too many wrong codes. */
   showTooManyWrongCodes?: () => void;
   /** The content style of the code screen's no-account dialog. */
@@ -196,14 +200,16 @@ const ANSWERS: Record<RefusalAnswer, (s: Services, c: RefusalContext) => void | 
         {
           title: I18n.ac_withdraw,
           action: () =>
-            void withdrawDeletion(s, {
-              account: text(c.account),
-              password: text(c.password),
-              verifyCode: text(c.verifyCode),
-              countryCode: text(c.countryCode),
-              accountType: text(c.accountType),
-              type: text(c.pageType ?? c.type),
-            }),
+            c.withdraw
+              ? c.withdraw()
+              : void withdrawDeletion(s, {
+                  account: text(c.account),
+                  password: text(c.password),
+                  verifyCode: text(c.verifyCode),
+                  countryCode: text(c.countryCode),
+                  accountType: text(c.accountType),
+                  type: text(c.pageType ?? c.type),
+                }),
         },
         cancel(),
       ],
@@ -259,6 +265,10 @@ const ANSWERS: Record<RefusalAnswer, (s: Services, c: RefusalContext) => void | 
     showAlert(s, [ok(() => c.leave?.(true))], {
       contentText: userKind === AccountType.phone.code ? I18n.ac_email_has_been_bound : I18n.ac_phone_has_been_bound,
     });
+  },
+
+  linkSocialFirst(_s, c) {
+    c.linkFirst?.();
   },
 
   tooManyWrongCodes(_s, c) {

@@ -5,10 +5,11 @@ import { resetI18nCacheForTest } from '../../../i18n/i18n';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
-import { answerRefusal } from './refusal-answers';
+import { answerRefusal, type RefusalContext } from './refusal-answers';
 import { REFUSAL_TABLE, type RefusalStage } from './refusal-table';
 
-type Shown = { dialog: string } | { sheet: string } | { toast: string } | { tooManyWrongCodes: true };
+type Shown =
+  { dialog: string } | { sheet: string } | { toast: string } | { tooManyWrongCodes: true } | { linkFirst: true };
 const dialog = (key: keyof typeof I18n): Shown => ({ dialog: I18n[key] as string });
 const sheet = (key: keyof typeof I18n): Shown => ({ sheet: I18n[key] as string });
 const toast = (key: keyof typeof I18n): Shown => ({ toast: I18n[key] as string });
@@ -25,11 +26,17 @@ const SHOWN: Record<string, () => Partial<Record<RefusalStage, Shown>>> = {
     codeRequest: dialog('ac_account_not_exist'),
     codeCheck: dialog('ac_account_not_exist'),
     signIn: { dialog: 'server says no' },
+    socialSignIn: dialog('ac_account_not_exist'),
   }),
+  '308047': () => ({ socialSignIn: { linkFirst: true } }),
   '315006': () => ({ codeRequest: sheet('ac_sys_err') }),
   '318026': () => ({ codeRequest: sheet('ac_reach_limit') }),
   '318024': () => ({ codeRequest: sheet('ac_reach_limit') }),
-  '308032': () => ({ codeCheck: dialog('ac_withdraw_cancellation'), signIn: dialog('ac_withdraw_cancellation') }),
+  '308032': () => ({
+    codeCheck: dialog('ac_withdraw_cancellation'),
+    signIn: dialog('ac_withdraw_cancellation'),
+    socialSignIn: dialog('ac_withdraw_cancellation'),
+  }),
   '666666': () => ({ codeCheck: dialog('ac_cancellation'), signIn: dialog('ac_cancellation') }),
   '308022': () => ({ codeCheck: dialog('ac_already_exist_and_login') }),
   '307997': () => ({ codeCheck: dialog('ac_already_exist_and_login') }),
@@ -43,7 +50,12 @@ const SHOWN: Record<string, () => Partial<Record<RefusalStage, Shown>>> = {
   '308004': () => ({ signIn: dialog('ac_password_incorrect_tips') }),
   '308014': () => ({ signIn: dialog('ac_password_incorrect_tips') }),
 };
-const STAGES: RefusalStage[] = ['codeRequest', 'codeCheck', 'signIn'];
+const STAGES: RefusalStage[] = ['codeRequest', 'codeCheck', 'signIn', 'socialSignIn'];
+/** What the callers of each stage pass besides the refusal. */
+const CALLER: Partial<Record<RefusalStage, Partial<RefusalContext>>> = {
+  signIn: { isPwdLogin: true },
+  socialSignIn: { isPwdLogin: false, type: '20' },
+};
 
 let engine: TestEngine;
 beforeEach(() => {
@@ -71,6 +83,7 @@ test.each([...Object.keys(SHOWN), '300400'].flatMap((code) => STAGES.map((stage)
   'refusal %s met at %s',
   async (code, stage) => {
     let tooMany = false;
+    let linkFirst = false;
     await answerRefusal(engine.services, stage, code, {
       message: 'server says no',
       account: '9160000001',
@@ -81,6 +94,10 @@ test.each([...Object.keys(SHOWN), '300400'].flatMap((code) => STAGES.map((stage)
       showTooManyWrongCodes: () => {
         tooMany = true;
       },
+      linkFirst: () => {
+        linkFirst = true;
+      },
+      ...CALLER[stage],
     });
     await settle();
     const seen: Shown[] = [
@@ -88,6 +105,7 @@ test.each([...Object.keys(SHOWN), '300400'].flatMap((code) => STAGES.map((stage)
       ...engine.overlays.sheets.map((s) => ({ sheet: String(s.title) })),
       ...engine.overlays.toasts.map((t) => ({ toast: t })),
       ...(tooMany ? [{ tooManyWrongCodes: true as const }] : []),
+      ...(linkFirst ? [{ linkFirst: true as const }] : []),
     ];
     expect(seen).toEqual([SHOWN[code]?.()[stage] ?? { toast: 'server says no' }]);
   },
@@ -103,6 +121,7 @@ test.each([
   ['codeCheck', ''],
   ['codeRequest', ''],
   ['signIn', 'No message'],
+  ['socialSignIn', ''],
 ] as const)('a refusal without text at %s toasts "%s"', async (stage, shown) => {
   await answerRefusal(engine.services, stage, '300400', { message: null });
   expect(engine.overlays.toasts).toEqual([shown]);

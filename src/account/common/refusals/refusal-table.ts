@@ -2,9 +2,10 @@ import { RefusalCode as C } from '../values/refusal-code';
 
 /**
  * Where a refusal was met: the request for a one-time code, the code screens' check of a typed
- * code (and the requests those screens make after it), or a password or social sign-in.
+ * code (and the requests those screens make after it), a password sign-in, or the presentation of
+ * a social account.
  */
-export type RefusalStage = 'codeRequest' | 'codeCheck' | 'signIn';
+export type RefusalStage = 'codeRequest' | 'codeCheck' | 'signIn' | 'socialSignIn';
 
 /** What the user is shown; `refusal-answers.ts` draws each of them. */
 export type RefusalAnswer =
@@ -22,6 +23,8 @@ export type RefusalAnswer =
   | 'channelLimitOfferSms'
   /** Dialog offering to withdraw the pending deletion. */
   | 'withdrawDeletion'
+  /** The social account is linked to no account yet: the screen asks which one. */
+  | 'linkSocialFirst'
   /** Dialog "ac_cancellation". */
   | 'accountDeleted'
   /** Dialog: the account exists; back to the new-account entry (type "29") or on to the login. */
@@ -43,7 +46,10 @@ export type RefusalAnswer =
 
 export type RefusalRow = Readonly<Partial<Record<RefusalStage, RefusalAnswer>>>;
 
-/** The answer to each refusal code, by stage; a stage a row leaves out answers as `OTHER_CODES` does. */
+/**
+ * The answer to each refusal code, by stage; a stage a row leaves out answers as `OTHER_CODES` does.
+ * A social sign-in answers "accountDeleted" with the server's text, as any other code.
+ */
 export const REFUSAL_TABLE: Readonly<Record<string, RefusalRow>> = {
   [C.dailyCodeLimit]: { codeRequest: 'dailyCodeLimit', codeCheck: 'dailyCodeLimit' },
   [C.accountMissingByPhone]: { codeRequest: 'noAccountCreateOrClose', codeCheck: 'noAccountOnCodeScreen' },
@@ -52,11 +58,13 @@ export const REFUSAL_TABLE: Readonly<Record<string, RefusalRow>> = {
     codeRequest: 'noAccountCreateOrClose',
     codeCheck: 'noAccountOnCodeScreen',
     signIn: 'noAccountAtSignIn',
+    socialSignIn: 'noAccountAtSignIn',
   },
   [C.channelUnknownError]: { codeRequest: 'channelErrorOfferSms' },
   [C.channelLimit]: { codeRequest: 'channelLimitOfferSms' },
   [C.channelLimitDaily]: { codeRequest: 'channelLimitOfferSms' },
-  [C.deletionPending]: { codeCheck: 'withdrawDeletion', signIn: 'withdrawDeletion' },
+  [C.deletionPending]: { codeCheck: 'withdrawDeletion', signIn: 'withdrawDeletion', socialSignIn: 'withdrawDeletion' },
+  [C.linkSocialFirst]: { socialSignIn: 'linkSocialFirst' },
   [C.accountDeleted]: { codeCheck: 'accountDeleted', signIn: 'accountDeleted' },
   [C.accountExists]: { codeCheck: 'accountExists' },
   [C.accountExistsElsewhere]: { codeCheck: 'accountExists' },
@@ -76,6 +84,7 @@ export const OTHER_CODES: Readonly<Record<RefusalStage, RefusalAnswer>> = {
   codeRequest: 'messageToast',
   codeCheck: 'messageToast',
   signIn: 'messageOrPlaceholderToast',
+  socialSignIn: 'messageToast',
 };
 
 export function refusalAnswer(stage: RefusalStage, code: string | null | undefined): RefusalAnswer {
