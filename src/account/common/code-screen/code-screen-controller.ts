@@ -48,7 +48,8 @@ export abstract class CodeScreenController extends BaseController implements Cod
   readonly isCodeValid = new Rx(true);
   readonly codeText = new Rx('');
   readonly errorText = new Rx<string | null>(null);
-  protected readonly clock: CodeCountdown;
+  /** The countdown before another code may be asked for. */
+  protected readonly resend: CodeCountdown;
   account = '';
   countryCode: string | undefined;
   sendCount = 0;
@@ -65,23 +66,23 @@ export abstract class CodeScreenController extends BaseController implements Cod
     protected readonly route: RouteInput = NO_ROUTE,
   ) {
     super(services);
-    this.clock = new CodeCountdown(services.clock, () => this.countdownLabels());
+    this.resend = new CodeCountdown(services.clock, () => this.countdownLabels());
   }
 
   get sendText(): Rx<string> {
-    return this.clock.sendText;
+    return this.resend.sendText;
   }
 
   get isCounting(): Rx<boolean> {
-    return this.clock.isCounting;
+    return this.resend.isCounting;
   }
 
   get seconds(): number {
-    return this.clock.seconds;
+    return this.resend.seconds;
   }
 
   get timer(): (() => void) | null {
-    return this.clock.timer;
+    return this.resend.timer;
   }
 
   /** The route's text parameters (the Telegram screen keeps its own copy). */
@@ -159,12 +160,12 @@ export abstract class CodeScreenController extends BaseController implements Cod
   }
 
   override onClose(): void {
-    this.clock.stop();
+    this.resend.stop();
     this.focusNode.dispose();
   }
 
   _startTimer(): void {
-    this.clock.start();
+    this.resend.start();
   }
 
   protected logBeforeSend(): void {}

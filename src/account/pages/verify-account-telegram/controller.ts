@@ -22,7 +22,7 @@ export class TelegramVerifyCodeController extends CodeScreenController {
 
   /** Seconds left while counting, 0 when idle; the too-many-codes sheet follows it. */
   get countdown(): Rx<number> {
-    return this.clock.secondsLeft;
+    return this.resend.secondsLeft;
   }
 
   override get params(): Readonly<Record<string, string>> {
