@@ -1,10 +1,9 @@
-import type { Services } from '../component/base/services';
-import { systemClock } from '../component/base/services';
+import { type HttpProvider, type Services, systemClock } from '../component/base/services';
 import { overlaysOn } from '../component/dialog/overlays';
 import { NativeUtil } from '../core/native-util';
 import { HostContext } from '../i18n/host-context';
 import { ZQNetworkConfig } from '../network/config/network-config';
-import { NetworkProvider } from '../network/core/provider';
+import type { NetworkProvider } from '../network/core/provider';
 import { navigatorById } from '../platform/navigation/navigator';
 import { ZQMethodChannel } from '../plugins/zq-method-channel';
 import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
@@ -24,7 +23,30 @@ export function wireServices(): void {
 /** The engine's services, over its root navigator, host channel, user and gateway. */
 export function engineServices(): Services {
   if (services) return services;
-  let http: NetworkProvider | null = null;
+  let provider: Promise<NetworkProvider> | null = null;
+  // Made at the first request, once the host's settings (the debug flag) are in; the layer loads
+  // with the first screen that sends, not with start-up.
+  const http: HttpProvider = {
+    async request(target, args) {
+      provider ??= import('../network/core/provider').then(
+        ({ NetworkProvider }) =>
+          new NetworkProvider({
+            loadingNavigator: () => navigatorById('root') ?? null,
+            openLog: ZQNetworkConfig.openLog,
+          }),
+      );
+      try {
+        return (await provider).request(target, args);
+      } catch {
+        // The layer's code did not load (a dropped connection to the module's origin): try again next time.
+        provider = null;
+        const { NetworkException, ResponseResult } = await import('../network/core/response');
+        const failed = new ResponseResult<never>();
+        failed.exception = NetworkException.networkFail();
+        return failed;
+      }
+    },
+  };
   const rootNavigator = () => BaseConfig.navigator;
   services = {
     get navigator() {
@@ -38,14 +60,7 @@ export function engineServices(): Services {
     tracking: ZQTrackingManager,
     user: ZQUserManager,
     clock: systemClock,
-    // Made at the first request, once the host's settings (the debug flag) are in.
-    get http() {
-      http ??= new NetworkProvider({
-        loadingNavigator: () => navigatorById('root') ?? null,
-        openLog: ZQNetworkConfig.openLog,
-      });
-      return http;
-    },
+    http,
   };
   return services;
 }

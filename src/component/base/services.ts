@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { NetworkProvider } from '../../network/core/provider';
+import type { ResponseResult } from '../../network/core/response';
+import type { RequestArgs, TargetType } from '../../network/core/target-type';
 import type { CodecValue } from '../../platform/bridge/codec';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { SystemUiStyle } from '../../platform/system-ui';
@@ -33,6 +34,12 @@ export interface HostChannel {
   setSystemUi(style: SystemUiStyle): void;
 }
 
+/** Sends request targets: signing, reply parsing, the failure table, loading and toasts. */
+export interface HttpProvider {
+  /** Never throws: a failure arrives as the result's exception. */
+  request<T>(target: TargetType, args?: RequestArgs<T>): Promise<ResponseResult<T>>;
+}
+
 /** Time as the controllers read it. Each timer returns the function that cancels it. */
 export interface Clock {
   now(): number;
@@ -55,8 +62,7 @@ export interface Services {
   readonly tracking: Tracker;
   readonly user: UserStore;
   readonly clock: Clock;
-  /** Sends request targets: signing, reply parsing, the failure table, loading and toasts. */
-  readonly http: NetworkProvider;
+  readonly http: HttpProvider;
 }
 
 export const systemClock: Clock = {
@@ -76,6 +82,6 @@ export const ServicesContext = createContext<Services | null>(null);
 
 export function useServices(): Services {
   const s = useContext(ServicesContext);
-  if (!s) throw new Error('no services above this view: the root application provides them');
+  if (!s) throw new Error('no services: MyApp provides them');
   return s;
 }

@@ -1,6 +1,7 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { tr } from '../../i18n/translation-table';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { ALERT_ROUTE_OPTIONS } from './overlay-routes';
 import { closeTopRoute, rootNavigator } from './root-navigator';
 import styles from './view.module.css';
 import { ZQBaseAlertDialog } from './zq-dialog';
@@ -158,12 +159,11 @@ export const ZQAlertDialog = {
     options: ZQAlertDialogOptions = {},
     navigator: Navigator = rootNavigator(),
   ): void {
-    void navigator.pushBuilder('zq_alert_dialog', () => <ZQAlertDialogView actions={actions} {...options} />, {
-      kind: 'dialog',
-      transition: 'fade',
-      barrierColor: 'rgba(1, 7, 13, 0.6)',
-      barrierDismissible: false,
-    });
+    void navigator.pushBuilder(
+      'zq_alert_dialog',
+      () => <ZQAlertDialogView actions={actions} {...options} />,
+      ALERT_ROUTE_OPTIONS,
+    );
   },
 
   /** Closes the dialog on top. */

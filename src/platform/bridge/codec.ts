@@ -5,6 +5,13 @@
 export type CodecValue = null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue } | CodecMap;
 export type CodecMap = Map<CodecValue, CodecValue>;
 
+/** Sets an own entry: a key "__proto__" from a peer stays a key and never swaps the prototype. */
+function put(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+  else out[key] = value;
+}
+
 export function toWire(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean' || typeof value === 'string') return value;
@@ -15,7 +22,7 @@ export function toWire(value: unknown): unknown {
     const entries = [...value.entries()];
     if (entries.every(([k]) => typeof k === 'string')) {
       const out: Record<string, unknown> = {};
-      for (const [k, v] of entries) out[k as string] = toWire(v);
+      for (const [k, v] of entries) put(out, k as string, toWire(v));
       return out;
     }
     return { $map: entries.map(([k, v]) => [toWire(k), toWire(v)]) };
@@ -23,7 +30,7 @@ export function toWire(value: unknown): unknown {
   if (typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (v !== undefined) out[k] = toWire(v);
+      if (v !== undefined) put(out, k, toWire(v));
     }
     return out;
   }
@@ -45,7 +52,7 @@ export function fromWire(value: unknown): CodecValue {
       return m;
     }
     const out: Record<string, CodecValue> = {};
-    for (const k of keys) out[k] = fromWire(obj[k]);
+    for (const k of keys) put(out, k, fromWire(obj[k]));
     return out;
   }
   return null;
