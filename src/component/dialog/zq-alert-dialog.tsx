@@ -1,6 +1,7 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { tr } from '../../i18n/translation-table';
 import type { Navigator } from '../../platform/navigation/navigator';
+import { pressOnKey } from '../../platform/press-keys';
 import { ALERT_ROUTE_OPTIONS } from './overlay-routes';
 import { closeTopRoute, rootNavigator } from './root-navigator';
 import styles from './view.module.css';
@@ -54,6 +55,8 @@ export function ZQAlertDialogActionWidget({ model }: { model: ZQAlertDialogActio
     <div
       class={styles.dialogButton}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       data-btn-type={model.btnType}
       style={{
         height: model.type === ZQAlertDialogType.alert ? '48px' : '40px',

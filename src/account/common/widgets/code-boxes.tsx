@@ -47,6 +47,8 @@ export function CodeBoxes({ c }: { c: CodeScreenController }) {
   }, [c]);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the hidden field inside is the control; a tap on the boxes only brings its keyboard back
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys already go to the hidden field
     <div class={css.boxes} dir="ltr" data-part="code-boxes" onClick={() => c.tapBoxes()}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         <div key={i} class={css.box} data-box={i} style={{ borderColor: boxBorder(i, code.length, valid) }}>

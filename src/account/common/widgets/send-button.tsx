@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../../platform/press-keys';
 import css from './code-widgets.module.css';
 
 /** The send button: greyed while the countdown runs. */
@@ -8,6 +9,8 @@ export function SendButton({ label, counting, onTap }: { label: string; counting
       role="button"
       data-part="send-button"
       data-counting={counting ? '1' : '0'}
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={onTap}
     >
       {label}

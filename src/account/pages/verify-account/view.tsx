@@ -1,5 +1,6 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { OperationType } from '../../common/values/operation-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
@@ -68,7 +69,15 @@ export function VerifyCodePage({ route }: PageProps) {
       <div class={css.mask} data-form="dialog">
         <div class={css.sheet}>
           <Content c={c} />
-          <div class={css.close} role="button" aria-label="close" data-part="close" onClick={() => c.services.back()}>
+          <div
+            class={css.close}
+            role="button"
+            aria-label="close"
+            data-part="close"
+            tabIndex={0}
+            onKeyDown={pressOnKey}
+            onClick={() => c.services.back()}
+          >
             {accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' })}
           </div>
         </div>
