@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommunityRoutes } from './community/community-routes';
+import { registerRouteUrl } from './community/route-url';
 import {
   defaultRoutes,
   type Envelope,
@@ -155,6 +156,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerAccountRoutes(routes, { log });
   registerCaptchaRoutes(routes, { log });
   registerCommunityRoutes(routes, { log });
+  registerRouteUrl(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(
