@@ -135,12 +135,8 @@ export async function requestCodeBehindCaptcha(page: Page, account: string, capt
     .poll(() =>
       inEngine(
         page,
-        `const { Registry } = await window.__import('/src/platform/state/registry.ts');
-         const { WelcomeController } = await window.__import('/src/account/pages/welcome/controller.ts');
-         const welcome = Registry.all().find((c) => c instanceof WelcomeController);
-         if (!welcome) return false;
-         await welcome.started;
-         return true;`,
+        `const { ZQUserManager } = await window.__import('/src/user/zq-user-manager.ts');
+         return !!ZQUserManager.userInfo?.appConfigData;`,
       ),
     )
     .toBe(true);

@@ -12,6 +12,7 @@ import {
   openSimulator,
   type SimOptions,
   topRoute,
+  topRouteLayer,
   waitForHostCalls,
   waitForLine,
   waitForRoute,
@@ -269,4 +270,35 @@ describe('running engine', () => {
     await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
     await context.close();
   });
+});
+
+describe('cold starts', () => {
+  test('fifty cold starts of the welcome screen: each one draws its page and starts its controller', async () => {
+    // One simulator page; each start is a new engine frame (a fresh realm), the last one removed.
+    const { page, context } = await openSimulator({ entry: 'welcome' });
+    const blank: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const index = i === 0 ? 0 : await page.evaluate(() => window.hostSimulator.startEngine('welcome'));
+      try {
+        // Drawn: the page's own content, not just its route layer.
+        await topRouteLayer(page, 0).locator('[data-part="logo"] [data-asset]').waitFor({ timeout: 15_000 });
+        // Started: its controller records the screen event.
+        await expect
+          .poll(
+            async () =>
+              (await hostCalls(page, 'addTracking')).some(
+                (c) => c.engine === index && (c.args as { name: string }).name === 'weclome_page_veiw',
+              ),
+            { timeout: 15_000 },
+          )
+          .toBe(true);
+      } catch {
+        blank.push(i);
+      }
+      await page.evaluate((n) => document.querySelectorAll('iframe.engine')[n]?.closest('.phone')?.remove(), 0);
+    }
+    await context.close();
+    expect(blank).toEqual([]);
+    // A loaded machine makes fifty starts slow, not wrong.
+  }, 300_000);
 });

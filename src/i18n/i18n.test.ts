@@ -192,3 +192,34 @@ describe('shipped translation files', () => {
     }
   });
 });
+
+describe('prefetch', () => {
+  test('the table starts loading once the language is known and the start-up takes it without a second load', async () => {
+    const loads: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    manager = new I18nManager({
+      assets: {
+        'ru.json': async () => {
+          loads.push('ru.json');
+          await gate;
+          return { base_ok: 'ок' };
+        },
+      },
+      deviceLocale: () => 'ru-RU',
+      preferences: new TranslatePreferences(memoryKeyValueStore()),
+    });
+    manager.applyHostLanguage('ru');
+    manager.prefetch();
+    await new Promise((r) => setTimeout(r));
+    // Asked for while the rest of start-up is still pending.
+    expect(loads).toEqual(['ru.json']);
+    const app = manager.localizedApp('app');
+    release();
+    expect(await app).toBe('app');
+    expect(loads).toEqual(['ru.json']);
+    expect(manager.loadedFile).toBe('ru.json');
+  });
+});

@@ -82,6 +82,6 @@ export const ServicesContext = createContext<Services | null>(null);
 
 export function useServices(): Services {
   const s = useContext(ServicesContext);
-  if (!s) throw new Error('no services: MyApp provides them');
+  if (!s) throw new Error('no services');
   return s;
 }

@@ -6,6 +6,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
 import { AccountType } from '../../../user/account-type';
 import type { TripartiteLoginEntity } from '../models/tripartite-login-entity';
+import { PhoneNumUtils } from './phone-num-utils';
 import {
   NO_ROUTE,
   openLinkAccount,
@@ -53,6 +54,7 @@ export abstract class SiblingSignInController extends BaseController {
   /** Every edit of these fields re-checks the main button. */
   protected recheckOnEdit(...fields: ZQTextEditingController[]): void {
     for (const c of fields) this.addDisposer(c.listen(() => this.checkBtnState()));
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkBtnState()));
   }
 
   valueChanged(_text: string): void {

@@ -10,6 +10,7 @@ import { Api } from '../api/api';
 import { ApiManager } from '../api/api-manager';
 import { LoginManager } from '../api/login-manager';
 import { RefusalCode } from '../values/refusal-code';
+import { PhoneNumUtils } from './phone-num-utils';
 import { routeWithQuery } from './route-query';
 import { checkTypedAccount, hideKeyboard, NEW_DEVICE_CODES, passwordLoginBody, withoutBlanks } from './sign-in-screen';
 
@@ -69,6 +70,8 @@ export async function sendCodeToTyped(
   options?: PushOptions,
 ): Promise<void> {
   hideKeyboard();
+  // A tap before the phone tables are there waits for them; the typed text is read after.
+  if (form.accountType.peek() === '1') await PhoneNumUtils.whenReady();
   const kind = form.accountType.peek();
   const countryCode = form.countryCode.peek();
   const email = form.emailController.text;

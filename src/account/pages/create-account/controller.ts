@@ -11,6 +11,7 @@ import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../../common/api/api-manager';
 import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
+import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import {
   hideKeyboard,
@@ -137,6 +138,7 @@ export class CreateAccountController extends BaseController {
     void this.checkValidCodeMode();
     this.checkValid();
     for (const c of [this.emailController, this.phoneController]) this.addDisposer(c.listen(() => this.checkValid()));
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkValid()));
     for (const node of [this.emailFocusNode, this.phoneFocusNode]) {
       this.addDisposer(
         node.hasFocus.listen((has) => {
@@ -234,6 +236,7 @@ export class CreateAccountController extends BaseController {
       this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_button_click);
     hideKeyboard();
     if (this.btnState.peek() === ZQButtonState.disabled) return;
+    if (this.accountType.peek() === '1') await PhoneNumUtils.whenReady();
     const kind = this.accountType.peek();
     const dial = this.countryCode.peek();
     const text = this.getCurEditingController.text;

@@ -5,6 +5,7 @@ import { ZQTextEditingController } from '../../../component/text-field/editing-c
 import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
 import { AccountType } from '../../../user/account-type';
+import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { sendCodeToTyped } from '../../common/utils/sign-in-requests';
 import { accountCheck, NO_ROUTE, pickDialCodeInto, type RouteInput } from '../../common/utils/sign-in-screen';
 
@@ -50,6 +51,7 @@ export class LinkAccountController extends BaseController {
     for (const c of [this.emailController, this.phoneController]) {
       this.addDisposer(c.listen(() => this.checkBtnState()));
     }
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkBtnState()));
   }
 
   checkBtnState(): void {

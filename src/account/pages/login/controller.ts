@@ -15,6 +15,7 @@ import type { TripartiteLoginEntity } from '../../common/models/tripartite-login
 import { channelFromName } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
 import { PasswordSignInController } from '../../common/utils/password-sign-in';
+import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import {
   checkTypedAccount,
@@ -92,6 +93,7 @@ export class LoginController extends PasswordSignInController {
     for (const c of [this.emailController, this.phoneController, this.passwordController]) {
       this.addDisposer(c.listen(() => this.checkBtnState()));
     }
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkBtnState()));
     const onFocus = (node: ZQFocusNode, name: ZQTrackingName) =>
       this.addDisposer(node.hasFocus.listen((f) => f && this.services.tracking.addClickEvent(name)));
     onFocus(this.emailFocusNode, ZQTrackingName.login_account_form_click);
@@ -242,6 +244,8 @@ export class LoginController extends PasswordSignInController {
 
   async sendCode(): Promise<void> {
     hideKeyboard();
+    // A tap before the phone tables are there waits for them; the typed text is read after.
+    if (this.accountType.peek() === AccountType.phone.code) await PhoneNumUtils.whenReady();
     let type: string = OperationType.codeSignIn;
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();

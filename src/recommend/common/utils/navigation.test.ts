@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppState } from '../../../core/app-state';
-import { NetworkProvider } from '../../../network/core/provider';
 import { json, setupNetwork } from '../../../network/test-helpers';
 import { GlobalStatus } from '../../../plugins/global-status';
 import { flushMicrotasks } from '../../../router/testing';
@@ -23,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   engine?.host.uninstall();
-  NetworkProvider.reset();
   vi.restoreAllMocks();
 });
 
@@ -68,14 +66,14 @@ describe('tapUrl', () => {
     ['', false],
     ['', true],
   ])('%j (direct %s) sends nothing and opens nothing', async (url, isDirect) => {
-    await ZQHtmlTapUrlManager.tapUrl(url, isDirect);
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, url, isDirect);
     await flushMicrotasks();
     expect(net.fetch.seen).toEqual([]);
     expect(engine.host.calls).toEqual([]);
   });
 
   test('a direct https address opens the host web view without a request, and is logged', async () => {
-    await ZQHtmlTapUrlManager.tapUrl('https://example.com/a?b=1', true);
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, 'https://example.com/a?b=1', true);
     await flushMicrotasks();
     expect(net.fetch.seen).toEqual([]);
     expect(navigations()).toEqual([{ route: '/webview/main', page: 'https://example.com/a?b=1', title: '' }]);
@@ -85,7 +83,7 @@ describe('tapUrl', () => {
   test.each(['javascript:alert(1)', 'file:///etc/passwd', 'nuv://recommend/topicDetail', 'http//no-host'])(
     'a direct %s is logged and opens nothing',
     async (url) => {
-      await ZQHtmlTapUrlManager.tapUrl(url, true);
+      await ZQHtmlTapUrlManager.tapUrl(net.provider, url, true);
       await flushMicrotasks();
       expect(engine.host.calls).toEqual([]);
       expect(logs.has('warning', url)).toBe(true);
@@ -94,7 +92,7 @@ describe('tapUrl', () => {
 
   test('a resolved https reply opens the web view; the request carries the address', async () => {
     reply('https://pages.example.com/event/3');
-    await ZQHtmlTapUrlManager.tapUrl('https://short.example/x');
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, 'https://short.example/x');
     await flushMicrotasks();
     expect(net.fetch.seen.map((s) => new URL(s.url).pathname)).toEqual([
       '/app-api/api/v1.0/global/community/getRouteUrl',
@@ -105,10 +103,10 @@ describe('tapUrl', () => {
 
   test('a resolved in-app route opens with its parameters; only the first "?" splits', async () => {
     reply('nuv://recommend/topicDetail?topicId=7&a=b');
-    await ZQHtmlTapUrlManager.tapUrl('https://short.example/t');
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, 'https://short.example/t');
     expect(topRoute()).toEqual({ path: '/nuv://recommend/topicDetail', query: { topicId: '7', a: 'b' } });
     reply('nuv://recommend/momentsDetail?dynamicId=5?x&n=a+b%26c');
-    await ZQHtmlTapUrlManager.tapUrl('https://short.example/m');
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, 'https://short.example/m');
     expect(topRoute()).toEqual({ path: '/nuv://recommend/momentsDetail', query: { dynamicId: '5?x', n: 'a b&c' } });
     expect(engine.host.calls).toEqual([]);
   });
@@ -120,7 +118,7 @@ describe('tapUrl', () => {
     ['a reply starting with "http" that is no web address', 'httpx://evil', 'warning', 'httpx://evil'],
   ])('%s opens nothing and is logged', async (_name, data, level, logged) => {
     reply(data);
-    await ZQHtmlTapUrlManager.tapUrl('https://short.example/y');
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, 'https://short.example/y');
     await flushMicrotasks();
     expect(topRoute()).toEqual(WELCOME);
     expect(engine.host.calls).toEqual([]);
@@ -134,7 +132,7 @@ describe('tapUrl', () => {
     ['a dropped connection', () => net.fetch.answers.push('drop')],
   ])('%s opens nothing', async (_name, arrange) => {
     arrange();
-    await ZQHtmlTapUrlManager.tapUrl('https://short.example/z');
+    await ZQHtmlTapUrlManager.tapUrl(net.provider, 'https://short.example/z');
     await flushMicrotasks();
     expect(topRoute()).toEqual(WELCOME);
     expect(engine.host.calls).toEqual([]);

@@ -1,3 +1,4 @@
+import type { HttpProvider } from '../../../component/base/services';
 import { Utils } from '../../../component/utils/utils';
 import { ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import { splitRouteName } from '../../../platform/navigation/route';
@@ -8,7 +9,8 @@ import { openInHostWebView } from './host-web-view';
 
 /** Opens tapped links: in the host's web view, or resolved by the gateway into an in-app route. */
 export const ZQHtmlTapUrlManager = {
-  async tapUrl(url: string | null | undefined, isDirect = false): Promise<void> {
+  /** `http` resolves the link (the services' provider of the screen that shows it). */
+  async tapUrl(http: HttpProvider, url: string | null | undefined, isDirect = false): Promise<void> {
     if (!url) return;
     if (isDirect) {
       ZQLogInfo(`直接打开链接: ${url}`);
@@ -16,7 +18,7 @@ export const ZQHtmlTapUrlManager = {
       return;
     }
     // A failed request stops here: the HTTP layer has shown its own toast.
-    const result = await RecommendApi.getRouteUrl.request<unknown>({ data: { url } });
+    const result = await http.request<unknown>(RecommendApi.getRouteUrl, { data: { url } });
     if (!result.isSuccess) return;
     const reply = result.data;
     if (reply === null || reply === undefined) return;

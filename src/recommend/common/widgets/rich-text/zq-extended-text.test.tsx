@@ -22,10 +22,7 @@ beforeEach(() => {
   setTranslationTable({ re_title_sift: 'Featured', re_list_more: 'More' }, 'en');
   ZQTheme.attachRoot();
 });
-afterEach(() => {
-  engine.host.uninstall();
-  ZQTheme.resetForTest();
-});
+afterEach(() => engine.host.uninstall());
 
 describe('ZQExtendedText', () => {
   test('draws plain text, badges and tappable spans as DOM nodes; taps reach their targets', async () => {
