@@ -44,7 +44,14 @@ module.exports = {
       from: { path: '^src/recommend/' },
       to: { path: '^src/account/(?!common/)' },
     },
-    { name: 'no-circular-platform', severity: 'error', from: { path: '^src/platform/' }, to: { circular: true } },
+    { name: 'no-circular', severity: 'error', from: { path: '^src/' }, to: { circular: true } },
+    {
+      // What two screens share lives in their feature's common/.
+      name: 'screens-apart',
+      severity: 'error',
+      from: { path: '^src/([^/]+)/pages/([^/]+)/' },
+      to: { path: '^src/[^/]+/pages/', pathNot: '^src/$1/pages/$2/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -17,7 +17,6 @@ import { RUGlobalHost } from '../network/config/ru-global-host';
 import { NetworkUtils } from '../network/plugins/network-utils';
 import { eventBus } from '../platform/events/event-bus';
 import { buildTime } from '../platform/settings';
-import { setSystemUiStyle } from '../platform/system-ui';
 import { MethodConstant } from '../plugins/method-constant';
 import { logText, ZQMethodChannel } from '../plugins/zq-method-channel';
 import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
@@ -31,8 +30,6 @@ import { installErrorPages, loadErrorPages } from './error-pages-lazy';
 import { MyApp } from './my-app';
 import { notFoundRoute } from './not-found-page';
 import { wireServices } from './wiring';
-
-const STATUS_BAR_DELAY_MS = 200;
 
 let settingsLoaded = false;
 let listening = false;
@@ -175,19 +172,7 @@ export function _addListener(): void {
   });
 }
 
-/** The status bar for a page: transparent, with dark (true) or light icons, 200 ms later. */
-export function setStatusBar(isDark: boolean): void {
-  const brightness = isDark ? 'dark' : 'light';
-  setTimeout(
-    () =>
-      setSystemUiStyle({
-        statusBarColor: 'transparent',
-        statusBarBrightness: brightness,
-        statusBarIconBrightness: brightness,
-      }),
-    STATUS_BAR_DELAY_MS,
-  );
-}
+export { setStatusBar } from './status-bar';
 
 /** Whether settings were loaded and the listener is on (tests). */
 export const startupState = {

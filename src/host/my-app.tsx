@@ -13,8 +13,8 @@ import { BaseConfig } from '../router/base-config';
 import { ZQRoutes } from '../router/zq-routes';
 import { ZQTheme, ZQThemeExtData, ZQThemeType } from '../theme/zq-theme';
 import './app.css';
-import { setStatusBar } from './init';
 import { notFoundRoute } from './not-found-page';
+import { setStatusBar } from './status-bar';
 import { engineServices } from './wiring';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';

@@ -83,6 +83,19 @@ export class AccountModule extends ModulePath {
   get loginPassword() {
     return this.mPath('loginPassword');
   }
+
+  // Plain routes of the account pages: named without the module scheme.
+  readonly login = '/login';
+  readonly loginWithPassword = '/login_with_password';
+  readonly loginWithCode = '/login_with_code';
+  readonly linkAccount = '/link_account';
+  readonly setPassword = '/set_password';
+  readonly registerSuccess = '/register_success';
+  readonly verifyCodeDialog = '/dailog_verify_code';
+  readonly captchaDialog = '/captcha_dailog';
+  readonly modifyNickname = '/modify_nickname';
+  readonly setTags = '/set_tags';
+  readonly testPage = '/test_page';
 }
 
 export class RecommendModule extends ModulePath {

@@ -1,23 +1,26 @@
 import type { Services } from '../../../component/base/services';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
-import { I18n } from '../../../i18n/i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { AppInitConfigEntity } from '../models/app-init-config-entity';
+import type { AppInitConfigEntity } from '../models/app-init-config-entity';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
 import { GetVerifyCodeEntity } from '../models/get-verify-code-entity';
+import { answerRefusal } from '../refusals/refusal-answers';
 import { edition } from '../utils/edition';
-import { type Close, keepFirstRoute, showAlert, showSheet } from '../utils/overlays';
+import type { Close } from '../utils/overlays';
 import { routeWithQuery } from '../utils/route-query';
 import { CaptchaType } from '../values/captcha-type';
 import { Api } from './api';
 import { AppInitCongfigManager } from './app-init-config-manager';
+import { fetchAppInitConfig } from './app-init-config-request';
+import { withdrawDeletion, withdrawDeletionByThirdId } from './withdrawal';
 
 /** The route of the captcha dialog. */
-export const CAPTCHA_ROUTE = '/captcha_dailog';
+export const CAPTCHA_ROUTE = ZQRoutes.account.captchaDialog;
 /** Wait after a captcha closes before the code request goes out. */
 export const CAPTCHA_SETTLE_MS = 500;
 
@@ -53,7 +56,7 @@ function unmasked(account: string | null | undefined): string | undefined {
 }
 
 function captchaChannel(accountType: string, validCodeMode: number): CaptchaType {
-  if (accountType !== '1') return CaptchaType.em;
+  if (accountType !== AccountType.phone.code) return CaptchaType.em;
   if (validCodeMode === ZQPhoneCodeValidType.tg.mode) return CaptchaType.tg;
   if (validCodeMode === ZQPhoneCodeValidType.wa.mode) return CaptchaType.wa;
   return CaptchaType.sms;
@@ -68,40 +71,8 @@ function asCaptchaResult(value: unknown): CaptchaCheckEntity | null {
 /** The account module's requests that more than one screen makes. */
 export const ApiManager = {
   /** The app-init configuration; never fails: a failed request yields the defaults. */
-  async getAPPInitConfig(s: Services): Promise<AppInitConfigEntity> {
-    const result = await s.http.request<AppInitConfigEntity | null>(Api.getAPPInitConfig, {
-      mapModel: (data) => AppInitConfigEntity.fromMap(data),
-    });
-    if (result.exception) {
-      s.overlays.toast(result.exception.message ?? '');
-      return AppInitConfigEntity.defaults();
-    }
-    const d = result.data instanceof AppInitConfigEntity ? result.data : null;
-    const fallback = AppInitConfigEntity.defaults();
-    const phoneCode = d ? d.phoneValidCodeConfig : fallback.phoneValidCodeConfig;
-    const register = d ? d.registerConfig : fallback.registerConfig;
-    let login = d ? d.loginConfig : fallback.loginConfig;
-    // A configuration that lets nobody sign in would lock the user out: registration rules stand in.
-    if (!login.email && !login.phone) login = register;
-
-    const info = NativeUtil.nativeInfo;
-    info.canEmailLogin = login.email;
-    info.canPhoneLogin = login.phone;
-    info.canEmail = register.email;
-    info.canPhone = register.phone;
-
-    const modes = phoneCode.validMode ?? [];
-    let channel = 'sms';
-    if (edition() === 'ru_global' && modes.includes('tg')) channel = 'tg';
-    if (edition() === 'th_nuv' && modes.includes('wa')) channel = 'wa';
-
-    s.user.modifyUserInfo((user) => {
-      ZQLogDebug(`----save validCodeMode：${channel}`);
-      if (!user) return;
-      user.validCodeMode = channel;
-      user.appConfigData = d ? d.toJson() : undefined;
-    });
-    return new AppInitConfigEntity(phoneCode, login, register, d ? d.appCaptchaConfig : []);
+  getAPPInitConfig(s: Services): Promise<AppInitConfigEntity> {
+    return fetchAppInitConfig(s);
   },
 
   /** Whether the sign-in screens may open; fetches the configuration only when the flags are not set. */
@@ -259,49 +230,7 @@ export const ApiManager = {
         flcToSms();
       }
     };
-    switch (code) {
-      case '308024':
-        if (isFlcToSms) {
-          showSheet(s, I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
-            hasCancel: false,
-          });
-        } else {
-          showAlert(s, [{ title: I18n.base_ok, action: (close) => close() }], {
-            contentText: I18n.oc_code_24_hours_hints,
-          });
-        }
-        return;
-      case '308097':
-      case '309703':
-      case '307999':
-        showAlert(
-          s,
-          [
-            {
-              title: I18n.ac_create,
-              action: () => {
-                void s.navigator.pushAndRemoveUntil(ZQRoutes.account.createAccount, keepFirstRoute(s.navigator));
-              },
-            },
-            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
-          ],
-          { contentText: I18n.ac_account_not_exist },
-        );
-        return;
-      case '315006':
-        showSheet(s, I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, switchToSms, {
-          centerConten: true,
-        });
-        return;
-      case '318026':
-      case '318024':
-        showSheet(s, I18n.ac_reach_limit, I18n.ac_get_sms_code, I18n.ac_over_limit_telegram, switchToSms, {
-          centerConten: true,
-        });
-        return;
-      default:
-        s.overlays.toast(message ?? '');
-    }
+    void answerRefusal(s, 'codeRequest', code, { message, isFlcToSms, switchToSms });
   },
 
   /** Checks a typed code; the caller reads the result (its data is the operation code). */
@@ -327,23 +256,12 @@ export const ApiManager = {
   },
 
   /** Withdraws a pending deletion; on success the sign-in starts over. */
-  async withdraw(s: Services, params: Record<string, string>): Promise<void> {
-    const result = await s.http.request(Api.withdrawAtLogin, { data: params });
-    if (!result.exception) await afterWithdraw(s);
+  withdraw(s: Services, params: Record<string, string>): Promise<void> {
+    return withdrawDeletion(s, params);
   },
 
   /** Withdraws a pending deletion found by a social sign-in. */
-  async withdrawAtLoginByThirdId(s: Services, thirdId: string, type: number): Promise<void> {
-    const result = await s.http.request(Api.withdrawAtLoginByThirdId, { data: { thirdId, type } });
-    if (!result.exception) await afterWithdraw(s);
+  withdrawAtLoginByThirdId(s: Services, thirdId: string, type: number): Promise<void> {
+    return withdrawDeletionByThirdId(s, thirdId, type);
   },
 };
-
-async function afterWithdraw(s: Services): Promise<void> {
-  s.overlays.toast(I18n.ac_withdraw_cancellation_tips);
-  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
-  void s.navigator.pushAndRemoveUntil(
-    routeWithQuery('/login', { loginIsRegister: loginIsRegister ? '1' : '0' }),
-    keepFirstRoute(s.navigator),
-  );
-}

@@ -1,7 +1,7 @@
 import type { Services } from '../../../component/base/services';
 import { AppInitConfigEntity } from '../models/app-init-config-entity';
 import type { CaptchaType } from '../values/captcha-type';
-import { ApiManager } from './api-manager';
+import { fetchAppInitConfig } from './app-init-config-request';
 
 /** The questions the account flows ask of the stored app-init configuration. */
 export const AppInitCongfigManager = {
@@ -10,7 +10,7 @@ export const AppInitCongfigManager = {
     let text = s.user.userInfo?.appConfigData ?? '';
     if (!text) text = await s.user.appConfigData;
     if (text) return AppInitConfigEntity.fromJson(text);
-    return ApiManager.getAPPInitConfig(s);
+    return fetchAppInitConfig(s);
   },
 
   async checkIsLoginIsRegister(s: Services): Promise<boolean> {

@@ -1,17 +1,17 @@
 import type { Services } from '../../../component/base/services';
 import { type AnyMap, isAnyMap, MapExt } from '../../../core/map-ext';
-import { I18n } from '../../../i18n/i18n';
-import { ZQLogDebug, ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
+import { ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import { NetworkException, ResponseResult } from '../../../network/core/response';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
+import { answerRefusal } from '../refusals/refusal-answers';
 import { readKey } from '../utils/json-read';
-import { keepFirstRoute, showAlert } from '../utils/overlays';
 import { routeWithQuery } from '../utils/route-query';
+import { OperationType } from '../values/operation-type';
+import { RefusalCode } from '../values/refusal-code';
 import { Api } from './api';
-import { ApiManager } from './api-manager';
 import { AppInitCongfigManager } from './app-init-config-manager';
 
 export interface LoginSuccessOptions {
@@ -38,6 +38,10 @@ function tell(s: Services, method: MethodConstant, argument?: unknown): void {
 
 const text = (v: string | null | undefined) => v ?? '';
 
+/** The "userState" of a user whose deletion is pending, and of a deleted one. */
+const USER_STATE_DELETING = '1';
+const USER_STATE_DELETED = '2';
+
 /** The end of every sign-in: the user handed to the host, or the refusal shown. */
 export const LoginManager = {
   async loginSuccess(
@@ -46,13 +50,14 @@ export const LoginManager = {
     account: string,
     options: LoginSuccessOptions = {},
   ): Promise<void> {
-    const { accountType, countryCode, password, type = '3' } = options;
+    const { accountType, countryCode, password, type = OperationType.codeSignIn } = options;
     const state = userMap ? readKey(userMap, 'userState') : undefined;
     // A deletion pending ("1") or done ("2") is answered like the matching refusal: nobody is signed in.
-    if (state === '1' || state === '2') {
+    if (state === USER_STATE_DELETING || state === USER_STATE_DELETED) {
       const refused = new ResponseResult();
       refused.data = userMap;
-      refused.exception = new NetworkException(state === '1' ? '308032' : '666666', '');
+      const code = state === USER_STATE_DELETING ? RefusalCode.deletionPending : RefusalCode.accountDeleted;
+      refused.exception = new NetworkException(code, '');
       await LoginManager.handleResult(s, refused, account, accountType, countryCode, { password, type });
       return;
     }
@@ -101,129 +106,15 @@ export const LoginManager = {
     options: HandleResultOptions = {},
   ): Promise<void> {
     const { isPwdLogin = true, password, type, verifyCode } = options;
-    const code = result.exception?.errorCode;
-    const message = result.exception?.message;
-    const nav = () => s.navigator;
-    const ok = { title: I18n.base_ok, action: (close: () => void) => close() };
-    const cancel = { title: I18n.base_cancel, action: (close: () => void) => close(), secondary: true };
-    const accountParams = { account: text(account), countryCode: text(countryCode), accountType: text(accountType) };
-
-    switch (code) {
-      case '308011':
-        showAlert(s, [ok], { contentText: I18n.ac_wrong_verfy_code });
-        return;
-      case '308001':
-        showAlert(s, [ok], { contentText: I18n.ac_incorrect_tips });
-        return;
-      case '308008':
-      case '308004':
-      case '308014':
-        showAlert(
-          s,
-          [
-            {
-              title: I18n.ac_forget_password_n,
-              action: (close) => {
-                close();
-                void nav().push(routeWithQuery(ZQRoutes.account.createAccount, { type: '11', ...accountParams }));
-              },
-            },
-            cancel,
-          ],
-          {
-            contentText: s.user.isLogin ? I18n.ac_incorrect_tips : I18n.ac_password_incorrect_tips,
-            isVertical: true,
-          },
-        );
-        return;
-      case '307999':
-        await accountNotExist(s, isPwdLogin, type, message, accountParams);
-        return;
-      case '308032':
-        showAlert(
-          s,
-          [
-            {
-              title: I18n.ac_withdraw,
-              action: () => {
-                void ApiManager.withdraw(s, {
-                  account: text(account),
-                  password: text(password),
-                  verifyCode: text(verifyCode),
-                  countryCode: text(countryCode),
-                  accountType: text(accountType),
-                  type: text(type),
-                });
-              },
-            },
-            cancel,
-          ],
-          { title: I18n.ac_cancellation, contentText: I18n.ac_withdraw_cancellation },
-        );
-        return;
-      case '666666':
-        showAlert(s, [ok], { contentText: I18n.ac_cancellation });
-        return;
-      default:
-        s.overlays.toast(message || 'No message');
-    }
+    await answerRefusal(s, 'signIn', result.exception?.errorCode, {
+      message: result.exception?.message,
+      account,
+      accountType,
+      countryCode,
+      type,
+      verifyCode,
+      password,
+      isPwdLogin,
+    });
   },
 };
-
-async function accountNotExist(
-  s: Services,
-  isPwdLogin: boolean,
-  type: string | null | undefined,
-  message: string | null | undefined,
-  accountParams: { account: string; countryCode: string; accountType: string },
-): Promise<void> {
-  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
-  ZQLogDebug(`accountNotExistWithoutLogin === loginIsRegister:${loginIsRegister} ,type:${type ?? 'null'}`);
-  const nav = s.navigator;
-  if (loginIsRegister && (type === '20' || type === '3')) {
-    showAlert(
-      s,
-      [
-        {
-          title: I18n.ac_login_with_email,
-          action: () => {
-            void nav.pushAndRemoveUntil(
-              routeWithQuery('/login', { accountType: '2', loginIsRegister: '1' }),
-              keepFirstRoute(s.navigator),
-            );
-          },
-        },
-        {
-          title: I18n.base_cancel,
-          action: () => {
-            void nav.offAll(ZQRoutes.account.welcome);
-          },
-          secondary: true,
-        },
-      ],
-      {
-        contentText: type === '20' ? I18n.ac_login_or_register_third_no_account : I18n.ac_login_or_register_no_account,
-        contentTextAlign: 'center',
-        contentTextStyle: { fontSize: '16px', fontWeight: 500, color: 'var(--zq-text01)' },
-      },
-    );
-    return;
-  }
-  if (isPwdLogin) {
-    showAlert(s, [{ title: I18n.base_ok, action: (close) => close() }], { contentText: message ?? '' });
-    return;
-  }
-  showAlert(
-    s,
-    [
-      {
-        title: I18n.ac_create,
-        action: (close) => {
-          close();
-          void nav.push(routeWithQuery(ZQRoutes.account.createAccount, { type: '1', ...accountParams }));
-        },
-      },
-    ],
-    { contentText: I18n.ac_account_not_exist },
-  );
-}

@@ -4,8 +4,10 @@ import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n/i18n';
 import { ZQLogError } from '../../../logger/zq-log';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { AccountType } from '../../../user/account-type';
 import { TripartiteLoginEntity } from '../models/tripartite-login-entity';
-import { showAlert } from '../utils/overlays';
+import { answerRefusal } from '../refusals/refusal-answers';
+import { OperationType } from '../values/operation-type';
 import { Api } from './api';
 import { ApiManager } from './api-manager';
 import { LoginManager } from './login-manager';
@@ -68,37 +70,24 @@ export class TripartiteType {
     onBind: OnNeedBind,
     options: { verifyCode?: string } = {},
   ): Promise<void> {
-    if (entity.accountType !== '1') entity.countryCode = '';
+    if (entity.accountType !== AccountType.phone.code) entity.countryCode = '';
     const result = await s.http.request(Api.tripartiteLogin, { data: entity.toMap() });
     const e = result.exception;
     if (!e) {
       await LoginManager.loginSuccess(s, isAnyMap(result.data) ? result.data : null, '');
       return;
     }
-    switch (e.errorCode) {
-      case '308047':
-        onBind(entity);
-        return;
-      case '308032':
-        showAlert(
-          s,
-          [
-            { title: I18n.ac_withdraw, action: () => void withdraw(s, entity, e.message) },
-            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
-          ],
-          { title: I18n.ac_cancellation, contentText: I18n.ac_withdraw_cancellation },
-        );
-        return;
-      case '307999':
-        await LoginManager.handleResult(s, result, entity.account, entity.accountType, entity.countryCode, {
-          isPwdLogin: false,
-          verifyCode: options.verifyCode,
-          type: '20',
-        });
-        return;
-      default:
-        s.overlays.toast(e.message ?? '');
-    }
+    await answerRefusal(s, 'socialSignIn', e.errorCode, {
+      message: e.message,
+      account: entity.account,
+      accountType: entity.accountType,
+      countryCode: entity.countryCode,
+      type: OperationType.bindSocialAccount,
+      verifyCode: options.verifyCode,
+      isPwdLogin: false,
+      withdraw: () => void withdraw(s, entity, e.message),
+      linkFirst: () => onBind(entity),
+    });
   }
 
   toString(): string {
@@ -116,7 +105,7 @@ function withdraw(s: Services, entity: TripartiteLoginEntity, message: string | 
     verifyCode: entity.operCode,
     countryCode: entity.countryCode ?? '',
     accountType: entity.accountType ?? '',
-    type: '20',
+    type: OperationType.bindSocialAccount,
     validCodeMode: String(entity.validCodeMode ?? 1),
   });
 }

@@ -4,6 +4,7 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
+import { AccountType } from '../../../user/account-type';
 import type { TripartiteLoginEntity } from '../models/tripartite-login-entity';
 import { PhoneNumUtils } from './phone-num-utils';
 import {
@@ -24,8 +25,8 @@ export abstract class SiblingSignInController extends BaseController {
   abstract readonly phoneFieldKey: string;
   readonly emailController = new ZQTextEditingController();
   readonly phoneController = new ZQTextEditingController();
-  accountTypes: string[] = ['1', '2'];
-  readonly accountType = new Rx('1');
+  accountTypes: string[] = [AccountType.phone.code, AccountType.email.code];
+  readonly accountType = new Rx(AccountType.phone.code);
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
 
@@ -37,7 +38,7 @@ export abstract class SiblingSignInController extends BaseController {
   }
 
   get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
+    return this.accountType.peek() === AccountType.phone.code ? this.phoneController : this.emailController;
   }
 
   override onInit(): void {

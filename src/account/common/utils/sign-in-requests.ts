@@ -5,9 +5,11 @@ import { ZQLogInfo } from '../../../logger/zq-log';
 import type { PushOptions } from '../../../platform/navigation/navigator';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { Api } from '../api/api';
 import { ApiManager } from '../api/api-manager';
 import { LoginManager } from '../api/login-manager';
+import { RefusalCode } from '../values/refusal-code';
 import { PhoneNumUtils } from './phone-num-utils';
 import { routeWithQuery } from './route-query';
 import { checkTypedAccount, hideKeyboard, NEW_DEVICE_CODES, passwordLoginBody, withoutBlanks } from './sign-in-screen';
@@ -44,7 +46,7 @@ export async function signInWithPassword(
     replies.newDevice(body);
     return;
   }
-  if (e.errorCode === '308001') replies.accountError();
+  if (e.errorCode === RefusalCode.accountError) replies.accountError();
   await LoginManager.handleResult(s, result, account, accountType, countryCode, { isPwdLogin: true, password });
 }
 
@@ -76,7 +78,7 @@ export async function sendCodeToTyped(
   const phone = form.phoneController.text;
   if (!checkTypedAccount(kind, email, phone, countryCode, form.errorText)) return;
   ZQLogInfo('下一步');
-  const account = withoutBlanks(kind === '1' ? phone : email);
+  const account = withoutBlanks(kind === AccountType.phone.code ? phone : email);
   const sent = await ApiManager.getCode(s, account, type, kind, countryCode);
   if (!sent) return;
   void s.navigator.push(

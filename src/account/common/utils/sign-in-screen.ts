@@ -6,8 +6,10 @@ import { I18n } from '../../../i18n';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import type { TripartiteLoginEntity } from '../models/tripartite-login-entity';
 import { AgreementType } from '../values/agreement-type';
+import { RefusalCode } from '../values/refusal-code';
 import { edition } from './edition';
 import { PhoneNumUtils } from './phone-num-utils';
 import { routeWithQuery } from './route-query';
@@ -19,7 +21,7 @@ export const PHONE_FIRST_EDITIONS: readonly string[] = ['ru_nuv', 'ru_pelox', 'r
 /** Editions whose login screen links a social account to an e-mail. */
 const LINK_BY_EMAIL_EDITIONS: readonly string[] = ['br_nuv', 'mx_nuv', 'au_nuv', 'eu_nuv'];
 
-export const LINK_ACCOUNT_ROUTE = '/link_account';
+export const LINK_ACCOUNT_ROUTE = ZQRoutes.account.linkAccount;
 
 export function isRegistByPhone(): boolean {
   return PHONE_FIRST_EDITIONS.includes(edition());
@@ -77,7 +79,7 @@ export function signInKindsOrLeave(s: Services): string[] | null {
 
 /** The login screen's kind for linking: by edition; the other sign-in screens pass their own. */
 export function loginLinkKind(): string {
-  return LINK_BY_EMAIL_EDITIONS.includes(edition()) ? '2' : '1';
+  return LINK_BY_EMAIL_EDITIONS.includes(edition()) ? AccountType.email.code : AccountType.phone.code;
 }
 
 /** Hands a social account the server does not know yet to the linking screen. */
@@ -126,7 +128,11 @@ export function siblingSocialButtons(): SocialButtonSpec[] {
 }
 
 /** Reply codes of a password sign-in that call for the new-device check. */
-export const NEW_DEVICE_CODES: readonly string[] = ['309702', '110641', '308103'];
+export const NEW_DEVICE_CODES: readonly string[] = [
+  RefusalCode.newDeviceByPassword,
+  RefusalCode.untrustedDevice,
+  RefusalCode.newDeviceByPolicy,
+];
 
 /** The body of a password sign-in. */
 export function passwordLoginBody(
@@ -167,7 +173,7 @@ export function textArgs(args: unknown): Record<string, string> | null {
 }
 
 /** The code screens' routes by channel name. */
-export const VERIFY_DIALOG_ROUTE = '/dailog_verify_code';
+export const VERIFY_DIALOG_ROUTE = ZQRoutes.account.verifyCodeDialog;
 
 /** The click a social button records before its sign-in starts (X records none). */
 export function recordSocialClick(s: Services, kind: SocialKind): void {
@@ -196,7 +202,7 @@ export function accountCheck(
   countryCode: string,
   errorText: Rx<string | null>,
 ): ZQButtonState {
-  if (kind === '2') {
+  if (kind === AccountType.email.code) {
     if (isValidEmail(email)) errorText.value = null;
     return email.length >= 6 ? ZQButtonState.normal : ZQButtonState.disabled;
   }
@@ -213,7 +219,8 @@ export function checkTypedAccount(
   countryCode: string,
   errorText: Rx<string | null>,
 ): boolean {
-  const valid = kind === '2' ? isValidEmail(email) : isValidPhone(countryCode, phone);
-  if (!valid) errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+  const valid = kind === AccountType.email.code ? isValidEmail(email) : isValidPhone(countryCode, phone);
+  if (!valid)
+    errorText.value = kind === AccountType.email.code ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
   return valid;
 }

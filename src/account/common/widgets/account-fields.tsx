@@ -3,6 +3,7 @@ import { ZQTextField, type ZQTextFieldProps } from '../../../component/text-fiel
 import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
 import { I18n } from '../../../i18n';
+import { AccountType } from '../../../user/account-type';
 
 const emailFormatters = InputFormatters.emailFormatter();
 const passwordFormatters = InputFormatters.passwordFormatter();
@@ -104,7 +105,7 @@ export interface AccountFieldProps {
 
 /** The account of the selected kind: the phone field with its dial code, or the e-mail field. */
 export function AccountField(p: AccountFieldProps) {
-  return p.kind === '1' ? (
+  return p.kind === AccountType.phone.code ? (
     <PhoneField
       controller={p.phoneController}
       focusNode={p.phoneFocusNode}

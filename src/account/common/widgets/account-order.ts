@@ -1,7 +1,8 @@
+import { AccountType } from '../../../user/account-type';
 /** Order of the two tabs of the account-kind switcher. */
 export class AccountOrder {
-  static readonly emailFirst = new AccountOrder('emailFirst', ['2', '1']);
-  static readonly phoneFirst = new AccountOrder('phoneFirst', ['1', '2']);
+  static readonly emailFirst = new AccountOrder('emailFirst', [AccountType.email.code, AccountType.phone.code]);
+  static readonly phoneFirst = new AccountOrder('phoneFirst', [AccountType.phone.code, AccountType.email.code]);
 
   private constructor(
     readonly name: string,

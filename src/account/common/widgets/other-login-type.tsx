@@ -1,3 +1,4 @@
+import { AccountType } from '../../../user/account-type';
 import type { OnNeedBind } from '../api/tripartite-type';
 import type { SocialButtonSpec } from '../utils/sign-in-screen';
 import { LoginOrSeparator } from './login-or-separator';
@@ -21,7 +22,9 @@ export function OtherLoginType({ showKindSwitch, accountType, onSwitchKind, soci
       <LoginOrSeparator />
       {showKindSwitch && (
         <div style={{ marginTop: '16px' }}>
-          {accountType === '1' ? ZQIconButtons.email(onSwitchKind) : ZQIconButtons.phone(onSwitchKind)}
+          {accountType === AccountType.phone.code
+            ? ZQIconButtons.email(onSwitchKind)
+            : ZQIconButtons.phone(onSwitchKind)}
         </div>
       )}
       {onNeedBind && <SocialButtons specs={social} onNeedBind={onNeedBind} />}

@@ -1,9 +1,10 @@
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
+import { AccountType } from '../../../user/account-type';
 import { AccountOrder } from './account-order';
 import css from './widgets.module.css';
 
-const tabTitle = (code: string) => (code === '2' ? I18n.ac_email : I18n.ac_phone_number);
+const tabTitle = (code: string) => (code === AccountType.email.code ? I18n.ac_email : I18n.ac_phone_number);
 
 interface TabsLook {
   name: string;

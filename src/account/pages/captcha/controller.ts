@@ -12,11 +12,14 @@ import { Rx } from '../../../platform/state/rx';
 import { IDENTIFIER, originOf } from '../../../platform/web-view/protocol';
 import { type WebView, WebViewController } from '../../../platform/web-view/web-view-controller';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { CaptchaRequests } from '../../common/api/captcha-requests';
 import { CaptchaCheckEntity } from '../../common/models/captcha-check-entity';
 import type { CaptchaEntity } from '../../common/models/captcha-entity';
 import { HostUtils } from '../../common/utils/host-utils';
+import { OperationType } from '../../common/values/operation-type';
+import { RefusalCode } from '../../common/values/refusal-code';
 
 export type CodeErrorCallback = (code: string, description: string) => void;
 
@@ -93,9 +96,9 @@ export class CaptchaDailogController extends ControllerBase {
   private codeError: CodeErrorCallback | null = null;
   captchaType = 1;
   account = '';
-  accountType = '1';
+  accountType = AccountType.phone.code;
   countryCode: string | null = null;
-  type = '1';
+  type: string = OperationType.register;
   validCodeMode = 1;
   captchaEntity: CaptchaEntity | null = null;
   imageBytes: Uint8Array = new Uint8Array(0);
@@ -194,7 +197,8 @@ export class CaptchaDailogController extends ControllerBase {
     this.type = q.type ?? '1';
     this.accountType = q.accountType ?? user?.accountType ?? '1';
     this.countryCode = q.countryCode ?? user?.countryCode ?? null;
-    this.account = q.account ?? user?.account ?? (this.accountType === '1' ? user?.phone : user?.email) ?? '';
+    this.account =
+      q.account ?? user?.account ?? (this.accountType === AccountType.phone.code ? user?.phone : user?.email) ?? '';
     try {
       this.validCodeMode = ZQPhoneCodeValidType.modeFromName(q.validCodeMode ?? 'sms');
     } catch (e) {
@@ -264,9 +268,9 @@ export class CaptchaDailogController extends ControllerBase {
       return;
     }
     const code = result.exception.errorCode;
-    if (code === '6500035' || code === '6500034') {
+    if (code === RefusalCode.captchaWrong || code === RefusalCode.captchaExpired) {
       this.errorText.value = result.exception.message ?? '';
-      if (code === '6500034') void this.onTapRefresh();
+      if (code === RefusalCode.captchaExpired) void this.onTapRefresh();
     }
   }
 

@@ -5,19 +5,21 @@ import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-fi
 import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
+import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
+import { userCodeChannel } from '../../common/utils/code-channel';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { isValidEmail, NO_ROUTE, type RouteInput, VERIFY_DIALOG_ROUTE } from '../../common/utils/sign-in-screen';
-import { userCodeChannel } from '../create-account/controller';
+import { OperationType } from '../../common/values/operation-type';
 
 /** Binding an e-mail after sign-in is operation type "31". */
-const BIND_TYPE = '31';
+const BIND_TYPE = OperationType.bindEmailOrPhone;
 
 /** Asks for an e-mail address after a sign-in that lacks one and binds it with a code. */
 export class CollectUserEmailController extends BaseController {
-  readonly accountType = '2';
+  readonly accountType = AccountType.email.code;
   validCodeMode: ZQPhoneCodeValidType = ZQPhoneCodeValidType.sms;
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly errorText = new Rx<string | null>(null);

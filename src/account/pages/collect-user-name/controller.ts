@@ -5,18 +5,20 @@ import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-fi
 import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { Api } from '../../common/api/api';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 
 /** The longest first or last name. */
 export const NAME_MAX_LENGTH = 30;
 
 /** Asks for the first and last name after a sign-in that lacks them. */
 export class CollectUserNameController extends BaseController {
-  type = '1';
-  accountType = '2';
+  type: string = OperationType.register;
+  accountType = AccountType.email.code;
   email = '';
   account = '';
   countryCode: string | null = null;

@@ -4,10 +4,10 @@ import type { ZQFocusNode, ZQTextEditingController } from '../../../component/te
 import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
+import { CollectFrame } from '../../common/widgets/collect-frame';
+import css from '../../common/widgets/collect-frame.module.css';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { CollectUserNameController, NAME_MAX_LENGTH } from './controller';
-import { CollectFrame } from './widgets/collect-frame';
-import css from './widgets/collect-frame.module.css';
 
 const nameFormatters = [new LengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];
 

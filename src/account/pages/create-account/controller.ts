@@ -4,14 +4,12 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, tr } from '../../../i18n';
-import { ZQLogDebug } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../../common/api/api-manager';
-import { channelFromName } from '../../common/utils/code-channel';
+import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
 import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
@@ -22,44 +20,26 @@ import {
   NO_ROUTE,
   pickDialCode,
   type RouteInput,
-  VERIFY_DIALOG_ROUTE,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
 import { AgreementType } from '../../common/values/agreement-type';
+import { OperationType } from '../../common/values/operation-type';
 
 /** How the prefill decides whether an account is an e-mail address. */
 const LOOKS_LIKE_EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 /** Types whose code goes over the user's own channel; the others keep SMS. */
-const OWN_CHANNEL_TYPES: readonly string[] = ['1', '11', '31', '29'];
-
-/** The code screen of a channel. */
-export function verifyRouteOf(channel: ZQPhoneCodeValidType, isDailog = false): string {
-  if (isDailog || channel === ZQPhoneCodeValidType.sms) return VERIFY_DIALOG_ROUTE;
-  if (ZQPhoneCodeValidType.followTGStyle.includes(channel)) return ZQRoutes.account.verifyAccountTelegram;
-  return ZQRoutes.account.verifyAccount;
-}
-
-/** The code channel the user signed in with, else the stored one; sms when neither names a channel. */
-export async function userCodeChannel(s: Services, logPrefix: string): Promise<ZQPhoneCodeValidType> {
-  const own = s.user.userInfo?.validCodeMode;
-  if (own) {
-    ZQLogDebug(`====${logPrefix} validCodeMode:${own}`);
-    return channelFromName(own);
-  }
-  try {
-    const stored = await s.user.validCodeMode;
-    ZQLogDebug(`====${logPrefix} read store validCodeMode:${stored.name}`);
-    return stored;
-  } catch {
-    return ZQPhoneCodeValidType.sms;
-  }
-}
+const OWN_CHANNEL_TYPES: readonly string[] = [
+  OperationType.register,
+  OperationType.forgotPassword,
+  OperationType.bindEmailOrPhone,
+  OperationType.newAccount,
+];
 
 /** Asks for the account of a registration, a password reset, a new account or a new contact. */
 export class CreateAccountController extends BaseController {
-  type = '1';
+  type: string = OperationType.register;
   validCodeMode: ZQPhoneCodeValidType = ZQPhoneCodeValidType.sms;
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly errorText = new Rx<string | null>(null);
@@ -69,7 +49,7 @@ export class CreateAccountController extends BaseController {
   readonly phoneFocusNode = new ZQFocusNode();
   readonly emailFieldKey = 'create-account-email';
   readonly phoneFieldKey = 'create-account-phone';
-  accountTypes: string[] = ['2', '1'];
+  accountTypes: string[] = [AccountType.email.code, AccountType.phone.code];
   readonly accountType = new Rx('1');
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
   readonly agreeStates = new Rx<readonly boolean[]>([false, false, false, false]);
@@ -93,20 +73,22 @@ export class CreateAccountController extends BaseController {
   }
 
   get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '2' ? this.emailController : this.phoneController;
+    return this.accountType.peek() === AccountType.email.code ? this.emailController : this.phoneController;
   }
 
   get getCurFocusNode(): ZQFocusNode {
-    return this.accountType.peek() === '2' ? this.emailFocusNode : this.phoneFocusNode;
+    return this.accountType.peek() === AccountType.email.code ? this.emailFocusNode : this.phoneFocusNode;
   }
 
   /** The kind the signed-in user lacks: e-mail for a phone account, else phone. */
   private get otherKindOfUser(): string {
-    return (this.services.user.userInfo?.accountType || '1') === '1' ? '2' : '1';
+    return (this.services.user.userInfo?.accountType || AccountType.phone.code) === AccountType.phone.code
+      ? AccountType.email.code
+      : AccountType.phone.code;
   }
 
   private get userIsPhone(): boolean {
-    return (this.services.user.userInfo?.accountType || '1') === '1';
+    return (this.services.user.userInfo?.accountType || AccountType.phone.code) === AccountType.phone.code;
   }
 
   _initData(): void {
@@ -118,39 +100,39 @@ export class CreateAccountController extends BaseController {
     if (info.canPhone) kinds.push('1');
     this.accountTypes = kinds;
     switch (this.type) {
-      case '1':
-      case '11':
+      case OperationType.register:
+      case OperationType.forgotPassword:
         if (kinds.length === 0) {
           this.services.overlays.toast(I18n.network_fail);
           // The page is still being built: leave once it stands.
           queueMicrotask(() => this.services.back());
           return;
         }
-        if (this.type === '1') {
+        if (this.type === OperationType.register) {
           this.accountType.value = kinds[0];
           this.services.tracking.addScreenEvent(ZQTrackingName.create_account_page_veiw);
         } else {
           this.accountType.value = q.accountType || kinds[0];
         }
         break;
-      case '30':
-      case '31':
+      case OperationType.contactInfo:
+      case OperationType.bindEmailOrPhone:
         this.accountType.value = this.otherKindOfUser;
         break;
       default:
-        this.accountType.value = '1';
+        this.accountType.value = AccountType.phone.code;
         void this.services.user.accountType.then((t) => {
           if (this.isClosed) return;
-          this.accountType.value = t === AccountType.phone ? '1' : '2';
+          this.accountType.value = t === AccountType.phone ? AccountType.phone.code : AccountType.email.code;
           this.checkValid();
         });
     }
     const account = q.account ?? '';
     const isEmail = LOOKS_LIKE_EMAIL.test(account);
-    if (this.accountType.peek() === '1' && !isEmail) {
+    if (this.accountType.peek() === AccountType.phone.code && !isEmail) {
       this.phoneController.text = account;
       this.countryCode.value = q.countryCode || info.areaCode || '';
-    } else if (this.accountType.peek() !== '1' && isEmail) {
+    } else if (this.accountType.peek() !== AccountType.phone.code && isEmail) {
       this.emailController.text = account;
     }
     void this.checkValidCodeMode();
@@ -160,7 +142,7 @@ export class CreateAccountController extends BaseController {
     for (const node of [this.emailFocusNode, this.phoneFocusNode]) {
       this.addDisposer(
         node.hasFocus.listen((has) => {
-          if (has && this.type === '1')
+          if (has && this.type === OperationType.register)
             this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_click);
         }),
       );
@@ -176,14 +158,14 @@ export class CreateAccountController extends BaseController {
 
   /** Every tick of the edition's agreements is set (only registration asks for them). */
   checkIsAgree(): boolean {
-    if (this.type !== '1') return true;
+    if (this.type !== OperationType.register) return true;
     const ticks = this.agreeStates.peek();
     return this.agreements.every((_, i) => ticks[i]);
   }
 
   checkValid(): void {
     const agreed = this.checkIsAgree();
-    if (this.accountType.peek() === '2') {
+    if (this.accountType.peek() === AccountType.email.code) {
       const text = this.emailController.text;
       if (isValidEmail(text)) this.errorText.value = null;
       this.btnState.value = text.length >= 6 && agreed ? ZQButtonState.normal : ZQButtonState.disabled;
@@ -196,15 +178,15 @@ export class CreateAccountController extends BaseController {
 
   getTitle(): string {
     switch (this.type) {
-      case '1':
+      case OperationType.register:
         return I18n.ac_create_account;
-      case '11':
+      case OperationType.forgotPassword:
         return I18n.base_forget_password;
-      case '29':
+      case OperationType.newAccount:
         return I18n.ac_new_account;
-      case '30':
+      case OperationType.contactInfo:
         return this.userIsPhone ? tr('ac_add_email') : tr('ac_add_phone');
-      case '31':
+      case OperationType.bindEmailOrPhone:
         return this.userIsPhone ? I18n.ac_bind_email : I18n.ac_bind_phone;
       default:
         return '';
@@ -217,7 +199,8 @@ export class CreateAccountController extends BaseController {
 
   /** Flips the kind; the button keeps its state until the next change (the send re-validates anyway). */
   tapChangeFuncType(): void {
-    this.accountType.value = this.accountType.peek() === '1' ? '2' : '1';
+    this.accountType.value =
+      this.accountType.peek() === AccountType.phone.code ? AccountType.email.code : AccountType.phone.code;
   }
 
   /** The switcher's tab choice. */
@@ -227,7 +210,7 @@ export class CreateAccountController extends BaseController {
 
   tapAgree(index: number): void {
     const ticks = [...this.agreeStates.peek()];
-    if (this.type === '1' && !ticks[index]) {
+    if (this.type === OperationType.register && !ticks[index]) {
       if (index === 0) this.services.tracking.addClickEvent(ZQTrackingName.create_account_user_agreement_click);
       if (index === 1) this.services.tracking.addClickEvent(ZQTrackingName.create_account_privacy_policy_click);
     }
@@ -245,11 +228,11 @@ export class CreateAccountController extends BaseController {
 
   /** The type the code request carries: "26" is requested and checked as "15". */
   get sendType(): string {
-    return this.type === '26' ? '15' : this.type;
+    return this.type === OperationType.checkOnlyEntry ? '15' : this.type;
   }
 
   async checkNext(): Promise<void> {
-    if (this.type === '1')
+    if (this.type === OperationType.register)
       this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_button_click);
     hideKeyboard();
     if (this.btnState.peek() === ZQButtonState.disabled) return;
@@ -257,10 +240,12 @@ export class CreateAccountController extends BaseController {
     const kind = this.accountType.peek();
     const dial = this.countryCode.peek();
     const text = this.getCurEditingController.text;
-    const valid = kind === '2' ? isValidEmail(text) : isValidPhone(dial, text);
+    const valid = kind === AccountType.email.code ? isValidEmail(text) : isValidPhone(dial, text);
     if (!valid) {
-      if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_error);
-      this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
+      if (this.type === OperationType.register)
+        this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_error);
+      this.errorText.value =
+        kind === AccountType.email.code ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
       return;
     }
     const account = withoutBlanks(text);
@@ -270,7 +255,7 @@ export class CreateAccountController extends BaseController {
       flcToSms: () => void this.goVerify(ZQPhoneCodeValidType.sms, account, type, { isDailog: true }),
     });
     if (!sent || this.isClosed) return;
-    const channel = kind === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
+    const channel = kind === AccountType.phone.code ? this.validCodeMode : ZQPhoneCodeValidType.sms;
     await this.goVerify(channel, account, type);
   }
 
@@ -289,7 +274,7 @@ export class CreateAccountController extends BaseController {
       validCodeMode: channel.name,
       isDailog: isDailog ? '1' : '0',
     };
-    if (this.type === '31') params.notFromNative = this.route.query.notFromNative || '0';
+    if (this.type === OperationType.bindEmailOrPhone) params.notFromNative = this.route.query.notFromNative || '0';
     const result = await this.services.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
     if (result === true && !this.isClosed) this.resetInput();
   }

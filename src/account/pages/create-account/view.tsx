@@ -5,7 +5,9 @@ import { ZQButtonCornerRadius, ZQButtonSize, ZQButtonType } from '../../../compo
 import { I18n } from '../../../i18n';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
+import { AccountType } from '../../../user/account-type';
 import { edition } from '../../common/utils/edition';
+import { OperationType } from '../../common/values/operation-type';
 import { EmailField, PhoneField } from '../../common/widgets/account-fields';
 import { LoginOrSeparator } from '../../common/widgets/login-or-separator';
 import { Gap, SignInBody } from '../../common/widgets/page-body';
@@ -18,7 +20,7 @@ import { AgreementItem } from './widgets/agreement-item';
 
 function Body({ c }: { c: CreateAccountController }) {
   const kind = c.accountType.value;
-  const isRegister = c.type === '1';
+  const isRegister = c.type === OperationType.register;
   const bothKinds = c.accountTypes.length > 1;
   const ticks = c.agreeStates.value;
   return (
@@ -41,7 +43,7 @@ function Body({ c }: { c: CreateAccountController }) {
           <Gap h={30} />
         </>
       )}
-      {kind === '2' ? (
+      {kind === AccountType.email.code ? (
         <EmailField
           key={c.emailFieldKey}
           controller={c.emailController}
@@ -71,12 +73,12 @@ function Body({ c }: { c: CreateAccountController }) {
           onTap={() => void c.checkNext()}
         />
       </div>
-      {c.type === '11' && bothKinds && (
+      {c.type === OperationType.forgotPassword && bothKinds && (
         <>
           <LoginOrSeparator />
           <Gap h={16} />
           <div class={css.switchOr} data-part="switch-kind">
-            {kind === '1'
+            {kind === AccountType.phone.code
               ? ZQIconButtons.email(() => c.tapChangeFuncType())
               : ZQIconButtons.phone(() => c.tapChangeFuncType())}
           </div>
@@ -101,7 +103,8 @@ function Body({ c }: { c: CreateAccountController }) {
 export function CreateAccountPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new CreateAccountController(s, route));
   const back = () => {
-    if (c.type === '1') c.services.tracking.addClickEvent(ZQTrackingName.create_account_return_icon_click);
+    if (c.type === OperationType.register)
+      c.services.tracking.addClickEvent(ZQTrackingName.create_account_return_icon_click);
     c.services.back();
   };
   return (
@@ -110,7 +113,7 @@ export function CreateAccountPage({ route }: PageProps) {
       resizeToAvoidBottomInset={false}
       navBar={
         <ZQNavBar
-          title={c.type === '1' ? c.getTitle() : ''}
+          title={c.type === OperationType.register ? c.getTitle() : ''}
           backMargin={16}
           onBack={back}
           titleStyle={{ fontSize: '18px', fontWeight: 500, color: 'var(--zq-text01)' }}

@@ -4,6 +4,7 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
+import { AccountType } from '../../../user/account-type';
 import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { sendCodeToTyped } from '../../common/utils/sign-in-requests';
 import { accountCheck, NO_ROUTE, pickDialCodeInto, type RouteInput } from '../../common/utils/sign-in-screen';
@@ -27,7 +28,7 @@ export class LinkAccountController extends BaseController {
   }
 
   get currentEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
+    return this.accountType.peek() === AccountType.phone.code ? this.phoneController : this.emailController;
   }
 
   /** Registration allows both kinds, so the user may switch. */
@@ -68,7 +69,8 @@ export class LinkAccountController extends BaseController {
   }
 
   changeAccountType(): void {
-    this.accountType.value = this.accountType.peek() === '2' ? '1' : '2';
+    this.accountType.value =
+      this.accountType.peek() === AccountType.email.code ? AccountType.phone.code : AccountType.email.code;
     this.checkBtnState();
   }
 

@@ -1,4 +1,6 @@
 import { Rx } from '../../../platform/state/rx';
+import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { SiblingSignInController } from '../../common/utils/sibling-sign-in';
 import { sendCodeToTyped } from '../../common/utils/sign-in-requests';
 import { accountCheck, signInKindsOrLeave, switchSibling, textArgs } from '../../common/utils/sign-in-screen';
@@ -20,7 +22,8 @@ export class LoginWithCodeController extends SiblingSignInController {
       if (handed.countryCode) this.countryCode.value = handed.countryCode;
       if (handed.accountType && kinds.includes(handed.accountType)) this.accountType.value = handed.accountType;
       if (handed.account) {
-        if ((handed.accountType || this.accountType.peek()) === '1') this.phoneController.text = handed.account;
+        if ((handed.accountType || this.accountType.peek()) === AccountType.phone.code)
+          this.phoneController.text = handed.account;
         else this.emailController.text = handed.account;
       }
     }
@@ -40,11 +43,12 @@ export class LoginWithCodeController extends SiblingSignInController {
 
   /** Switches the kind; the button keeps its state until the next change. */
   tapChangeFuncType(): void {
-    this.accountType.value = this.accountType.peek() === '1' ? '2' : '1';
+    this.accountType.value =
+      this.accountType.peek() === AccountType.phone.code ? AccountType.email.code : AccountType.phone.code;
   }
 
   pwdLogin(): void {
-    switchSibling(this.services, '/login_with_password', {
+    switchSibling(this.services, ZQRoutes.account.loginWithPassword, {
       account: this.getCurEditingController.text.trim(),
       accountType: this.accountType.peek(),
       countryCode: this.countryCode.peek(),

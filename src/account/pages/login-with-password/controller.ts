@@ -1,37 +1,25 @@
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { I18n } from '../../../i18n';
-import { ZQLogInfo } from '../../../logger/zq-log';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { showAlert } from '../../common/utils/overlays';
+import { PasswordSignInController } from '../../common/utils/password-sign-in';
 import { routeWithQuery } from '../../common/utils/route-query';
-import { SiblingSignInController } from '../../common/utils/sibling-sign-in';
-import { signInWithPassword } from '../../common/utils/sign-in-requests';
 import {
-  hideKeyboard,
   isRegistByPhone,
   isValidEmail,
   isValidPhone,
   signInKindsOrLeave,
   switchSibling,
   textArgs,
-  withoutBlanks,
 } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 
 /** Sign-in with an account and a password; its sibling signs in with a one-time code. */
-export class LoginWithPasswordController extends SiblingSignInController {
-  readonly passwordController = new ZQTextEditingController();
+export class LoginWithPasswordController extends PasswordSignInController {
   readonly emailFieldKey = 'password-email';
   readonly phoneFieldKey = 'password-phone';
-  readonly emailFocusNode = new ZQFocusNode();
-  readonly phoneFocusNode = new ZQFocusNode();
-  readonly passwordFocusNode = new ZQFocusNode();
-
-  get getCurFocusNode(): ZQFocusNode {
-    return this.accountType.peek() === '1' ? this.phoneFocusNode : this.emailFocusNode;
-  }
 
   _initData(): void {
     const kinds = signInKindsOrLeave(this.services);
@@ -65,7 +53,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
         (f) =>
           f &&
           this.services.tracking.addClickEvent(
-            this.accountType.peek() === '2'
+            this.accountType.peek() === AccountType.email.code
               ? ZQTrackingName.login_email_password_form_click
               : ZQTrackingName.login_phone_password_form_click,
           ),
@@ -76,7 +64,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
   /** Enabled for a valid account of the selected kind and a password of at least 8 characters. */
   checkBtnState(): void {
     const account =
-      this.accountType.peek() === '2'
+      this.accountType.peek() === AccountType.email.code
         ? isValidEmail(this.emailController.text)
         : isValidPhone(this.countryCode.peek(), this.phoneController.text);
     const enabled = account && this.passwordController.text.length >= 8;
@@ -85,81 +73,72 @@ export class LoginWithPasswordController extends SiblingSignInController {
 
   /** Switches the kind; the button keeps its state until the next change of a field. */
   tapChangeFuncType(): void {
-    if (this.accountType.peek() === '2') {
+    if (this.accountType.peek() === AccountType.email.code) {
       this.services.tracking.addClickEvent(ZQTrackingName.login_smartphone_button_click);
-      this.accountType.value = '1';
+      this.accountType.value = AccountType.phone.code;
     } else {
       this.services.tracking.addClickEvent(ZQTrackingName.login_email_button_click);
-      this.accountType.value = '2';
+      this.accountType.value = AccountType.email.code;
     }
   }
 
   codeLogin(): void {
     const kind = this.accountType.peek();
     this.services.tracking.addClickEvent(
-      kind === '2'
+      kind === AccountType.email.code
         ? ZQTrackingName.login_email_verification_button_click
         : ZQTrackingName.login_phone_verification_login_click,
     );
-    switchSibling(this.services, '/login_with_code', {
+    switchSibling(this.services, ZQRoutes.account.loginWithCode, {
       account: this.getCurEditingController.text.trim(),
       accountType: kind,
       countryCode: this.countryCode.peek(),
     });
   }
 
-  login(): void {
-    hideKeyboard();
-    ZQLogInfo('密码登录');
-    void this._loginAccount();
+  protected offerNewDeviceCheck(
+    account: string,
+    accountType: string,
+    countryCode: string,
+    body: Record<string, unknown>,
+  ): void {
+    showAlert(
+      this.services,
+      [
+        {
+          title: I18n.ac_verify,
+          action: (close) => {
+            close();
+            void this.services.navigator.push(
+              routeWithQuery(ZQRoutes.account.verifyAccount, {
+                account,
+                accountType,
+                type: OperationType.newDeviceCheck,
+                countryCode,
+              }),
+              { arguments: body },
+            );
+          },
+        },
+        { title: I18n.base_cancel, action: (close) => close(), secondary: true },
+      ],
+      { title: I18n.ac_new_device_login, contentText: I18n.ac_verify_account_tips },
+    );
   }
 
-  async _loginAccount(): Promise<void> {
-    const account = withoutBlanks(this.getCurEditingController.text);
-    const accountType = this.accountType.peek();
-    const countryCode = this.countryCode.peek();
-    await signInWithPassword(this.services, account, accountType, countryCode, this.passwordController.text, {
-      newDevice: (body) =>
-        showAlert(
-          this.services,
-          [
-            {
-              title: I18n.ac_verify,
-              action: (close) => {
-                close();
-                void this.services.navigator.push(
-                  routeWithQuery(ZQRoutes.account.verifyAccount, { account, accountType, type: '17', countryCode }),
-                  { arguments: body },
-                );
-              },
-            },
-            { title: I18n.base_cancel, action: (close) => close(), secondary: true },
-          ],
-          { title: I18n.ac_new_device_login, contentText: I18n.ac_verify_account_tips },
-        ),
-      accountError: () =>
-        this.services.tracking.addScreenEvent(
-          accountType === '2' ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
-        ),
-    });
+  protected recordAccountError(accountType: string): void {
+    this.services.tracking.addScreenEvent(
+      accountType === AccountType.email.code ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
+    );
   }
 
   forgetPassword(): void {
-    const kind = this.accountType.peek();
     this.services.tracking.addClickEvent(
-      kind === '2'
+      this.accountType.peek() === AccountType.email.code
         ? ZQTrackingName.login_email_forgot_password_click
         : ZQTrackingName.login_phone_forgot_password_click,
     );
-    void this.services.user.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
-    void this.services.navigator.push(
-      routeWithQuery(ZQRoutes.account.createAccount, {
-        type: '11',
-        account: kind === '2' ? this.emailController.text : this.phoneController.text.trim(),
-        countryCode: this.countryCode.peek(),
-        accountType: kind,
-      }),
-    );
+    this.openForgottenPassword();
   }
 
   override async tapCountryCode(): Promise<void> {

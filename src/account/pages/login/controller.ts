@@ -1,10 +1,8 @@
-import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import type { ZQFocusNode } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
-import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
@@ -16,9 +14,9 @@ import { AppInitCongfigManager } from '../../common/api/app-init-config-manager'
 import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { channelFromName } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
+import { PasswordSignInController } from '../../common/utils/password-sign-in';
 import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
-import { signInWithPassword } from '../../common/utils/sign-in-requests';
 import {
   checkTypedAccount,
   hideKeyboard,
@@ -27,19 +25,17 @@ import {
   isValidPhone,
   loginLinkKind,
   loginSocialButtons,
-  NO_ROUTE,
   openLinkAccount,
-  pickDialCodeInto,
-  type RouteInput,
   type SocialButtonSpec,
   signInKindsOrLeave,
   textArgs,
   VERIFY_DIALOG_ROUTE,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 
 /** The login screen: password or code sign-in with an e-mail or a phone number. */
-export class LoginController extends ControllerBase {
+export class LoginController extends PasswordSignInController {
   private readonly loginIsRegisterRx = new Rx(false);
   /** Sign-in and registration are one flow (read by the view, so kept observable underneath). */
   get loginIsRegister(): boolean {
@@ -58,32 +54,7 @@ export class LoginController extends ControllerBase {
   readonly errorText = new Rx<string | null>(null);
   readonly emailFieldKey = 'login-email';
   readonly phoneFieldKey = 'login-phone';
-  readonly emailController = new ZQTextEditingController();
-  readonly phoneController = new ZQTextEditingController();
-  readonly passwordController = new ZQTextEditingController();
-  readonly emailFocusNode = new ZQFocusNode();
-  readonly phoneFocusNode = new ZQFocusNode();
-  readonly passwordFocusNode = new ZQFocusNode();
   readonly isCodeLogin = new Rx(false);
-  accountTypes: string[] = ['1', '2'];
-  readonly accountType = new Rx('1');
-  readonly btnState = new Rx(ZQButtonState.disabled);
-  readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
-
-  constructor(
-    readonly services: Services,
-    private readonly route: RouteInput = NO_ROUTE,
-  ) {
-    super();
-  }
-
-  get getCurEditingController(): ZQTextEditingController {
-    return this.accountType.peek() === '1' ? this.phoneController : this.emailController;
-  }
-
-  get getCurFocusNode(): ZQFocusNode {
-    return this.accountType.peek() === '1' ? this.phoneFocusNode : this.emailFocusNode;
-  }
 
   get isRegistByPhone(): boolean {
     return isRegistByPhone();
@@ -91,7 +62,7 @@ export class LoginController extends ControllerBase {
 
   override onInit(): void {
     this.services.tracking.addScreenEvent(ZQTrackingName.login_page_veiw);
-    this._initData();
+    super.onInit();
   }
 
   override onReady(): void {
@@ -112,17 +83,17 @@ export class LoginController extends ControllerBase {
     } else {
       this.accountType.value = params.accountType || kinds[0];
       const account = params.account ?? '';
-      if (this.accountType.peek() === '1') this.phoneController.text = account;
+      if (this.accountType.peek() === AccountType.phone.code) this.phoneController.text = account;
       else this.emailController.text = account;
       this.countryCode.value = params.countryCode || NativeUtil.nativeInfo.areaCode || '';
     }
     void this._checkLoginIsRegister();
     void this._checkValidCodeMode();
-    this._checkBtnState();
+    this.checkBtnState();
     for (const c of [this.emailController, this.phoneController, this.passwordController]) {
-      this.addDisposer(c.listen(() => this._checkBtnState()));
+      this.addDisposer(c.listen(() => this.checkBtnState()));
     }
-    this.addDisposer(PhoneNumUtils.onReady(() => this._checkBtnState()));
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkBtnState()));
     const onFocus = (node: ZQFocusNode, name: ZQTrackingName) =>
       this.addDisposer(node.hasFocus.listen((f) => f && this.services.tracking.addClickEvent(name)));
     onFocus(this.emailFocusNode, ZQTrackingName.login_account_form_click);
@@ -135,11 +106,11 @@ export class LoginController extends ControllerBase {
     this.loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     const defaultType = await AppInitCongfigManager.checkDefaultAuthType(this.services);
     if (this.isClosed) return;
-    if (this.loginIsRegister && this.accountTypes.includes('2')) {
-      this.accountType.value = '2';
+    if (this.loginIsRegister && this.accountTypes.includes(AccountType.email.code)) {
+      this.accountType.value = AccountType.email.code;
       this.isCodeLogin.value = defaultType === 'VERIFY_CODE';
     }
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   async _checkValidCodeMode(): Promise<void> {
@@ -161,14 +132,14 @@ export class LoginController extends ControllerBase {
   }
 
   /** The main button's rule. */
-  _checkBtnState(): void {
+  checkBtnState(): void {
     const email = this.emailController.text;
     const phone = this.phoneController.text;
     const code = this.countryCode.peek();
     const kind = this.accountType.peek();
     let enabled: boolean;
     if (this.isCodeLogin.peek()) {
-      if (kind === '2') {
+      if (kind === AccountType.email.code) {
         enabled = email.length >= 6 && (!this.loginIsRegister || this.isAgree.peek());
         if (isValidEmail(email)) this.errorText.value = null;
       } else {
@@ -176,7 +147,7 @@ export class LoginController extends ControllerBase {
         if (enabled) this.errorText.value = null;
       }
     } else {
-      const account = kind === '2' ? isValidEmail(email) : isValidPhone(code, phone);
+      const account = kind === AccountType.email.code ? isValidEmail(email) : isValidPhone(code, phone);
       enabled = account && this.passwordController.text.length >= 8;
     }
     this.btnState.value = enabled ? ZQButtonState.normal : ZQButtonState.disabled;
@@ -185,17 +156,17 @@ export class LoginController extends ControllerBase {
   tapChangeFuncType(code: string): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_switch_method_click);
     this.accountType.value = code;
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   onLoginType(): void {
     this.isCodeLogin.value = !this.isCodeLogin.peek();
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   tapLoginIsRegisterAgree(): void {
     this.isAgree.value = !this.isAgree.peek();
-    this._checkBtnState();
+    this.checkBtnState();
   }
 
   checkNext(): void {
@@ -208,26 +179,19 @@ export class LoginController extends ControllerBase {
     }
   }
 
-  login(): void {
-    hideKeyboard();
-    ZQLogInfo('密码登录');
-    void this._loginAccount();
-  }
-
-  async _loginAccount(): Promise<void> {
-    const account = withoutBlanks(this.getCurEditingController.text);
-    const accountType = this.accountType.peek();
-    const countryCode = this.countryCode.peek();
-    await signInWithPassword(this.services, account, accountType, countryCode, this.passwordController.text, {
-      newDevice: (body) => this.newDeviceCheck(account, accountType, countryCode, body),
-      accountError: () => this.services.tracking.addClickEvent(ZQTrackingName.login_account_error),
-    });
+  protected recordAccountError(): void {
+    this.services.tracking.addClickEvent(ZQTrackingName.login_account_error);
   }
 
   /** The bottom sheet of a sign-in from an unknown device: verify by a code of type "17". */
-  private newDeviceCheck(account: string, accountType: string, countryCode: string, body: Record<string, unknown>) {
-    const channel = accountType === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
-    const base = { account, accountType, type: '17', countryCode };
+  protected offerNewDeviceCheck(
+    account: string,
+    accountType: string,
+    countryCode: string,
+    body: Record<string, unknown>,
+  ): void {
+    const channel = accountType === AccountType.phone.code ? this.validCodeMode : ZQPhoneCodeValidType.sms;
+    const base = { account, accountType, type: OperationType.newDeviceCheck, countryCode };
     const nav = () => this.services.navigator;
     showSheet(
       this.services,
@@ -235,22 +199,29 @@ export class LoginController extends ControllerBase {
       I18n.ac_send_code,
       I18n.ac_verify_account_tips,
       async (close) => {
-        if (accountType === '1' && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
-          const sent = await ApiManager.getCode(this.services, account, '17', accountType, countryCode, {
-            validCodeMode: channel.mode,
-            flcToSms: () => {
-              close();
-              void nav().push(
-                routeWithQuery(VERIFY_DIALOG_ROUTE, {
-                  ...base,
-                  isSendCode: 'false',
-                  validCodeMode: 'sms',
-                  isDailog: '1',
-                }),
-                { arguments: body },
-              );
+        if (accountType === AccountType.phone.code && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
+          const sent = await ApiManager.getCode(
+            this.services,
+            account,
+            OperationType.newDeviceCheck,
+            accountType,
+            countryCode,
+            {
+              validCodeMode: channel.mode,
+              flcToSms: () => {
+                close();
+                void nav().push(
+                  routeWithQuery(VERIFY_DIALOG_ROUTE, {
+                    ...base,
+                    isSendCode: 'false',
+                    validCodeMode: 'sms',
+                    isDailog: '1',
+                  }),
+                  { arguments: body },
+                );
+              },
             },
-          });
+          );
           if (!sent) return;
           close();
           void nav().push(
@@ -274,18 +245,18 @@ export class LoginController extends ControllerBase {
   async sendCode(): Promise<void> {
     hideKeyboard();
     // A tap before the phone tables are there waits for them; the typed text is read after.
-    if (this.accountType.peek() === '1') await PhoneNumUtils.whenReady();
-    let type = '3';
+    if (this.accountType.peek() === AccountType.phone.code) await PhoneNumUtils.whenReady();
+    let type: string = OperationType.codeSignIn;
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    if (kind === '2' && this.loginIsRegister) type = '60';
+    if (kind === AccountType.email.code && this.loginIsRegister) type = OperationType.emailCodeSignIn;
     if (!checkTypedAccount(kind, this.emailController.text, this.phoneController.text, countryCode, this.errorText)) {
       return;
     }
     ZQLogInfo('下一步');
     const account = withoutBlanks(this.getCurEditingController.text);
     // E-mail codes have no channel: only phone codes go by the user's channel.
-    const channel = kind === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
+    const channel = kind === AccountType.phone.code ? this.validCodeMode : ZQPhoneCodeValidType.sms;
     const sent = await ApiManager.getCode(this.services, account, type, kind, countryCode, {
       validCodeMode: channel.mode,
       flcToSms: () => this.goVerify(ZQPhoneCodeValidType.sms, account, true),
@@ -293,7 +264,12 @@ export class LoginController extends ControllerBase {
     if (sent) this.goVerify(channel, account, false, type);
   }
 
-  goVerify(channel: ZQPhoneCodeValidType, account: string, isDialog: boolean, type = '3'): void {
+  goVerify(
+    channel: ZQPhoneCodeValidType,
+    account: string,
+    isDialog: boolean,
+    type: string = OperationType.codeSignIn,
+  ): void {
     const kind = this.accountType.peek();
     const params: Record<string, string> = {
       account,
@@ -304,7 +280,7 @@ export class LoginController extends ControllerBase {
       validCodeMode: channel.name,
       isDailog: isDialog ? '1' : '0',
     };
-    if (this.loginIsRegister && kind === '2') params.verifyType = '60';
+    if (this.loginIsRegister && kind === AccountType.email.code) params.verifyType = OperationType.emailCodeSignIn;
     let route: string = ZQRoutes.account.verifyAccount;
     if (channel === ZQPhoneCodeValidType.sms) route = VERIFY_DIALOG_ROUTE;
     else if (ZQPhoneCodeValidType.followTGStyle.includes(channel)) route = ZQRoutes.account.verifyAccountTelegram;
@@ -313,28 +289,19 @@ export class LoginController extends ControllerBase {
 
   forgetPassword(): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_forgot_password_click);
-    const kind = this.accountType.peek();
-    void this.services.user.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
-    void this.services.navigator.push(
-      routeWithQuery(ZQRoutes.account.createAccount, {
-        type: '11',
-        account: kind === '2' ? this.emailController.text : this.phoneController.text.trim(),
-        countryCode: this.countryCode.peek(),
-        accountType: kind,
-      }),
-    );
+    this.openForgottenPassword();
   }
 
-  async tapCountryCode(): Promise<void> {
+  override async tapCountryCode(): Promise<void> {
     this.services.tracking.addClickEvent(ZQTrackingName.login_phone_country_code_click);
-    if (await pickDialCodeInto(this.services, this.countryCode, this)) this._checkBtnState();
+    await super.tapCountryCode();
   }
 
-  get otherLoginBtns(): SocialButtonSpec[] {
+  override get otherLoginBtns(): SocialButtonSpec[] {
     return loginSocialButtons();
   }
 
-  bindAccount(entity: TripartiteLoginEntity): void {
+  override bindAccount(entity: TripartiteLoginEntity): void {
     void openLinkAccount(
       this.services,
       entity,
@@ -351,6 +318,6 @@ export class LoginController extends ControllerBase {
   get loginBtnTitle(): string {
     const code = this.isCodeLogin.value;
     if (!this.loginIsRegister) return code ? I18n.ac_send_code : I18n.ac_login;
-    return code && this.accountType.value === '2' ? I18n.ac_login_or_register : I18n.ac_login;
+    return code && this.accountType.value === AccountType.email.code ? I18n.ac_login_or_register : I18n.ac_login;
   }
 }

@@ -5,6 +5,7 @@ import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/bu
 import { I18n } from '../../../i18n';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
+import { AccountType } from '../../../user/account-type';
 import { edition } from '../../common/utils/edition';
 import { AccountField, PasswordField } from '../../common/widgets/account-fields';
 import { AccountOrder } from '../../common/widgets/account-order';
@@ -22,7 +23,7 @@ function Body({ c }: { c: LoginController }) {
   const kind = c.accountType.value;
   const codeMode = c.isCodeLogin.value;
   const combined = c.loginIsRegister;
-  const tickRow = combined && codeMode && kind === '2';
+  const tickRow = combined && codeMode && kind === AccountType.email.code;
   const social = c.otherLoginBtns;
   const countryCode = c.countryCode.value;
   return (

@@ -11,6 +11,7 @@ import { ZQString } from '../../common/extension/zq-string';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 
 /** Editions that sign a new user in straight after registration. */
 export const AUTO_LOGIN_EDITIONS: readonly string[] = ['sa_nuv', 'br_nuv', 'mx_nuv', 'au_nuv', 'th_nuv', 'ru_global'];
@@ -59,13 +60,13 @@ export class RegisterSuccessController extends BaseController {
       else if (args instanceof Map)
         map = Object.fromEntries([...args.entries()].filter(([k]) => typeof k === 'string'));
       if (map && Object.keys(map).length > 0) map.accountType = this.accountType;
-      await LoginManager.loginSuccess(this.services, map, this.account, { type: '1' });
+      await LoginManager.loginSuccess(this.services, map, this.account, { type: OperationType.register });
       return;
     }
     const combined = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     const welcome = ZQRoutes.account.welcome;
     void this.services.navigator.pushAndRemoveUntil(
-      routeWithQuery('/login', { loginIsRegister: combined ? '1' : '0' }),
+      routeWithQuery(ZQRoutes.account.login, { loginIsRegister: combined ? '1' : '0' }),
       (r) => r.path === welcome,
     );
   }

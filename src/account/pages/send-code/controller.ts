@@ -3,13 +3,15 @@ import type { Services } from '../../../component/base/services';
 import { I18n, i18nList } from '../../../i18n';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../../common/api/api-manager';
+import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
 import { showAlert } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
-import { userCodeChannel, verifyRouteOf } from '../create-account/controller';
+import { OperationType } from '../../common/values/operation-type';
 
 /** Keep an account or number left to right inside a translated sentence. */
 export const LRE = '\u202A';
@@ -17,7 +19,13 @@ export const PDF = '\u202C';
 const ltr = (text: string) => `${LRE}${text}${PDF}`;
 
 /** Types whose phone code goes over the user's own channel. */
-const OWN_CHANNEL_TYPES: readonly string[] = ['28', '14', '24', '5', '31'];
+const OWN_CHANNEL_TYPES: readonly string[] = [
+  OperationType.changeAccount,
+  OperationType.changePassword,
+  OperationType.firstPassword,
+  OperationType.setPin,
+  OperationType.bindEmailOrPhone,
+];
 /** Editions whose PIN check offers both the phone and the e-mail. */
 const TWO_WAY_PIN_EDITIONS: readonly string[] = ['br_nuv', 'th_nuv', 'ru_global'];
 /** Editions whose PIN tip names only the account on the Telegram and WhatsApp channels. */
@@ -29,7 +37,7 @@ const withoutFirstPlus = (code: string) => (code.startsWith('+') ? code.slice(1)
 export class SendCodeController extends BaseController {
   type = '';
   account = '';
-  accountType = '1';
+  accountType = AccountType.phone.code;
   readonly accountText = new Rx('');
   readonly validCodeMode = new Rx<ZQPhoneCodeValidType>(ZQPhoneCodeValidType.sms);
   otherAccount: string | null = null;
@@ -54,16 +62,16 @@ export class SendCodeController extends BaseController {
     this.type = this.route.query.type || '14';
     const user = this.user;
     this.accountType = user?.accountType || '1';
-    this.account = (this.accountType === '1' ? user?.phone : user?.email) ?? '';
-    if (this.accountType === '2') {
+    this.account = (this.accountType === AccountType.phone.code ? user?.phone : user?.email) ?? '';
+    if (this.accountType === AccountType.email.code) {
       this.accountText.value = this.account;
-      if (this.type === '31') this.otherAccount = user?.phone ?? null;
+      if (this.type === OperationType.bindEmailOrPhone) this.otherAccount = user?.phone ?? null;
       return;
     }
     // Without a dial code the number stands alone rather than behind a lone "+".
     const dial = withoutFirstPlus(user?.countryCode ?? '');
     this.accountText.value = dial ? `+${dial} ${this.account}` : this.account;
-    if (this.type === '31') this.otherAccount = user?.email ?? null;
+    if (this.type === OperationType.bindEmailOrPhone) this.otherAccount = user?.email ?? null;
     if (OWN_CHANNEL_TYPES.includes(this.type)) {
       const channel = await userCodeChannel(this.services, 'sendCode');
       if (!this.isClosed) this.validCodeMode.value = channel;
@@ -71,21 +79,21 @@ export class SendCodeController extends BaseController {
   }
 
   private get userIsPhone(): boolean {
-    return this.accountType === '1';
+    return this.accountType === AccountType.phone.code;
   }
 
   get title(): string {
     switch (this.type) {
-      case '24':
-      case '14':
+      case OperationType.firstPassword:
+      case OperationType.changePassword:
         return I18n.ac_account_password;
-      case '5':
+      case OperationType.setPin:
         return ltr(I18n.ve_pin_steps);
-      case '28':
+      case OperationType.changeAccount:
         return I18n.ac_account;
-      case '30':
+      case OperationType.contactInfo:
         return I18n.ac_verify_account;
-      case '31':
+      case OperationType.bindEmailOrPhone:
         return this.userIsPhone ? I18n.ac_email : I18n.ac_phone_number;
       default:
         return '';
@@ -94,10 +102,10 @@ export class SendCodeController extends BaseController {
 
   get tipsStr(): string {
     switch (this.type) {
-      case '24':
-      case '14':
+      case OperationType.firstPassword:
+      case OperationType.changePassword:
         return I18n.ac_change_pwd_tip;
-      case '31':
+      case OperationType.bindEmailOrPhone:
         return this.userIsPhone ? I18n.ac_bind_email_tips1 : I18n.ac_bind_phone_tips1;
       default:
         return I18n.ac_change_account_tip;
@@ -105,16 +113,16 @@ export class SendCodeController extends BaseController {
   }
 
   get secondTipsStr(): string {
-    if (this.type !== '31') return '';
+    if (this.type !== OperationType.bindEmailOrPhone) return '';
     return this.userIsPhone ? I18n.ac_bind_email_tips : I18n.ac_bind_phone_tips;
   }
 
   get currentStr(): string {
     switch (this.type) {
-      case '14':
-      case '24':
+      case OperationType.changePassword:
+      case OperationType.firstPassword:
         return '';
-      case '31': {
+      case OperationType.bindEmailOrPhone: {
         if (!this.otherAccount) return '';
         const user = this.user;
         return this.userIsPhone
@@ -146,7 +154,7 @@ export class SendCodeController extends BaseController {
 
   /** The PIN check offers a phone and an e-mail button. */
   get hasTwoButtons(): boolean {
-    return this.type === '5' && TWO_WAY_PIN_EDITIONS.includes(edition());
+    return this.type === OperationType.setPin && TWO_WAY_PIN_EDITIONS.includes(edition());
   }
 
   get buttonText(): string {
@@ -156,8 +164,8 @@ export class SendCodeController extends BaseController {
   async onTap(options: { isPhone?: boolean } = {}): Promise<void> {
     const { isPhone } = options;
     const user = this.user;
-    const kind = isPhone === undefined ? this.accountType : isPhone ? '1' : '2';
-    const missing = kind === '1' ? !user?.phone : !user?.email;
+    const kind = isPhone === undefined ? this.accountType : isPhone ? AccountType.phone.code : AccountType.email.code;
+    const missing = kind === AccountType.phone.code ? !user?.phone : !user?.email;
     if (missing) {
       showAlert(
         this.services,
@@ -168,18 +176,21 @@ export class SendCodeController extends BaseController {
               close();
               // Binding first, then back to the PIN settings.
               void this.services.navigator.replace(
-                routeWithQuery(ZQRoutes.account.sendCode, { type: '31', notFromNative: '2' }),
+                routeWithQuery(ZQRoutes.account.sendCode, { type: OperationType.bindEmailOrPhone, notFromNative: '2' }),
               );
             },
           },
           { title: I18n.base_cancel, action: (close) => close(), secondary: true },
         ],
-        { contentText: kind === '2' ? I18n.ve_pin_no_email_be_bound : I18n.ve_pin_no_phone_be_bound },
+        {
+          contentText: kind === AccountType.email.code ? I18n.ve_pin_no_email_be_bound : I18n.ve_pin_no_phone_be_bound,
+        },
       );
       return;
     }
     let shownAccount = this.account;
-    if (this.type === '5' && isPhone !== undefined) shownAccount = (isPhone ? user?.phone : user?.email) ?? '';
+    if (this.type === OperationType.setPin && isPhone !== undefined)
+      shownAccount = (isPhone ? user?.phone : user?.email) ?? '';
     const channel = this.validCodeMode.peek();
     const sent = await ApiManager.getCode(
       this.services,
@@ -193,14 +204,14 @@ export class SendCodeController extends BaseController {
       },
     );
     if (!sent || this.isClosed) return;
-    this.goVerify(kind === '1' ? channel : ZQPhoneCodeValidType.sms, shownAccount, kind, false);
+    this.goVerify(kind === AccountType.phone.code ? channel : ZQPhoneCodeValidType.sms, shownAccount, kind, false);
   }
 
   goVerify(channel: ZQPhoneCodeValidType, account: string, kind: string, isDailog = false): void {
     const params = {
       account,
       // Setting a password is verified as a change of it.
-      type: this.type === '24' ? '14' : this.type,
+      type: this.type === OperationType.firstPassword ? '14' : this.type,
       isSendCode: 'false',
       countryCode: this.user?.countryCode ?? '',
       accountType: kind,

@@ -4,6 +4,7 @@ import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
+import { OperationType } from '../../common/values/operation-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { Gap } from '../../common/widgets/page-body';
 import { usePageController } from '../../common/widgets/use-page-controller';
@@ -18,7 +19,7 @@ function Content({ c }: { c: SendCodeController }) {
       <p class={css.tips} data-part="tips">
         {c.tipsStr}
       </p>
-      {c.type === '31' && (
+      {c.type === OperationType.bindEmailOrPhone && (
         <p class={css.tips} data-part="second-tips">
           {c.secondTipsStr}
         </p>
@@ -81,7 +82,7 @@ function Body({ c }: { c: SendCodeController }) {
       <h1 class={css.heading} data-part="heading">
         {c.title}
       </h1>
-      {c.type === '5' ? <PinSteps channel={channel} tips={c.pinTipsStr} /> : <Content c={c} />}
+      {c.type === OperationType.setPin ? <PinSteps channel={channel} tips={c.pinTipsStr} /> : <Content c={c} />}
       <Gap h={48} />
       <Buttons c={c} />
     </div>
@@ -92,7 +93,9 @@ function Body({ c }: { c: SendCodeController }) {
 export function SendCodePage({ route }: PageProps) {
   const c = usePageController(route, (s) => new SendCodeController(s, route));
   const close =
-    c.type === '5' ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' }) : undefined;
+    c.type === OperationType.setPin
+      ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' })
+      : undefined;
   return <TopBarBasePage navBar={<ZQNavBar backMargin={16} backWidget={close} />} body={() => <Body c={c} />} />;
 }
 

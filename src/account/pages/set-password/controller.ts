@@ -11,6 +11,7 @@ import { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { Api } from '../../common/api/api';
 import { channelFromName } from '../../common/utils/code-channel';
@@ -19,6 +20,7 @@ import { showAlert } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { hideKeyboard, NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 import { AgreementType } from '../../common/values/agreement-type';
+import { OperationType } from '../../common/values/operation-type';
 
 /** Colours of the rule tips. */
 export const TipColor = {
@@ -29,7 +31,7 @@ export const TipColor = {
   danger: 'var(--zq-danger01)',
 } as const;
 
-export const REGISTER_SUCCESS_ROUTE = '/register_success';
+export const REGISTER_SUCCESS_ROUTE = ZQRoutes.account.registerSuccess;
 /** Pause between a registration and the success screen, so the keyboard is gone first. */
 export const REGISTER_SUCCESS_DELAY_MS = 500;
 
@@ -59,8 +61,8 @@ export class SetPasswordController extends BaseController {
   isPasswordEmpty = true;
   readonly showRules = new Rx(false);
 
-  accountType = '1';
-  type = '1';
+  accountType = AccountType.phone.code;
+  type: string = OperationType.register;
   account = '';
   authCode = '';
   verifyCode = '';
@@ -81,12 +83,12 @@ export class SetPasswordController extends BaseController {
 
   get title(): string {
     switch (this.type) {
-      case '1':
-      case '14':
+      case OperationType.register:
+      case OperationType.changePassword:
         return I18n.ac_set_password;
-      case '11':
+      case OperationType.forgotPassword:
         return I18n.ac_reset_password;
-      case '24':
+      case OperationType.firstPassword:
         return I18n.ac_account_password;
       default:
         return '';
@@ -102,13 +104,14 @@ export class SetPasswordController extends BaseController {
     this.verifyCode = q.verifyCode ?? '';
     this.countryCode = q.countryCode ?? '';
     this.validCodeMode = channelFromName(q.validCodeMode || 'sms');
-    if (this.type === '1') this.services.tracking.addScreenEvent(ZQTrackingName.create_account_set_password_page_veiw);
+    if (this.type === OperationType.register)
+      this.services.tracking.addScreenEvent(ZQTrackingName.create_account_set_password_page_veiw);
 
     this.addDisposer(this.passwordController.listen(() => this._checkPwd()));
     this.addDisposer(this.confirmController.listen(() => this._refreshBtnState()));
     this.addDisposer(
       this.passwordFocusNode.hasFocus.listen((has) => {
-        if (has && this.type === '1')
+        if (has && this.type === OperationType.register)
           this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_firstform_click);
         if (!has) this.isPasswordEmpty = this.passwordController.text === '';
         this._checkPwd();
@@ -117,7 +120,7 @@ export class SetPasswordController extends BaseController {
     );
     this.addDisposer(
       this.confirmFocusNode.hasFocus.listen((has) => {
-        if (has && this.type === '1')
+        if (has && this.type === OperationType.register)
           this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_secondform_click);
         this._refreshBtnState();
         this.isEditingFirst.value = false;
@@ -161,18 +164,19 @@ export class SetPasswordController extends BaseController {
     const pwd = this.passwordController.text;
     if (!this.isPasswordValid.peek() || !this.isSame.peek() || pwd !== this.confirmController.text) return;
     switch (this.type) {
-      case '1':
+      case OperationType.register:
         return this._registerAccount();
-      case '11':
+      case OperationType.forgotPassword:
         return this._resetPassword();
-      case '14':
-      case '24':
+      case OperationType.changePassword:
+      case OperationType.firstPassword:
         return this._changePassword();
     }
   }
 
   tapBack(): void {
-    if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_return_click);
+    if (this.type === OperationType.register)
+      this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_return_click);
     this.services.back();
   }
 
@@ -197,7 +201,7 @@ export class SetPasswordController extends BaseController {
       countryCode: this.countryCode,
       operCode: this.authCode,
       pushToken: info.pushToken ?? null,
-      type: '1',
+      type: OperationType.register,
       validCodeMode: this.validCodeMode.mode,
     };
   }
@@ -239,7 +243,7 @@ export class SetPasswordController extends BaseController {
         {
           title: I18n.base_ok,
           // Popping down to the login screen also takes the dialog away.
-          action: () => this.services.navigator.popUntil((r) => r.path.startsWith('/login')),
+          action: () => this.services.navigator.popUntil((r) => r.path.startsWith(ZQRoutes.account.login)),
         },
       ],
       { contentText: I18n.ac_change_successful },
@@ -262,7 +266,7 @@ export class SetPasswordController extends BaseController {
               return;
             }
             this.services.user.logout();
-            if (type === '14') {
+            if (type === OperationType.changePassword) {
               void tell(this.services, MethodConstant.method_logout_and_show_login);
             } else {
               void tell(this.services, MethodConstant.method_changePassword).then(() =>

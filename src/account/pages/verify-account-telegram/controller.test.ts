@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../../i18n';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle } from '../../common/testing/account-test-kit';
-import { refuse, verifyKit } from '../verify-account/verify-test-kit';
+import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 import { REFOCUS_MS, TelegramVerifyCodeController } from './controller';
 
 const kit = verifyKit();
@@ -112,7 +111,7 @@ describe('Telegram and WhatsApp code screen', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     c.onTapGetSMS();
     await settle();
-    const top = BaseConfig.navigator.top as RouteEntry;
+    const top = kit.nav.top as RouteEntry;
     expect(top.path).toBe('/dailog_verify_code');
     expect(Object.entries(top.query)).toEqual([
       ['account', '9161234567'],

@@ -1,26 +1,35 @@
 import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
-import { Rx } from '../../../platform/state/rx';
+import type { Rx } from '../../../platform/state/rx';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
+import { type CountdownLabels, RESEND_LABELS } from '../../common/code-screen/code-countdown';
+import { CodeScreenController } from '../../common/code-screen/code-screen-controller';
 import { showSheet } from '../../common/utils/overlays';
-import { CodeFlowController } from '../verify-account/code-flow';
 
 /** Wait before the code field takes the focus a second time (the page's slide-in). */
 export const REFOCUS_MS = 500;
 
+const CHANNEL_LOOK = new Map<ZQPhoneCodeValidType, { icon: string; title: () => string }>([
+  [ZQPhoneCodeValidType.tg, { icon: 'verify_code_telegram.png', title: () => I18n.ac_input_telegram_code }],
+  [ZQPhoneCodeValidType.wa, { icon: 'verify_code_whatsapp.png', title: () => I18n.ac_input_whatsapp_code }],
+]);
+
 /** The code screen for Telegram and WhatsApp codes, with a switch to SMS. */
-export class TelegramVerifyCodeController extends CodeFlowController {
-  /** Seconds left while counting, 0 when idle; the too-many-codes sheet follows it. */
-  readonly countdown = new Rx(0);
+export class TelegramVerifyCodeController extends CodeScreenController {
   /** The route's parameters, kept at start. */
   private kept: Record<string, string> = {};
 
-  protected override get params(): Readonly<Record<string, string>> {
+  /** Seconds left while counting, 0 when idle; the too-many-codes sheet follows it. */
+  get countdown(): Rx<number> {
+    return this.resend.secondsLeft;
+  }
+
+  override get params(): Readonly<Record<string, string>> {
     return this.kept;
   }
 
-  protected override readonly checksLoginCollect = false;
+  override readonly checksLoginCollect = false;
 
   override onInit(): void {
     this.kept = { ...this.route.query };
@@ -28,16 +37,8 @@ export class TelegramVerifyCodeController extends CodeFlowController {
     this.later(REFOCUS_MS, () => this.focusNode.requestFocus());
   }
 
-  protected override countingLabel(seconds: number): string {
-    return this.secondsText(seconds);
-  }
-
-  protected override idleLabel(): string {
-    return I18n.ac_send_n;
-  }
-
-  protected override showSeconds(seconds: number): void {
-    this.countdown.value = seconds;
+  protected override countdownLabels(): CountdownLabels {
+    return RESEND_LABELS;
   }
 
   protected override logBeforeSend(): void {
@@ -49,7 +50,7 @@ export class TelegramVerifyCodeController extends CodeFlowController {
   }
 
   protected override fallbackParams(): Record<string, string> {
-    return { validCodeMode: 'sms', ...super.fallbackParams() };
+    return { validCodeMode: ZQPhoneCodeValidType.sms.name, ...super.fallbackParams() };
   }
 
   override _goVerifyByflcToSms(): void {
@@ -89,15 +90,11 @@ export class TelegramVerifyCodeController extends CodeFlowController {
   }
 
   get titleString(): string {
-    if (this.validCodeMode === ZQPhoneCodeValidType.tg.mode) return I18n.ac_input_telegram_code;
-    if (this.validCodeMode === ZQPhoneCodeValidType.wa.mode) return I18n.ac_input_whatsapp_code;
-    return '';
+    return CHANNEL_LOOK.get(this.channel)?.title() ?? '';
   }
 
   /** The account-bundle image of the channel. */
   get verifyIcon(): string {
-    if (this.validCodeMode === ZQPhoneCodeValidType.tg.mode) return 'verify_code_telegram.png';
-    if (this.validCodeMode === ZQPhoneCodeValidType.wa.mode) return 'verify_code_whatsapp.png';
-    return 'verify_code_sms.png';
+    return CHANNEL_LOOK.get(this.channel)?.icon ?? 'verify_code_sms.png';
   }
 }

@@ -4,11 +4,12 @@ import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { hideKeyboard } from '../../common/utils/sign-in-screen';
+import { OperationType } from '../../common/values/operation-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
+import { CodeBoxes } from '../../common/widgets/code-boxes';
 import { Gap } from '../../common/widgets/page-body';
+import { SendButton } from '../../common/widgets/send-button';
 import { usePageController } from '../../common/widgets/use-page-controller';
-import { CodeBoxes } from '../verify-account/widgets/code-boxes';
-import { SendButton } from '../verify-account/widgets/send-button';
 import { TelegramVerifyCodeController } from './controller';
 import css from './view.module.css';
 
@@ -66,7 +67,9 @@ function Body({ c }: { c: TelegramVerifyCodeController }) {
 export function TelegramVerifyCodePage({ route }: PageProps) {
   const c = usePageController(route, (s) => new TelegramVerifyCodeController(s, route));
   const backWidget =
-    c.type === '5' ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' }) : undefined;
+    c.type === OperationType.setPin
+      ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' })
+      : undefined;
   return (
     <div class={css.page}>
       <TopBarBasePage

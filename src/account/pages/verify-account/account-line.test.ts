@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { I18n } from '../../../i18n';
+import { verifyKit } from '../../common/testing/code-screen-test-kit';
 import { VerifyCodeController } from './controller';
-import { verifyKit } from './verify-test-kit';
 
 const kit = verifyKit();
 beforeEach(() => kit.setUp());

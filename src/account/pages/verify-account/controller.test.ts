@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../../i18n';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { currentToastText } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle } from '../../common/testing/account-test-kit';
+import { type OpenOptions, refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 import { VerifyCodeController } from './controller';
-import { type OpenOptions, refuse, verifyKit } from './verify-test-kit';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();
 // Short names for the kit's parts, as the tests below read them.
 let host: typeof kit.host;
-let nav: typeof BaseConfig.navigator;
+let nav: typeof kit.nav;
 let gateway: typeof kit.gateway;
 let overlays: typeof kit.overlays;
 let replies: typeof kit.replies;
@@ -23,7 +21,7 @@ const type = (c: VerifyCodeController, text: string) => kit.type(c, text);
 beforeEach(() => {
   kit.setUp();
   ({ host, gateway, overlays, replies } = kit);
-  nav = BaseConfig.navigator;
+  nav = kit.nav;
 });
 
 afterEach(() => kit.tearDown());
@@ -73,7 +71,7 @@ describe('start and countdown', () => {
     replies.getCode = refuse('300400');
     const c = await open({ query: { account: '9160000001' } });
     expect(c.isCounting.peek()).toBe(false);
-    expect(currentToastText()).toBe('server says no');
+    expect(kit.lastToast()).toBe('server says no');
     replies.getCode = { code: '000000' };
     await c.onTapSend();
     await settle();
@@ -141,6 +139,22 @@ describe('switch to SMS in "ru_global"', () => {
     },
   );
 
+  test.each([
+    ['a send on the channel', false],
+    ['the SMS fallback', true],
+  ])('in "ru_global" on tg %s raises the count once it is sent', async (_, isFlcToSms) => {
+    const c = await open({ appCode: 'ru_global', query: { validCodeMode: 'tg', isSendCode: 'false' } });
+    await vi.advanceTimersByTimeAsync(61_000);
+    await c.sendCode({ isFlcToSms });
+    await settle();
+    expect(c.sendCount).toBe(2);
+    replies.getCode = refuse('300400');
+    await vi.advanceTimersByTimeAsync(61_000);
+    await c.sendCode({ isFlcToSms });
+    await settle();
+    expect(c.sendCount).toBe(2);
+  });
+
   test('outside "ru_global" a tg page sends again and its count stays', async () => {
     const c = await open({ appCode: 'br_nuv', switchNum: 0, query: { validCodeMode: 'tg', isSendCode: 'false' } });
     await vi.advanceTimersByTimeAsync(61_000);
@@ -179,9 +193,33 @@ describe('switch to SMS in "ru_global"', () => {
     ]);
     expect(top.args).toBe(args);
   });
+  test.each([
+    ['31', { notFromNative: '2' }, '2'],
+    ['31', {}, '0'],
+    ['19', { notFromNative: '2' }, undefined],
+  ])(
+    'type %s with %j: the SMS page carries "notFromNative" %s, so a bind ends where it began',
+    async (type, extra, carried) => {
+      const c = await open({ query: { type, isSendCode: 'false', ...extra } });
+      c._goVerifyByflcToSms();
+      expect((nav.top as RouteEntry).query.notFromNative).toBe(carried);
+    },
+  );
 });
 
 describe('typing and the check', () => {
+  test('a tap on the boxes gives the focus back a moment later, unless the page has closed by then', async () => {
+    const c = await open({ query: { isSendCode: 'false' } });
+    const focus = vi.spyOn(c.focusNode, 'requestFocus');
+    c.tapBoxes();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    c.tapBoxes();
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
   test('six pasted digits leave four in the field and start exactly one check with them', async () => {
     const c = await open({ query: { account: 'a@b.com', accountType: '2', type: '1', isSendCode: 'false' } });
     await type(c, '123456');
@@ -229,7 +267,7 @@ describe('typing and the check', () => {
     expect(c.codeController.text).toBe('');
     expect(c.codeText.peek()).toBe('');
     expect(tracked()).toContain('create_account_verification_error');
-    expect(currentToastText()).toBe(I18n.ac_wrong_verfy_code);
+    expect(kit.lastToast()).toBe(I18n.ac_wrong_verfy_code);
   });
 
   test.each([
@@ -279,7 +317,7 @@ describe('typing and the check', () => {
     expect(c.codeController.text).toBe('');
     expect(focus).toHaveBeenCalled();
     expect(tracked()).toContain('login_verification_error_times');
-    expect(currentToastText()).toBe(I18n.ac_verify_code_expired);
+    expect(kit.lastToast()).toBe(I18n.ac_verify_code_expired);
   });
 });
 

@@ -1,21 +1,27 @@
 import { I18n, i18nList } from '../../../i18n';
 import { AccountType } from '../../../user/account-type';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
+import { dialDigits } from '../../common/code-screen/account-line';
+import { CodeScreenController } from '../../common/code-screen/code-screen-controller';
 import { ZQString } from '../../common/extension/zq-string';
 import { edition } from '../../common/utils/edition';
 import { showSheet } from '../../common/utils/overlays';
-import { CodeFlowController, dialDigits, type SubTitle } from './code-flow';
+import { OperationType as T } from '../../common/values/operation-type';
 
-export { CODE_LENGTH, COUNTDOWN_SECONDS, type SubTitle } from './code-flow';
+/** The subtitle of the page form, by channel and type; the view draws it. */
+export type SubTitle =
+  | { kind: 'sentTo'; text: string }
+  | { kind: 'rich'; text: string; bold: string }
+  | { kind: 'column'; tip: string; account: string; large: boolean };
 
 /** The code verification screen, as a page ("verifyAccount") or as the SMS dialog form. */
-export class VerifyCodeController extends CodeFlowController {
+export class VerifyCodeController extends CodeScreenController {
   /** The dialog form: a card over a dimmed background, no navigation bar. */
   isDailog = false;
 
   protected override readParams(): void {
     super.readParams();
-    this.isDailog = this.param('isDailog') === '1';
+    this.isDailog = this.params.isDailog === '1';
   }
 
   async onTapSend(): Promise<void> {
@@ -33,7 +39,7 @@ export class VerifyCodeController extends CodeFlowController {
   }
 
   get title(): string {
-    if (this.type === '5') return I18n.ve_pin_step1 + I18n.ve_pin_confirm_account;
+    if (this.type === T.setPin) return I18n.ve_pin_step1 + I18n.ve_pin_confirm_account;
     return I18n.ve_verification_code_placeholder;
   }
 
@@ -42,8 +48,8 @@ export class VerifyCodeController extends CodeFlowController {
     const ru = edition() === 'ru_global';
     const kind = this.accountType.value;
     let shown = ru ? this.account : ZQString.hideAccount(this.account, AccountType.email);
-    if (this.type === '17') shown = ru ? this.account : ZQString.hideAccount(this.account, kind);
-    if (kind === '1') {
+    if (this.type === T.newDeviceCheck) shown = ru ? this.account : ZQString.hideAccount(this.account, kind);
+    if (kind === AccountType.phone.code) {
       const number = ru ? this.account : ZQString.hideAccount(this.account, AccountType.phone);
       shown = `+${dialDigits(this.countryCode)} ${number}`;
     }
@@ -55,10 +61,10 @@ export class VerifyCodeController extends CodeFlowController {
     if (this.isTgStyle) {
       return { kind: 'rich', text: i18nList('ac_flc_verify_tips', ['{arg1}']), bold: I18n.ac_last_four_digits };
     }
-    if (this.type === '17') {
+    if (this.type === T.newDeviceCheck) {
       return { kind: 'column', tip: I18n.ac_new_device_login, account: this.shownAccount, large: true };
     }
-    if (this.type !== '5') {
+    if (this.type !== T.setPin) {
       return { kind: 'column', tip: I18n.ac_verify_code_tips, account: this.shownAccount, large: false };
     }
     // Kept left to right inside the translated sentence.

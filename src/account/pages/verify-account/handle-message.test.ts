@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { I18n } from '../../../i18n';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { currentToastText } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { settle } from '../../common/testing/account-test-kit';
+import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 import { VerifyCodeController } from './controller';
-import { refuse, verifyKit } from './verify-test-kit';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();
@@ -27,7 +25,7 @@ async function refused(code: string, type = '1', o: Parameters<typeof kit.open>[
   return c;
 }
 const dialog = () => kit.overlays.lastDialog();
-const top = () => BaseConfig.navigator.top as RouteEntry;
+const top = () => kit.nav.top as RouteEntry;
 
 describe('refusals of a code', () => {
   test.each(['308097', '309703', '307999'])('%s on a registration page offers account creation', async (code) => {
@@ -134,7 +132,7 @@ describe('refusals of a code', () => {
     ['300123', ''],
   ])('%s toasts %s', async (code, key) => {
     await refused(code, '1');
-    expect(currentToastText()).toBe(key ? I18n[key as 'ac_cancellation'] : 'server says no');
+    expect(kit.lastToast()).toBe(key ? I18n[key as 'ac_cancellation'] : 'server says no');
     expect(kit.overlays.dialogs).toHaveLength(0);
   });
 
@@ -143,7 +141,7 @@ describe('refusals of a code', () => {
     const c = await kit.open((s, r) => new VerifyCodeController(s, r), { query: { isSendCode: 'false' } });
     await kit.type(c, '1234');
     expect(kit.overlays.dialogs).toHaveLength(0);
-    expect(currentToastText() ?? '').toBe('');
+    expect(kit.lastToast() ?? '').toBe('');
   });
 
   test('"318013": the sheet gets an SMS code and opens the SMS dialog form in place of itself', async () => {

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppState } from '../../../core/app-state';
 import { I18n } from '../../../i18n';
+import { ResponseResult } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { currentToastText } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { TripartiteType } from '../../common/api/tripartite-type';
+import { NEXT_STEP, type NextStep } from '../../common/code-screen/next-step';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { settle } from '../../common/testing/account-test-kit';
+import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 import { VerifyCodeController } from './controller';
-import { refuse, verifyKit } from './verify-test-kit';
 
 const account = ZQRoutes.account;
 const kit = verifyKit();
@@ -25,8 +24,38 @@ const open = (o: Parameters<typeof kit.open>[1] = {}) =>
     ...o,
     query: { account: '9160000001', countryCode: '+7', isSendCode: 'false', ...(o.query ?? {}) },
   });
-const top = () => BaseConfig.navigator.top as RouteEntry;
+const top = () => kit.nav.top as RouteEntry;
 const body = (name: string) => Object.entries(kit.gateway.last(name)?.data ?? {});
+
+/** What each step is first seen doing: the screen it opens or the request it sends. */
+const FIRST_EFFECT: Record<NextStep, { opens: string } | { sends: string }> = {
+  setPassword: { opens: account.setPassword },
+  setPin: { opens: account.setPin },
+  newDeviceSignIn: { sends: 'loginWithPassword' },
+  codeSignIn: { sends: 'loginWithSMS' },
+  deleteAccount: { sends: 'cancellationApplication' },
+  enterNewAccount: { opens: account.createAccount },
+  setNewAccount: { sends: 'updateAccount' },
+  saveContactInfo: { sends: 'updateContactInfo' },
+  bindEmailOrPhone: { sends: 'bindAccount' },
+  bindSocialAccount: { sends: 'tripartiteLogin' },
+};
+
+test.each(Object.entries(NEXT_STEP))('the next-step table: type %s leads to %s', async (type, step) => {
+  const args =
+    step === 'bindSocialAccount'
+      ? new TripartiteLoginEntity('1', 'tok', 'sec', 'uid-1', 'dev-1', 'android', 'push-1')
+      : { account: '9160000001', password: 'Passw0rd1' };
+  // An e-mail page for a phone user, so that a bind binds rather than asks for the account.
+  const c = await open({ query: { type, accountType: '2' }, user: { accountType: '1' }, args, below: [account.test] });
+  // The code sign-in is never checked first; the table still names its step.
+  if (step === 'codeSignIn') await c._nextAction(Object.assign(new ResponseResult(), { data: 'op-1' }));
+  else await kit.type(c, '1234');
+  await settle();
+  const effect = FIRST_EFFECT[step];
+  if ('opens' in effect) expect(top().path).toBe(effect.opens);
+  else expect(kit.gateway.namesSent()).toContain(effect.sends);
+});
 
 describe('the next screen after a passed check replaces the code page', () => {
   test.each([
@@ -161,7 +190,7 @@ describe('new account (type "29")', () => {
     expect(dialog.options.contentText).toBe(I18n.ac_change_successful);
     dialog.tap(I18n.base_ok);
     await settle();
-    expect(ZQUserManager.userInfo).toBeNull();
+    expect(kit.user.userInfo).toBeNull();
     expect(kit.hostMethods()).toEqual(['logoutAndShowLogin']);
   });
 
@@ -197,8 +226,8 @@ describe('contact information (type "30")', () => {
       ['operCode', 'op-1'],
       ['validCodeMode', 1],
     ]);
-    expect(ZQUserManager.userInfo?.contactInfo).toBe('916***4567');
-    expect(currentToastText()).toBe(I18n.re_save_success);
+    expect(kit.user.userInfo?.contactInfo).toBe('916***4567');
+    expect(kit.lastToast()).toBe(I18n.re_save_success);
     expect(kit.stackPaths()).toEqual([account.welcome, account.userInfoCenterPage]);
     await settle();
     expect(kit.hostMethods()).toEqual(['refreshInfo']);
@@ -208,7 +237,7 @@ describe('contact information (type "30")', () => {
     const c = await open({ query: { type: '30', account: 'c@d.com', accountType: '2' }, below: [account.test] });
     await kit.type(c, '1234');
     await settle();
-    expect(ZQUserManager.userInfo?.contactInfo).toBe('c@d.com');
+    expect(kit.user.userInfo?.contactInfo).toBe('c@d.com');
     expect(kit.hostMethods()).toEqual(['refreshInfo', 'closeModule']);
     expect(kit.stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount]);
   });
@@ -251,8 +280,8 @@ describe('bind an e-mail or phone (type "31")', () => {
       ['operCode', 'op-1'],
       ['validCodeMode', 1],
     ]);
-    expect(ZQUserManager.userInfo?.email).toBe('n**@mail.com');
-    expect(currentToastText()).toBe(I18n.ac_bind_success);
+    expect(kit.user.userInfo?.email).toBe('n**@mail.com');
+    expect(kit.lastToast()).toBe(I18n.ac_bind_success);
     expect(kit.tracked()).toContain('bind_email_or_phone_success');
     expect(kit.hostMethods()).toEqual(methods);
     expect(kit.stackPaths()).toEqual(stack);
@@ -265,7 +294,7 @@ describe('bind an e-mail or phone (type "31")', () => {
       user: { accountType: '2' },
     });
     await kit.type(c, '1234');
-    expect(ZQUserManager.userInfo?.phone).toBe('916***4567');
+    expect(kit.user.userInfo?.phone).toBe('916***4567');
   });
 
   test('a refused bind empties the field and shows the bound-elsewhere dialog', async () => {
@@ -308,7 +337,7 @@ describe('new-device check (type "17")', () => {
     const c = await open({ query: { type: '17' }, args: opener });
     await kit.type(c, '1234');
     expect(c.codeController.text).toBe('');
-    expect(currentToastText()).toBe(I18n.ac_wrong_verfy_code);
+    expect(kit.lastToast()).toBe(I18n.ac_wrong_verfy_code);
   });
 
   test("without the opener's sign-in nothing is sent and the field empties", async () => {
@@ -398,7 +427,7 @@ describe('social-account binding (type "20")', () => {
     expect(step.mock.calls[0][3]).toEqual({ verifyCode: '1234' });
     // The "link first" answer cannot be followed from here.
     step.mock.calls[0][2](e);
-    expect(currentToastText()).toBe(I18n.network_fail);
+    expect(kit.lastToast()).toBe(I18n.network_fail);
   });
 
   test('without a record nothing is sent', async () => {

@@ -1,15 +1,16 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
-import { BaseConfig } from '../../../router/base-config';
+import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
+import { OperationType } from '../../common/values/operation-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
+import { CodeBoxes } from '../../common/widgets/code-boxes';
 import { Gap } from '../../common/widgets/page-body';
+import { SendButton } from '../../common/widgets/send-button';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { VerifyCodeController } from './controller';
 import css from './view.module.css';
-import { CodeBoxes } from './widgets/code-boxes';
 import { useKeyboardScroll } from './widgets/keyboard-scroll';
-import { SendButton } from './widgets/send-button';
 import { SubTitleView } from './widgets/sub-title';
 
 /** The scrolling content shared by both forms, the send button over its bottom. */
@@ -68,7 +69,15 @@ export function VerifyCodePage({ route }: PageProps) {
       <div class={css.mask} data-form="dialog">
         <div class={css.sheet}>
           <Content c={c} />
-          <div class={css.close} role="button" aria-label="close" data-part="close" onClick={() => BaseConfig.back()}>
+          <div
+            class={css.close}
+            role="button"
+            aria-label="close"
+            data-part="close"
+            tabIndex={0}
+            onKeyDown={pressOnKey}
+            onClick={() => c.services.back()}
+          >
             {accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' })}
           </div>
         </div>
@@ -76,7 +85,9 @@ export function VerifyCodePage({ route }: PageProps) {
     );
   }
   const backWidget =
-    c.type === '5' ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' }) : undefined;
+    c.type === OperationType.setPin
+      ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' })
+      : undefined;
   return (
     <div class={css.page} data-form="page">
       <TopBarBasePage

@@ -96,7 +96,9 @@ export class WelcomeController extends BaseController {
   async checkLogin(): Promise<void> {
     if (!(await ApiManager.checkLoginConfig(this.services))) return;
     const combined = this.loginIsRegister.peek() === true;
-    void this.services.navigator.push(routeWithQuery('/login', { loginIsRegister: combined ? '1' : '0' }));
+    void this.services.navigator.push(
+      routeWithQuery(ZQRoutes.account.login, { loginIsRegister: combined ? '1' : '0' }),
+    );
   }
 
   async checkCreateAccount(): Promise<void> {

@@ -1,8 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { keyboardInset } from '../../../../platform/visual-viewport';
-import type { ScrollHolder } from '../code-flow';
-
-export { keyboardInset } from '../../../../platform/visual-viewport';
+import type { ScrollHolder } from '../../../common/code-screen/scroll-holder';
 
 /** With the keyboard up the list shows its end (boxes and button above the keys); without, its start. */
 export function followKeyboard(scroll: ScrollHolder, inset: number): void {

@@ -1,5 +1,5 @@
 import { Utils } from '../../../../component/utils/utils';
-import type { SubTitle } from '../code-flow';
+import type { SubTitle } from '../controller';
 import css from './widgets.module.css';
 
 const secondary = { fontSize: '16px', color: 'var(--zq-text03)', lineHeight: 1.4286 };

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { InputFormatters } from '../../../../component/formatters';
-import { bindFormattedInput, writeDom } from '../../../../component/text-field/formatted-input';
-import { CODE_LENGTH, type CodeFlowController } from '../code-flow';
-import css from './widgets.module.css';
+import { InputFormatters } from '../../../component/formatters';
+import { bindFormattedInput, writeDom } from '../../../component/text-field/formatted-input';
+import { CODE_LENGTH, type CodeScreenController } from '../code-screen/code-screen-controller';
+import css from './code-widgets.module.css';
 
 /** The border of box `i`: all red while the code is malformed, blue where the next digit goes. */
 export function boxBorder(i: number, typed: number, valid: boolean): string {
@@ -12,7 +12,7 @@ export function boxBorder(i: number, typed: number, valid: boolean): string {
 }
 
 /** Four boxes over a hidden numeric field; the boxes show what the field holds. */
-export function CodeBoxes({ c }: { c: CodeFlowController }) {
+export function CodeBoxes({ c }: { c: CodeScreenController }) {
   const input = useRef<HTMLInputElement>(null);
   const code = c.codeText.value;
   const valid = c.isCodeValid.value;
@@ -47,6 +47,8 @@ export function CodeBoxes({ c }: { c: CodeFlowController }) {
   }, [c]);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the hidden field inside is the control; a tap on the boxes only brings its keyboard back
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys already go to the hidden field
     <div class={css.boxes} dir="ltr" data-part="code-boxes" onClick={() => c.tapBoxes()}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         <div key={i} class={css.box} data-box={i} style={{ borderColor: boxBorder(i, code.length, valid) }}>

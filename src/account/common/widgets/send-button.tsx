@@ -1,4 +1,5 @@
-import css from './widgets.module.css';
+import { pressOnKey } from '../../../platform/press-keys';
+import css from './code-widgets.module.css';
 
 /** The send button: greyed while the countdown runs. */
 export function SendButton({ label, counting, onTap }: { label: string; counting: boolean; onTap: () => void }) {
@@ -8,6 +9,8 @@ export function SendButton({ label, counting, onTap }: { label: string; counting
       role="button"
       data-part="send-button"
       data-counting={counting ? '1' : '0'}
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={onTap}
     >
       {label}

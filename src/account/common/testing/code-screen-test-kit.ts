@@ -5,13 +5,11 @@ import { NativeUtil } from '../../../core/native-util';
 import { resetI18nCacheForTest } from '../../../i18n/i18n';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
-import { routeWithQuery } from '../../common/utils/route-query';
-import type { CodeFlowController } from './code-flow';
+import type { CodeScreenController } from '../code-screen/code-screen-controller';
+import { routeWithQuery } from '../utils/route-query';
+import { type Envelope, settle, type TestEngine, testEngine } from './account-test-kit';
 
 export interface OpenOptions {
   query?: Record<string, string>;
@@ -43,14 +41,7 @@ export function verifyKit() {
       resetI18nCacheForTest();
       vi.useFakeTimers();
       kit.replies = {};
-      // The engine's own page stack and user, which these tests read directly.
-      BaseConfig.reset();
-      const navigator = BaseConfig.createNavigator((name) => ({ name, builder: () => null }));
-      void navigator.push(ZQRoutes.account.welcome);
-      ZQUserManager.userInfo = null;
       kit.engine = testEngine({
-        navigator,
-        user: ZQUserManager,
         tracking: true,
         gateway: (name, data) => {
           const r = kit.replies[name];
@@ -66,7 +57,7 @@ export function verifyKit() {
       vi.restoreAllMocks();
     },
 
-    async open<T extends CodeFlowController>(
+    async open<T extends CodeScreenController>(
       make: (services: Services, route: RouteEntry) => T,
       o: OpenOptions = {},
     ): Promise<T> {
@@ -81,8 +72,8 @@ export function verifyKit() {
         loginConfig: { phone: true, email: true, isSupportLoginRegister: o.loginIsRegister ?? false },
         registerConfig: { phone: true, email: true },
       });
-      ZQUserManager.userInfo = user;
-      const nav = BaseConfig.navigator;
+      kit.user.userInfo = user;
+      const nav = kit.nav;
       for (const r of o.below ?? []) void nav.push(r);
       kit.result = nav.push(routeWithQuery(o.path ?? ZQRoutes.account.verifyAccount, o.query ?? {}), {
         arguments: o.args,
@@ -93,11 +84,21 @@ export function verifyKit() {
       return c;
     },
 
-    async type(c: CodeFlowController, text: string): Promise<void> {
+    async type(c: CodeScreenController, text: string): Promise<void> {
       c.codeController.text = text;
       await settle();
     },
 
+    /** The engine's page stack. */
+    get nav() {
+      return kit.engine.nav;
+    },
+    /** The engine's signed-in user. */
+    get user() {
+      return kit.engine.services.user;
+    },
+    /** The last toast shown, null when none was. */
+    lastToast: () => kit.overlays.lastToast(),
     stackPaths: () => kit.engine.stackPaths(),
     tracked: () => kit.host.callsOf('addTracking').map((c) => (c.args as { name: string }).name),
     hostMethods: () => kit.host.calls.map((c) => c.method).filter((m) => m !== 'addTracking'),

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { useServices } from '../../../../component/base/services';
-import { BackImage } from '../../../../component/base/top-bar';
-import { ZQButtonState } from '../../../../component/button/zq-button-types';
-import { I18n } from '../../../../i18n';
-import { isRTL } from '../../../../i18n/zq-i18n-manager';
-import { pressOnKey } from '../../../../platform/press-keys';
-import { hideKeyboard } from '../../../common/utils/sign-in-screen';
+import { useServices } from '../../../component/base/services';
+import { BackImage } from '../../../component/base/top-bar';
+import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { I18n } from '../../../i18n';
+import { isRTL } from '../../../i18n/zq-i18n-manager';
+import { pressOnKey } from '../../../platform/press-keys';
+import { hideKeyboard } from '../utils/sign-in-screen';
 import css from './collect-frame.module.css';
 
 export interface CollectFrameProps {
