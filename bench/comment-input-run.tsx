@@ -1,6 +1,7 @@
 // One keystroke in the comment field: the edit through the field's formatter, the dialog's
 // bookkeeping, the mention offsets, the at-word report and the mirrored highlight's layout.
 import { render } from 'preact';
+import { noGateway, WithoutGateway } from '../dev/no-gateway';
 import en from '../src/assets/i18n/en.json';
 import { editingValue } from '../src/component/formatters';
 import { setTranslationTable } from '../src/i18n/translation-table';
@@ -21,10 +22,16 @@ function setUp(): { field: HTMLTextAreaElement; mirror: HTMLElement; state: Comm
     new CommentDialogModel({ dynamicId: 'd', commentType: '1' }),
     () => {},
     () => {},
+    noGateway,
   );
   state.initState();
   const host = document.getElementById('app') as HTMLElement;
-  render(<CommentContent state={state} />, host);
+  render(
+    <WithoutGateway>
+      <CommentContent state={state} />
+    </WithoutGateway>,
+    host,
+  );
   let text = '';
   let w = 0;
   for (let i = 0; i < 5; i++) {

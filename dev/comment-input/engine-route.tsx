@@ -1,6 +1,7 @@
 // Development only: a route a browser test pushes into a simulator engine, with one user row whose
 // follow button follows the engine's follow notifications, as a hosting screen's controller does.
 import { BaseController } from '../../src/component/base/base-controller';
+import { engineServices } from '../../src/host/wiring';
 import { Registry, uniqueTag } from '../../src/platform/state/registry';
 import { Rx } from '../../src/platform/state/rx';
 import { ZQNotificationManager } from '../../src/plugins/zq-notification-manager';
@@ -19,7 +20,7 @@ class FollowRowController extends BaseController {
     readonly zqId: string,
     relType: number,
   ) {
-    super();
+    super(engineServices());
     this.relType = new Rx(relType);
   }
 

@@ -13,6 +13,7 @@ import { CommentContent } from '../../src/recommend/common/widgets/comment-input
 import { CommentDialogModel } from '../../src/recommend/common/widgets/comment-input/comment-dialog-model';
 import { ZQFollowButtonWidget } from '../../src/recommend/common/widgets/follow-button/zq-follow-button-widget';
 import { ZQTheme, ZQThemeExtData, ZQThemeType } from '../../src/theme';
+import { noGateway, WithoutGateway } from '../no-gateway';
 
 const q = new URLSearchParams(location.search);
 const appCode = q.get('appCode') ?? 'br_nuv';
@@ -42,6 +43,7 @@ function barState(listOpen: boolean): CommentContentState {
     new CommentDialogModel({ dynamicId: 'd-1', commentType: '1', hint: en.re_leave_comment }),
     () => {},
     () => {},
+    noGateway,
   );
   s.initState();
   s.textController.value.value = editingValue('Hi @Ir');
@@ -84,37 +86,39 @@ const LOOKS: Array<[string, number]> = [
 ];
 
 render(
-  <div style={{ background: 'var(--zq-bg01)', minHeight: '100vh', fontFamily: 'var(--zq-fontFamily)' }}>
-    <Section id="bar" title={`input bar, ${appCode}: a chosen mention in the link colour`}>
-      <Phone height={120}>
-        <CommentContent state={barState(false)} />
-      </Phone>
-    </Section>
-    <Section id="list" title="the people list above the bar: relations, a badge, an empty nick">
-      <Phone height={440}>
-        <CommentContent state={barState(true)} />
-      </Phone>
-    </Section>
-    <Section id="follow" title="follow button looks">
-      <div style={{ padding: '0 16px', display: 'grid', gap: '8px' }}>
-        {LOOKS.map(([label, code]) => (
-          <div
-            key={code}
-            data-look-row={code}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              color: 'var(--zq-text01)',
-            }}
-          >
-            <span style={{ font: '14px sans-serif' }}>{label}</span>
-            <ZQFollowButtonWidget relType={code} zqId={`u-${code}`} />
-          </div>
-        ))}
-      </div>
-    </Section>
-  </div>,
+  <WithoutGateway>
+    <div style={{ background: 'var(--zq-bg01)', minHeight: '100vh', fontFamily: 'var(--zq-fontFamily)' }}>
+      <Section id="bar" title={`input bar, ${appCode}: a chosen mention in the link colour`}>
+        <Phone height={120}>
+          <CommentContent state={barState(false)} />
+        </Phone>
+      </Section>
+      <Section id="list" title="the people list above the bar: relations, a badge, an empty nick">
+        <Phone height={440}>
+          <CommentContent state={barState(true)} />
+        </Phone>
+      </Section>
+      <Section id="follow" title="follow button looks">
+        <div style={{ padding: '0 16px', display: 'grid', gap: '8px' }}>
+          {LOOKS.map(([label, code]) => (
+            <div
+              key={code}
+              data-look-row={code}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                color: 'var(--zq-text01)',
+              }}
+            >
+              <span style={{ font: '14px sans-serif' }}>{label}</span>
+              <ZQFollowButtonWidget relType={code} zqId={`u-${code}`} />
+            </div>
+          ))}
+        </div>
+      </Section>
+    </div>
+  </WithoutGateway>,
   document.getElementById('app') as HTMLElement,
 );
 document.body.dataset.ready = '1';

@@ -47,7 +47,7 @@ const sent = () => net.fetch.seen.map((s) => ({ path: new URL(s.url).pathname, b
 
 /** Starts a follow and lets its request go out; the returned promise settles after the wait. */
 async function run(relType: number) {
-  const done = ZQFansFollowManager.followUser(relType, 'u7');
+  const done = ZQFansFollowManager.followUser(net.provider, relType, 'u7');
   await vi.advanceTimersByTimeAsync(0);
   return { done };
 }
@@ -55,7 +55,7 @@ async function run(relType: number) {
 describe('followUser', () => {
   test('a follow: 10 here at once, the final code only a second after the reply, here then the host', async () => {
     reply({ code: '000000', data: { relType: 1 } });
-    const done = ZQFansFollowManager.followUser(-1, 'u7');
+    const done = ZQFansFollowManager.followUser(net.provider, -1, 'u7');
     // Announced before the request goes out.
     expect(heard).toEqual([10]);
     await vi.advanceTimersByTimeAsync(FOLLOW_SETTLE_MS - 1);

@@ -1,3 +1,4 @@
+import type { HttpProvider } from '../../../component/base/services';
 import { closeTopRoute } from '../../../component/dialog/root-navigator';
 import { ZQAlertDialog, ZQAlertDialogActionModel, ZQAlertDialogType } from '../../../component/dialog/zq-alert-dialog';
 import { isAnyMap } from '../../../core/map-ext';
@@ -46,10 +47,15 @@ export const ZQFansFollowManager = {
    * `relType` is the code the row shows now. True when the gateway accepted the change; false when
    * it only asked for confirmation or the request failed.
    */
-  async followUser(relType: number, zqId: string, o: { showAlert?: boolean } = {}): Promise<boolean> {
+  async followUser(
+    http: HttpProvider,
+    relType: number,
+    zqId: string,
+    o: { showAlert?: boolean } = {},
+  ): Promise<boolean> {
     const followed = relType === FollowRel.following || relType === FollowRel.mutual;
     if (followed && (o.showAlert ?? true)) {
-      ZQFansFollowManager.showDialog(relType, zqId);
+      ZQFansFollowManager.showDialog(http, relType, zqId);
       return false;
     }
     ZQNotificationManager.sendNotification(
@@ -57,7 +63,9 @@ export const ZQFansFollowManager = {
       followNotification(zqId, followed ? FollowRel.unfollowPending : FollowRel.followPending),
     );
     const target = followed ? RecommendApi.unfollow : RecommendApi.concern;
-    const result = await target.request({ data: { zqId: ZQUserManager.userInfo?.zqId ?? null, followZqId: zqId } });
+    const result = await http.request(target, {
+      data: { zqId: ZQUserManager.userInfo?.zqId ?? null, followZqId: zqId },
+    });
     await wait(FOLLOW_SETTLE_MS);
     if (result.isSuccess) {
       const done = followNotification(zqId, relTypeOf(result.data));
@@ -72,14 +80,14 @@ export const ZQFansFollowManager = {
   },
 
   /** Asks before an unfollow; confirming unfollows without asking again. */
-  showDialog(relType: number, zqId: string): void {
+  showDialog(http: HttpProvider, relType: number, zqId: string): void {
     ZQAlertDialog.showDialog(
       [
         ZQAlertDialog.cancelAction({ title: tr('base_cancel') }),
         new ZQAlertDialogActionModel({
           title: tr('base_confirm'),
           action: () => {
-            void ZQFansFollowManager.followUser(relType, zqId, { showAlert: false });
+            void ZQFansFollowManager.followUser(http, relType, zqId, { showAlert: false });
             closeTopRoute();
           },
         }),

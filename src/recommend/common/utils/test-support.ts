@@ -1,5 +1,8 @@
+import type { ComponentChildren } from 'preact';
+import { h } from 'preact';
 import { vi } from 'vitest';
 import { ZQAccountRoutes } from '../../../account/common/routers/zq-account-routes';
+import { type HttpProvider, type Services, ServicesContext } from '../../../component/base/services';
 import { AppState } from '../../../core/app-state';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLog } from '../../../logger/zq-log';
@@ -39,4 +42,9 @@ export function communityEngine(appCode = 'br_nuv', reply?: Parameters<typeof in
   const nav = BaseConfig.createNavigator();
   void nav.push(ZQRoutes.account.welcome);
   return { host, nav };
+}
+
+/** Widgets that send find their provider in the services; these tests need nothing else of them. */
+export function withHttp(http: HttpProvider, children: ComponentChildren) {
+  return h(ServicesContext.Provider, { value: { http } as Services }, children);
 }

@@ -12,7 +12,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   net = setupNetwork();
   tag = uniqueTag();
-  c = Registry.put(new CommentAtPeopleListViewController(), tag);
+  c = Registry.put(new CommentAtPeopleListViewController(net.provider), tag);
   empties = 0;
   c.onEmpty = () => empties++;
 });

@@ -1,5 +1,6 @@
-import { BaseController } from '../../../../component/base/base-controller';
+import type { HttpProvider } from '../../../../component/base/services';
 import { isAnyMap } from '../../../../core/map-ext';
+import { ControllerBase } from '../../../../platform/state/controller-base';
 import { Rx } from '../../../../platform/state/rx';
 import { RecommendApi } from '../../api/recommend-api';
 import { AtPeopleEntity } from '../../models/comment-entity';
@@ -13,7 +14,7 @@ function peopleOf(data: unknown): AtPeopleEntity[] {
 }
 
 /** Searches people for a mention while the user types, and holds what the latest search found. */
-export class CommentAtPeopleListViewController extends BaseController {
+export class CommentAtPeopleListViewController extends ControllerBase {
   readonly results = new Rx<AtPeopleEntity[]>([]);
   /** False exactly while the latest search's request waits for its reply. */
   readonly isLoaded = new Rx(true);
@@ -22,6 +23,10 @@ export class CommentAtPeopleListViewController extends BaseController {
   /** Run when the latest search finds nobody or fails. */
   onEmpty: (() => void) | null = null;
   private waitingSeq = -1;
+
+  constructor(readonly http: HttpProvider) {
+    super();
+  }
 
   override onInit(): void {
     super.onInit();
@@ -41,7 +46,7 @@ export class CommentAtPeopleListViewController extends BaseController {
     if (!keyword) return;
     this.waitingSeq = seq;
     this.isLoaded.value = false;
-    const r = await RecommendApi.callSearchUserInfo.request<AtPeopleEntity[]>({
+    const r = await this.http.request<AtPeopleEntity[]>(RecommendApi.callSearchUserInfo, {
       data: { keyWords: keyword, pageNum: 1, pageSize: 20 },
       mapModel: peopleOf,
     });

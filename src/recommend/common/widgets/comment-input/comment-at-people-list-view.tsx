@@ -1,4 +1,5 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
+import { useServices } from '../../../../component/base/services';
 import { tr } from '../../../../i18n/translation-table';
 import { LoadingDialog, LoadingDialogType } from '../../../../network/widgets/loading-dialog';
 import { Registry } from '../../../../platform/state/registry';
@@ -27,9 +28,10 @@ export function CommentAtPeopleListView({
   mentionKey: string;
   onSelect: (person: AtPeopleEntity) => void;
 }) {
+  const { http } = useServices();
   const controller =
     Registry.maybeFind(CommentAtPeopleListViewController, mentionKey) ??
-    Registry.put(new CommentAtPeopleListViewController(), mentionKey);
+    Registry.put(new CommentAtPeopleListViewController(http), mentionKey);
   const dark = useIsDarkMode();
   if (!controller.isLoaded.value) {
     return (

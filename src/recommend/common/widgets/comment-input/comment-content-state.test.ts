@@ -30,6 +30,7 @@ function open(appCode = 'br_nuv', model = new CommentDialogModel({ dynamicId: 'd
     model,
     (r) => results.push(r),
     () => closed++,
+    net.provider,
   );
   state.initState();
   // The field listens after the dialog, as it does on screen.

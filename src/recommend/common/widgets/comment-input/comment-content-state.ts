@@ -1,3 +1,4 @@
+import type { HttpProvider } from '../../../../component/base/services';
 import { editingValue, graphemeCount } from '../../../../component/formatters';
 import { NativeUtil } from '../../../../core/native-util';
 import { tr } from '../../../../i18n/translation-table';
@@ -72,11 +73,13 @@ export class CommentContentState {
     private readonly onResult: CommentResultCallback,
     /** Closes the dialog route. */
     private readonly close: () => void,
+    /** Sends the comment and the mention searches. */
+    private readonly http: HttpProvider,
   ) {}
 
   initState(): void {
     this.textController.addListener(this.checkText);
-    this._atPeopleController = Registry.put(new CommentAtPeopleListViewController(), this.mentionKey);
+    this._atPeopleController = Registry.put(new CommentAtPeopleListViewController(this.http), this.mentionKey);
     this._atPeopleController.onEmpty = () => this._toggleAtList(null, true);
   }
 
@@ -208,7 +211,7 @@ export class CommentContentState {
       callUserMessages: mentions,
     });
     this.close();
-    const result = await RecommendApi.addComment.request({ data: body.toJson() });
+    const result = await this.http.request(RecommendApi.addComment, { data: body.toJson() });
     this.onResult(result);
   }
 

@@ -5,7 +5,7 @@ import { setupNetwork } from '../../../../network/test-helpers';
 import { NavigatorView } from '../../../../platform/navigation/navigator-view';
 import { Registry, uniqueTag } from '../../../../platform/state/registry';
 import { AtPeopleEntity } from '../../models/comment-entity';
-import { communityEngine } from '../../utils/test-support';
+import { communityEngine, withHttp } from '../../utils/test-support';
 import { CommentAtPeopleListView, relationLabel } from './comment-at-people-list-view';
 import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
 import { COMMENT_DIALOG_ROUTE, CommentDialog, sendIconName } from './comment-dialog';
@@ -20,9 +20,9 @@ afterEach(() => {
 
 function openDialog(appCode = 'br_nuv') {
   engine = communityEngine(appCode);
-  setupNetwork();
+  const net = setupNetwork();
   const onResult = vi.fn();
-  const view = render(<NavigatorView navigator={engine.nav} />);
+  const view = render(withHttp(net.provider, <NavigatorView navigator={engine.nav} />));
   act(() =>
     CommentDialog.comment(new CommentDialogModel({ dynamicId: 'd1', commentType: '1', hint: 'Say' }), onResult),
   );
@@ -80,14 +80,14 @@ describe('mention rows', () => {
 
   test('an empty nick shows the id; a badge sits on the avatar; a tap selects the person', () => {
     const tag = uniqueTag();
-    const c = Registry.put(new CommentAtPeopleListViewController(), tag);
+    const c = Registry.put(new CommentAtPeopleListViewController(setupNetwork().provider), tag);
     const people = [
       AtPeopleEntity.fromMap({ nick: '', zqId: 'z42', relType: 2 }),
       AtPeopleEntity.fromMap({ nick: 'Ann', zqId: 'a1', sysIdentityIconUrl: 'https://x/b.png' }),
     ];
     c.results.value = people;
     const onSelect = vi.fn();
-    const v = render(<CommentAtPeopleListView mentionKey={tag} onSelect={onSelect} />);
+    const v = render(withHttp(c.http, <CommentAtPeopleListView mentionKey={tag} onSelect={onSelect} />));
     const rows = [...v.container.querySelectorAll('[data-person-row]')] as HTMLElement[];
     expect(rows.map((r) => r.textContent)).toEqual([`z42${tr('re_title_fans')}`, 'Ann']);
     expect(rows[0].querySelector('[data-badge]')).toBeNull();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useIsDarkMode } from '../../../../component/base/component-assets';
+import { useServices } from '../../../../component/base/services';
 import { rootNavigator } from '../../../../component/dialog/root-navigator';
 import { NativeUtil } from '../../../../core/native-util';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
@@ -97,8 +98,9 @@ function CommentDialogFrame({
   onResult: CommentResultCallback;
 }) {
   const close = () => rootNavigator().remove(route);
+  const { http } = useServices();
   const [state] = useState(() => {
-    const s = new CommentContentState(model, onResult, close);
+    const s = new CommentContentState(model, onResult, close, http);
     s.initState();
     return s;
   });

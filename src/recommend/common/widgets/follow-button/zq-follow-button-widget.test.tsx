@@ -8,10 +8,11 @@ import { flushMicrotasks } from '../../../../router/testing';
 import { ZQTheme, ZQThemeType } from '../../../../theme/zq-theme';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
-import { communityEngine } from '../../utils/test-support';
+import { communityEngine, withHttp } from '../../utils/test-support';
 import { ZQFollowButtonWidget } from './zq-follow-button-widget';
 
 let engine: ReturnType<typeof communityEngine>;
+let net: ReturnType<typeof setupNetwork>;
 
 function signIn(zqId = 'me1') {
   const user = new UserInfoEntity();
@@ -22,7 +23,7 @@ function signIn(zqId = 'me1') {
 
 beforeEach(() => {
   engine = communityEngine('br_nuv');
-  setupNetwork();
+  net = setupNetwork();
   ZQNotificationManager.instance.reset();
   signIn();
 });
@@ -36,7 +37,10 @@ afterEach(() => {
 
 function show(relType: number, o: { zqId?: string | null; onTap?: () => void } = {}) {
   const v = render(
-    <ZQFollowButtonWidget relType={relType} zqId={o.zqId === undefined ? 'u7' : o.zqId} onTap={o.onTap} />,
+    withHttp(
+      net.provider,
+      <ZQFollowButtonWidget relType={relType} zqId={o.zqId === undefined ? 'u7' : o.zqId} onTap={o.onTap} />,
+    ),
   );
   const el = v.container.firstElementChild as HTMLElement;
   const icon = el.querySelector('img, [style*="url"]') as HTMLElement | null;

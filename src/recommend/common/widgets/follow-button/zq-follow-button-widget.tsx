@@ -1,4 +1,5 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
+import { type HttpProvider, useServices } from '../../../../component/base/services';
 import { ZQSpinner } from '../../../../component/button/zq-spinner';
 import { NativeUtil } from '../../../../core/native-util';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
@@ -36,7 +37,7 @@ export function followLook(relType: number, zqId: string | null | undefined): Fo
   return 'follow';
 }
 
-function tapFollow(p: ZQFollowButtonProps): void {
+function tapFollow(http: HttpProvider, p: ZQFollowButtonProps): void {
   if (!ZQUserManager.isLogin) {
     ZQUserIsLoginHelper.toLoginPage();
     return;
@@ -45,7 +46,7 @@ function tapFollow(p: ZQFollowButtonProps): void {
     p.onTap();
     return;
   }
-  if (p.zqId) void ZQFansFollowManager.followUser(p.relType, p.zqId);
+  if (p.zqId) void ZQFansFollowManager.followUser(http, p.relType, p.zqId);
 }
 
 const ICONS: Record<'follow' | 'following' | 'mutual', { light: string; dark: string; quon: string }> = {
@@ -81,6 +82,7 @@ function LookView({
     );
   }
   const l = look as keyof typeof ICONS;
+  const { http } = useServices();
   return (
     <button
       type="button"
@@ -89,7 +91,7 @@ function LookView({
       style={{ background: l === 'follow' ? colors.filled : colors.plain, borderColor: colors.border }}
       onClick={(e) => {
         e.stopPropagation();
-        tapFollow(p);
+        tapFollow(http, p);
       }}
     >
       {icon(l)}
