@@ -49,8 +49,7 @@ export async function runNetworkBench(count = 1000): Promise<NetworkBenchResult>
   ZQNetworkConfig.environment = ZQEnvironment.local;
   ZQNetworkConfig.host = new RUGlobalHost();
   ZQNetworkConfig.openLog = false;
-  NetworkProvider.reset();
-  NetworkProvider.fetch = standIn;
+  const provider = new NetworkProvider({ fetch: standIn });
   const target = new BenchTarget();
   const body = {
     account: 'user@example.com',
@@ -59,14 +58,14 @@ export async function runNetworkBench(count = 1000): Promise<NetworkBenchResult>
     password: 'secret-pass',
     deviceId: 'd',
   };
-  for (let i = 0; i < 100; i++) await target.request({ data: body });
+  for (let i = 0; i < 100; i++) await provider.request(target, { data: body });
   // The page's clock is coarse (0.1 ms): time groups of ten requests and take each group's mean.
   const group = 10;
   const times: number[] = [];
   for (let i = 0; i < count; i += group) {
     const t0 = performance.now();
     for (let j = 0; j < group; j++) {
-      const r = await target.request({ data: body, queryParameters: { page: i + j } });
+      const r = await provider.request(target, { data: body, queryParameters: { page: i + j } });
       if (r.exception) throw new Error(`bench request failed: ${r.exception}`);
     }
     times.push((performance.now() - t0) / group);

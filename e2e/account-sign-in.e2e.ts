@@ -24,6 +24,7 @@ function inAccount<R>(page: Page, body: string, arg: unknown = null): Promise<R>
       ...(await window.__import('/src/account/common/api/api.ts')),
       ...(await window.__import('/src/router/base-config.ts')),
       ...(await window.__import('/src/i18n/i18n.ts')),
+      s: (await window.__import('/src/host/wiring.ts')).engineServices(),
     };
     ${body}`,
     arg,
@@ -40,7 +41,7 @@ beforeEach(async () => {
 describe('social-account sign-in through the host simulator', () => {
   test('a bound social account signs in: the host gets the user, then closeModule', async () => {
     const { page, context } = await start({ token: 'social-bound', secret: 's-1', uid: 'social-bound' });
-    await inAccount(page, 'await m.TripartiteType.google.login(() => { window.__bound = true; });');
+    await inAccount(page, 'await m.TripartiteType.google.login(m.s, () => { window.__bound = true; });');
     await expect.poll(() => order(page)).toBe(2);
     expect((await hostCalls(page, 'tripartiteLogin'))[0].args).toBe('5');
     const user = JSON.parse((await hostCalls(page, 'loginSuccess'))[0].args as string);
@@ -52,19 +53,19 @@ describe('social-account sign-in through the host simulator', () => {
 
   test('a social account not linked yet is linked with a code of type "20"', async () => {
     const { page, context } = await start({ token: 'fresh-token', secret: 's-2', uid: `g-${Date.now()}` });
-    await inAccount(page, 'await m.TripartiteType.facebook.login((e) => { window.__entity = e; });');
+    await inAccount(page, 'await m.TripartiteType.facebook.login(m.s, (e) => { window.__entity = e; });');
     const entity = await inEngine<Record<string, unknown>>(page, 'return window.__entity.toMap();');
     expect(entity).toMatchObject({ type: '1', code: 'fresh-token', countryCode: '', operCode: null });
     expect(await hostCalls(page, 'loginSuccess')).toHaveLength(0);
 
-    expect(await inAccount(page, "return m.ApiManager.getCode('user@example.com', '20', '2', '');")).toBe(true);
+    expect(await inAccount(page, "return m.ApiManager.getCode(m.s, 'user@example.com', '20', '2', '');")).toBe(true);
     const code = await latestCode('user@example.com');
     await inAccount(
       page,
-      `const r = await m.ApiManager.checkCode('user@example.com', arg, '20', '2', '', 1);
+      `const r = await m.ApiManager.checkCode(m.s, 'user@example.com', arg, '20', '2', '', 1);
        const e = window.__entity;
        Object.assign(e, { operCode: r.data, account: 'user@example.com', accountType: '2', areaCode: '+7', validCodeMode: 1 });
-       await m.TripartiteType.facebook.nextStep(e, () => {}, { verifyCode: arg });`,
+       await m.TripartiteType.facebook.nextStep(m.s, e, () => {}, { verifyCode: arg });`,
       code,
     );
     await expect.poll(() => order(page)).toBe(2);
@@ -75,7 +76,7 @@ describe('social-account sign-in through the host simulator', () => {
   test('a host answer without a secret toasts the network failure and sends nothing', async () => {
     const { page, context } = await start({ token: 'only-token' });
     const before = (await receivedCalls()).length;
-    await inAccount(page, 'await m.TripartiteType.google.login(() => {});');
+    await inAccount(page, 'await m.TripartiteType.google.login(m.s, () => {});');
     const text = await inAccount<string>(page, 'return m.I18n.network_fail;');
     await expect.poll(() => engineFrame(page).locator('[data-toast]').textContent()).toBe(text);
     const after = await receivedCalls();
@@ -85,7 +86,7 @@ describe('social-account sign-in through the host simulator', () => {
 
   test('an account in deletion: the withdraw dialog withdraws by social id and reopens the login', async () => {
     const { page, context } = await start({ token: 'social-withdrawn', secret: 's-3', uid: 'social-withdrawn' });
-    await inAccount(page, 'await m.TripartiteType.google.login(() => {});');
+    await inAccount(page, 'await m.TripartiteType.google.login(m.s, () => {});');
     const withdraw = await inAccount<string>(page, 'return m.I18n.ac_withdraw;');
     const button = engineFrame(page).locator('[role=button]', { hasText: withdraw });
     await expect.poll(() => button.count()).toBe(1);
@@ -102,12 +103,12 @@ describe('social-account sign-in through the host simulator', () => {
 describe('sign-in outcome through the browser', () => {
   test('a collection page that opens holds the host back until it closes', async () => {
     const { page, context } = await start();
-    expect(await inAccount(page, "return m.ApiManager.getCode('noname@example.com', '3', '2', '');")).toBe(true);
+    expect(await inAccount(page, "return m.ApiManager.getCode(m.s, 'noname@example.com', '3', '2', '');")).toBe(true);
     const code = await latestCode('noname@example.com');
     void inAccount(
       page,
-      `const r = await m.Api.loginWithSMS.request({ data: { account: 'noname@example.com', verifyCode: arg, accountType: '2', validCodeMode: 1 } });
-       await m.LoginManager.loginSuccess(r.data, 'noname@example.com', { accountType: '2', countryCode: '' });`,
+      `const r = await m.s.http.request(m.Api.loginWithSMS, { data: { account: 'noname@example.com', verifyCode: arg, accountType: '2', validCodeMode: 1 } });
+       await m.LoginManager.loginSuccess(m.s, r.data, 'noname@example.com', { accountType: '2', countryCode: '' });`,
       code,
     );
     await waitForRoute(page, '/nuv://account/collectUserName');
@@ -121,7 +122,7 @@ describe('sign-in outcome through the browser', () => {
   test('a captcha-guarded code request waits for the captcha dialog and sends its proof', async () => {
     await setEdition('captcha');
     const { page, context } = await start();
-    const done = inAccount<boolean>(page, "return m.ApiManager.getCode('user@example.com', '3', '2', '');");
+    const done = inAccount<boolean>(page, "return m.ApiManager.getCode(m.s, 'user@example.com', '3', '2', '');");
     await waitForRoute(page, '/captcha_dailog');
     // The dialog closes with the proof of a typed captcha, as its page does after a passed check.
     await inAccount(
@@ -138,8 +139,8 @@ describe('sign-in outcome through the browser', () => {
     const { page, context } = await start();
     await inAccount(
       page,
-      `const r = await m.Api.loginWithPassword.request({ data: { account: '9160000001', accountType: '1', countryCode: '+7', password: 'nope' } });
-       await m.LoginManager.handleResult(r, '9160000001', '1', '+7', { type: '3' });`,
+      `const r = await m.s.http.request(m.Api.loginWithPassword, { data: { account: '9160000001', accountType: '1', countryCode: '+7', password: 'nope' } });
+       await m.LoginManager.handleResult(m.s, r, '9160000001', '1', '+7', { type: '3' });`,
     );
     const forget = await inAccount<string>(page, 'return m.I18n.ac_forget_password_n;');
     await expect.poll(() => engineFrame(page).locator('[role=button]', { hasText: forget }).count()).toBe(1);

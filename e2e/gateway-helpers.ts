@@ -117,7 +117,8 @@ export async function requestCodeBehindCaptcha(page: Page, account: string, capt
        u.appConfigData = JSON.stringify({ registerConfig: {}, appCaptchaConfig: [{ verifyChannel: ['EM'], type: 1, captchaType: arg.captchaType }] });
      });
      const { ApiManager } = await window.__import('/src/account/common/api/api-manager.ts');
-     window.__done = ApiManager.getCode(arg.account, '1', '2', '');`,
+     const { engineServices } = await window.__import('/src/host/wiring.ts');
+     window.__done = ApiManager.getCode(engineServices(), arg.account, '1', '2', '');`,
     { account, captchaType },
   );
   await waitForRoute(page, '/captcha_dailog');

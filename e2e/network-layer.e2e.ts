@@ -56,7 +56,8 @@ async function start(o: { user?: unknown; connectivity?: string } = {}) {
           return this.o.timeout ?? 30_000;
         }
       }
-      (window as any).__net = { n, E2eTarget };
+      const { engineServices } = await (window as any).__import('/src/host/wiring.ts');
+      (window as any).__net = { n, E2eTarget, http: engineServices().http };
     },
     null,
   );
@@ -72,8 +73,8 @@ function send(
   return inEngine(
     page,
     async (a: Sent) => {
-      const { E2eTarget } = (window as any).__net;
-      const r = await new E2eTarget(a.path, a.opts ?? {}).request({ data: a.data, queryParameters: a.query });
+      const { E2eTarget, http } = (window as any).__net;
+      const r = await http.request(new E2eTarget(a.path, a.opts ?? {}), { data: a.data, queryParameters: a.query });
       return {
         errorCode: r.exception?.errorCode ?? null,
         message: r.exception?.message ?? null,
@@ -91,8 +92,8 @@ describe('requests through the stand-in gateway', () => {
     const r = await inEngine(
       page,
       async () => {
-        const { ComponentApi } = (window as any).__net.n;
-        const res = await ComponentApi.getCountrys.request();
+        const { n, http } = (window as any).__net;
+        const res = await http.request(n.ComponentApi.getCountrys);
         return { errorCode: res.exception?.errorCode ?? null, letters: Object.keys(res.dataMap ?? {}) };
       },
       null,
@@ -134,7 +135,7 @@ describe('requests through the stand-in gateway', () => {
         const uri = `${n.ZQNetworkConfig.host.baseHost.baseUrl}/${p}`;
         const body = '{"amount":1}';
         const options = { method: 'POST', uri, headers: { 'content-type': 'application/json' }, bodyText: body };
-        const h = await n.ZQNetworkConfig.host.headers.getHeaders(options);
+        const h = await n.ZQNetworkConfig.host.headers.getHeaders(options, n.ZQNetworkConfig.host.baseHost);
         const headers = { ...h, 'content-type': 'application/json' };
         const sendWith = async (b: string, hs: Record<string, string>) => {
           const r = await fetch(uri, { method: 'POST', headers: hs, body: b });

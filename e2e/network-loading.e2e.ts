@@ -22,7 +22,8 @@ async function start(extra: Record<string, string> = {}) {
       get showLoading() { return this.o.loading ?? true; }
       get loadingType() { return this.o.white ? n.LoadingDialogType.white : null; }
     }
-    window.__net = { n, E2eTarget, results: {} };
+    const { engineServices } = await import('/src/host/wiring.ts');
+    window.__net = { n, E2eTarget, http: engineServices().http, results: {} };
     // A field on the page under the dialog: it must not take typing while the dialog shows.
     const input = document.createElement('input');
     input.id = 'under';
@@ -35,8 +36,8 @@ async function start(extra: Record<string, string> = {}) {
 function startRequest(page: Page, key: string, path: string, opts: Record<string, unknown> = {}) {
   return inEngine(
     page,
-    `const { E2eTarget, results } = window.__net;
-    new E2eTarget(arg.path, arg.opts).request({ data: {} }).then((r) => { results[arg.key] = r.exception?.errorCode ?? 'ok'; });`,
+    `const { E2eTarget, http, results } = window.__net;
+    http.request(new E2eTarget(arg.path, arg.opts), { data: {} }).then((r) => { results[arg.key] = r.exception?.errorCode ?? 'ok'; });`,
     { key, path, opts },
   );
 }

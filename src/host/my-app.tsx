@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import { BaseController } from '../component/base/base-controller';
+import { ServicesContext } from '../component/base/services';
 import { isAnyMap, MapExt } from '../core/map-ext';
 import { NativeUtil } from '../core/native-util';
 import { ZQLogDebug } from '../logger/zq-log';
@@ -14,6 +15,7 @@ import { ZQTheme, ZQThemeExtData, ZQThemeType } from '../theme/zq-theme';
 import './app.css';
 import { setStatusBar } from './init';
 import { notFoundRoute } from './not-found-page';
+import { engineServices } from './wiring';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -35,7 +37,7 @@ export class MyAppController extends BaseController {
   /** The host's context record decides the theme, not the platform brightness itself. */
   async didChangePlatformBrightness(brightness: 'dark' | 'light'): Promise<void> {
     ZQLogDebug(`didChangePlatformBrightness: ${brightness}`);
-    const answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_getNativeInfo);
+    const answer = await this.services.host.invokeMethod(MethodConstant.method_getNativeInfo);
     if (answer === null || answer === undefined || !isAnyMap(answer)) return;
     NativeUtil.setNativeInfoMap(MapExt.toStringMap(answer));
     ZQTheme.changeTheme(NativeUtil.nativeInfo.interfaceStyle === 'dark' ? ZQThemeType.dark : ZQThemeType.light);
@@ -68,10 +70,15 @@ function MyAppView({ navigator }: { navigator: Navigator }) {
 
 /** The root application at `route`: registers its controller, makes the root navigator. */
 export function MyApp(route: string): VNode {
-  Registry.put(new MyAppController(), uniqueTag());
+  const services = engineServices();
+  Registry.put(new MyAppController(services), uniqueTag());
   ZQTheme.setExtData(new ZQThemeExtData('Libre Franklin'));
   const navigator = BaseConfig.createNavigator(notFoundRoute);
   navigator.observe(onRouteChange);
   void navigator.push(route);
-  return <MyAppView navigator={navigator} />;
+  return (
+    <ServicesContext.Provider value={services}>
+      <MyAppView navigator={navigator} />
+    </ServicesContext.Provider>
+  );
 }

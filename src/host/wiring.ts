@@ -1,11 +1,66 @@
+import { type HttpProvider, type Services, systemClock } from '../component/base/services';
+import { overlaysOn } from '../component/dialog/overlays';
 import { NativeUtil } from '../core/native-util';
 import { HostContext } from '../i18n/host-context';
+import { ZQNetworkConfig } from '../network/config/network-config';
+import type { NetworkProvider } from '../network/core/provider';
+import { navigatorById } from '../platform/navigation/navigator';
+import { ZQMethodChannel } from '../plugins/zq-method-channel';
+import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
+import { BaseConfig } from '../router/base-config';
+import { ZQUserManager } from '../user/zq-user-manager';
 
 let wired = false;
+let services: Services | null = null;
 
 /** Points the translation and theme readers at this engine's context record. */
 export function wireServices(): void {
   if (wired) return;
   wired = true;
   HostContext.use(() => NativeUtil.nativeInfo);
+}
+
+/** The engine's services, over its root navigator, host channel, user and gateway. */
+export function engineServices(): Services {
+  if (services) return services;
+  let provider: Promise<NetworkProvider> | null = null;
+  // Made at the first request, once the host's settings (the debug flag) are in; the layer loads
+  // with the first screen that sends, not with start-up.
+  const http: HttpProvider = {
+    async request(target, args) {
+      provider ??= import('../network/core/provider').then(
+        ({ NetworkProvider }) =>
+          new NetworkProvider({
+            loadingNavigator: () => navigatorById('root') ?? null,
+            openLog: ZQNetworkConfig.openLog,
+          }),
+      );
+      try {
+        return (await provider).request(target, args);
+      } catch {
+        // The layer's code did not load (a dropped connection to the module's origin): try again next time.
+        provider = null;
+        const { NetworkException, ResponseResult } = await import('../network/core/response');
+        const failed = new ResponseResult<never>();
+        failed.exception = NetworkException.networkFail();
+        return failed;
+      }
+    },
+  };
+  const rootNavigator = () => BaseConfig.navigator;
+  services = {
+    get navigator() {
+      return rootNavigator();
+    },
+    back: (result, times) => BaseConfig.back(result, times),
+    overlays: overlaysOn(rootNavigator),
+    get host() {
+      return ZQMethodChannel.shared;
+    },
+    tracking: ZQTrackingManager,
+    user: ZQUserManager,
+    clock: systemClock,
+    http,
+  };
+  return services;
 }

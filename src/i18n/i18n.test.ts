@@ -9,7 +9,9 @@ import { ALL_KEYS, PLURAL_KEYS } from './i18n-keys';
 import { LanguageCode } from './language-code';
 import { SELECTED_LOCALE_KEY, TranslatePreferences } from './translate-preferences';
 import { i18nList, plural, setTranslationTable, tr } from './translation-table';
-import { ZQI18nManager } from './zq-i18n-manager';
+import { I18nManager } from './zq-i18n-manager';
+
+let manager: I18nManager;
 
 const files = (...names: string[]) =>
   Object.fromEntries(names.map((n) => [n, async () => ({ base_ok: n, base_cancel: 'c' })]));
@@ -22,18 +24,18 @@ async function start(language: string | null, opts: { names?: string[]; stored?:
   setEdition(opts.edition ?? 'ru_nuv');
   const store = memoryKeyValueStore();
   if (opts.stored) store.set(SELECTED_LOCALE_KEY, opts.stored);
-  ZQI18nManager.configureForTest({
+  manager = new I18nManager({
     assets: files(...(opts.names ?? ['en.json', 'ru.json', 'he.json', 'es_ES.json', 'en_US.json'])),
     deviceLocale: () => 'en-US',
     preferences: new TranslatePreferences(store),
   });
-  ZQI18nManager.applyHostLanguage(language);
-  await ZQI18nManager.localizedApp(null);
+  manager.applyHostLanguage(language);
+  await manager.localizedApp(null);
   return store;
 }
 
 beforeEach(() => {
-  ZQI18nManager.resetForTest();
+  manager = new I18nManager();
   resetI18nCacheForTest();
 });
 afterEach(() => setEdition('br_nuv'));
@@ -47,37 +49,37 @@ describe('language choice', () => {
     ['en_GB', 'en_US', 'en.json', false, 'ltr'],
   ])('host %s gives %s from %s', async (host, member, file, rtl, dir) => {
     await start(host);
-    expect(ZQI18nManager.currentLanguageCode.name).toBe(member);
-    expect(ZQI18nManager.loadedFile).toBe(file);
-    expect(ZQI18nManager.isRTL).toBe(rtl);
+    expect(manager.currentLanguageCode.name).toBe(member);
+    expect(manager.loadedFile).toBe(file);
+    expect(manager.isRTL).toBe(rtl);
     expect(document.documentElement.dir).toBe(dir);
   });
 
   test('English in an en_US edition reads en_US.json, and en.json when that is missing', async () => {
     await start('en', { edition: 'br_nuv' });
-    expect(ZQI18nManager.loadedFile).toBe('en_US.json');
+    expect(manager.loadedFile).toBe('en_US.json');
     await start('en', { edition: 'br_nuv', names: ['en.json'] });
-    expect(ZQI18nManager.loadedFile).toBe('en.json');
+    expect(manager.loadedFile).toBe('en.json');
   });
 
   test('a language without a file falls back to English', async () => {
     await start('de', { names: ['en.json', 'ru.json'] });
-    expect(ZQI18nManager.loadedFile).toBe('en.json');
+    expect(manager.loadedFile).toBe('en.json');
     expect(tr('base_ok')).toBe('en.json');
   });
 
   test('a stored pt_BR sets the current code while texts stay those loaded', async () => {
     const store = await start('ru', { stored: 'pt_BR' });
-    expect(ZQI18nManager.loadedFile).toBe('ru.json');
-    expect(ZQI18nManager.currentLanguageCode).toBe(LanguageCode.pt_BR);
+    expect(manager.loadedFile).toBe('ru.json');
+    expect(manager.currentLanguageCode).toBe(LanguageCode.pt_BR);
     expect(store.getString(SELECTED_LOCALE_KEY)).toBe('pt_BR');
   });
 
   test('the first load stores nothing; a later load of another locale stores it', async () => {
     const store = await start('ru');
     expect(store.has(SELECTED_LOCALE_KEY)).toBe(false);
-    ZQI18nManager.applyHostLanguage('he');
-    await ZQI18nManager.localizedApp(null);
+    manager.applyHostLanguage('he');
+    await manager.localizedApp(null);
     expect(store.getString(SELECTED_LOCALE_KEY)).toBe('he');
   });
 

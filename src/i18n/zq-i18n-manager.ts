@@ -17,7 +17,15 @@ export let isRTL = false;
 
 const RTL_LANGUAGES = new Set(['he', 'ar']);
 
-class ZQI18nManagerImpl {
+/** Where a manager reads its translation files, the device's locale and the stored choice. */
+export interface I18nSources {
+  assets?: TranslationAssets;
+  deviceLocale?: () => string;
+  preferences?: TranslatePreferences;
+}
+
+/** The language of an engine: chosen from the host's, the stored and the device's, and loaded. */
+export class I18nManager {
   /** The app language; the settings step sets it. */
   fallbackLocale: LanguageCode = LanguageCode.en_US;
   supportedLocales: LanguageCode[] = [LanguageCode.en_US, LanguageCode.ru, LanguageCode.zh_Hans, LanguageCode.pt_BR];
@@ -35,9 +43,15 @@ class ZQI18nManagerImpl {
   /** The file the texts came from ("ru.json"). */
   loadedFile: string | null = null;
 
-  preferences = new TranslatePreferences();
-  private assets: TranslationAssets = bundledAssets();
-  private deviceLocale: () => string = () => navigator.language;
+  preferences: TranslatePreferences;
+  private readonly assets: TranslationAssets;
+  private readonly deviceLocale: () => string;
+
+  constructor(sources: I18nSources = {}) {
+    this.assets = sources.assets ?? bundledAssets();
+    this.deviceLocale = sources.deviceLocale ?? (() => navigator.language);
+    this.preferences = sources.preferences ?? new TranslatePreferences();
+  }
 
   /** The settings step: the app language from the host's language text. */
   applyHostLanguage(language: string | null | undefined): LanguageCode {
@@ -135,30 +149,6 @@ class ZQI18nManagerImpl {
     document.documentElement.lang = locale.toLanguageTag();
     document.documentElement.dir = this.textDirection;
   }
-
-  /** Tests only: other files, device locale and store. */
-  configureForTest(options: {
-    assets?: TranslationAssets;
-    deviceLocale?: () => string;
-    preferences?: TranslatePreferences;
-  }): void {
-    if (options.assets) this.assets = options.assets;
-    if (options.deviceLocale) this.deviceLocale = options.deviceLocale;
-    if (options.preferences) this.preferences = options.preferences;
-  }
-
-  /** Tests only: a fresh engine's state. */
-  resetForTest(): void {
-    this.fallbackLocale = LanguageCode.en_US;
-    this.supportedLocales = [LanguageCode.en_US, LanguageCode.ru, LanguageCode.zh_Hans, LanguageCode.pt_BR];
-    this.currentLanguageCode = this.fallbackLocale;
-    this.isRTL = false;
-    this.loadedLocale = null;
-    this.loadedFile = null;
-    this.preferences = new TranslatePreferences();
-    this.assets = bundledAssets();
-    this.deviceLocale = () => navigator.language;
-  }
 }
 
-export const ZQI18nManager = new ZQI18nManagerImpl();
+export const ZQI18nManager = new I18nManager();

@@ -7,7 +7,6 @@ import { networkDeps, setNetworkDeps } from './core/deps';
 import { NetworkProvider } from './core/provider';
 import { RequestSign } from './core/request-sign';
 import { ApiPath, Method, TargetType } from './core/target-type';
-import { setRootNavigatorResolver } from './plugins/custom-loading';
 import type { LoadingDialogType } from './widgets/loading-dialog-type';
 
 export interface TargetSpec {
@@ -88,15 +87,14 @@ export function json(value: unknown, status = 200): Response {
 
 export interface NetworkSetup {
   fetch: ReturnType<typeof fakeFetch>;
+  provider: NetworkProvider;
   navigator: Navigator;
   logs: Array<{ level: string; text: string }>;
 }
 
-/** A fresh provider over a fake fetch, a root navigator with one page, fixed clock and user. */
+/** A provider over a fake fetch, a root navigator with one page, fixed clock and user. */
 export function setupNetwork(o: { openLog?: boolean; navigator?: boolean } = {}): NetworkSetup {
   const f = fakeFetch();
-  NetworkProvider.reset();
-  NetworkProvider.fetch = f.impl;
   ZQNetworkConfig.environment = ZQEnvironment.local;
   ZQNetworkConfig.host = new RUGlobalHost();
   ZQNetworkConfig.openLog = o.openLog ?? false;
@@ -105,7 +103,6 @@ export function setupNetwork(o: { openLog?: boolean; navigator?: boolean } = {})
   const logs: NetworkSetup['logs'] = [];
   const nav = new Navigator((name) => ({ name, builder: () => null }));
   void nav.push('home');
-  setRootNavigatorResolver(() => (o.navigator === false ? null : nav));
   setNetworkDeps({
     context: () => ({ deviceId: 'dev-1', grayVersion: '', communityBrand: '', cVer: '2.3.0' }),
     user: () => ({ accessToken: '', zqId: '' }),
@@ -115,7 +112,12 @@ export function setupNetwork(o: { openLog?: boolean; navigator?: boolean } = {})
     info: (m) => logs.push({ level: 'info', text: String(m) }),
     error: (m) => logs.push({ level: 'error', text: String(m) }),
   });
-  return { fetch: f, navigator: nav, logs };
+  const provider = new NetworkProvider({
+    fetch: f.impl,
+    loadingNavigator: () => (o.navigator === false ? null : nav),
+    openLog: o.openLog ?? false,
+  });
+  return { fetch: f, provider, navigator: nav, logs };
 }
 
 export { networkDeps };

@@ -13,7 +13,7 @@ import { MethodConstant } from './method-constant';
 import { ZQMethodChannel } from './zq-method-channel';
 import { type GlobalNotificationToController, ZQNotificationManager } from './zq-notification-manager';
 import type { ZQNotificationModel } from './zq-notification-model';
-import { ZQTrackingManager, ZQTrackingName } from './zq-tracking-manager';
+import { Tracker, ZQTrackingName } from './zq-tracking-manager';
 
 const TOKEN = 'host-token-0123456789';
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -54,8 +54,6 @@ afterEach(async () => {
   ZQUserManager.userInfo = null;
   resetStatusLists();
   ZQNotificationManager.instance.reset();
-  ZQTrackingManager.reset();
-  ZQMethodChannel.reset();
   setHostEndpoint(null);
   AppState.isNative = false;
   await flush();
@@ -281,14 +279,15 @@ describe('calls out to the host', () => {
 
 describe('tracking', () => {
   test('addTracking is sent only once the switch is on', async () => {
-    ZQTrackingManager.addClickEvent(ZQTrackingName.login_success);
+    const tracking = new Tracker(() => ZQMethodChannel.shared);
+    tracking.addClickEvent(ZQTrackingName.login_success);
     await flush();
     expect(hostCalls).toEqual([]);
     expect(logged()).toContain('firebase 未开启埋点');
 
-    ZQTrackingManager.switchOn();
-    ZQTrackingManager.addClickEvent(ZQTrackingName.login_success);
-    ZQTrackingManager.addScreenEvent(ZQTrackingName.visit_post_detail_page, { id: 'p1' });
+    tracking.switchOn();
+    tracking.addClickEvent(ZQTrackingName.login_success);
+    tracking.addScreenEvent(ZQTrackingName.visit_post_detail_page, { id: 'p1' });
     await flush();
     expect(hostCalls).toEqual([
       { method: 'addTracking', args: { type: '1', name: 'login_success', extra: null } },

@@ -5,6 +5,7 @@ import { ZQLogError, ZQLogInfo } from '../logger/zq-log';
 import type { CodecValue } from '../platform/bridge/codec';
 import { type BridgeEndpoint, NotImplementedError } from '../platform/bridge/endpoint';
 import { hostEndpoint } from '../platform/bridge/host';
+import { type SystemUiStyle, setSystemUiStyle } from '../platform/system-ui';
 import { UserInfoEntity } from '../user/user-info-entity';
 import { ZQStoreValue } from '../user/zq-store-value';
 import { ZQUserManager } from '../user/zq-user-manager';
@@ -68,6 +69,11 @@ export class ZQMethodChannel {
     if (!AppState.isNative) return null;
     const name = typeof method === 'string' ? method : method.rawValue;
     return this.endpoint().invoke(name, argument ?? null);
+  }
+
+  /** The status-bar and navigation-bar style, sent beside the method calls. */
+  setSystemUi(style: SystemUiStyle): void {
+    setSystemUiStyle(style);
   }
 
   /** The bare sender of "closeModule": no argument, no hosted test. */
@@ -147,12 +153,6 @@ export class ZQMethodChannel {
       default:
         throw notImplemented(method);
     }
-  }
-
-  /** Forgets the shared instance, as at engine start (tests). */
-  static reset(): void {
-    ZQMethodChannel.instance?.bound?.setCallHandler(null);
-    ZQMethodChannel.instance = null;
   }
 }
 

@@ -80,41 +80,45 @@ export const ZQTrackingName = {
 } as const;
 export type ZQTrackingName = (typeof ZQTrackingName)[keyof typeof ZQTrackingName];
 
-// Off until start-up has loaded the settings; nothing turns it off again.
-let trackingOn = false;
-
-function send(type: '1' | '2', label: string, name: ZQTrackingName, extra: unknown): void {
-  if (!trackingOn) {
-    ZQLogDebug('firebase 未开启埋点');
-    return;
-  }
-  ZQLogDebug(`${label}${name}`);
-  ZQMethodChannel.shared
-    .invokeMethod(MethodConstant.method_add_tracking, { type, name, extra: extra ?? null })
-    .catch((e) => ZQLogDebug(`addTracking failed: ${logText(String(e))}`));
+/** The end of the host channel that analytics go through. */
+interface TrackingChannel {
+  invokeMethod(method: MethodConstant, argument?: unknown): Promise<unknown>;
 }
 
-/** Records analytics through the host's "addTracking". */
-export const ZQTrackingManager = {
-  get isOn(): boolean {
-    return trackingOn;
-  },
+/** Records analytics through the host's "addTracking"; off until switched on. */
+export class Tracker {
+  private on = false;
 
-  /** Start-up calls this once the settings are loaded. */
+  constructor(private readonly channel: () => TrackingChannel) {}
+
+  get isOn(): boolean {
+    return this.on;
+  }
+
+  /** Start-up calls this once the settings are loaded; nothing turns it off again. */
   switchOn(): void {
-    trackingOn = true;
-  },
+    this.on = true;
+  }
 
   addClickEvent(name: ZQTrackingName, extra: unknown = null): void {
-    send('1', 'firebase 埋点 ', name, extra);
-  },
+    this.send('1', 'firebase 埋点 ', name, extra);
+  }
 
   addScreenEvent(name: ZQTrackingName, extra: unknown = null): void {
-    send('2', 'firebase 页面 埋点 ', name, extra);
-  },
+    this.send('2', 'firebase 页面 埋点 ', name, extra);
+  }
 
-  /** Back to off, as at engine start (tests). */
-  reset(): void {
-    trackingOn = false;
-  },
-};
+  private send(type: '1' | '2', label: string, name: ZQTrackingName, extra: unknown): void {
+    if (!this.on) {
+      ZQLogDebug('firebase 未开启埋点');
+      return;
+    }
+    ZQLogDebug(`${label}${name}`);
+    this.channel()
+      .invokeMethod(MethodConstant.method_add_tracking, { type, name, extra: extra ?? null })
+      .catch((e) => ZQLogDebug(`addTracking failed: ${logText(String(e))}`));
+  }
+}
+
+/** The engine's analytics, over the engine's host channel. */
+export const ZQTrackingManager = new Tracker(() => ZQMethodChannel.shared);

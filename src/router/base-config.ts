@@ -25,6 +25,22 @@ function scheduleClose(): void {
   }, CLOSE_DEBOUNCE_MS);
 }
 
+/**
+ * The common back action on `nav`: pops `times` routes, handing `result` to the route below the
+ * last one. The first page is never popped: where a pop would reach it, `close` runs instead.
+ */
+export function backOn(nav: Navigator, close: () => void, result?: unknown, times = 1): void {
+  for (let i = 1; i < times; i++) {
+    if (!nav.canPop()) {
+      close();
+      return;
+    }
+    nav.pop();
+  }
+  if (nav.canPop()) nav.pop(result);
+  else close();
+}
+
 /** The root navigator and the common back action of every screen. */
 export const BaseConfig = {
   /** The engine's root navigator; dialogs, sheets and the loading dialog push onto it too. */
@@ -70,16 +86,7 @@ export const BaseConfig = {
    * never popped: where a pop would reach it, the module is closed instead (debounced).
    */
   back(result?: unknown, times = 1): void {
-    const nav = requireNavigator();
-    for (let i = 1; i < times; i++) {
-      if (!nav.canPop()) {
-        scheduleClose();
-        return;
-      }
-      nav.pop();
-    }
-    if (nav.canPop()) nav.pop(result);
-    else scheduleClose();
+    backOn(requireNavigator(), scheduleClose, result, times);
   },
 
   /** Tests start without a navigator or a pending close. */

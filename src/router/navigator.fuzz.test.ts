@@ -32,11 +32,16 @@ interface Model {
   seq: number;
 }
 
+/** Closes every controller a previous run left registered. */
+function forgetControllers(): void {
+  for (const c of Registry.all()) Registry.deleteInstance(c);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   ZQRoutes.reset();
   BaseConfig.reset();
-  Registry.reset();
+  forgetControllers();
   ZQRoutes.addPages([new BaseGetPage('p', () => null)]);
 });
 
@@ -110,7 +115,7 @@ test('random navigation keeps the stack, results and controllers consistent', as
     fc.asyncProperty(
       fc.array(fc.oneof(push, push, pop, back, replace, remove, offAll, wait), { maxLength: 60 }),
       async (cmds) => {
-        Registry.reset();
+        forgetControllers();
         BaseConfig.reset();
         const nav = BaseConfig.createNavigator();
         let sentCloses = 0;

@@ -1,15 +1,27 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HostContext } from '../i18n/host-context';
-import { lastSystemUiStyle } from '../platform/system-ui';
-import { ZQColors } from './zq-colors';
-import { ZQSystemUiOverlayStyle } from './zq-system-ui-overlay-style';
-import { ZQTFont } from './zq-tfont';
-import { ZQTheme, ZQThemeType } from './zq-theme';
-import { lerpArgb, SLOT_NAMES, ZQThemeColors } from './zq-theme-colors';
 
-beforeEach(() => {
+// Each test starts a fresh engine: its own module instances, with the theme as start-up leaves it.
+let HostContext: typeof import('../i18n/host-context').HostContext;
+let lastSystemUiStyle: typeof import('../platform/system-ui').lastSystemUiStyle;
+let ZQColors: typeof import('./zq-colors').ZQColors;
+let ZQSystemUiOverlayStyle: typeof import('./zq-system-ui-overlay-style').ZQSystemUiOverlayStyle;
+let ZQTFont: typeof import('./zq-tfont').ZQTFont;
+let ZQTheme: typeof import('./zq-theme').ZQTheme;
+let ZQThemeType: typeof import('./zq-theme').ZQThemeType;
+let lerpArgb: typeof import('./zq-theme-colors').lerpArgb;
+let SLOT_NAMES: typeof import('./zq-theme-colors').SLOT_NAMES;
+let ZQThemeColors: typeof import('./zq-theme-colors').ZQThemeColors;
+
+beforeEach(async () => {
   vi.useFakeTimers();
-  ZQTheme.resetForTest();
+  vi.resetModules();
+  ({ HostContext } = await import('../i18n/host-context'));
+  ({ lastSystemUiStyle } = await import('../platform/system-ui'));
+  ({ ZQColors } = await import('./zq-colors'));
+  ({ ZQSystemUiOverlayStyle } = await import('./zq-system-ui-overlay-style'));
+  ({ ZQTFont } = await import('./zq-tfont'));
+  ({ ZQTheme, ZQThemeType } = await import('./zq-theme'));
+  ({ lerpArgb, SLOT_NAMES, ZQThemeColors } = await import('./zq-theme-colors'));
 });
 afterEach(() => {
   vi.useRealTimers();

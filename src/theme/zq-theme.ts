@@ -110,16 +110,6 @@ class ZQThemeImpl {
     this.type.value = next;
     applyThemeToDocument(this.installed);
   }
-
-  /** Tests only: back to a fresh engine. */
-  resetForTest(): void {
-    this.extData = null;
-    this.rootAttached = false;
-    this.installed = null;
-    this.type.value = ZQThemeType.light;
-    this.rebuildTick.value = 0;
-    applyThemeToDocument(this.lightTheme());
-  }
 }
 
 /** Writes the palette as `--zq-<slot>` custom properties on :root, with the family and scheme. */

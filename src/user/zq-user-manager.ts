@@ -7,11 +7,6 @@ import { UserInfoHasChangedEvent } from './user-info-has-changed-event';
 import { ZQPhoneCodeValidType } from './zq-phone-code-valid-type';
 import { ZQStoreValue } from './zq-store-value';
 
-let current: UserInfoEntity | null = null;
-
-// Whatever a caller builds a log line from, the live token never shows in it.
-registerSecretSource(() => current?.accessToken);
-
 function persist(user: UserInfoEntity | null): void {
   const writes = [
     ZQStoreValue.setZqId(user?.zqId),
@@ -29,11 +24,18 @@ function persist(user: UserInfoEntity | null): void {
   for (const w of writes) w.catch((e) => console.warn('user field not stored', e));
 }
 
-/** Holder of the engine's signed-in user. */
-export const ZQUserManager = {
+/** Holder of a signed-in user, kept in the engine's key-value store. */
+export class UserStore {
+  private current: UserInfoEntity | null = null;
+
+  constructor() {
+    // Whatever a caller builds a log line from, the live token never shows in it.
+    registerSecretSource(() => this.current?.accessToken);
+  }
+
   get userInfo(): UserInfoEntity | null {
-    return current;
-  },
+    return this.current;
+  }
 
   /** Makes `user` current (dial code held with "+"), persists it and announces the change. */
   set userInfo(user: UserInfoEntity | null) {
@@ -43,47 +45,50 @@ export const ZQUserManager = {
       user.countryCode = `+${user.countryCode}`;
       ZQLogDebug(`++ user.countryCode :${user.countryCode}`);
     }
-    current = user;
+    this.current = user;
     ZQLogDebug(
       `end_user.countryCode :${user?.countryCode ?? 'null'}\nuser.countryCode :${user?.countryCode ?? 'null'}`,
     );
-    ZQUserManager.modifyUserInfo(() => {});
-  },
+    this.modifyUserInfo(() => {});
+  }
 
   /** Edits the current user in place, stores its fields and fires one change event. */
   modifyUserInfo(change: (user: UserInfoEntity | null) => void): void {
-    change(current);
-    persist(current);
+    change(this.current);
+    persist(this.current);
     eventBus.fire(new UserInfoHasChangedEvent());
-  },
+  }
 
   get isLogin(): boolean {
-    return !!current?.accessToken && !!current?.zqId;
-  },
+    return !!this.current?.accessToken && !!this.current?.zqId;
+  }
 
   /** Forgets the user; account type, code channel and app-init configuration stay stored. */
   logout(): void {
-    ZQUserManager.userInfo = null;
-  },
+    this.userInfo = null;
+  }
 
   /** The stored code channel; `sms` when none. Fails for a stored name that is no channel's. */
   get validCodeMode(): Promise<ZQPhoneCodeValidType> {
     return ZQStoreValue.validCodeMode().then((name) => ZQPhoneCodeValidType.typeFromName(name));
-  },
+  }
 
   get accountType(): Promise<AccountType> {
     return ZQStoreValue.accountType().then((code) => AccountType.fromCode(code));
-  },
+  }
 
   /** The stored app-init configuration text, also copied onto the current user. */
   get appConfigData(): Promise<string> {
     return ZQStoreValue.appConfigData().then((text) => {
-      if (current) current.appConfigData = text;
+      if (this.current) this.current.appConfigData = text;
       return text;
     });
-  },
+  }
 
   setAccountType(type: AccountType): Promise<void> {
     return ZQStoreValue.setAccountType(type.code);
-  },
-};
+  }
+}
+
+/** The engine's signed-in user. */
+export const ZQUserManager = new UserStore();

@@ -2,10 +2,12 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQI18nManager } from '../../i18n/zq-i18n-manager';
 import { Registry } from '../../platform/state/registry';
+import type { SystemUiStyle } from '../../platform/system-ui';
 import { lastSystemUiStyle } from '../../platform/system-ui';
 import { BaseConfig } from '../../router/base-config';
 import { BaseController } from './base-controller';
 import { ImmersionBarPage, immersionAlpha } from './immersion-bar-page';
+import { type Services, systemClock } from './services';
 import { TopBarBasePage } from './top-bar-base-page';
 import { ZQNavBar } from './zq-nav-bar';
 
@@ -83,13 +85,15 @@ describe('BaseController', () => {
     [LightTop, 'dark'],
   ])('%o sets %s status-bar icons 200 ms after it starts', (Cls, icons) => {
     vi.useFakeTimers();
-    const before = lastSystemUiStyle();
-    Registry.put(new Cls(), `t-${icons}`);
+    const sent: SystemUiStyle[] = [];
+    const host = { invokeMethod: async () => null, setSystemUi: (s: SystemUiStyle) => void sent.push(s) };
+    const c = new Cls({ host, clock: systemClock } as unknown as Services);
+    Registry.put(c, `t-${icons}`);
     vi.advanceTimersByTime(199);
-    expect(lastSystemUiStyle()).toBe(before);
+    expect(sent).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(lastSystemUiStyle()?.statusBarIconBrightness).toBe(icons);
-    Registry.reset();
+    expect(sent.map((s) => s.statusBarIconBrightness)).toEqual([icons]);
+    Registry.deleteInstance(c);
   });
 });
 

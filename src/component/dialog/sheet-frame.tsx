@@ -64,8 +64,4 @@ export function SheetFrame({ children, class: extra }: { children: ComponentChil
   );
 }
 
-export const SHEET_ROUTE_OPTIONS = {
-  kind: 'bottomSheet' as const,
-  barrierColor: 'rgba(0, 0, 0, 0.54)',
-  barrierDismissible: true,
-};
+export { SHEET_ROUTE_OPTIONS } from './overlay-routes';

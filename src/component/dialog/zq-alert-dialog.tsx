@@ -1,6 +1,8 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { tr } from '../../i18n/translation-table';
+import type { Navigator } from '../../platform/navigation/navigator';
 import { pressOnKey } from '../../platform/press-keys';
+import { ALERT_ROUTE_OPTIONS } from './overlay-routes';
 import { closeTopRoute, rootNavigator } from './root-navigator';
 import styles from './view.module.css';
 import { ZQBaseAlertDialog } from './zq-dialog';
@@ -155,13 +157,16 @@ export const ZQAlertDialog = {
    * Shows the dialog over a barrier that ignores taps; returns at once. A button tap runs its
    * action only: the action closes the dialog when it wants to.
    */
-  showDialog(actions: ZQAlertDialogActionModel[], options: ZQAlertDialogOptions = {}): void {
-    void rootNavigator().pushBuilder('zq_alert_dialog', () => <ZQAlertDialogView actions={actions} {...options} />, {
-      kind: 'dialog',
-      transition: 'fade',
-      barrierColor: 'rgba(1, 7, 13, 0.6)',
-      barrierDismissible: false,
-    });
+  showDialog(
+    actions: ZQAlertDialogActionModel[],
+    options: ZQAlertDialogOptions = {},
+    navigator: Navigator = rootNavigator(),
+  ): void {
+    void navigator.pushBuilder(
+      'zq_alert_dialog',
+      () => <ZQAlertDialogView actions={actions} {...options} />,
+      ALERT_ROUTE_OPTIONS,
+    );
   },
 
   /** Closes the dialog on top. */

@@ -1,4 +1,5 @@
 import { tr } from '../../i18n/translation-table';
+import type { Navigator } from '../../platform/navigation/navigator';
 import type { Rx } from '../../platform/state/rx';
 import { ZQButton } from '../button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../button/zq-button-types';
@@ -96,6 +97,12 @@ export function ZQBottomAlertSheet({
   );
 }
 
+export interface SheetOptions {
+  centerConten?: boolean;
+  countdownObs?: Rx<number>;
+  hasCancel?: boolean;
+}
+
 /** The bottom confirmation sheet. */
 export const ZQBottomAlertDialog = {
   /** Opens the sheet and returns at once; the main button runs `action` and leaves the sheet open. */
@@ -104,9 +111,10 @@ export const ZQBottomAlertDialog = {
     buttonText: string | null | undefined,
     content: string | null | undefined,
     action: (() => void) | undefined,
-    options: { centerConten?: boolean; countdownObs?: Rx<number>; hasCancel?: boolean } = {},
+    options: SheetOptions = {},
+    navigator: Navigator = rootNavigator(),
   ): void {
-    void rootNavigator().pushBuilder(
+    void navigator.pushBuilder(
       'zq_bottom_alert_sheet',
       () => <ZQBottomAlertSheet title={title} buttonText={buttonText} content={content} action={action} {...options} />,
       SHEET_ROUTE_OPTIONS,

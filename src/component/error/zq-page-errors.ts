@@ -84,8 +84,3 @@ export class ZQAccountDeleteError {
     return ZQAccountDeleteError.des;
   }
 }
-
-/** Tests only: texts are looked up again. */
-export function resetPageErrorTextsForTest(): void {
-  texts.clear();
-}

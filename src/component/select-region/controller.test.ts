@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { resetI18nCacheForTest } from '../../i18n/i18n';
 import { setTranslationTable } from '../../i18n/translation-table';
+import { type Services, systemClock } from '../base/services';
 import { SelectRegionController, type SelectRegionDeps } from './controller';
 import { RegionInfoEntity } from './region-info-entity';
 
@@ -18,13 +19,19 @@ const reply = {
   X: 'not a list',
 };
 
+// Only the status bar of the page goes through these: the picker's own needs come in `deps`.
+const services = {
+  host: { invokeMethod: async () => null, setSystemUi: () => {} },
+  clock: systemClock,
+} as unknown as Services;
+
 async function open(code: string | undefined, data: unknown = reply, ok = true) {
   const deps: SelectRegionDeps = {
     loadCountries: vi.fn(async () => ({ isSuccess: ok, dataMap: ok ? (data as Record<string, unknown>) : null })),
     postCountryCode: vi.fn(),
     back: vi.fn(),
   };
-  const ctl = new SelectRegionController(() => (code === undefined ? {} : { code }), deps);
+  const ctl = new SelectRegionController(services, () => (code === undefined ? {} : { code }), deps);
   ctl.onInit();
   ctl.onReady();
   await vi.waitFor(() => expect(deps.loadCountries).toHaveBeenCalled());

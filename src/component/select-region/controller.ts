@@ -4,9 +4,8 @@ import { ZQLogInfo } from '../../logger';
 import { ComponentApi } from '../../network';
 import { Rx } from '../../platform/state/rx';
 import { MethodConstant } from '../../plugins/method-constant';
-import { ZQMethodChannel } from '../../plugins/zq-method-channel';
-import { BaseConfig } from '../../router/base-config';
 import { BaseController } from '../base/base-controller';
+import type { Services } from '../base/services';
 import { ZQFocusNode, ZQTextEditingController } from '../text-field/editing-controller';
 import { RegionInfoEntity } from './region-info-entity';
 
@@ -30,13 +29,15 @@ export interface SelectRegionDeps {
   back(result: string | null): void;
 }
 
-const defaultDeps: SelectRegionDeps = {
-  loadCountries: () => ComponentApi.getCountrys.request(),
-  postCountryCode: (json) => {
-    void ZQMethodChannel.shared.invokeMethod(MethodConstant.method_postCountryCode, json).catch(() => {});
-  },
-  back: (result) => BaseConfig.back(result),
-};
+function depsOf(s: Services): SelectRegionDeps {
+  return {
+    loadCountries: () => s.http.request(ComponentApi.getCountrys),
+    postCountryCode: (json) => {
+      void s.host.invokeMethod(MethodConstant.method_postCountryCode, json).catch(() => {});
+    },
+    back: (result) => s.back(result),
+  };
+}
 
 /** The country picker: groups by initial letter, the current country on top, search and index. */
 export class SelectRegionController extends BaseController {
@@ -59,10 +60,11 @@ export class SelectRegionController extends BaseController {
   readonly searchFocusNode = new ZQFocusNode();
 
   constructor(
+    services: Services,
     private readonly params: () => Record<string, unknown> = () => ({}),
-    private readonly deps: SelectRegionDeps = defaultDeps,
+    private readonly deps: SelectRegionDeps = depsOf(services),
   ) {
-    super();
+    super(services);
     this.recentTitle = I18n.ac_recent;
   }
 

@@ -4,6 +4,7 @@ import { pressOnKey } from '../../platform/press-keys';
 import { Registry, uniqueTag } from '../../platform/state/registry';
 import type { PageProps } from '../../router/lazy-page';
 import { componentImage } from '../base/component-assets';
+import { useServices } from '../base/services';
 import { TopBarBasePage } from '../base/top-bar-base-page';
 import { ZQNavBar } from '../base/zq-nav-bar';
 import { LengthLimitingTextInputFormatter } from '../formatters';
@@ -209,8 +210,9 @@ function Body({ c }: { c: SelectRegionController }) {
 
 /** The country picker page; each opening makes its own controller. */
 export function SelectRegionPage({ route }: PageProps) {
+  const services = useServices();
   const c = useMemo(() => {
-    const controller = Registry.put(new SelectRegionController(() => ({ ...route.query })), uniqueTag());
+    const controller = Registry.put(new SelectRegionController(services, () => ({ ...route.query })), uniqueTag());
     return route.own(controller);
   }, [route]);
   return <TopBarBasePage navBar={<ZQNavBar title={I18n.ac_region} backMargin={16} />} body={() => <Body c={c} />} />;

@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  ZQI18nManager.resetForTest();
+  ZQI18nManager.currentLanguageCode = ZQI18nManager.fallbackLocale;
 });
 
 describe('date texts', () => {

@@ -89,7 +89,7 @@ describe('common headers', () => {
   });
 
   test('the content type and the target headers win over the common ones; signature headers come first', async () => {
-    await new TestTarget({ headers: { request_no: 'dev-1170', channel: 'X' } }).request({ data: {} });
+    await net.provider.request(new TestTarget({ headers: { request_no: 'dev-1170', channel: 'X' } }), { data: {} });
     const sent = net.fetch.seen[0].headers;
     expect(sent.channel).toBe('X');
     expect(sent.request_no).toBe('dev-1170');

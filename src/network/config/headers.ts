@@ -2,11 +2,12 @@ import { networkDeps } from '../core/deps';
 import type { RequestOptions } from '../core/request-options';
 import { RequestSign } from '../core/request-sign';
 import { NetworkUtils } from '../plugins/network-utils';
-import { ZQNetworkConfig } from './network-config';
+import type { ZQBaseHostConfig } from './base-host-config';
 
 /** The header configuration of a host table: signature plus common headers. */
 export interface HeadersType {
-  getHeaders(options: RequestOptions): Promise<Record<string, string>>;
+  /** The signature (with the gateway's key and secret) and the common headers. */
+  getHeaders(options: RequestOptions, gateway: ZQBaseHostConfig): Promise<Record<string, string>>;
   readonly headers: Promise<Record<string, string>>;
   readonly ip: Promise<string>;
   readonly communityBrand: string;
@@ -24,10 +25,8 @@ export function headerLanguage(code: string): string {
 }
 
 export class RUPELOXHeaderConfig implements HeadersType {
-  async getHeaders(options: RequestOptions): Promise<Record<string, string>> {
-    const base = ZQNetworkConfig.host?.baseHost;
-    if (!base) throw new Error('the network host is not set');
-    const signed = RequestSign.signatureHeaders(options, base.appKey, base.appSecret);
+  async getHeaders(options: RequestOptions, gateway: ZQBaseHostConfig): Promise<Record<string, string>> {
+    const signed = RequestSign.signatureHeaders(options, gateway.appKey, gateway.appSecret);
     networkDeps.debug(`nuv-auth-sign: ${signed['nuv-auth-sign']}`);
     return { ...signed, ...(await this.headers) };
   }

@@ -1,23 +1,11 @@
 import { type EnvironmentSettings, settings } from '../../platform/settings';
+import { ZQBaseHostConfig } from './base-host-config';
 import { ZQEnvironment } from './environment';
 import type { HeadersType } from './headers';
-import { ZQNetworkConfig } from './network-config';
 
-/** A gateway: base URL (no trailing slash), application key and signing secret. */
-export class ZQBaseHostConfig {
-  constructor(
-    readonly baseUrl: string,
-    readonly appKey: string,
-    readonly appSecret: string,
-  ) {}
+export { ZQBaseHostConfig };
 
-  /** The secret never appears in a text form. */
-  toString(): string {
-    return `ZQBaseHostConfig(baseUrl: ${this.baseUrl}, appKey: ${this.appKey}, appSecret: ***)`;
-  }
-}
-
-/** One value per environment; `current` follows `ZQNetworkConfig.environment`. */
+/** One value per environment. */
 export class ZQHostProtocol<T> {
   constructor(
     readonly local: T,
@@ -27,8 +15,8 @@ export class ZQHostProtocol<T> {
     readonly release: T,
   ) {}
 
-  get current(): T {
-    switch (ZQNetworkConfig.environment) {
+  valueFor(environment: ZQEnvironment): T {
+    switch (environment) {
       case ZQEnvironment.dev:
         return this.dev;
       case ZQEnvironment.test:

@@ -1,12 +1,7 @@
 import type { ResponseCode } from '../core/response-code';
+import type { NetworkEventType } from './network-event-type';
 
-/** The kinds of app-wide reply codes, in this order. */
-export enum NetworkEventType {
-  invalidToken = 'invalidToken',
-  protocolUpdated = 'protocolUpdated',
-  untrustedDevice = 'untrustedDevice',
-  deviceConflict = 'deviceConflict',
-}
+export { NetworkEventType } from './network-event-type';
 
 /** Published on the event bus for reply codes that concern the whole app. */
 export class ZQNetworkEvent {

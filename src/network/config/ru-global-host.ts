@@ -1,6 +1,8 @@
 import { settings } from '../../platform/settings';
+import type { ZQBaseHostConfig } from './base-host-config';
 import { type HeadersType, RUPELOXHeaderConfig } from './headers';
-import { baseHostTemplate, h5BaseTemplate, type ZQBaseHostConfig, type ZQHostType } from './host';
+import { baseHostTemplate, h5BaseTemplate, type ZQHostType } from './host';
+import { ZQNetworkConfig } from './network-config';
 
 /** The one host table: values per environment come from the build-time settings. */
 export class RUGlobalHost implements ZQHostType {
@@ -9,10 +11,10 @@ export class RUGlobalHost implements ZQHostType {
   readonly headers: HeadersType = new RUPELOXHeaderConfig();
 
   get baseHost(): ZQBaseHostConfig {
-    return this.gateways.current;
+    return this.gateways.valueFor(ZQNetworkConfig.environment);
   }
   get H5BaseUrl(): string {
-    return this.h5.current;
+    return this.h5.valueFor(ZQNetworkConfig.environment);
   }
   get H5CommunityUrl(): string {
     return `${this.H5BaseUrl}/ru-global-service`;

@@ -5,7 +5,6 @@ import { currentToastText, hideToast } from '../../platform/toast/toast';
 import { NetworkEventType, ZQNetworkEvent } from '../config/network-event';
 import { json, type NetworkSetup, setupNetwork, TestTarget } from '../test-helpers';
 import { loadingDialogRouteName } from '../widgets/loading-dialog';
-import { NetworkProvider } from './provider';
 import { ResponseCode } from './response-code';
 import { Method } from './target-type';
 
@@ -36,7 +35,7 @@ describe('failure table', () => {
   for (const [name, arrange] of transport) {
     test.each(flags)(`${name} with %o`, async (f) => {
       arrange();
-      const r = await new TestTarget(f).request();
+      const r = await net.provider.request(new TestTarget(f));
       expect(r.exception?.errorCode).toBe('error');
       expect(r.exception?.message).toBe('tr:network_fail');
       expect(r.data).toBeNull();
@@ -49,7 +48,7 @@ describe('failure table', () => {
   test.each(flags)('a time-out after 30 s with %o', async (f) => {
     vi.useFakeTimers();
     net.fetch.answers.push('hang');
-    const pending = new TestTarget(f).request();
+    const pending = net.provider.request(new TestTarget(f));
     await vi.advanceTimersByTimeAsync(29_000);
     expect(net.navigator.top?.path).toBe(f.showLoading ? loadingDialogRouteName : 'home');
     await vi.advanceTimersByTimeAsync(1_500);
@@ -69,7 +68,7 @@ describe('failure table', () => {
   for (const [name, make] of replies) {
     test.each(flags)(`${name} with %o`, async (f) => {
       net.fetch.answers.push(make());
-      const r = await new TestTarget(f).request();
+      const r = await net.provider.request(new TestTarget(f));
       expect(r.exception?.errorCode).toBe('error');
       expect(r.exception?.message).toBe('tr:network_fail');
       expect(currentToastText()).toBe(f.showErrorToast ? 'tr:network_fail' : null);
@@ -79,7 +78,7 @@ describe('failure table', () => {
 
   test.each(flags)('a server refusal with %o', async (f) => {
     net.fetch.answers.push(json({ code: '309702', description: 'wrong password', data: { left: 2 } }));
-    const r = await new TestTarget(f).request();
+    const r = await net.provider.request(new TestTarget(f));
     expect(r.exception?.errorCode).toBe('309702');
     expect(r.exception?.message).toBe('wrong password');
     expect(r.exception?.dataMap).toEqual({ left: 2 });
@@ -88,7 +87,7 @@ describe('failure table', () => {
 
   test('a refusal with an empty description toasts nothing; the caller still gets the code', async () => {
     net.fetch.answers.push(json({ code: '309702', description: '' }));
-    const r = await new TestTarget({ showErrorToast: true }).request();
+    const r = await net.provider.request(new TestTarget({ showErrorToast: true }));
     expect(r.exception?.errorCode).toBe('309702');
     expect(currentToastText()).toBeNull();
   });
@@ -98,18 +97,18 @@ describe('failure table', () => {
     [false, null],
   ])('offline (error toast %s): fails at once, sends nothing, opens no dialog', async (toast, text) => {
     setConnectivityOverride('none');
-    const r = await new TestTarget({ showErrorToast: toast }).request();
+    const r = await net.provider.request(new TestTarget({ showErrorToast: toast }));
     expect(r.exception?.errorCode).toBe('no_net_work');
     expect(r.exception?.message).toBe('tr:network_no_network');
     expect(currentToastText()).toBe(text);
     expect(net.fetch.seen).toHaveLength(0);
     expect(net.navigator.routes).toHaveLength(1);
-    expect(NetworkProvider.shared.loading.counter).toBe(0);
+    expect(net.provider.loading.counter).toBe(0);
   });
 
   test('HTTP 201 with a success envelope succeeds', async () => {
     net.fetch.answers.push(json({ code: '000000', data: { a: 1 } }, 201));
-    const r = await new TestTarget().request();
+    const r = await net.provider.request(new TestTarget());
     expect(r.exception).toBeNull();
     expect(r.dataMap).toEqual({ a: 1 });
   });
@@ -123,7 +122,7 @@ describe('envelope', () => {
     ['a text', { code: '000000', data: 'op-code' }, { data: 'op-code', dataMap: null, dataList: null }],
   ])('success with %s', async (_, body, want) => {
     net.fetch.answers.push(json(body));
-    const r = await new TestTarget().request();
+    const r = await net.provider.request(new TestTarget());
     expect(r.exception).toBeNull();
     expect({ data: r.data, dataMap: r.dataMap, dataList: r.dataList }).toEqual(want);
   });
@@ -132,7 +131,7 @@ describe('envelope', () => {
     const events: ZQNetworkEvent[] = [];
     const off = eventBus.on(ZQNetworkEvent, (e) => events.push(e));
     net.fetch.answers.push(json({ code: 0, description: 'zero' }));
-    const r = await new TestTarget().request();
+    const r = await net.provider.request(new TestTarget());
     await Promise.resolve();
     off();
     expect(r.exception?.errorCode).toBe('0');
@@ -141,7 +140,7 @@ describe('envelope', () => {
 
   test('a missing code reads as "null"', async () => {
     net.fetch.answers.push(json({ data: 1 }));
-    expect((await new TestTarget().request()).exception?.errorCode).toBe('null');
+    expect((await net.provider.request(new TestTarget())).exception?.errorCode).toBe('null');
   });
 
   test.each([
@@ -158,7 +157,7 @@ describe('envelope', () => {
     const events: ZQNetworkEvent[] = [];
     const off = eventBus.on(ZQNetworkEvent, (e) => events.push(e));
     net.fetch.answers.push(json({ code, description: 'd' }), json({ code, description: 'd' }));
-    const [a, b] = await Promise.all([new TestTarget().request(), new TestTarget().request()]);
+    const [a, b] = await Promise.all([net.provider.request(new TestTarget()), net.provider.request(new TestTarget())]);
     await new Promise((r) => setTimeout(r, 0));
     off();
     expect(a.exception?.errorCode).toBe(code);
@@ -171,13 +170,13 @@ describe('envelope', () => {
 
   test('a reader turns the data into the caller type', async () => {
     net.fetch.answers.push(json({ code: '000000', data: { n: 2 } }));
-    const r = await new TestTarget().request({ mapModel: (d) => d.n * 10 });
+    const r = await net.provider.request(new TestTarget(), { mapModel: (d) => d.n * 10 });
     expect(r.data).toBe(20);
   });
 
   test('a reader that fails is a failure: "error", logged, not toasted', async () => {
     net.fetch.answers.push(json({ code: '000000', data: { n: 2 } }));
-    const r = await new TestTarget({ showErrorToast: true }).request({
+    const r = await net.provider.request(new TestTarget({ showErrorToast: true }), {
       mapModel: () => {
         throw new Error('bad shape');
       },
@@ -194,14 +193,14 @@ describe('envelope', () => {
       () => new Promise((r) => setTimeout(() => r(json({ code: '000000', data: 'slow' })), 20)),
       json({ code: '000000', data: 'fast' }),
     );
-    const [a, b] = await Promise.all([new TestTarget().request(), new TestTarget().request()]);
+    const [a, b] = await Promise.all([net.provider.request(new TestTarget()), net.provider.request(new TestTarget())]);
     expect([a.data, b.data]).toEqual(['slow', 'fast']);
   });
 
   test('without a host the request ends as "error", never throws', async () => {
     const { ZQNetworkConfig } = await import('../config/network-config');
     ZQNetworkConfig.host = null;
-    const r = await new TestTarget().request();
+    const r = await net.provider.request(new TestTarget());
     expect(r.exception?.errorCode).toBe('error');
     expect(net.navigator.routes).toHaveLength(1);
   });
@@ -224,8 +223,8 @@ describe('loading dialog', () => {
       () => a.p,
       () => b.p,
     );
-    const ra = new TestTarget().request();
-    const rb = new TestTarget().request();
+    const ra = net.provider.request(new TestTarget());
+    const rb = net.provider.request(new TestTarget());
     await tick();
     const dialogs = () => net.navigator.routes.filter((e) => e.path === loadingDialogRouteName).length;
     expect(dialogs()).toBe(1);
@@ -235,26 +234,26 @@ describe('loading dialog', () => {
     b.resolve(json({ code: '000000' }));
     await rb;
     expect(dialogs()).toBe(0);
-    expect(NetworkProvider.shared.loading.counter).toBe(0);
+    expect(net.provider.loading.counter).toBe(0);
   });
 
   test('only requests with showLoading are counted', async () => {
     const a = deferred();
     net.fetch.answers.push(() => a.p, json({ code: '000000' }));
-    const quiet = new TestTarget({ showLoading: false }).request();
+    const quiet = net.provider.request(new TestTarget({ showLoading: false }));
     await tick();
     expect(net.navigator.routes).toHaveLength(1);
-    await new TestTarget().request();
+    await net.provider.request(new TestTarget());
     expect(net.navigator.routes).toHaveLength(1);
     a.resolve(json({ code: '000000' }));
     await quiet;
-    expect(NetworkProvider.shared.loading.counter).toBe(0);
+    expect(net.provider.loading.counter).toBe(0);
   });
 
   test('a page pushed while the dialog is up is never popped by it', async () => {
     const a = deferred();
     net.fetch.answers.push(() => a.p);
-    const r = new TestTarget().request();
+    const r = net.provider.request(new TestTarget());
     await tick();
     void net.navigator.push('next');
     a.resolve(json({ code: '000000' }));
@@ -266,7 +265,7 @@ describe('loading dialog', () => {
     const a = deferred();
     net.fetch.answers.push(() => a.p);
     const { LoadingDialogType } = await import('../widgets/loading-dialog-type');
-    const r = new TestTarget({ loadingType: LoadingDialogType.white }).request();
+    const r = net.provider.request(new TestTarget({ loadingType: LoadingDialogType.white }));
     await tick();
     const top = net.navigator.top!;
     expect(top.kind).toBe('dialog');
@@ -277,19 +276,17 @@ describe('loading dialog', () => {
 
   test('a signing failure before counting leaves the counter alone', async () => {
     const { ZQNetworkConfig } = await import('../config/network-config');
-    await new TestTarget().request();
+    await net.provider.request(new TestTarget());
     ZQNetworkConfig.host = null;
-    await new TestTarget().request();
-    expect(NetworkProvider.shared.loading.counter).toBe(0);
+    await net.provider.request(new TestTarget());
+    expect(net.provider.loading.counter).toBe(0);
     expect(net.navigator.routes).toHaveLength(1);
   });
 
   test('without a root navigator nothing is counted and nothing toasts for transport failures', async () => {
-    setupNetwork({ navigator: false });
-    net.fetch.answers.length = 0;
     const n = setupNetwork({ navigator: false });
     n.fetch.answers.push('drop');
-    const r = await new TestTarget({ showErrorToast: true }).request();
+    const r = await n.provider.request(new TestTarget({ showErrorToast: true }));
     expect(r.exception?.errorCode).toBe('error');
     expect(currentToastText()).toBeNull();
   });
@@ -297,9 +294,12 @@ describe('loading dialog', () => {
 
 describe('GET requests', () => {
   test('the points requests drop their body and keep their query empty', async () => {
-    await new TestTarget({ method: Method.get, prefix: 'integral/api/v1.0', path: 'getUserPoints' }).request({
-      data: { zqId: 'u1' },
-    });
+    await net.provider.request(
+      new TestTarget({ method: Method.get, prefix: 'integral/api/v1.0', path: 'getUserPoints' }),
+      {
+        data: { zqId: 'u1' },
+      },
+    );
     const seen = net.fetch.seen[0];
     expect(seen.bodyText).toBe('');
     expect(seen.url).toBe(`${new URL(seen.url).origin}/integral/api/v1.0/getUserPoints`);

@@ -1,4 +1,5 @@
-import ky, { HTTPError, type KyInstance } from 'ky';
+import type { Navigator } from '../../platform/navigation/navigator';
+import type { ZQHostType } from '../config/host';
 import { ZQNetworkConfig } from '../config/network-config';
 import { CustomLoading } from '../plugins/custom-loading';
 import { CustomParsing, quietFailures } from '../plugins/custom-parsing';
@@ -9,15 +10,6 @@ import { NetworkError, type NetworkInterceptor, type NetworkResponse } from './i
 import { encodeBody, encodeQuery, type RequestOptions } from './request-options';
 import { NetworkException, ResponseResult } from './response';
 import type { RequestArgs, TargetType } from './target-type';
-
-interface Context {
-  options: RequestOptions;
-  signal: AbortSignal;
-  /** The reply body, read by the sending step within the time limit. */
-  bodyText?: string;
-  response?: NetworkResponse;
-  httpError?: NetworkError;
-}
 
 class TimedOut extends Error {
   constructor() {
@@ -35,116 +27,52 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The engine's one HTTP provider: the client and the interceptor chain. */
-export class NetworkProvider {
-  private static instance: NetworkProvider | null = null;
-  /** The fetch the client uses; tests and the benchmark put a stand-in here before first use. */
-  static fetch: typeof fetch | null = null;
+/** What a provider is built with; start-up passes the engine's, a test its fakes. */
+export interface ProviderOptions {
+  /** Where requests go out: the page's fetch unless given. */
+  fetch?: typeof fetch;
+  /** The navigator the loading dialog goes onto; none (or null) shows no loading dialog. */
+  loadingNavigator?: () => Navigator | null;
+  /** How a failure is shown: a centred toast unless given. */
+  toast?: (text: string) => void;
+  /** The gateway and header table: the engine's configured one unless given. */
+  host?: () => ZQHostType | null;
+  /** Logs every request (the host's debug flag). */
+  openLog?: boolean;
+}
 
+/** An HTTP provider: fetch and the interceptor chain. Start-up builds the engine's one. */
+export class NetworkProvider {
   readonly interceptors: NetworkInterceptor[];
   readonly loading: CustomLoading;
-  private readonly client: KyInstance;
+  private readonly fetchImpl: typeof fetch;
+  private readonly toast: (text: string) => void;
+  private readonly hostOf: () => ZQHostType;
 
-  static get shared(): NetworkProvider {
-    NetworkProvider.instance ??= new NetworkProvider();
-    return NetworkProvider.instance;
-  }
-
-  /** Forgets the provider (tests): the next use builds a new one. */
-  static reset(): void {
-    NetworkProvider.instance = null;
-  }
-
-  private constructor() {
-    this.loading = new CustomLoading();
-    const list: NetworkInterceptor[] = [new CustomParsing(), this.loading];
-    if (ZQNetworkConfig.openLog) list.push(new NetworkLogger());
-    this.interceptors = list.sort((a, b) => a.rank - b.rank);
-    const chain = this.interceptors;
-    const fetchImpl = NetworkProvider.fetch ?? globalThis.fetch.bind(globalThis);
-    const bound = new WeakMap<Request, Context>();
-    // The body travels beside ky's request: ky clones every request it sends, and cloning a
-    // request or reply with a body (a stream tee) costs far more than the rest of the layer.
-    const send = async (request: Request): Promise<Response> => {
-      const ctx = bound.get(request);
-      if (!ctx) throw new Error('a request without its options');
-      const reply = await fetchImpl(request.url, {
-        method: request.method,
-        headers: ctx.options.headers,
-        body: ctx.options.bodyText ?? undefined,
-        signal: ctx.signal,
-      });
-      ctx.bodyText = await reply.text();
-      return new Response(null, { status: reply.status, statusText: reply.statusText });
+  constructor(o: ProviderOptions = {}) {
+    this.toast = o.toast ?? ((text) => NetworkToast.show(text));
+    this.loading = new CustomLoading(o.loadingNavigator ?? (() => null), this.toast);
+    const hostOf = o.host ?? (() => ZQNetworkConfig.host);
+    this.hostOf = () => {
+      const host = hostOf();
+      if (!host) throw new Error('the network host is not set');
+      return host;
     };
-    this.client = ky.create({
-      retry: 0,
-      // Our own timer covers the whole request, body included (see send).
-      timeout: false,
-      throwHttpErrors: true,
-      fetch: send as typeof fetch,
-      hooks: {
-        beforeRequest: [
-          async (request, opts) => {
-            const ctx = opts.context.holder as Context;
-            const o = ctx.options;
-            for (const i of chain) {
-              const p = i.onRequest(o);
-              if (p) await p;
-            }
-            // The signed headers go straight to fetch with the body (see send).
-            bound.set(request, ctx);
-          },
-        ],
-        afterResponse: [
-          async (_request, opts, response) => {
-            if (!response.ok) return;
-            const ctx = opts.context.holder as Context;
-            const bodyText = ctx.bodyText ?? '';
-            const r: NetworkResponse = {
-              status: response.status,
-              statusText: response.statusText,
-              bodyText,
-              body: parseBody(bodyText),
-              options: ctx.options,
-            };
-            ctx.response = r;
-            for (const i of chain) {
-              const p = i.onResponse(r);
-              if (p) await p;
-            }
-          },
-        ],
-        beforeError: [
-          async (error) => {
-            const ctx = error.options.context.holder as Context;
-            const bodyText = ctx.bodyText ?? '';
-            const r: NetworkResponse = {
-              status: error.response.status,
-              statusText: error.response.statusText,
-              bodyText,
-              body: parseBody(bodyText),
-              options: ctx.options,
-            };
-            const e = new NetworkError('http', ctx.options, r, error);
-            ctx.httpError = e;
-            for (const i of chain) await i.onError(e);
-            return error;
-          },
-        ],
-      },
-    });
+    const list: NetworkInterceptor[] = [new CustomParsing(this.hostOf), this.loading];
+    if (o.openLog) list.push(new NetworkLogger());
+    this.interceptors = list.sort((a, b) => a.rank - b.rank);
+    this.fetchImpl = o.fetch ?? globalThis.fetch.bind(globalThis);
   }
 
   /** Sends one target; completes with a result in every case, never throws. */
   async request<T>(target: TargetType, args: RequestArgs<T> = {}): Promise<ResponseResult<T>> {
     try {
-      const options = buildOptions(target, args);
+      const options = buildOptions(target, args, this.hostOf().baseHost.baseUrl);
       const response = await this.send(options);
       const body = response.body;
       if (body instanceof ResponseResult) {
         if (body.exception && target.showErrorToast && !quietFailures.has(body)) {
-          NetworkToast.show(body.exception.message);
+          if (body.exception.message) this.toast(body.exception.message);
         }
         return body as ResponseResult<T>;
       }
@@ -160,42 +88,69 @@ export class NetworkProvider {
     }
   }
 
+  /**
+   * The chain around one fetch: every link sees the request, then the reply or the error. One
+   * timer covers the whole request, the reading of the body included.
+   */
   private async send(options: RequestOptions): Promise<NetworkResponse> {
+    const chain = this.interceptors;
     const abort = new AbortController();
-    const ctx: Context = { options, signal: abort.signal };
     const timer = setTimeout(() => abort.abort(new TimedOut()), options.timeoutMs);
     try {
-      await this.client(options.uri, {
+      for (const i of chain) {
+        const p = i.onRequest(options);
+        if (p) await p;
+      }
+      const reply = await this.fetchImpl(options.uri, {
         method: options.method,
+        headers: options.headers,
+        body: options.bodyText ?? undefined,
         signal: abort.signal,
-        // ky copies the context object: the holder inside it is shared.
-        context: { holder: ctx },
       });
-      if (!ctx.response) throw new Error('no reply');
-      return ctx.response;
+      const bodyText = await reply.text();
+      const response: NetworkResponse = {
+        status: reply.status,
+        statusText: reply.statusText,
+        bodyText,
+        body: parseBody(bodyText),
+        options,
+      };
+      if (!reply.ok) {
+        const e = new NetworkError('http', options, response, new Error(`HTTP ${reply.status}`));
+        await this.errorPhase(e);
+        throw e;
+      }
+      for (const i of chain) {
+        const p = i.onResponse(response);
+        if (p) await p;
+      }
+      return response;
     } catch (e) {
-      if (e instanceof NetworkError) throw e; // a refusal before sending: no error phase
-      if (e instanceof HTTPError && ctx.httpError) throw ctx.httpError;
-      // Time-outs, dropped connections and failures inside the chain take the error phase too.
+      // A refusal before sending skips the error phase; an HTTP error has had it.
+      if (e instanceof NetworkError) throw e;
+      // Time-outs, dropped connections and failures inside the chain take the error phase.
       const kind = abort.signal.aborted ? 'timeout' : e instanceof TypeError ? 'connection' : 'other';
       const err = new NetworkError(kind, options, null, abort.signal.aborted ? abort.signal.reason : e);
-      for (const i of this.interceptors) {
-        try {
-          await i.onError(err);
-        } catch (inner) {
-          networkDeps.error(String(inner));
-        }
-      }
+      await this.errorPhase(err);
       throw err;
     } finally {
       clearTimeout(timer);
     }
   }
+
+  private async errorPhase(error: NetworkError): Promise<void> {
+    for (const i of this.interceptors) {
+      try {
+        await i.onError(error);
+      } catch (inner) {
+        networkDeps.error(String(inner));
+      }
+    }
+  }
 }
 
-export function buildOptions(target: TargetType, args: RequestArgs<unknown>): RequestOptions {
+export function buildOptions(target: TargetType, args: RequestArgs<unknown>, baseUrl: string): RequestOptions {
   const method = target.method.rawValue;
-  const baseUrl = target.baseUrl;
   // Without a gateway address a relative URL would go to the module's own origin.
   if (!/^https?:\/\//.test(baseUrl)) throw new Error(`no gateway address for ${String(target)}`);
   const path = target.fullPath();

@@ -84,7 +84,7 @@ describe('request signature', () => {
       body: '',
     },
   ])('$name', async ({ target, args, path, params, body }) => {
-    const r = await target.request(args);
+    const r = await net.provider.request(target, args);
     expect(r.exception).toBeNull();
     const seen = net.fetch.seen[0];
     const want = independent(target.method.rawValue, path, params);
@@ -97,20 +97,20 @@ describe('request signature', () => {
   });
 
   test('the URL carries a query space encoded', async () => {
-    await new TestTarget({ method: Method.get }).request({ queryParameters: { b: 'x y' } });
+    await net.provider.request(new TestTarget({ method: Method.get }), { queryParameters: { b: 'x y' } });
     expect(net.fetch.seen[0].url).toContain('b=x%20y');
   });
 
   test('a ready JSON text is sent and signed unchanged, spaces removed only in the signature', async () => {
     const text = '{ "k" : "v w" }';
-    await new TestTarget({ path: 'p' }).request({ data: text });
+    await net.provider.request(new TestTarget({ path: 'p' }), { data: text });
     const seen = net.fetch.seen[0];
     expect(seen.bodyText).toBe(text);
     expect(seen.headers['nuv-auth-sign']).toBe(independent('POST', '/app-api/api/v1.0/p', 'json={"k":"vw"}').sign);
   });
 
   test('a GET drops its body: nothing sent, nothing signed', async () => {
-    await new TestTarget({ method: Method.get, path: 'points' }).request({ data: { a: 1 } });
+    await net.provider.request(new TestTarget({ method: Method.get, path: 'points' }), { data: { a: 1 } });
     const seen = net.fetch.seen[0];
     expect(seen.bodyText).toBe('');
     expect(new URL(seen.url).search).toBe('');
@@ -119,14 +119,14 @@ describe('request signature', () => {
 
   test('two requests in the same millisecond share the nonce', async () => {
     const t = new TestTarget({ method: Method.get });
-    await t.request();
-    await t.request();
+    await net.provider.request(t);
+    await net.provider.request(t);
     expect(net.fetch.seen[0].headers['nuv-auth-nonce']).toBe(net.fetch.seen[1].headers['nuv-auth-nonce']);
   });
 
   test('the secret and the signing text are never sent or logged; the signature only at debug level', async () => {
     const n = setupNetwork({ navigator: false, openLog: true });
-    await new TestTarget({ path: 'p' }).request({ data: { a: 1 } });
+    await n.provider.request(new TestTarget({ path: 'p' }), { data: { a: 1 } });
     const everything = JSON.stringify(n.fetch.seen) + JSON.stringify(n.logs);
     expect(everything).not.toContain(secret);
     expect(everything).not.toContain('nuv-auth-appkey:');

@@ -1,7 +1,6 @@
-import { eventBus } from '../../platform/events/event-bus';
-import { NetworkEventType, ZQNetworkEvent } from '../config/network-event';
+import { NetworkEventType } from '../config/network-event-type';
 
-/** The reply codes the layer recognises, with the event each raises. */
+/** The reply codes the layer recognises, with the kind of app-wide event each raises. */
 export class ResponseCode {
   static readonly unknow = new ResponseCode('unknow', '', null);
   static readonly success = new ResponseCode('success', '000000', null);
@@ -43,12 +42,6 @@ export class ResponseCode {
   static rawValue(text: string): ResponseCode {
     if (text === '') return ResponseCode.unknow;
     return ResponseCode.values.find((c) => c.rawValue === text) ?? ResponseCode.unknow;
-  }
-
-  /** Publishes this code's network event, when it has one. */
-  onEvent(description: string | null): void {
-    if (!this.eventType) return;
-    eventBus.fire(new ZQNetworkEvent(this.eventType, this, description));
   }
 
   toString(): string {

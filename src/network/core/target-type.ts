@@ -1,7 +1,4 @@
-import { ZQNetworkConfig } from '../config/network-config';
 import type { LoadingDialogType } from '../widgets/loading-dialog-type';
-import { NetworkProvider } from './provider';
-import type { ResponseResult } from './response';
 
 /** HTTP method; `rawValue` is what goes on the wire. */
 export class Method {
@@ -35,18 +32,12 @@ export interface RequestArgs<T> {
   mapModel?: MapModel<T> | null;
 }
 
-/** One request target: where a call goes, how it is sent and how the layer behaves around it. */
+/** One request target: which path a call goes to, how it is sent and how the layer behaves around it. */
 export abstract class TargetType {
   abstract get method(): Method;
   abstract get path(): ApiPath;
   abstract get prefix(): string;
   abstract get showErrorToast(): boolean;
-
-  get baseUrl(): string {
-    const host = ZQNetworkConfig.host;
-    if (!host) throw new Error('the network host is not set');
-    return host.baseHost.baseUrl;
-  }
 
   fullPath(): string {
     return joinFullPath(this.prefix, this.path.path);
@@ -77,11 +68,6 @@ export abstract class TargetType {
 
   get loadingType(): LoadingDialogType | null {
     return null;
-  }
-
-  /** Sends this target; never throws: failures arrive as the result's exception. */
-  request<T = unknown>(args: RequestArgs<T> = {}): Promise<ResponseResult<T>> {
-    return NetworkProvider.shared.request<T>(this, args);
   }
 }
 

@@ -1,5 +1,4 @@
 import type { Navigator } from '../../platform/navigation/navigator';
-import { navigatorById } from '../../platform/navigation/navigator';
 import type { RouteEntry } from '../../platform/navigation/route';
 import { networkDeps } from '../core/deps';
 import { NetworkError, NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
@@ -7,15 +6,7 @@ import type { RequestOptions } from '../core/request-options';
 import { NetworkException } from '../core/response';
 import type { TargetType } from '../core/target-type';
 import { LoadingDialog } from '../widgets/loading-dialog';
-import { NetworkToast } from './network-toast';
 import { NetworkUtils } from './network-utils';
-
-/** Where the loading dialog goes: the engine's root navigator, once start-up has made it. */
-export let rootNavigatorOf: () => Navigator | null = () => navigatorById('root') ?? null;
-
-export function setRootNavigatorResolver(next: () => Navigator | null): void {
-  rootNavigatorOf = next;
-}
 
 /** Refuses requests offline; keeps one loading dialog up while counted requests are in flight. */
 export class CustomLoading extends NetworkInterceptor {
@@ -24,14 +15,22 @@ export class CustomLoading extends NetworkInterceptor {
   // Only requests counted on the way out are counted down on the way back.
   private readonly counted = new WeakSet<RequestOptions>();
 
+  constructor(
+    /** Where the dialog goes: the engine's root navigator, once start-up has made it. */
+    private readonly navigatorOf: () => Navigator | null,
+    private readonly toast: (text: string) => void,
+  ) {
+    super();
+  }
+
   override async willSend(options: RequestOptions, target: TargetType): Promise<void> {
     const s = await NetworkUtils.getConnectStatus();
     if (s === 'none') {
       const e = new NetworkException('no_net_work', networkDeps.tr('network_no_network'));
-      if (target.showErrorToast) NetworkToast.show(e.message);
+      if (target.showErrorToast && e.message) this.toast(e.message);
       throw new NetworkError('rejected', options, null, e, true);
     }
-    const nav = target.showLoading ? rootNavigatorOf() : null;
+    const nav = target.showLoading ? this.navigatorOf() : null;
     if (!nav) return;
     this.counted.add(options);
     this.counter += 1;
@@ -43,7 +42,7 @@ export class CustomLoading extends NetworkInterceptor {
   }
 
   override didError(error: NetworkError, target: TargetType): void {
-    if (this.release(error.options) && target.showErrorToast) NetworkToast.show(networkDeps.tr('network_fail'));
+    if (this.release(error.options) && target.showErrorToast) this.toast(networkDeps.tr('network_fail'));
   }
 
   /** Counts one request down; closes the dialog, by identity, after the last. */

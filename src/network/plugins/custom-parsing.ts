@@ -1,4 +1,6 @@
-import { ZQNetworkConfig } from '../config/network-config';
+import { eventBus } from '../../platform/events/event-bus';
+import type { ZQHostType } from '../config/host';
+import { ZQNetworkEvent } from '../config/network-event';
 import { networkDeps } from '../core/deps';
 import { NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
 import type { RequestOptions } from '../core/request-options';
@@ -19,10 +21,13 @@ export class CustomParsing extends NetworkInterceptor {
     return 1;
   }
 
+  constructor(private readonly hostOf: () => ZQHostType) {
+    super();
+  }
+
   override async willSend(options: RequestOptions, _target: TargetType): Promise<void> {
-    const host = ZQNetworkConfig.host;
-    if (!host) throw new Error('the network host is not set');
-    const h = await host.headers.getHeaders(options);
+    const host = this.hostOf();
+    const h = await host.headers.getHeaders(options, host.baseHost);
     // The request's own headers (content type, the target's) win on equal names.
     options.headers = { ...h, ...options.headers };
   }
@@ -45,7 +50,8 @@ export function handleResponse(response: NetworkResponse): ResponseResult<unknow
   const d = body.data ?? null;
   if (m !== ResponseCode.success) {
     const desc = body.description === undefined || body.description === null ? null : String(body.description);
-    m.onEvent(desc);
+    // The codes that concern the whole app are published for start-up's listener.
+    if (m.eventType) eventBus.fire(new ZQNetworkEvent(m.eventType, m, desc));
     r.exception = new NetworkException(c, desc, d);
     return r;
   }

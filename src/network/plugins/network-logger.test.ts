@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { setNetworkDeps } from '../core/deps';
-import { NetworkProvider } from '../core/provider';
 import { Method } from '../core/target-type';
 import { json, setupNetwork, TestTarget } from '../test-helpers';
 import { NetworkLogger } from './network-logger';
@@ -15,9 +14,8 @@ const blocks = (level: string) => net.logs.filter((l) => l.level === level && !l
 
 describe('request log', () => {
   test('installed only when the debug flag is on as the provider is created', () => {
-    expect(NetworkProvider.shared.interceptors.some((i) => i instanceof NetworkLogger)).toBe(true);
-    setupNetwork({ openLog: false });
-    expect(NetworkProvider.shared.interceptors.map((i) => i.constructor.name)).toEqual([
+    expect(net.provider.interceptors.some((i) => i instanceof NetworkLogger)).toBe(true);
+    expect(setupNetwork({ openLog: false }).provider.interceptors.map((i) => i.constructor.name)).toEqual([
       'CustomParsing',
       'CustomLoading',
     ]);
@@ -25,13 +23,13 @@ describe('request log', () => {
 
   test('no blocks with the flag off', async () => {
     const n = setupNetwork({ openLog: false, navigator: false });
-    await new TestTarget().request({ data: { a: 1 } });
+    await n.provider.request(new TestTarget(), { data: { a: 1 } });
     expect(n.logs.filter((l) => l.level === 'info')).toHaveLength(0);
   });
 
   test('request and reply blocks as written', async () => {
     net.fetch.answers.push(json({ code: '000000', data: { n: 1 } }));
-    await new TestTarget({ method: Method.get, path: 'a/b' }).request({ queryParameters: { page: 1 } });
+    await net.provider.request(new TestTarget({ method: Method.get, path: 'a/b' }), { queryParameters: { page: 1 } });
     const [req, res] = blocks('info').map((b) => b.text);
     const uri = net.fetch.seen[0].url;
     expect(
@@ -51,13 +49,13 @@ describe('request log', () => {
 
   test('an HTTP 500 writes an error block with its status; a time-out or dropped connection none', async () => {
     net.fetch.answers.push(new Response('{"code":"x"}', { status: 500, statusText: 'Internal Server Error' }), 'drop');
-    await new TestTarget({ path: 'p' }).request({ data: { a: 1 } });
+    await net.provider.request(new TestTarget({ path: 'p' }), { data: { a: 1 } });
     const err = blocks('error').find((b) => b.text.startsWith('Error ║'));
     expect(err?.text).toMatch(
       /^Error ║ POST ║ Status: 500 Internal Server Error\ntest endpoint http\S+\/p\nParameters: \{"a":1\}\nHeaders: \{.*\}\nBody: \{"code":"x"\}\n$/,
     );
     const before = blocks('error').filter((b) => b.text.startsWith('Error ║')).length;
-    await new TestTarget({ path: 'p' }).request();
+    await net.provider.request(new TestTarget({ path: 'p' }));
     expect(blocks('error').filter((b) => b.text.startsWith('Error ║')).length).toBe(before);
   });
 
@@ -73,7 +71,7 @@ describe('request log', () => {
       '9876',
     ];
     net.fetch.answers.push(json({ code: '000000', data: { accessToken: 'REPLY-TOKEN-XYZ', user: { zqId: 'u1' } } }));
-    await new TestTarget({ path: 'userAuth/loginWithPassword' }).request({
+    await net.provider.request(new TestTarget({ path: 'userAuth/loginWithPassword' }), {
       data: {
         account: 'user@example.com',
         password: secrets[0],
@@ -88,7 +86,7 @@ describe('request log', () => {
       queryParameters: { verifyCode: secrets[1] },
     });
     net.fetch.answers.push(json({ code: '000000' }));
-    await new TestTarget({ method: Method.get, path: 'q' }).request({
+    await net.provider.request(new TestTarget({ method: Method.get, path: 'q' }), {
       queryParameters: { password: secrets[0], authCode: secrets[3] },
     });
     const all = net.logs.map((l) => l.text).join('\n');

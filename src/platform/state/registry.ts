@@ -77,10 +77,4 @@ export const Registry = {
   all(): ControllerBase[] {
     return [...controllers.values()];
   },
-
-  /** Test helper: closes and forgets everything. */
-  reset(): void {
-    for (const c of controllers.values()) c.close();
-    controllers.clear();
-  },
 };

@@ -1,13 +1,11 @@
+import type { Services } from '../../../component/base/services';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n/i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
-import { showToast } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { AppInitConfigEntity } from '../models/app-init-config-entity';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
 import { GetVerifyCodeEntity } from '../models/get-verify-code-entity';
@@ -46,7 +44,7 @@ export interface CaptchaRouteArguments {
   h5GetCodeError: (code: string, message: string) => void;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = (s: Services, ms: number) => new Promise<void>((resolve) => s.clock.after(ms, resolve));
 
 /** A masked account (as shown on screen) is never sent: the gateway knows the user by the token. */
 function unmasked(account: string | null | undefined): string | undefined {
@@ -70,12 +68,12 @@ function asCaptchaResult(value: unknown): CaptchaCheckEntity | null {
 /** The account module's requests that more than one screen makes. */
 export const ApiManager = {
   /** The app-init configuration; never fails: a failed request yields the defaults. */
-  async getAPPInitConfig(): Promise<AppInitConfigEntity> {
-    const result = await Api.getAPPInitConfig.request<AppInitConfigEntity | null>({
+  async getAPPInitConfig(s: Services): Promise<AppInitConfigEntity> {
+    const result = await s.http.request<AppInitConfigEntity | null>(Api.getAPPInitConfig, {
       mapModel: (data) => AppInitConfigEntity.fromMap(data),
     });
     if (result.exception) {
-      showToast(result.exception.message ?? '');
+      s.overlays.toast(result.exception.message ?? '');
       return AppInitConfigEntity.defaults();
     }
     const d = result.data instanceof AppInitConfigEntity ? result.data : null;
@@ -97,7 +95,7 @@ export const ApiManager = {
     if (edition() === 'ru_global' && modes.includes('tg')) channel = 'tg';
     if (edition() === 'th_nuv' && modes.includes('wa')) channel = 'wa';
 
-    ZQUserManager.modifyUserInfo((user) => {
+    s.user.modifyUserInfo((user) => {
       ZQLogDebug(`----save validCodeMode：${channel}`);
       if (!user) return;
       user.validCodeMode = channel;
@@ -107,14 +105,14 @@ export const ApiManager = {
   },
 
   /** Whether the sign-in screens may open; fetches the configuration only when the flags are not set. */
-  async checkLoginConfig(): Promise<boolean> {
+  async checkLoginConfig(s: Services): Promise<boolean> {
     const info = NativeUtil.nativeInfo;
     if (edition() === 'eu_nuv') {
       info.canEmail = true;
       return true;
     }
     if (info.canPhone || info.canEmail) return true;
-    const config = await ApiManager.getAPPInitConfig();
+    const config = await ApiManager.getAPPInitConfig(s);
     info.canEmailLogin = config.loginConfig.email;
     info.canPhoneLogin = config.loginConfig.phone;
     info.canEmail = config.registerConfig.email;
@@ -123,8 +121,8 @@ export const ApiManager = {
   },
 
   /** Saves profile values; every key goes out, those not given as null (the signature has its own request). */
-  updateInfo(args: UpdateInfoArgs = {}): Promise<ResponseResult> {
-    return Api.updateUserInfo.request({
+  updateInfo(s: Services, args: UpdateInfoArgs = {}): Promise<ResponseResult> {
+    return s.http.request(Api.updateUserInfo, {
       data: {
         gender: args.gender ?? null,
         nick: args.nick ?? null,
@@ -144,6 +142,7 @@ export const ApiManager = {
 
   /** Asks for a one-time code behind the captcha the configuration demands; true when it is on its way. */
   async getCode(
+    s: Services,
     account: string | null | undefined,
     type: string,
     accountType: string,
@@ -151,9 +150,10 @@ export const ApiManager = {
     options: GetCodeOptions = {},
   ): Promise<boolean> {
     const { flcToSms, isFlcToSms = false, validCodeMode = 1 } = options;
-    const kind = await AppInitCongfigManager.checkCaptchaVaild(type, captchaChannel(accountType, validCodeMode));
+    const kind = await AppInitCongfigManager.checkCaptchaVaild(s, type, captchaChannel(accountType, validCodeMode));
     if (kind === 0) {
       return ApiManager.getCodeByApi(
+        s,
         new CaptchaCheckEntity(),
         account,
         type,
@@ -166,9 +166,9 @@ export const ApiManager = {
     }
     const args: CaptchaRouteArguments = {
       h5GetCodeError: (code, message) => {
-        BaseConfig.back();
+        s.back();
         ZQLogDebug(`h5GetCodeError ======== onMessageReceived:${code}:${message}`);
-        ApiManager.handleCodeError(code, message, account, type, accountType, countryCode, flcToSms, isFlcToSms);
+        ApiManager.handleCodeError(s, code, message, account, type, accountType, countryCode, flcToSms, isFlcToSms);
       },
     };
     const route = routeWithQuery(CAPTCHA_ROUTE, {
@@ -179,14 +179,15 @@ export const ApiManager = {
       captchaType: String(kind),
       type,
     });
-    const result = asCaptchaResult(await BaseConfig.navigator.push(route, { arguments: args }));
+    const result = asCaptchaResult(await s.navigator.push(route, { arguments: args }));
     // These kinds request the code from the captcha page itself.
     if (kind > 2) return result !== null;
-    if (result) await wait(CAPTCHA_SETTLE_MS);
+    if (result) await wait(s, CAPTCHA_SETTLE_MS);
     const captcha = result ?? new CaptchaCheckEntity();
     const passed = kind === 2 ? !!captcha.id && !!captcha.token : !!captcha.operateCode;
     if (!passed) return false;
     return ApiManager.getCodeByApi(
+      s,
       captcha,
       account,
       type,
@@ -200,6 +201,7 @@ export const ApiManager = {
 
   /** The code request itself; a refusal is shown by `handleCodeError`. */
   async getCodeByApi(
+    s: Services,
     captcha: CaptchaCheckEntity,
     account: string | null | undefined,
     type: string,
@@ -222,9 +224,10 @@ export const ApiManager = {
       captcha.token,
     );
     const target = ApiManager.supports3rdCaptcha() ? Api.getCodeNew : Api.getCode;
-    const result = await target.request({ data: body.toMap() });
+    const result = await s.http.request(target, { data: body.toMap() });
     if (!result.exception) return true;
     ApiManager.handleCodeError(
+      s,
       result.exception.errorCode,
       result.exception.message,
       sent,
@@ -239,6 +242,7 @@ export const ApiManager = {
 
   /** Shows the reaction to a refused code request. */
   handleCodeError(
+    s: Services,
     code: string,
     message: string | null | undefined,
     account: string | null | undefined,
@@ -249,7 +253,7 @@ export const ApiManager = {
     isFlcToSms: boolean,
   ): void {
     const switchToSms = async (close: Close) => {
-      const ok = await ApiManager.getCode(account, type, accountType, countryCode, { isFlcToSms: true });
+      const ok = await ApiManager.getCode(s, account, type, accountType, countryCode, { isFlcToSms: true });
       if (ok && flcToSms) {
         close();
         flcToSms();
@@ -258,11 +262,11 @@ export const ApiManager = {
     switch (code) {
       case '308024':
         if (isFlcToSms) {
-          showSheet(I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
+          showSheet(s, I18n.ac_reach_limit, I18n.base_ok, I18n.ac_over_limit_telegram, (close) => close(), {
             hasCancel: false,
           });
         } else {
-          showAlert([{ title: I18n.base_ok, action: (close) => close() }], {
+          showAlert(s, [{ title: I18n.base_ok, action: (close) => close() }], {
             contentText: I18n.oc_code_24_hours_hints,
           });
         }
@@ -271,11 +275,12 @@ export const ApiManager = {
       case '309703':
       case '307999':
         showAlert(
+          s,
           [
             {
               title: I18n.ac_create,
               action: () => {
-                void BaseConfig.navigator.pushAndRemoveUntil(ZQRoutes.account.createAccount, keepFirstRoute);
+                void s.navigator.pushAndRemoveUntil(ZQRoutes.account.createAccount, keepFirstRoute(s.navigator));
               },
             },
             { title: I18n.base_cancel, action: (close) => close(), secondary: true },
@@ -284,23 +289,24 @@ export const ApiManager = {
         );
         return;
       case '315006':
-        showSheet(I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, switchToSms, {
+        showSheet(s, I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, switchToSms, {
           centerConten: true,
         });
         return;
       case '318026':
       case '318024':
-        showSheet(I18n.ac_reach_limit, I18n.ac_get_sms_code, I18n.ac_over_limit_telegram, switchToSms, {
+        showSheet(s, I18n.ac_reach_limit, I18n.ac_get_sms_code, I18n.ac_over_limit_telegram, switchToSms, {
           centerConten: true,
         });
         return;
       default:
-        showToast(message ?? '');
+        s.overlays.toast(message ?? '');
     }
   },
 
   /** Checks a typed code; the caller reads the result (its data is the operation code). */
   checkCode(
+    s: Services,
     account: string | null | undefined,
     verifyCode: string,
     type: string,
@@ -308,7 +314,7 @@ export const ApiManager = {
     countryCode: string | null | undefined,
     validCodeMode: number,
   ): Promise<ResponseResult> {
-    return Api.checkCode.request({
+    return s.http.request(Api.checkCode, {
       data: {
         account: unmasked(account) ?? null,
         verifyCode,
@@ -321,23 +327,23 @@ export const ApiManager = {
   },
 
   /** Withdraws a pending deletion; on success the sign-in starts over. */
-  async withdraw(params: Record<string, string>): Promise<void> {
-    const result = await Api.withdrawAtLogin.request({ data: params });
-    if (!result.exception) await afterWithdraw();
+  async withdraw(s: Services, params: Record<string, string>): Promise<void> {
+    const result = await s.http.request(Api.withdrawAtLogin, { data: params });
+    if (!result.exception) await afterWithdraw(s);
   },
 
   /** Withdraws a pending deletion found by a social sign-in. */
-  async withdrawAtLoginByThirdId(thirdId: string, type: number): Promise<void> {
-    const result = await Api.withdrawAtLoginByThirdId.request({ data: { thirdId, type } });
-    if (!result.exception) await afterWithdraw();
+  async withdrawAtLoginByThirdId(s: Services, thirdId: string, type: number): Promise<void> {
+    const result = await s.http.request(Api.withdrawAtLoginByThirdId, { data: { thirdId, type } });
+    if (!result.exception) await afterWithdraw(s);
   },
 };
 
-async function afterWithdraw(): Promise<void> {
-  showToast(I18n.ac_withdraw_cancellation_tips);
-  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
-  void BaseConfig.navigator.pushAndRemoveUntil(
+async function afterWithdraw(s: Services): Promise<void> {
+  s.overlays.toast(I18n.ac_withdraw_cancellation_tips);
+  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
+  void s.navigator.pushAndRemoveUntil(
     routeWithQuery('/login', { loginIsRegister: loginIsRegister ? '1' : '0' }),
-    keepFirstRoute,
+    keepFirstRoute(s.navigator),
   );
 }

@@ -2,32 +2,34 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import { currentToastText } from '../../../platform/toast/toast';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { fakeGateway, freshEngine, settle } from '../testing/account-test-kit';
+import { UserStore } from '../../../user/zq-user-manager';
+import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { CaptchaType } from '../values/captcha-type';
 import { ApiManager } from './api-manager';
 import { AppInitCongfigManager } from './app-init-config-manager';
 
-let gateway: ReturnType<typeof fakeGateway>;
+let engine: TestEngine;
+
+let gateway: TestEngine['gateway'];
 
 function signIn(): UserInfoEntity {
   const u = new UserInfoEntity();
   u.zqId = 'u1';
   u.accessToken = 't';
-  ZQUserManager.userInfo = u;
+  engine.services.user.userInfo = u;
   return u;
 }
 
 function reply(data: unknown, code = '000000', description: string | null = null) {
-  gateway = fakeGateway((name) => (name === 'getAPPInitConfig' ? { code, data, description } : undefined));
+  gateway.handle((name) => (name === 'getAPPInitConfig' ? { code, data, description } : undefined));
 }
 
 beforeEach(() => {
-  freshEngine();
+  engine = testEngine();
+  ({ gateway } = engine);
 });
 
 afterEach(() => {
-  gateway?.restore();
   vi.restoreAllMocks();
 });
 
@@ -38,7 +40,7 @@ describe('getAPPInitConfig', () => {
       loginConfig: { phone: false, email: false, isSupportLoginRegister: true },
       registerConfig: { phone: true, email: true },
     });
-    const c = await ApiManager.getAPPInitConfig();
+    const c = await ApiManager.getAPPInitConfig(engine.services);
     expect([c.loginConfig.phone, c.loginConfig.email, c.loginConfig.isSupportLoginRegister]).toEqual([
       true,
       true,
@@ -47,7 +49,7 @@ describe('getAPPInitConfig', () => {
     const info = NativeUtil.nativeInfo;
     expect([info.canPhoneLogin, info.canEmailLogin, info.canPhone, info.canEmail]).toEqual([true, true, true, true]);
     expect(c.userInfoConfig).toBeUndefined();
-    expect(await AppInitCongfigManager.checkIsLoginIsRegister()).toBe(true);
+    expect(await AppInitCongfigManager.checkIsLoginIsRegister(engine.services)).toBe(true);
   });
 
   test.each([
@@ -61,7 +63,7 @@ describe('getAPPInitConfig', () => {
     const user = signIn();
     NativeUtil.nativeInfo.appCode = appCode;
     reply({ phoneValidCodeConfig: validMode ? { validMode } : undefined, registerConfig: { phone: true } });
-    const c = await ApiManager.getAPPInitConfig();
+    const c = await ApiManager.getAPPInitConfig(engine.services);
     expect(user.validCodeMode).toBe(channel);
     if (!validMode)
       expect([c.phoneValidCodeConfig.validMode, c.phoneValidCodeConfig.modeSwitchNum]).toEqual([undefined, undefined]);
@@ -72,7 +74,7 @@ describe('getAPPInitConfig', () => {
     user.appConfigData = '{"registerConfig":{}}';
     Object.assign(NativeUtil.nativeInfo, { canPhone: true, canEmail: true, canPhoneLogin: true, canEmailLogin: true });
     reply(null);
-    const c = await ApiManager.getAPPInitConfig();
+    const c = await ApiManager.getAPPInitConfig(engine.services);
     expect(c.phoneValidCodeConfig.validMode).toEqual(['sms']);
     expect(c.loginConfig.phone || c.loginConfig.email || c.registerConfig.phone).toBe(false);
     const info = NativeUtil.nativeInfo;
@@ -90,7 +92,7 @@ describe('getAPPInitConfig', () => {
     user.appConfigData = 'kept';
     NativeUtil.nativeInfo.canPhone = true;
     reply(null, '500001', 'Server busy');
-    const c = await ApiManager.getAPPInitConfig();
+    const c = await ApiManager.getAPPInitConfig(engine.services);
     expect(currentToastText()).toBe('Server busy');
     expect(NativeUtil.nativeInfo.canPhone).toBe(true);
     expect(user.appConfigData).toBe('kept');
@@ -101,7 +103,7 @@ describe('getAPPInitConfig', () => {
   test('an unreadable reply (no register side) is a failure with defaults', async () => {
     signIn();
     reply({ loginConfig: { phone: true } });
-    const c = await ApiManager.getAPPInitConfig();
+    const c = await ApiManager.getAPPInitConfig(engine.services);
     expect(c.loginConfig.phone).toBe(false);
     expect(currentToastText()).toBe('network_fail');
   });
@@ -122,8 +124,8 @@ describe('AppInitCongfigManager', () => {
     [['TG'], CaptchaType.em, 2],
   ])('captcha rules with second rule %j on %s give %i', async (second, channel, kind) => {
     signIn().appConfigData = JSON.stringify(rules(second));
-    expect(await AppInitCongfigManager.checkCaptchaVaild('3', channel)).toBe(kind);
-    expect(await AppInitCongfigManager.checkCaptchaVaild('1', channel)).toBe(0);
+    expect(await AppInitCongfigManager.checkCaptchaVaild(engine.services, '3', channel)).toBe(kind);
+    expect(await AppInitCongfigManager.checkCaptchaVaild(engine.services, '1', channel)).toBe(0);
   });
 
   test('collection types are read as texts; a first fetch has none', async () => {
@@ -131,43 +133,41 @@ describe('AppInitCongfigManager', () => {
       registerConfig: {},
       userInfoConfig: { needPersonalInfo: [3, 20], skipPersonalInfo: [20] },
     });
-    expect(await AppInitCongfigManager.needCollectUserInfoPageTypes()).toEqual(['3', '20']);
-    expect(await AppInitCongfigManager.canSkipCollectUserInfoPageTypes()).toEqual(['20']);
+    expect(await AppInitCongfigManager.needCollectUserInfoPageTypes(engine.services)).toEqual(['3', '20']);
+    expect(await AppInitCongfigManager.canSkipCollectUserInfoPageTypes(engine.services)).toEqual(['20']);
 
-    freshEngine();
+    engine = testEngine();
+    ({ gateway } = engine);
     reply({ registerConfig: {}, userInfoConfig: { needPersonalInfo: [3, 20] } });
-    expect(await AppInitCongfigManager.needCollectUserInfoPageTypes()).toEqual([]);
+    expect(await AppInitCongfigManager.needCollectUserInfoPageTypes(engine.services)).toEqual([]);
     expect(gateway.namesSent()).toEqual(['getAPPInitConfig']);
   });
 
   test('single values default to "" and 0', async () => {
     signIn().appConfigData = JSON.stringify({ registerConfig: {} });
-    expect(await AppInitCongfigManager.checkDefaultAuthType()).toBe('');
-    expect(await AppInitCongfigManager.checkModeSwitchNum()).toBe(0);
+    expect(await AppInitCongfigManager.checkDefaultAuthType(engine.services)).toBe('');
+    expect(await AppInitCongfigManager.checkModeSwitchNum(engine.services)).toBe(0);
     signIn().appConfigData = JSON.stringify({
       registerConfig: {},
       loginConfig: { defaultAuthType: 'VERIFY_CODE' },
       phoneValidCodeConfig: { modeSwitchNum: 2 },
     });
-    expect(await AppInitCongfigManager.checkDefaultAuthType()).toBe('VERIFY_CODE');
-    expect(await AppInitCongfigManager.checkModeSwitchNum()).toBe(2);
+    expect(await AppInitCongfigManager.checkDefaultAuthType(engine.services)).toBe('VERIFY_CODE');
+    expect(await AppInitCongfigManager.checkModeSwitchNum(engine.services)).toBe(2);
   });
 
   test('the stored configuration is read back by a new engine without a request', async () => {
     signIn();
     reply({ registerConfig: { email: true }, loginConfig: { isSupportLoginRegister: true, email: true } });
-    await ApiManager.getAPPInitConfig();
+    await ApiManager.getAPPInitConfig(engine.services);
     await settle();
-    gateway.restore();
 
-    vi.resetModules();
-    const fresh = await import('./app-init-config-manager');
-    const net = await import('../../../network/core/target-type');
-    const request = vi.spyOn(net.TargetType.prototype, 'request');
-    const config = await fresh.AppInitCongfigManager.getConfigData();
+    // A new engine: its own user store over the same key-value store.
+    const sent = engine.gateway.sent.length;
+    const config = await AppInitCongfigManager.getConfigData({ ...engine.services, user: new UserStore() });
     expect(config.loginConfig.isSupportLoginRegister).toBe(true);
     expect(config.registerConfig.email).toBe(true);
-    expect(request).not.toHaveBeenCalled();
+    expect(engine.gateway.sent.length).toBe(sent);
   });
 });
 
@@ -175,7 +175,7 @@ describe('checkLoginConfig', () => {
   test('"eu_nuv" answers at once and allows e-mail registration', async () => {
     NativeUtil.nativeInfo.appCode = 'eu_nuv';
     reply({ registerConfig: {} });
-    expect(await ApiManager.checkLoginConfig()).toBe(true);
+    expect(await ApiManager.checkLoginConfig(engine.services)).toBe(true);
     expect(NativeUtil.nativeInfo.canEmail).toBe(true);
     expect(gateway.sent).toHaveLength(0);
   });
@@ -183,7 +183,7 @@ describe('checkLoginConfig', () => {
   test('flags already set answer without a request', async () => {
     NativeUtil.nativeInfo.canPhone = true;
     reply({ registerConfig: {} });
-    expect(await ApiManager.checkLoginConfig()).toBe(true);
+    expect(await ApiManager.checkLoginConfig(engine.services)).toBe(true);
     expect(gateway.sent).toHaveLength(0);
   });
 
@@ -192,7 +192,7 @@ describe('checkLoginConfig', () => {
     [{ loginConfig: {}, registerConfig: {} }, false, [false, false, false, false]],
   ])('otherwise it fetches %j and copies the four flags', async (data, answer, flags) => {
     reply(data);
-    expect(await ApiManager.checkLoginConfig()).toBe(answer);
+    expect(await ApiManager.checkLoginConfig(engine.services)).toBe(answer);
     const i = NativeUtil.nativeInfo;
     expect([i.canEmailLogin, i.canPhoneLogin, i.canEmail, i.canPhone]).toEqual(flags);
     expect(gateway.namesSent()).toEqual(['getAPPInitConfig']);
@@ -202,7 +202,7 @@ describe('checkLoginConfig', () => {
 describe('updateInfo', () => {
   test('a nickname alone sends all seven keys, six of them null', async () => {
     reply(null);
-    await ApiManager.updateInfo({ nick: 'Ann' });
+    await ApiManager.updateInfo(engine.services, { nick: 'Ann' });
     expect(gateway.last('updateUserInfo')?.data).toEqual({
       gender: null,
       nick: 'Ann',

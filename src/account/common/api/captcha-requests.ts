@@ -1,7 +1,7 @@
+import type { Services } from '../../../component/base/services';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import type { ResponseResult } from '../../../network/core/response';
-import { showToast } from '../../../platform/toast/toast';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
 import { CaptchaEntity } from '../models/captcha-entity';
 import { GetCaptchaEntity } from '../models/get-captcha-entity';
@@ -11,6 +11,7 @@ import { Api } from './api';
 export const CaptchaRequests = {
   /** A new picture; a failure is toasted and gives none. */
   async getCaptcha(
+    s: Services,
     account: string,
     accountType: string,
     countryCode: string | null | undefined,
@@ -24,12 +25,12 @@ export const CaptchaRequests = {
       NativeUtil.nativeInfo.deviceId ?? undefined,
       validCodeMode,
     );
-    const result = await Api.getCaptcha.request<CaptchaEntity>({
+    const result = await s.http.request<CaptchaEntity>(Api.getCaptcha, {
       data: body.toMap(),
       mapModel: (data) => CaptchaEntity.fromMap(isAnyMap(data) ? data : {}),
     });
     if (result.exception) {
-      showToast(result.exception.message ?? '');
+      s.overlays.toast(result.exception.message ?? '');
       return null;
     }
     return result.data instanceof CaptchaEntity ? result.data : null;
@@ -37,6 +38,7 @@ export const CaptchaRequests = {
 
   /** Checks the typed characters; the caller handles a refusal. */
   checkCaptcha(
+    s: Services,
     account: string,
     accountType: string,
     capId: string,
@@ -45,7 +47,7 @@ export const CaptchaRequests = {
     countryCode: string | null | undefined,
     validCodeMode: number,
   ): Promise<ResponseResult<CaptchaCheckEntity>> {
-    return Api.checkCaptcha.request<CaptchaCheckEntity>({
+    return s.http.request<CaptchaCheckEntity>(Api.checkCaptcha, {
       data: {
         // A masked account (as shown on screen) is never sent.
         account: account.includes('*') ? '' : account,

@@ -2,42 +2,34 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
-import {
-  type Envelope,
-  fakeGateway,
-  freshEngine,
-  settle,
-  stackPaths,
-  watchOverlays,
-} from '../testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { ApiManager, type CaptchaRouteArguments } from './api-manager';
 
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
+let engine: TestEngine;
+
+let gateway: TestEngine['gateway'];
+let overlays: TestEngine['overlays'];
 let nav: Navigator;
 
 /** Stores a configuration with these captcha rules and answers code requests from `codeReply`. */
 function setUp(rules: unknown[], codeReply: (data: any) => Envelope = () => ({ code: '000000' })) {
   const u = new UserInfoEntity();
   u.appConfigData = JSON.stringify({ registerConfig: {}, appCaptchaConfig: rules });
-  ZQUserManager.userInfo = u;
-  gateway = fakeGateway((name, data) => (name === 'getCode' || name === 'getCodeNew' ? codeReply(data) : undefined));
+  engine.services.user.userInfo = u;
+  gateway.handle((name, data) => (name === 'getCode' || name === 'getCodeNew' ? codeReply(data) : undefined));
 }
 
 const codeRequests = () => gateway.sent.filter((s) => s.name === 'getCode' || s.name === 'getCodeNew');
 
 beforeEach(() => {
-  ({ nav } = freshEngine());
-  overlays = watchOverlays();
+  engine = testEngine();
+  ({ nav, gateway, overlays } = engine);
 });
 
 afterEach(() => {
-  gateway?.restore();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -45,7 +37,7 @@ afterEach(() => {
 describe('getCode', () => {
   test('a flc phone code of type "3" follows the SMS rule; without a rule the captcha fields are empty', async () => {
     setUp([]);
-    expect(await ApiManager.getCode('9161234567', '3', '1', '+7', { validCodeMode: 2 })).toBe(true);
+    expect(await ApiManager.getCode(engine.services, '9161234567', '3', '1', '+7', { validCodeMode: 2 })).toBe(true);
     expect(codeRequests()[0].data).toEqual({
       type: '3',
       account: '9161234567',
@@ -59,7 +51,7 @@ describe('getCode', () => {
     });
 
     setUp([{ verifyChannel: ['SMS'], type: 3, captchaType: 1 }]);
-    void ApiManager.getCode('9161234567', '3', '1', '+7', { validCodeMode: 2 });
+    void ApiManager.getCode(engine.services, '9161234567', '3', '1', '+7', { validCodeMode: 2 });
     await settle();
     expect(nav.top?.path).toBe('/captcha_dailog');
     expect(nav.top?.query).toEqual({
@@ -74,8 +66,8 @@ describe('getCode', () => {
 
   test('a masked account is sent as "" in the code request and the code check', async () => {
     setUp([]);
-    await ApiManager.getCode('916****567', '5', '1', '+7');
-    await ApiManager.checkCode('916****567', '1234', '5', '1', '+7', 1);
+    await ApiManager.getCode(engine.services, '916****567', '5', '1', '+7');
+    await ApiManager.checkCode(engine.services, '916****567', '1234', '5', '1', '+7', 1);
     expect(codeRequests()[0].data.account).toBe('');
     expect(gateway.last('checkCode')?.data).toEqual({
       account: '',
@@ -94,7 +86,7 @@ describe('getCode', () => {
   ])('edition %s requests through %s', async (appCode, target) => {
     NativeUtil.nativeInfo.appCode = appCode;
     setUp([]);
-    await ApiManager.getCode('a@b.io', '1', '2', '');
+    await ApiManager.getCode(engine.services, 'a@b.io', '1', '2', '');
     expect(gateway.namesSent()).toEqual([target]);
   });
 
@@ -110,10 +102,10 @@ describe('getCode', () => {
   ])('captcha kind %i returning %s: %s, request %s', async (kind, result, answer, requested) => {
     vi.useFakeTimers();
     setUp([{ verifyChannel: ['EM'], type: 1, captchaType: kind }]);
-    const done = ApiManager.getCode('a@b.io', '1', '2', '');
+    const done = ApiManager.getCode(engine.services, 'a@b.io', '1', '2', '');
     await settle();
     expect(nav.top?.path).toBe('/captcha_dailog');
-    BaseConfig.back(result);
+    engine.services.back(result);
     await settle();
     if (requested) {
       // The code request waits for the captcha to settle.
@@ -140,11 +132,11 @@ describe('getCode', () => {
 
   test("the captcha page's own refusal closes the dialog and shows the code error", async () => {
     setUp([{ verifyChannel: ['SMS'], type: 3, captchaType: 3 }]);
-    const done = ApiManager.getCode('9161234567', '3', '1', '+7');
+    const done = ApiManager.getCode(engine.services, '9161234567', '3', '1', '+7');
     await settle();
     (nav.top as { args: CaptchaRouteArguments }).args.h5GetCodeError('308024', 'limit');
     expect(await done).toBe(false);
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_alert_dialog']);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_alert_dialog']);
     expect(overlays.lastDialog().options.contentText).toBe('oc_code_24_hours_hints');
   });
 });
@@ -152,7 +144,10 @@ describe('getCode', () => {
 describe('handleCodeError', () => {
   async function refuse(code: string, options: { isFlcToSms?: boolean; flcToSms?: () => void } = {}) {
     setUp([], () => ({ code, description: `refused ${code}` }));
-    const ok = await ApiManager.getCode('9161234567', '3', '1', '+7', { validCodeMode: 3, ...options });
+    const ok = await ApiManager.getCode(engine.services, '9161234567', '3', '1', '+7', {
+      validCodeMode: 3,
+      ...options,
+    });
     expect(ok).toBe(false);
   }
 
@@ -166,14 +161,14 @@ describe('handleCodeError', () => {
     expect(overlays.lastDialog().options.contentText).toBe(content);
     expect(overlays.lastDialog().titles).toEqual(titles);
     overlays.lastDialog().tap(titles[titles.length - 1]);
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome]);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome]);
   });
 
   test('"ac_create" opens account creation over the first route only', async () => {
     void nav.push('/login');
     await refuse('308097');
     overlays.lastDialog().tap('ac_create');
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, ZQRoutes.account.createAccount]);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome, ZQRoutes.account.createAccount]);
   });
 
   test.each([
@@ -203,13 +198,13 @@ describe('handleCodeError', () => {
       first = false;
       return { code: '315006', description: 'tg down' };
     });
-    await ApiManager.getCode('9161234567', '3', '1', '+7', { validCodeMode: 3, flcToSms });
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_bottom_alert_sheet']);
+    await ApiManager.getCode(engine.services, '9161234567', '3', '1', '+7', { validCodeMode: 3, flcToSms });
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_bottom_alert_sheet']);
     overlays.lastSheet().tapMain();
     await settle();
     expect(codeRequests()[1].data.validCodeMode).toBe(1);
     expect(flcToSms).toHaveBeenCalledTimes(1);
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome]);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome]);
   });
 
   test('without a callback, or refused again, the sheet stays open', async () => {
@@ -219,10 +214,10 @@ describe('handleCodeError', () => {
       first = false;
       return { code: '315006' };
     });
-    await ApiManager.getCode('9161234567', '3', '1', '+7', { validCodeMode: 3 });
+    await ApiManager.getCode(engine.services, '9161234567', '3', '1', '+7', { validCodeMode: 3 });
     overlays.lastSheet().tapMain();
     await settle();
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_bottom_alert_sheet']);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome, 'zq_bottom_alert_sheet']);
 
     const flcToSms = vi.fn();
     await refuse('318024', { flcToSms });
@@ -230,6 +225,6 @@ describe('handleCodeError', () => {
     await settle();
     expect(flcToSms).not.toHaveBeenCalled();
     // The second refusal opens its own sheet on top.
-    expect(stackPaths().slice(-2)).toEqual(['zq_bottom_alert_sheet', 'zq_bottom_alert_sheet']);
+    expect(engine.stackPaths().slice(-2)).toEqual(['zq_bottom_alert_sheet', 'zq_bottom_alert_sheet']);
   });
 });

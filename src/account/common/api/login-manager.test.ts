@@ -2,24 +2,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetworkException, ResponseResult } from '../../../network/core/response';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import {
-  type Envelope,
-  fakeGateway,
-  freshEngine,
-  settle,
-  stackPaths,
-  watchOverlays,
-} from '../testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { LoginManager } from './login-manager';
 
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
+let engine: TestEngine;
+
+let gateway: TestEngine['gateway'];
+let overlays: TestEngine['overlays'];
 let nav: Navigator;
-let host: ReturnType<typeof freshEngine>['host'];
+let host: TestEngine['host'];
 const welcome = ZQRoutes.account.welcome;
 
 function refused(code: string, message: string | null = null): ResponseResult {
@@ -32,20 +25,18 @@ function refused(code: string, message: string | null = null): ResponseResult {
 function setUp(config: object, answers: Record<string, Envelope> = {}) {
   const u = new UserInfoEntity();
   u.appConfigData = JSON.stringify({ registerConfig: {}, ...config });
-  ZQUserManager.userInfo = u;
-  gateway = fakeGateway((name) => answers[name]);
+  engine.services.user.userInfo = u;
+  gateway.handle((name) => answers[name]);
 }
 
 const hostMethods = () => host.calls.map((c) => c.method);
 
 beforeEach(() => {
-  ({ nav, host } = freshEngine());
-  overlays = watchOverlays();
+  engine = testEngine();
+  ({ host, nav, gateway, overlays } = engine);
 });
 
 afterEach(() => {
-  gateway?.restore();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -59,23 +50,23 @@ describe('handleResult', () => {
     ['308014', 'ac_password_incorrect_tips', ['ac_forget_password_n', 'base_cancel']],
   ])('%s shows %s with %j; the last button closes it', async (code, content, titles) => {
     setUp({});
-    await LoginManager.handleResult(refused(code), '9161234567', '1', '+7');
+    await LoginManager.handleResult(engine.services, refused(code), '9161234567', '1', '+7');
     expect(overlays.lastDialog().options.contentText).toBe(content);
     expect(overlays.lastDialog().titles).toEqual(titles);
     overlays.lastDialog().tap(titles[titles.length - 1]);
-    expect(stackPaths()).toEqual([welcome]);
+    expect(engine.stackPaths()).toEqual([welcome]);
   });
 
   test('a wrong password while signed in says so; forgetting it opens the reset with the account', async () => {
     setUp({});
-    const u = ZQUserManager.userInfo as UserInfoEntity;
+    const u = engine.services.user.userInfo as UserInfoEntity;
     u.zqId = 'z1';
     u.accessToken = 'tok';
-    await LoginManager.handleResult(refused('308004'), 'a@b.io', '2', '');
+    await LoginManager.handleResult(engine.services, refused('308004'), 'a@b.io', '2', '');
     expect(overlays.lastDialog().options.contentText).toBe('ac_incorrect_tips');
     expect(overlays.lastDialog().options.isVertical).toBe(true);
     overlays.lastDialog().tap('ac_forget_password_n');
-    expect(stackPaths()).toEqual([welcome, ZQRoutes.account.createAccount]);
+    expect(engine.stackPaths()).toEqual([welcome, ZQRoutes.account.createAccount]);
     expect(nav.top?.query).toEqual({ type: '11', account: 'a@b.io', countryCode: '', accountType: '2' });
   });
 
@@ -84,7 +75,7 @@ describe('handleResult', () => {
     [null, 'No message'],
   ])('another code toasts %s', async (message, toast) => {
     setUp({});
-    await LoginManager.handleResult(refused('123456', message), 'x', '1', '+7');
+    await LoginManager.handleResult(engine.services, refused('123456', message), 'x', '1', '+7');
     expect(currentToastText()).toBe(toast);
   });
 
@@ -92,7 +83,10 @@ describe('handleResult', () => {
     test('sends the sign-in values and, on success, toasts and reopens the login over the first route', async () => {
       setUp({ loginConfig: { isSupportLoginRegister: true } }, { withdrawAtLogin: { code: '000000' } });
       void nav.push('/login_with_password');
-      await LoginManager.handleResult(refused('308032'), '9161234567', '1', '+7', { password: 'Secret12', type: '3' });
+      await LoginManager.handleResult(engine.services, refused('308032'), '9161234567', '1', '+7', {
+        password: 'Secret12',
+        type: '3',
+      });
       const dialog = overlays.lastDialog();
       expect([dialog.options.title, dialog.options.contentText]).toEqual([
         'ac_cancellation',
@@ -110,16 +104,16 @@ describe('handleResult', () => {
         type: '3',
       });
       expect(currentToastText()).toBe('ac_withdraw_cancellation_tips');
-      expect(stackPaths()).toEqual([welcome, '/login']);
+      expect(engine.stackPaths()).toEqual([welcome, '/login']);
       expect(nav.top?.query).toEqual({ loginIsRegister: '1' });
     });
 
     test('a refused withdrawal leaves the dialog open', async () => {
       setUp({}, { withdrawAtLogin: { code: '309999', description: 'no' } });
-      await LoginManager.handleResult(refused('308032'), 'a@b.io', '2', '');
+      await LoginManager.handleResult(engine.services, refused('308032'), 'a@b.io', '2', '');
       overlays.lastDialog().tap('ac_withdraw');
       await settle();
-      expect(stackPaths()).toEqual([welcome, 'zq_alert_dialog']);
+      expect(engine.stackPaths()).toEqual([welcome, 'zq_alert_dialog']);
     });
   });
 
@@ -131,39 +125,44 @@ describe('handleResult', () => {
       setUp({ loginConfig: { isSupportLoginRegister: true } });
       void nav.push('/login');
       void nav.push('/link_account');
-      await LoginManager.handleResult(refused('307999'), 'x', '1', '+7', { isPwdLogin: false, type });
+      await LoginManager.handleResult(engine.services, refused('307999'), 'x', '1', '+7', { isPwdLogin: false, type });
       const dialog = overlays.lastDialog();
       expect(dialog.options.contentText).toBe(content);
       expect(dialog.options.contentTextAlign).toBe('center');
       expect(dialog.titles).toEqual(['ac_login_with_email', 'base_cancel']);
       dialog.tap('base_cancel');
-      expect(stackPaths()).toEqual([welcome]);
+      expect(engine.stackPaths()).toEqual([welcome]);
       expect(nav.routes).toHaveLength(1);
     });
 
     test('"ac_login_with_email" opens the e-mail login over the first route', async () => {
       setUp({ loginConfig: { isSupportLoginRegister: true } });
       void nav.push('/link_account');
-      await LoginManager.handleResult(refused('307999'), 'x', '1', '+7', { type: '20' });
+      await LoginManager.handleResult(engine.services, refused('307999'), 'x', '1', '+7', { type: '20' });
       overlays.lastDialog().tap('ac_login_with_email');
-      expect(stackPaths()).toEqual([welcome, '/login']);
+      expect(engine.stackPaths()).toEqual([welcome, '/login']);
       expect(nav.top?.query).toEqual({ accountType: '2', loginIsRegister: '1' });
     });
 
     test('a password sign-in shows the server message', async () => {
       setUp({});
-      await LoginManager.handleResult(refused('307999', 'No such user'), 'x', '1', '+7', { type: '3' });
+      await LoginManager.handleResult(engine.services, refused('307999', 'No such user'), 'x', '1', '+7', {
+        type: '3',
+      });
       expect(overlays.lastDialog().options.contentText).toBe('No such user');
       expect(overlays.lastDialog().titles).toEqual(['base_ok']);
     });
 
     test('a code sign-in offers account creation with type "1" in place of the dialog', async () => {
       setUp({});
-      await LoginManager.handleResult(refused('307999'), '9161234567', '1', '+7', { isPwdLogin: false, type: '3' });
+      await LoginManager.handleResult(engine.services, refused('307999'), '9161234567', '1', '+7', {
+        isPwdLogin: false,
+        type: '3',
+      });
       expect(overlays.lastDialog().options.contentText).toBe('ac_account_not_exist');
       expect(overlays.lastDialog().titles).toEqual(['ac_create']);
       overlays.lastDialog().tap('ac_create');
-      expect(stackPaths()).toEqual([welcome, ZQRoutes.account.createAccount]);
+      expect(engine.stackPaths()).toEqual([welcome, ZQRoutes.account.createAccount]);
       expect(nav.top?.query).toEqual({ type: '1', account: '9161234567', countryCode: '+7', accountType: '1' });
     });
   });
@@ -177,34 +176,34 @@ describe('loginSuccess', () => {
     ['2', 'ac_cancellation', undefined],
   ])('userState "%s" shows its dialog, stores no user and tells the host nothing', async (state, content, title) => {
     setUp({});
-    const before = ZQUserManager.userInfo;
-    await LoginManager.loginSuccess({ ...userMap, userState: state }, '9161234567', {
+    const before = engine.services.user.userInfo;
+    await LoginManager.loginSuccess(engine.services, { ...userMap, userState: state }, '9161234567', {
       accountType: '1',
       password: 'p',
     });
     await settle();
     expect(overlays.lastDialog().options.contentText).toBe(content);
     expect(overlays.lastDialog().options.title).toBe(title);
-    expect(ZQUserManager.userInfo).toBe(before);
+    expect(engine.services.user.userInfo).toBe(before);
     expect(hostMethods()).toEqual([]);
   });
 
   test('a numeric userState is a normal user', async () => {
     setUp({});
-    await LoginManager.loginSuccess({ ...userMap, userState: 1 }, 'x');
+    await LoginManager.loginSuccess(engine.services, { ...userMap, userState: 1 }, 'x');
     await settle();
-    expect(ZQUserManager.userInfo?.zqId).toBe('z9');
+    expect(engine.services.user.userInfo?.zqId).toBe('z9');
     expect(hostMethods()).toEqual(['loginSuccess', 'closeModule']);
   });
 
   test('without a collection step the host gets the user, then closeModule', async () => {
     setUp({ userInfoConfig: { needPersonalInfo: [20] } });
-    await LoginManager.loginSuccess(userMap, 'x');
+    await LoginManager.loginSuccess(engine.services, userMap, 'x');
     await settle();
     expect(gateway.namesSent()).toEqual([]);
     expect(hostMethods()).toEqual(['loginSuccess', 'closeModule']);
     expect(JSON.parse(host.calls[0].args as string)).toEqual(userMap);
-    expect(ZQUserManager.userInfo?.nick).toBe('Ann');
+    expect(engine.services.user.userInfo?.nick).toBe('Ann');
   });
 
   test.each([
@@ -215,7 +214,10 @@ describe('loginSuccess', () => {
       { userInfoConfig: { needPersonalInfo: [3] } },
       { queryUserNameAndEmailInfo: { code: '000000', data: known } },
     );
-    const done = LoginManager.loginSuccess(userMap, '9161234567', { accountType: '1', countryCode: '+7' });
+    const done = LoginManager.loginSuccess(engine.services, userMap, '9161234567', {
+      accountType: '1',
+      countryCode: '+7',
+    });
     await settle();
     expect(nav.top?.path).toBe((ZQRoutes.account as unknown as Record<string, string>)[page]);
     expect(nav.top?.query).toEqual({
@@ -227,7 +229,7 @@ describe('loginSuccess', () => {
       isLoginCollect: '1',
     });
     expect(hostMethods()).toEqual([]);
-    BaseConfig.back(true);
+    engine.services.back(true);
     await done;
     await settle();
     expect(hostMethods()).toEqual(['loginSuccess', 'closeModule']);
@@ -238,10 +240,10 @@ describe('loginSuccess', () => {
     ['a refused query', { code: '500000' }],
   ])('%s: no page opens and the host is told', async (_label, answer) => {
     setUp({ userInfoConfig: { needPersonalInfo: [3] } }, { queryUserNameAndEmailInfo: answer });
-    await LoginManager.loginSuccess(userMap, 'x');
+    await LoginManager.loginSuccess(engine.services, userMap, 'x');
     await settle();
     expect(gateway.namesSent()).toEqual(['queryUserNameAndEmailInfo']);
-    expect(stackPaths()).toEqual([welcome]);
+    expect(engine.stackPaths()).toEqual([welcome]);
     expect(hostMethods()).toEqual(['loginSuccess', 'closeModule']);
   });
 });

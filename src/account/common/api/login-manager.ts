@@ -1,15 +1,12 @@
+import type { Services } from '../../../component/base/services';
 import { type AnyMap, isAnyMap, MapExt } from '../../../core/map-ext';
 import { I18n } from '../../../i18n/i18n';
 import { ZQLogDebug, ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import { NetworkException, ResponseResult } from '../../../network/core/response';
-import { showToast } from '../../../platform/toast/toast';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { readKey } from '../utils/json-read';
 import { keepFirstRoute, showAlert } from '../utils/overlays';
 import { routeWithQuery } from '../utils/route-query';
@@ -33,8 +30,8 @@ export interface HandleResultOptions {
   verifyCode?: string | null;
 }
 
-function tell(method: MethodConstant, argument?: unknown): void {
-  ZQMethodChannel.shared
+function tell(s: Services, method: MethodConstant, argument?: unknown): void {
+  s.host
     .invokeMethod(method, argument)
     .catch((e) => ZQLogError(`${method.rawValue} failed: ${e instanceof Error ? e.message : String(e)}`));
 }
@@ -44,6 +41,7 @@ const text = (v: string | null | undefined) => v ?? '';
 /** The end of every sign-in: the user handed to the host, or the refusal shown. */
 export const LoginManager = {
   async loginSuccess(
+    s: Services,
     userMap: AnyMap | null | undefined,
     account: string,
     options: LoginSuccessOptions = {},
@@ -55,17 +53,17 @@ export const LoginManager = {
       const refused = new ResponseResult();
       refused.data = userMap;
       refused.exception = new NetworkException(state === '1' ? '308032' : '666666', '');
-      await LoginManager.handleResult(refused, account, accountType, countryCode, { password, type });
+      await LoginManager.handleResult(s, refused, account, accountType, countryCode, { password, type });
       return;
     }
     const user = UserInfoEntity.fromMap(userMap ?? {});
-    ZQUserManager.userInfo = user;
+    s.user.userInfo = user;
     ZQLogInfo(
       `🍓🍓🍓 nick ${user.nick ?? 'null'}, birthday ${user.birthday ?? 'null'}, gender ${user.gender ?? 'null'}`,
     );
 
-    if ((await AppInitCongfigManager.needCollectUserInfoPageTypes()).includes(type)) {
-      const result = await Api.queryUserNameAndEmailInfo.request({ data: {} });
+    if ((await AppInitCongfigManager.needCollectUserInfoPageTypes(s)).includes(type)) {
+      const result = await s.http.request(Api.queryUserNameAndEmailInfo, { data: {} });
       if (!result.exception) {
         const data = isAnyMap(result.data) ? result.data : {};
         const surName = MapExt.getString(data, 'appUserSurname') ?? '';
@@ -83,18 +81,19 @@ export const LoginManager = {
         };
         const account_ = ZQRoutes.account;
         // The host hears of the sign-in only once the collection page has closed.
-        if (!surName || !name) await BaseConfig.navigator.push(routeWithQuery(account_.collectUserName, params));
-        else if (!email) await BaseConfig.navigator.push(routeWithQuery(account_.collectUserEmail, params));
+        if (!surName || !name) await s.navigator.push(routeWithQuery(account_.collectUserName, params));
+        else if (!email) await s.navigator.push(routeWithQuery(account_.collectUserEmail, params));
       }
     }
 
-    tell(MethodConstant.method_loginSuccess, JSON.stringify(userMap ? MapExt.dynamicMapToString(userMap) : {}));
-    tell(MethodConstant.method_closeModule);
-    ZQTrackingManager.addClickEvent(ZQTrackingName.login_success);
+    tell(s, MethodConstant.method_loginSuccess, JSON.stringify(userMap ? MapExt.dynamicMapToString(userMap) : {}));
+    tell(s, MethodConstant.method_closeModule);
+    s.tracking.addClickEvent(ZQTrackingName.login_success);
   },
 
   /** Shows the reaction to a refused sign-in. */
   async handleResult(
+    s: Services,
     result: ResponseResult<unknown>,
     account: string | null | undefined,
     accountType: string | null | undefined,
@@ -104,22 +103,23 @@ export const LoginManager = {
     const { isPwdLogin = true, password, type, verifyCode } = options;
     const code = result.exception?.errorCode;
     const message = result.exception?.message;
-    const nav = () => BaseConfig.navigator;
+    const nav = () => s.navigator;
     const ok = { title: I18n.base_ok, action: (close: () => void) => close() };
     const cancel = { title: I18n.base_cancel, action: (close: () => void) => close(), secondary: true };
     const accountParams = { account: text(account), countryCode: text(countryCode), accountType: text(accountType) };
 
     switch (code) {
       case '308011':
-        showAlert([ok], { contentText: I18n.ac_wrong_verfy_code });
+        showAlert(s, [ok], { contentText: I18n.ac_wrong_verfy_code });
         return;
       case '308001':
-        showAlert([ok], { contentText: I18n.ac_incorrect_tips });
+        showAlert(s, [ok], { contentText: I18n.ac_incorrect_tips });
         return;
       case '308008':
       case '308004':
       case '308014':
         showAlert(
+          s,
           [
             {
               title: I18n.ac_forget_password_n,
@@ -131,21 +131,22 @@ export const LoginManager = {
             cancel,
           ],
           {
-            contentText: ZQUserManager.isLogin ? I18n.ac_incorrect_tips : I18n.ac_password_incorrect_tips,
+            contentText: s.user.isLogin ? I18n.ac_incorrect_tips : I18n.ac_password_incorrect_tips,
             isVertical: true,
           },
         );
         return;
       case '307999':
-        await accountNotExist(isPwdLogin, type, message, accountParams);
+        await accountNotExist(s, isPwdLogin, type, message, accountParams);
         return;
       case '308032':
         showAlert(
+          s,
           [
             {
               title: I18n.ac_withdraw,
               action: () => {
-                void ApiManager.withdraw({
+                void ApiManager.withdraw(s, {
                   account: text(account),
                   password: text(password),
                   verifyCode: text(verifyCode),
@@ -161,32 +162,34 @@ export const LoginManager = {
         );
         return;
       case '666666':
-        showAlert([ok], { contentText: I18n.ac_cancellation });
+        showAlert(s, [ok], { contentText: I18n.ac_cancellation });
         return;
       default:
-        showToast(message || 'No message');
+        s.overlays.toast(message || 'No message');
     }
   },
 };
 
 async function accountNotExist(
+  s: Services,
   isPwdLogin: boolean,
   type: string | null | undefined,
   message: string | null | undefined,
   accountParams: { account: string; countryCode: string; accountType: string },
 ): Promise<void> {
-  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
+  const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(s);
   ZQLogDebug(`accountNotExistWithoutLogin === loginIsRegister:${loginIsRegister} ,type:${type ?? 'null'}`);
-  const nav = BaseConfig.navigator;
+  const nav = s.navigator;
   if (loginIsRegister && (type === '20' || type === '3')) {
     showAlert(
+      s,
       [
         {
           title: I18n.ac_login_with_email,
           action: () => {
             void nav.pushAndRemoveUntil(
               routeWithQuery('/login', { accountType: '2', loginIsRegister: '1' }),
-              keepFirstRoute,
+              keepFirstRoute(s.navigator),
             );
           },
         },
@@ -207,10 +210,11 @@ async function accountNotExist(
     return;
   }
   if (isPwdLogin) {
-    showAlert([{ title: I18n.base_ok, action: (close) => close() }], { contentText: message ?? '' });
+    showAlert(s, [{ title: I18n.base_ok, action: (close) => close() }], { contentText: message ?? '' });
     return;
   }
   showAlert(
+    s,
     [
       {
         title: I18n.ac_create,

@@ -4,39 +4,31 @@ import type { CodecValue } from '../../../platform/bridge/codec';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { TripartiteLoginEntity } from '../models/tripartite-login-entity';
-import {
-  type Envelope,
-  fakeGateway,
-  freshEngine,
-  settle,
-  stackPaths,
-  watchOverlays,
-} from '../testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { TripartiteType } from './tripartite-type';
 
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
-let host: ReturnType<typeof freshEngine>['host'];
+let engine: TestEngine;
+
+let gateway: TestEngine['gateway'];
+let overlays: TestEngine['overlays'];
+let host: TestEngine['host'];
 let hostAnswer: CodecValue = null;
 
 function answers(map: Record<string, Envelope>) {
   const u = new UserInfoEntity();
   u.appConfigData = JSON.stringify({ registerConfig: {} });
-  ZQUserManager.userInfo = u;
-  gateway = fakeGateway((name) => map[name]);
+  engine.services.user.userInfo = u;
+  gateway.handle((name) => map[name]);
 }
 
 beforeEach(() => {
-  ({ host } = freshEngine((method) => (method === 'tripartiteLogin' ? hostAnswer : null)));
+  engine = testEngine({ host: (method) => (method === 'tripartiteLogin' ? hostAnswer : null) });
+  ({ host, gateway, overlays } = engine);
   Object.assign(NativeUtil.nativeInfo, { deviceId: 'dev-1', systemName: 'android', pushToken: 'push-1' });
-  overlays = watchOverlays();
 });
 
 afterEach(() => {
-  gateway?.restore();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -46,7 +38,7 @@ describe('TripartiteType.login', () => {
     async (_name, code, provider) => {
       hostAnswer = { token: 'tk', secret: 'sc', uid: 'u-1' };
       answers({ tripartiteLogin: { code: '000000', data: { zqId: 'z1', accessToken: 'a' } } });
-      await provider.login(vi.fn());
+      await provider.login(engine.services, vi.fn());
       await settle();
       expect(host.callsOf('tripartiteLogin')[0].args).toBe(code);
       expect(gateway.last('tripartiteLogin')?.data).toMatchObject({
@@ -72,7 +64,7 @@ describe('TripartiteType.login', () => {
   ])('%s: toast network_fail and nothing sent', async (_label, answer) => {
     hostAnswer = answer;
     answers({});
-    await TripartiteType.google.login(vi.fn());
+    await TripartiteType.google.login(engine.services, vi.fn());
     expect(currentToastText()).toBe('network_fail');
     expect(gateway.sent).toHaveLength(0);
   });
@@ -80,7 +72,7 @@ describe('TripartiteType.login', () => {
   test('an answer without "uid" still signs in', async () => {
     hostAnswer = { token: 'tk', secret: 'sc' };
     answers({ tripartiteLogin: { code: '000000', data: { zqId: 'z1' } } });
-    await TripartiteType.facebook.login(vi.fn());
+    await TripartiteType.facebook.login(engine.services, vi.fn());
     expect(gateway.last('tripartiteLogin')?.data.unionId).toBeNull();
   });
 
@@ -88,7 +80,7 @@ describe('TripartiteType.login', () => {
     hostAnswer = { token: 'tk', secret: 'sc', uid: 'u' };
     answers({ tripartiteLogin: { code: '308047' } });
     const onNeedBind = vi.fn();
-    await TripartiteType.twitter.login(onNeedBind);
+    await TripartiteType.twitter.login(engine.services, onNeedBind);
     const entity = onNeedBind.mock.calls[0][0] as TripartiteLoginEntity;
     expect(entity).toBeInstanceOf(TripartiteLoginEntity);
     expect([entity.type, entity.countryCode, entity.account, entity.operCode]).toEqual(['4', '', undefined, undefined]);
@@ -104,7 +96,7 @@ describe('TripartiteType.nextStep', () => {
 
   test('an e-mail binding sends "countryCode" "" and keeps "areaCode"', async () => {
     answers({ tripartiteLogin: { code: '000000', data: {} } });
-    await TripartiteType.google.nextStep(binding('2', 'op'), vi.fn());
+    await TripartiteType.google.nextStep(engine.services, binding('2', 'op'), vi.fn());
     expect(gateway.last('tripartiteLogin')?.data).toMatchObject({ countryCode: '', areaCode: '+7', operCode: 'op' });
   });
 
@@ -113,7 +105,7 @@ describe('TripartiteType.nextStep', () => {
       tripartiteLogin: { code: '308032', description: 'third-77' },
       withdrawAtLoginByThirdId: { code: '000000' },
     });
-    await TripartiteType.google.nextStep(new TripartiteLoginEntity('5', 'tk', 'sc'), vi.fn());
+    await TripartiteType.google.nextStep(engine.services, new TripartiteLoginEntity('5', 'tk', 'sc'), vi.fn());
     const dialog = overlays.lastDialog();
     expect([dialog.options.title, dialog.options.contentText, dialog.titles]).toEqual([
       'ac_cancellation',
@@ -123,12 +115,12 @@ describe('TripartiteType.nextStep', () => {
     dialog.tap('ac_withdraw');
     await settle();
     expect(gateway.last('withdrawAtLoginByThirdId')?.data).toEqual({ thirdId: 'third-77', type: 5 });
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, '/login']);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome, '/login']);
   });
 
   test('"308032" on the binding attempt withdraws with the account and the operation code', async () => {
     answers({ tripartiteLogin: { code: '308032' }, withdrawAtLogin: { code: '000000' } });
-    await TripartiteType.google.nextStep(binding('1', 'op-5'), vi.fn());
+    await TripartiteType.google.nextStep(engine.services, binding('1', 'op-5'), vi.fn());
     overlays.lastDialog().tap('ac_withdraw');
     await settle();
     expect(gateway.last('withdrawAtLogin')?.data).toEqual({
@@ -143,14 +135,14 @@ describe('TripartiteType.nextStep', () => {
 
   test('"307999" is a sign-in refusal of type "20"', async () => {
     answers({ tripartiteLogin: { code: '307999' } });
-    await TripartiteType.google.nextStep(binding('1', 'op'), vi.fn(), { verifyCode: '1234' });
+    await TripartiteType.google.nextStep(engine.services, binding('1', 'op'), vi.fn(), { verifyCode: '1234' });
     expect(overlays.lastDialog().options.contentText).toBe('ac_account_not_exist');
     expect(overlays.lastDialog().titles).toEqual(['ac_create']);
   });
 
   test('any other refusal toasts its message', async () => {
     answers({ tripartiteLogin: { code: '300000', description: 'busy' } });
-    await TripartiteType.google.nextStep(binding('1'), vi.fn());
+    await TripartiteType.google.nextStep(engine.services, binding('1'), vi.fn());
     expect(currentToastText()).toBe('busy');
   });
 });

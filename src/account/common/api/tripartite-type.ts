@@ -1,10 +1,9 @@
+import type { Services } from '../../../component/base/services';
 import { isAnyMap, MapExt } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n/i18n';
 import { ZQLogError } from '../../../logger/zq-log';
-import { showToast } from '../../../platform/toast/toast';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
 import { TripartiteLoginEntity } from '../models/tripartite-login-entity';
 import { showAlert } from '../utils/overlays';
 import { Api } from './api';
@@ -36,17 +35,17 @@ export class TripartiteType {
   ) {}
 
   /** The host runs the provider's own sign-in; its token and secret then go to the gateway. */
-  async login(onNeedBind: OnNeedBind): Promise<void> {
+  async login(s: Services, onNeedBind: OnNeedBind): Promise<void> {
     let answer: unknown = null;
     try {
-      answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_tripartiteLogin, this.code);
+      answer = await s.host.invokeMethod(MethodConstant.method_tripartiteLogin, this.code);
     } catch (e) {
       ZQLogError(`tripartiteLogin failed: ${e instanceof Error ? e.message : String(e)}`);
     }
     const token = isAnyMap(answer) ? MapExt.getString(answer, 'token') : undefined;
     const secret = isAnyMap(answer) ? MapExt.getString(answer, 'secret') : undefined;
     if (!isAnyMap(answer) || !token || !secret) {
-      showToast(I18n.network_fail);
+      s.overlays.toast(I18n.network_fail);
       return;
     }
     const info = NativeUtil.nativeInfo;
@@ -59,20 +58,21 @@ export class TripartiteType {
       info.systemName ?? undefined,
       info.pushToken ?? undefined,
     );
-    await this.nextStep(entity, onNeedBind);
+    await this.nextStep(s, entity, onNeedBind);
   }
 
   /** Presents the social account (with a verified account when binding) and handles the outcome. */
   async nextStep(
+    s: Services,
     entity: TripartiteLoginEntity,
     onBind: OnNeedBind,
     options: { verifyCode?: string } = {},
   ): Promise<void> {
     if (entity.accountType !== '1') entity.countryCode = '';
-    const result = await Api.tripartiteLogin.request({ data: entity.toMap() });
+    const result = await s.http.request(Api.tripartiteLogin, { data: entity.toMap() });
     const e = result.exception;
     if (!e) {
-      await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, '');
+      await LoginManager.loginSuccess(s, isAnyMap(result.data) ? result.data : null, '');
       return;
     }
     switch (e.errorCode) {
@@ -81,22 +81,23 @@ export class TripartiteType {
         return;
       case '308032':
         showAlert(
+          s,
           [
-            { title: I18n.ac_withdraw, action: () => void withdraw(entity, e.message) },
+            { title: I18n.ac_withdraw, action: () => void withdraw(s, entity, e.message) },
             { title: I18n.base_cancel, action: (close) => close(), secondary: true },
           ],
           { title: I18n.ac_cancellation, contentText: I18n.ac_withdraw_cancellation },
         );
         return;
       case '307999':
-        await LoginManager.handleResult(result, entity.account, entity.accountType, entity.countryCode, {
+        await LoginManager.handleResult(s, result, entity.account, entity.accountType, entity.countryCode, {
           isPwdLogin: false,
           verifyCode: options.verifyCode,
           type: '20',
         });
         return;
       default:
-        showToast(e.message ?? '');
+        s.overlays.toast(e.message ?? '');
     }
   }
 
@@ -106,11 +107,11 @@ export class TripartiteType {
 }
 
 /** Before binding, the gateway knows the account by the social id (sent as the refusal's text). */
-function withdraw(entity: TripartiteLoginEntity, message: string | null): Promise<void> {
+function withdraw(s: Services, entity: TripartiteLoginEntity, message: string | null): Promise<void> {
   if (!entity.operCode) {
-    return ApiManager.withdrawAtLoginByThirdId(message ?? '', Number.parseInt(entity.type ?? '', 10) || 0);
+    return ApiManager.withdrawAtLoginByThirdId(s, message ?? '', Number.parseInt(entity.type ?? '', 10) || 0);
   }
-  return ApiManager.withdraw({
+  return ApiManager.withdraw(s, {
     account: entity.account ?? '',
     verifyCode: entity.operCode,
     countryCode: entity.countryCode ?? '',

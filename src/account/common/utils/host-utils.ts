@@ -37,7 +37,7 @@ function envText(name: SetName, key: string): string {
 function captchaBase(): string {
   const pick = (name: SetName) => envText(name, 'captchaBaseUrl') || envText(name, 'h5BaseUrl');
   const own = new ZQHostTemplate(pick('test'), pick('dev'), pick('test'), pick('preRelease'), pick('release'));
-  return own.current || (ZQNetworkConfig.host?.H5BaseUrl ?? '');
+  return own.valueFor(ZQNetworkConfig.environment) || (ZQNetworkConfig.host?.H5BaseUrl ?? '');
 }
 
 /** Addresses of the maker's web pages. */

@@ -1,18 +1,18 @@
+import type { Services } from '../../../component/base/services';
 import {
   ZQAlertDialog,
   ZQAlertDialogActionModel,
   type ZQAlertDialogOptions,
 } from '../../../component/dialog/zq-alert-dialog';
-import { ZQBottomAlertDialog } from '../../../component/dialog/zq-bottom-alert-dialog';
+import type { Navigator } from '../../../platform/navigation/navigator';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { BaseConfig } from '../../../router/base-config';
 
 /** Closes one overlay route wherever it is on the stack (whatever has opened above it meanwhile). */
 export type Close = () => void;
 
-function closerOf(holder: { entry: RouteEntry | null }): Close {
+function closerOf(navigator: Navigator, holder: { entry: RouteEntry | null }): Close {
   return () => {
-    if (holder.entry) BaseConfig.navigator.remove(holder.entry);
+    if (holder.entry) navigator.remove(holder.entry);
   };
 }
 
@@ -23,21 +23,23 @@ export interface DialogButton {
 }
 
 /** An alert dialog whose buttons know how to close exactly that dialog. */
-export function showAlert(buttons: DialogButton[], options: ZQAlertDialogOptions = {}): Close {
+export function showAlert(s: Services, buttons: DialogButton[], options: ZQAlertDialogOptions = {}): Close {
   const holder: { entry: RouteEntry | null } = { entry: null };
-  const close = closerOf(holder);
+  const navigator = s.navigator;
+  const close = closerOf(navigator, holder);
   const models = buttons.map((b) =>
     b.secondary
       ? ZQAlertDialog.cancelAction({ title: b.title, action: () => b.action(close) })
       : new ZQAlertDialogActionModel({ title: b.title, action: () => b.action(close) }),
   );
-  ZQAlertDialog.showDialog(models, options);
-  holder.entry = BaseConfig.navigator.top;
+  s.overlays.dialog(models, options);
+  holder.entry = navigator.top;
   return close;
 }
 
 /** A confirmation sheet whose main button knows how to close exactly that sheet. */
 export function showSheet(
+  s: Services,
   title: string | null,
   buttonText: string,
   content: string | null,
@@ -45,13 +47,14 @@ export function showSheet(
   options: { centerConten?: boolean; hasCancel?: boolean } = {},
 ): Close {
   const holder: { entry: RouteEntry | null } = { entry: null };
-  const close = closerOf(holder);
-  ZQBottomAlertDialog.showSheet(title, buttonText, content, () => action(close), options);
-  holder.entry = BaseConfig.navigator.top;
+  const navigator = s.navigator;
+  const close = closerOf(navigator, holder);
+  s.overlays.sheet(title, buttonText, content, () => action(close), options);
+  holder.entry = navigator.top;
   return close;
 }
 
-/** Keeps only the first route below a route pushed with `pushAndRemoveUntil`. */
-export function keepFirstRoute(route: RouteEntry): boolean {
-  return BaseConfig.navigator.routes[0] === route;
+/** For `pushAndRemoveUntil`: keeps only the first route of `navigator` below the new one. */
+export function keepFirstRoute(navigator: Navigator): (route: RouteEntry) => boolean {
+  return (route) => navigator.routes[0] === route;
 }

@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
@@ -27,8 +28,11 @@ export abstract class SiblingSignInController extends BaseController {
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
 
-  constructor(protected readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    protected readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   get getCurEditingController(): ZQTextEditingController {
@@ -55,7 +59,7 @@ export abstract class SiblingSignInController extends BaseController {
   }
 
   async tapCountryCode(): Promise<void> {
-    if (await pickDialCodeInto(this.countryCode, this)) this.checkBtnState();
+    if (await pickDialCodeInto(this.services, this.countryCode, this)) this.checkBtnState();
   }
 
   get otherLoginBtns(): SocialButtonSpec[] {
@@ -63,6 +67,12 @@ export abstract class SiblingSignInController extends BaseController {
   }
 
   bindAccount(entity: TripartiteLoginEntity): void {
-    void openLinkAccount(entity, this.accountType.peek(), this.getCurEditingController.text, this.countryCode.peek());
+    void openLinkAccount(
+      this.services,
+      entity,
+      this.accountType.peek(),
+      this.getCurEditingController.text,
+      this.countryCode.peek(),
+    );
   }
 }

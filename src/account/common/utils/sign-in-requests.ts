@@ -1,9 +1,9 @@
+import type { Services } from '../../../component/base/services';
 import type { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { isAnyMap } from '../../../core/map-ext';
 import { ZQLogInfo } from '../../../logger/zq-log';
 import type { PushOptions } from '../../../platform/navigation/navigator';
 import type { Rx } from '../../../platform/state/rx';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../api/api';
 import { ApiManager } from '../api/api-manager';
@@ -21,6 +21,7 @@ export interface PasswordSignInReplies {
 
 /** Signs in with an account and a password; success and the common errors go to the login manager. */
 export async function signInWithPassword(
+  s: Services,
   account: string,
   accountType: string,
   countryCode: string,
@@ -28,10 +29,10 @@ export async function signInWithPassword(
   replies: PasswordSignInReplies,
 ): Promise<void> {
   const body = passwordLoginBody(account, accountType, countryCode, password);
-  const result = await Api.loginWithPassword.request({ data: body });
+  const result = await s.http.request(Api.loginWithPassword, { data: body });
   const e = result.exception;
   if (!e) {
-    await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, account, {
+    await LoginManager.loginSuccess(s, isAnyMap(result.data) ? result.data : null, account, {
       accountType,
       countryCode,
       password,
@@ -43,7 +44,7 @@ export async function signInWithPassword(
     return;
   }
   if (e.errorCode === '308001') replies.accountError();
-  await LoginManager.handleResult(result, account, accountType, countryCode, { isPwdLogin: true, password });
+  await LoginManager.handleResult(s, result, account, accountType, countryCode, { isPwdLogin: true, password });
 }
 
 /** The account form of a screen that signs in or links by a code. */
@@ -59,7 +60,12 @@ export interface CodeAccountForm {
  * Checks the typed account and sends it a code of `type`; once it is sent, opens the code screen
  * for it. An invalid account only shows why.
  */
-export async function sendCodeToTyped(form: CodeAccountForm, type: string, options?: PushOptions): Promise<void> {
+export async function sendCodeToTyped(
+  s: Services,
+  form: CodeAccountForm,
+  type: string,
+  options?: PushOptions,
+): Promise<void> {
   hideKeyboard();
   const kind = form.accountType.peek();
   const countryCode = form.countryCode.peek();
@@ -68,9 +74,9 @@ export async function sendCodeToTyped(form: CodeAccountForm, type: string, optio
   if (!checkTypedAccount(kind, email, phone, countryCode, form.errorText)) return;
   ZQLogInfo('下一步');
   const account = withoutBlanks(kind === '1' ? phone : email);
-  const sent = await ApiManager.getCode(account, type, kind, countryCode);
+  const sent = await ApiManager.getCode(s, account, type, kind, countryCode);
   if (!sent) return;
-  void BaseConfig.navigator.push(
+  void s.navigator.push(
     routeWithQuery(ZQRoutes.account.verifyAccount, {
       account,
       accountType: kind,

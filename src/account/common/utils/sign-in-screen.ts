@@ -1,10 +1,10 @@
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
 import { RegexUtil } from '../../../core/regex-util';
 import { I18n } from '../../../i18n';
 import type { Rx } from '../../../platform/state/rx';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import type { TripartiteLoginEntity } from '../models/tripartite-login-entity';
 import { AgreementType } from '../values/agreement-type';
@@ -50,27 +50,28 @@ export function isValidPhone(countryCode: string, text: string): boolean {
 export { hideKeyboard } from './keyboard';
 
 /** Opens the country picker; the chosen dial code, or null when it was closed without a choice. */
-export async function pickDialCode(current: string): Promise<string | null> {
-  const result = await BaseConfig.navigator.push(routeWithQuery(ZQRoutes.account.selectRegion, { code: current }));
+export async function pickDialCode(s: Services, current: string): Promise<string | null> {
+  const result = await s.navigator.push(routeWithQuery(ZQRoutes.account.selectRegion, { code: current }));
   return typeof result === 'string' && result ? result : null;
 }
 
 /** Opens the country picker and takes its choice into `countryCode`; false when nothing was taken. */
 export async function pickDialCodeInto(
+  s: Services,
   countryCode: Rx<string>,
   screen: { readonly isClosed: boolean },
 ): Promise<boolean> {
-  const code = await pickDialCode(countryCode.peek());
+  const code = await pickDialCode(s, countryCode.peek());
   if (code === null || screen.isClosed) return false;
   countryCode.value = code;
   return true;
 }
 
 /** The sign-in kinds; with none allowed the screen goes back and this answers null. */
-export function signInKindsOrLeave(): string[] | null {
+export function signInKindsOrLeave(s: Services): string[] | null {
   const kinds = signInKinds();
   if (kinds.length > 0) return kinds;
-  queueMicrotask(() => BaseConfig.back());
+  queueMicrotask(() => s.back());
   return null;
 }
 
@@ -81,6 +82,7 @@ export function loginLinkKind(): string {
 
 /** Hands a social account the server does not know yet to the linking screen. */
 export function openLinkAccount(
+  s: Services,
   entity: TripartiteLoginEntity,
   accountType: string,
   account: string,
@@ -92,7 +94,7 @@ export function openLinkAccount(
     account: withoutBlanks(account),
     countryCode,
   });
-  return BaseConfig.navigator.push(route, { arguments: entity });
+  return s.navigator.push(route, { arguments: entity });
 }
 
 export type SocialKind = 'google' | 'facebook' | 'x';
@@ -168,9 +170,9 @@ export function textArgs(args: unknown): Record<string, string> | null {
 export const VERIFY_DIALOG_ROUTE = '/dailog_verify_code';
 
 /** The click a social button records before its sign-in starts (X records none). */
-export function recordSocialClick(kind: SocialKind): void {
-  if (kind === 'google') ZQTrackingManager.addClickEvent(ZQTrackingName.login_google_button_click);
-  if (kind === 'facebook') ZQTrackingManager.addClickEvent(ZQTrackingName.login_facebook_button_click);
+export function recordSocialClick(s: Services, kind: SocialKind): void {
+  if (kind === 'google') s.tracking.addClickEvent(ZQTrackingName.login_google_button_click);
+  if (kind === 'facebook') s.tracking.addClickEvent(ZQTrackingName.login_facebook_button_click);
 }
 
 /**
@@ -179,10 +181,11 @@ export function recordSocialClick(kind: SocialKind): void {
  * it takes over the typed account, its kind and the dial code from the argument map.
  */
 export function switchSibling(
+  s: Services,
   route: '/login_with_password' | '/login_with_code',
   handOver: { account: string; accountType: string; countryCode: string },
 ): Promise<unknown> {
-  return BaseConfig.navigator.replace(route, { arguments: handOver });
+  return s.navigator.replace(route, { arguments: handOver });
 }
 
 /** The account check of the code and linking screens: e-mail by length, phone by validity. */

@@ -5,8 +5,7 @@ import type { ZQHostType } from '../../../network/config/host';
 import { ZQNetworkConfig } from '../../../network/config/network-config';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQNavigator } from '../../../router/zq-navigator';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { freshEngine, settle } from '../testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { HostUtils } from '../utils/host-utils';
 import { AgreementType } from '../values/agreement-type';
 import { AccountOrder } from './account-order';
@@ -15,16 +14,18 @@ import { AccountTypeSwitcher } from './switchers';
 import { ZQAgreementsWidget } from './zq-agreements-widget';
 import { ZQIconButtons } from './zq-icon-button';
 
-let host: ReturnType<typeof freshEngine>['host'];
+let engine: TestEngine;
+
+let host: TestEngine['host'];
 
 beforeEach(() => {
-  ({ host } = freshEngine());
+  engine = testEngine();
+  ({ host } = engine);
   ZQNetworkConfig.host = { H5CommunityUrl: 'https://web.example/ru-global-service' } as ZQHostType;
 });
 
 afterEach(() => {
   cleanup();
-  host.uninstall();
   ZQNetworkConfig.host = null;
   vi.restoreAllMocks();
 });
@@ -72,7 +73,7 @@ describe('social button', () => {
   test('runs its before step even when the host answers nothing, then toasts the failure', async () => {
     const before = vi.fn();
     const onNeedBind = vi.fn();
-    const { container } = render(ZQIconButtons.google({ onNeedBind, before }));
+    const { container } = render(ZQIconButtons.google({ services: engine.services, onNeedBind, before }));
     fireEvent.click(container.querySelector('[data-icon-button="google"]') as Element);
     await settle();
     expect(before).toHaveBeenCalledOnce();
@@ -147,7 +148,7 @@ describe('web-page addresses', () => {
   });
 
   test('signed out: the token and the id are written as null', () => {
-    ZQUserManager.userInfo = null;
+    engine.services.user.userInfo = null;
     NativeUtil.nativeInfo.appCode = 'br_nuv';
     expect(HostUtils.getPointRuleUrl()).toMatch(
       /\/protocol\/pointRules\?flutter=1&language=[^&]+&country=RU&accessToken=null$/,

@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { Services } from '../../../component/base/services';
 import { I18n, i18nList } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import { type OnNeedBind, TripartiteType } from '../api/tripartite-type';
@@ -33,6 +34,7 @@ export function ZQIconButton({ icon, text, onTap, kind }: ZQIconButtonProps) {
 const icon = (name: string) => accountBundle.image(name, { size: 32 });
 
 interface SocialArgs {
+  services: Services;
   onNeedBind: OnNeedBind;
   /** Runs first on every tap (the screens record the click there). */
   before?: () => void;
@@ -43,7 +45,7 @@ function social(
   type: TripartiteType,
   iconName: string,
   text: string,
-  { onNeedBind, before }: SocialArgs,
+  { services, onNeedBind, before }: SocialArgs,
 ) {
   return (
     <ZQIconButton
@@ -52,7 +54,7 @@ function social(
       text={text}
       onTap={() => {
         before?.();
-        void type.login(onNeedBind);
+        void type.login(services, onNeedBind);
       }}
     />
   );

@@ -4,11 +4,9 @@ import { NativeUtil } from '../../../core/native-util';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { currentToastText } from '../../../platform/toast/toast';
 import type { NavigationDelegate, WebView } from '../../../platform/web-view/web-view-controller';
-import { BaseConfig } from '../../../router/base-config';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { CaptchaCheckEntity } from '../../common/models/captcha-check-entity';
-import { fakeGateway, freshEngine, settle } from '../../common/testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { CaptchaDailogController, captchaGeometry } from './controller';
 
 /** A web view that records commands; the test plays the page. */
@@ -57,22 +55,27 @@ class FakeWebView implements WebView {
   }
 }
 
-let nav: ReturnType<typeof freshEngine>['nav'];
+let engine: TestEngine;
+let nav: TestEngine['nav'];
 
 function open(query: string, args?: unknown) {
   const web = new FakeWebView();
   const result = nav.pushBuilder(`/captcha_dailog?${query}`, () => null, { arguments: args });
   const route = nav.routes.at(-1) as RouteEntry;
-  const c = new CaptchaDailogController(route, web);
+  const c = new CaptchaDailogController(engine.services, route, web);
   route.own(c);
   c.onReady();
   return { c, web, result };
 }
 
 beforeEach(() => {
-  ({ nav } = freshEngine());
+  engine = testEngine();
+  ({ nav } = engine);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  engine.dispose();
+  vi.restoreAllMocks();
+});
 
 describe('geometry', () => {
   test.each([
@@ -89,7 +92,8 @@ describe('geometry', () => {
 describe('image captcha', () => {
   test('4 characters enable the button; "6500034" shows the message and loads a new picture', async () => {
     let pictures = 0;
-    const gateway = fakeGateway((name) => {
+    const gateway = engine.gateway;
+    gateway.handle((name) => {
       if (name === 'getCaptcha')
         return { code: '000000', data: { captchaImg: btoa('<svg/>'), captchaType: 1, id: `c${++pictures}` } };
       if (name === 'checkCaptcha') return { code: '6500034', description: 'Expired' };
@@ -112,11 +116,11 @@ describe('image captcha', () => {
       captcha: 'ab1Z',
       captchaType: 1,
     });
-    gateway.restore();
   });
 
   test('a failed first picture toasts and keeps no bytes; a right answer closes with the check', async () => {
-    const gateway = fakeGateway((name) => {
+    const gateway = engine.gateway;
+    gateway.handle((name) => {
       if (name === 'getCaptcha') return { code: '500', description: 'down' };
       if (name === 'checkCaptcha')
         return { code: '000000', data: { captchaType: 1, id: 'x', operateCode: 'op', token: 't' } };
@@ -128,7 +132,6 @@ describe('image captcha', () => {
     c.textController.text = 'abcd';
     await c.checkNext();
     expect(await result).toEqual(new CaptchaCheckEntity(1, 'x', 'op', 't'));
-    gateway.restore();
   });
 });
 
@@ -153,7 +156,7 @@ describe('web captcha messages', () => {
   });
 
   test('no cookies and no user reply when the frame is on another origin', async () => {
-    ZQUserManager.userInfo = Object.assign(new UserInfoEntity(), { zqId: '1', accessToken: 'tok' });
+    engine.services.user.userInfo = Object.assign(new UserInfoEntity(), { zqId: '1', accessToken: 'tok' });
     const { web } = open('captchaType=2');
     web.finish('http://elsewhere.test/page');
     web.post('flutterBridge', { action: 'getUserInfo', callbackAction: 'cb' });
@@ -166,7 +169,7 @@ describe('web captcha messages', () => {
     const { web } = open('captchaType=2');
     web.finish();
     web.post('flutterBridge', { action: 'getUserInfo', callbackAction: 'cb' });
-    ZQUserManager.userInfo = Object.assign(new UserInfoEntity(), { zqId: '1', accessToken: 'tok' });
+    engine.services.user.userInfo = Object.assign(new UserInfoEntity(), { zqId: '1', accessToken: 'tok' });
     web.post('flutterBridge', { action: 'getUserInfo', callbackAction: '' });
     web.post('flutterBridge', { action: 'getUserInfo', callbackAction: 'cb' });
     await settle();
@@ -201,7 +204,7 @@ describe('web captcha messages', () => {
     const { web } = open('captchaType=2');
     web.post(channel, message);
     await settle();
-    expect(BaseConfig.navigator.routes.at(-1)?.path).toBe('/captcha_dailog');
+    expect(engine.nav.routes.at(-1)?.path).toBe('/captcha_dailog');
     if (toast === null) expect(currentToastText()).toBeNull();
     else expect(currentToastText()).toBeTruthy();
     if (toast && channel !== 'captchaError') expect(currentToastText()).toBe(toast);

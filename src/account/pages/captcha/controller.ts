@@ -1,3 +1,4 @@
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { isAnyMap } from '../../../core/map-ext';
@@ -8,14 +9,10 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { settings } from '../../../platform/settings';
 import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
-import { showToast } from '../../../platform/toast/toast';
 import { IDENTIFIER, originOf } from '../../../platform/web-view/protocol';
 import { type WebView, WebViewController } from '../../../platform/web-view/web-view-controller';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { CaptchaRequests } from '../../common/api/captcha-requests';
 import { CaptchaCheckEntity } from '../../common/models/captcha-check-entity';
 import type { CaptchaEntity } from '../../common/models/captcha-entity';
@@ -111,6 +108,7 @@ export class CaptchaDailogController extends ControllerBase {
   private storageCleared = false;
 
   constructor(
+    readonly services: Services,
     readonly route: RouteEntry,
     webView?: WebView,
   ) {
@@ -190,7 +188,7 @@ export class CaptchaDailogController extends ControllerBase {
 
   private readParameters(): void {
     const q = this.route.query;
-    const user = ZQUserManager.userInfo;
+    const user = this.services.user.userInfo;
     const kind = Number.parseInt(q.captchaType ?? '1', 10);
     this.captchaType = Number.isNaN(kind) ? 1 : kind;
     this.type = q.type ?? '1';
@@ -213,8 +211,8 @@ export class CaptchaDailogController extends ControllerBase {
   /** Closes this dialog (once), with or without a result. */
   closeDialog(result?: CaptchaCheckEntity): void {
     if (this.route.removed || this.isClosed) return;
-    const nav = BaseConfig.navigator;
-    if (nav.routes[nav.routes.length - 1] === this.route) BaseConfig.back(result);
+    const nav = this.services.navigator;
+    if (nav.routes[nav.routes.length - 1] === this.route) this.services.back(result);
     else nav.remove(this.route, result);
   }
 
@@ -229,6 +227,7 @@ export class CaptchaDailogController extends ControllerBase {
   async onTapRefresh(): Promise<void> {
     this.imageLoading.value = true;
     const entity = await CaptchaRequests.getCaptcha(
+      this.services,
       this.account,
       this.accountType,
       this.countryCode,
@@ -248,6 +247,7 @@ export class CaptchaDailogController extends ControllerBase {
     this.errorText.value = '';
     const entity = this.captchaEntity;
     const result = await CaptchaRequests.checkCaptcha(
+      this.services,
       this.account,
       this.accountType,
       entity?.id ?? '',
@@ -386,7 +386,7 @@ export class CaptchaDailogController extends ControllerBase {
   }
 
   private replyUserInfo(callbackAction: unknown): void {
-    if (typeof callbackAction !== 'string' || callbackAction === '' || !ZQUserManager.userInfo) return;
+    if (typeof callbackAction !== 'string' || callbackAction === '' || !this.services.user.userInfo) return;
     if (!IDENTIFIER.test(callbackAction)) {
       ZQLogDebug(`getUserInfo: callback name refused: ${callbackAction}`);
       return;
@@ -411,7 +411,7 @@ export class CaptchaDailogController extends ControllerBase {
   private onChannelMessage(name: (typeof CAPTCHA_CHANNELS)[number], message: string): void {
     switch (name) {
       case 'captchaError':
-        showToast(message === '' ? I18n.network_fail : message);
+        this.services.overlays.toast(message === '' ? I18n.network_fail : message);
         return;
       case 'captchaClose':
         this.closeDialog();
@@ -423,8 +423,8 @@ export class CaptchaDailogController extends ControllerBase {
         this.onAliCaptchaCallback(message);
         return;
       case 'presentLoginController':
-        ZQUserManager.logout();
-        void ZQMethodChannel.shared.invokeMethod(MethodConstant.method_tokenIsExpired).catch(() => {});
+        this.services.user.logout();
+        void this.services.host.invokeMethod(MethodConstant.method_tokenIsExpired).catch(() => {});
         return;
       default:
         return;
@@ -446,7 +446,7 @@ export class CaptchaDailogController extends ControllerBase {
         this.closeDialog(result);
         return;
       }
-      showToast(this.description(m));
+      this.services.overlays.toast(this.description(m));
     } catch (e) {
       ZQLogDebug(`captchaCallback: ${String(e)}`);
     }
@@ -459,7 +459,7 @@ export class CaptchaDailogController extends ControllerBase {
         this.closeDialog(new CaptchaCheckEntity(3));
         return;
       }
-      showToast(this.description(m));
+      this.services.overlays.toast(this.description(m));
     } catch (e) {
       ZQLogDebug(`aliCaptchaCallback: ${String(e)}`);
     }

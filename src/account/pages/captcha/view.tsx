@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import { useServices } from '../../../component/base/services';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import { CaptchaDailogController } from './controller';
@@ -8,7 +9,8 @@ import { LoadError, WebCaptcha } from './widgets/web-captcha';
 
 /** The captcha dialog: a barrier and a panel that moves in by itself. */
 export function CaptchaDailogPage({ route }: PageProps) {
-  const c = useMemo(() => route.own(Registry.put(new CaptchaDailogController(route), uniqueTag())), [route]);
+  const services = useServices();
+  const c = useMemo(() => route.own(Registry.put(new CaptchaDailogController(services, route), uniqueTag())), [route]);
   useEffect(() => {
     const resize = () => (c.screenHeight.value = window.innerHeight);
     window.addEventListener('resize', resize);

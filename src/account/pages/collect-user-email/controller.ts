@@ -1,12 +1,11 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import { routeWithQuery } from '../../common/utils/route-query';
@@ -27,11 +26,12 @@ export class CollectUserEmailController extends BaseController {
   readonly emailKey = 'collect-email';
   readonly canSkip = new Rx(false);
   countryCode: string | null = null;
-  /** Settles when the skip rule and the channel are known (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
@@ -41,12 +41,12 @@ export class CollectUserEmailController extends BaseController {
 
   _initData(): void {
     const q = this.route.query;
-    this.countryCode = q.countryCode ?? ZQUserManager.userInfo?.countryCode ?? null;
+    this.countryCode = q.countryCode ?? this.services.user.userInfo?.countryCode ?? null;
     const type = q.type || BIND_TYPE;
-    const skip = AppInitCongfigManager.canSkipCollectUserInfoPageTypes().then((types) => {
+    void AppInitCongfigManager.canSkipCollectUserInfoPageTypes(this.services).then((types) => {
       if (!this.isClosed) this.canSkip.value = types.includes(type);
     });
-    this.started = Promise.all([skip, this.checkValidCodeMode()]).then(() => {});
+    void this.checkValidCodeMode();
     this.addDisposer(
       this.emailController.listen((text) => {
         ZQLogInfo(`email: ${text}`);
@@ -58,8 +58,8 @@ export class CollectUserEmailController extends BaseController {
   }
 
   async checkValidCodeMode(): Promise<void> {
-    void ApiManager.getAPPInitConfig();
-    const channel = await userCodeChannel('collectEmail');
+    void ApiManager.getAPPInitConfig(this.services);
+    const channel = await userCodeChannel(this.services, 'collectEmail');
     if (!this.isClosed) this.validCodeMode = channel;
   }
 
@@ -80,7 +80,7 @@ export class CollectUserEmailController extends BaseController {
       this.errorText.value = I18n.ac_input_right_email;
       return;
     }
-    const sent = await ApiManager.getCode(email, BIND_TYPE, this.accountType, this.countryCode, {
+    const sent = await ApiManager.getCode(this.services, email, BIND_TYPE, this.accountType, this.countryCode, {
       validCodeMode: this.validCodeMode.mode,
       flcToSms: () => void this.goVerify(email, { isDailog: true }),
     });
@@ -98,14 +98,14 @@ export class CollectUserEmailController extends BaseController {
       isDailog: isDailog ? '1' : '0',
       isLoginCollect: '1',
     });
-    const result = await BaseConfig.navigator.push(route);
+    const result = await this.services.navigator.push(route);
     if (result !== true || this.isClosed) return;
     this.resetInput();
-    BaseConfig.back(true);
+    this.services.back(true);
   }
 
   skipTap(): void {
-    BaseConfig.back(true);
+    this.services.back(true);
   }
 
   resetInput(): void {

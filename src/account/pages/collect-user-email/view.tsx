@@ -7,7 +7,7 @@ import { CollectUserEmailController } from './controller';
 
 /** The e-mail collection screen after a sign-in. */
 export function CollectUserEmailPage({ route }: PageProps) {
-  const c = usePageController(route, () => new CollectUserEmailController(route));
+  const c = usePageController(route, (s) => new CollectUserEmailController(s, route));
   return (
     <CollectFrame
       heading={I18n.ac_collect_email_title}

@@ -4,15 +4,15 @@ import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { type Envelope, fakeGateway, freshEngine, settle, stackPaths } from '../../common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { CollectUserEmailController } from '../collect-user-email/controller';
 import { CollectUserNameController } from './controller';
 
+let engine: TestEngine;
+
 const account = ZQRoutes.account;
 let nav: Navigator;
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
+let gateway: TestEngine['gateway'];
 
 function signIn(skipPersonalInfo: number[], answers: Record<string, Envelope> = {}) {
   const u = new UserInfoEntity();
@@ -23,34 +23,37 @@ function signIn(skipPersonalInfo: number[], answers: Record<string, Envelope> = 
     registerConfig: {},
     userInfoConfig: { needPersonalInfo: [3, 20], skipPersonalInfo },
   });
-  ZQUserManager.userInfo = u;
-  gateway = fakeGateway((name) => answers[name]);
+  engine.services.user.userInfo = u;
+  gateway.handle((name) => answers[name]);
 }
 
 /** Opens the page's route and its controller; `closed` settles with the route's result. */
 async function openName(query: Record<string, string>) {
   const closed = nav.push(`${account.collectUserName}?${new URLSearchParams(query)}`);
-  const c = new CollectUserNameController(nav.top ?? { query });
+  const c = new CollectUserNameController(engine.services, nav.top ?? { query });
   c.onInit();
-  await c.started;
+  await settle();
+  // The start-up request's loading dialog is gone.
+  await settle();
   return { c, closed };
 }
 
 async function openEmail(query: Record<string, string>) {
   const closed = nav.push(`${account.collectUserEmail}?${new URLSearchParams(query)}`);
-  const c = new CollectUserEmailController(nav.top ?? { query });
+  const c = new CollectUserEmailController(engine.services, nav.top ?? { query });
   c.onInit();
-  await c.started;
+  await settle();
+  // The start-up request's loading dialog is gone.
+  await settle();
   return { c, closed };
 }
 
 beforeEach(() => {
-  ({ nav, host } = freshEngine());
+  engine = testEngine();
+  ({ nav, gateway } = engine);
 });
 
 afterEach(() => {
-  gateway?.restore();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -104,7 +107,7 @@ describe('name collection', () => {
     const { c, closed } = await openName({ type: '3', account: 'u1', accountType: '1', surName: 'L', name: 'A' });
     const next = c.onTapNext();
     await settle();
-    expect(stackPaths()).toEqual([account.welcome, account.collectUserName, account.collectUserEmail]);
+    expect(engine.stackPaths()).toEqual([account.welcome, account.collectUserName, account.collectUserEmail]);
     expect(nav.top?.query).toEqual({ accountType: '1', account: 'u1', countryCode: '+7', type: '3', canBack: '1' });
     nav.pop();
     await next;
@@ -118,7 +121,7 @@ describe('name collection', () => {
     c.lastNameTextController.text = 'Lee';
     await c.onTapNext();
     expect(currentToastText()).toBe('Bad name');
-    expect(stackPaths()).toContain(account.collectUserName);
+    expect(engine.stackPaths()).toContain(account.collectUserName);
     expect(c.firstNameTextController.text).toBe('Ann');
   });
 

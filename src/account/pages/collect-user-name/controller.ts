@@ -1,12 +1,10 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { ZQLogInfo } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { showToast } from '../../../platform/toast/toast';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { Api } from '../../common/api/api';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import { routeWithQuery } from '../../common/utils/route-query';
@@ -31,11 +29,12 @@ export class CollectUserNameController extends BaseController {
   readonly firstNameKey = 'collect-first-name';
   readonly lastNameKey = 'collect-last-name';
   readonly canSkip = new Rx(false);
-  /** Settles when the skip rule has been read (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
@@ -47,10 +46,10 @@ export class CollectUserNameController extends BaseController {
     const q = this.route.query;
     this.account = q.account ?? '';
     this.type = q.type || '1';
-    this.countryCode = q.countryCode ?? ZQUserManager.userInfo?.countryCode ?? null;
+    this.countryCode = q.countryCode ?? this.services.user.userInfo?.countryCode ?? null;
     this.accountType = q.accountType || '2';
     this.email = q.email ?? '';
-    this.started = AppInitCongfigManager.canSkipCollectUserInfoPageTypes().then((types) => {
+    void AppInitCongfigManager.canSkipCollectUserInfoPageTypes(this.services).then((types) => {
       if (!this.isClosed) this.canSkip.value = types.includes(this.type);
     });
     this.firstNameTextController.text = q.name ?? '';
@@ -81,19 +80,19 @@ export class CollectUserNameController extends BaseController {
 
   /** The e-mail step follows when the gateway holds no address. */
   private async collectEmail(params: Record<string, string>): Promise<void> {
-    await BaseConfig.navigator.push(routeWithQuery(ZQRoutes.account.collectUserEmail, { ...params, canBack: '1' }));
+    await this.services.navigator.push(routeWithQuery(ZQRoutes.account.collectUserEmail, { ...params, canBack: '1' }));
   }
 
   async onTapNext(): Promise<void> {
     if (this.btnState.peek() !== ZQButtonState.normal) return;
-    const result = await Api.updateUserInfo.request({
+    const result = await this.services.http.request(Api.updateUserInfo, {
       data: {
         name: this.firstNameTextController.text.trim(),
         surname: this.lastNameTextController.text.trim(),
       },
     });
     if (result.exception) {
-      showToast(result.exception.message ?? '');
+      this.services.overlays.toast(result.exception.message ?? '');
       return;
     }
     if (!this.email) {
@@ -118,6 +117,6 @@ export class CollectUserNameController extends BaseController {
 
   /** Closes this screen (whatever opened above it meanwhile has closed by now). */
   private close_(result: boolean): void {
-    if (!this.isClosed) BaseConfig.back(result);
+    if (!this.isClosed) this.services.back(result);
   }
 }

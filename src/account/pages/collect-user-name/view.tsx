@@ -42,7 +42,7 @@ function NameField({ field, fieldKey, label, controller, focusNode, c }: NameFie
 
 /** The name collection screen after a sign-in. */
 export function CollectUsernamePage({ route }: PageProps) {
-  const c = usePageController(route, () => new CollectUserNameController(route));
+  const c = usePageController(route, (s) => new CollectUserNameController(s, route));
   return (
     <CollectFrame
       heading={I18n.ac_collect_name_title}

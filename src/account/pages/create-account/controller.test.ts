@@ -6,17 +6,17 @@ import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQStoreValue } from '../../../user/zq-store-value';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
-import { type Envelope, fakeGateway, freshEngine, settle, stackPaths } from '../../common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { CreateAccountController } from './controller';
+
+let engine: TestEngine;
 
 const account = ZQRoutes.account;
 const CONFIG = { registerConfig: { phone: true, email: true }, loginConfig: { phone: true, email: true } };
 
 let nav: Navigator;
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
+let gateway: TestEngine['gateway'];
 
 interface Setup {
   canEmail?: boolean;
@@ -42,28 +42,27 @@ function setUp(o: Setup = {}) {
     u.accessToken = 'tk';
   }
   u.validCodeMode = o.userChannel;
-  ZQUserManager.userInfo = u;
-  gateway = fakeGateway((name) => {
+  engine.services.user.userInfo = u;
+  gateway.handle((name) => {
     if (name === 'getAPPInitConfig') return { code: '000000', data: CONFIG };
     return o.answers?.[name];
   });
 }
 
 async function open(query: Record<string, string>): Promise<CreateAccountController> {
-  const c = new CreateAccountController({ query });
+  const c = new CreateAccountController(engine.services, { query });
   c.onInit();
-  await c.started;
+  await settle();
   await settle();
   return c;
 }
 
 beforeEach(() => {
-  ({ nav, host } = freshEngine());
+  engine = testEngine();
+  ({ nav, gateway } = engine);
 });
 
 afterEach(() => {
-  gateway?.restore();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -112,7 +111,7 @@ describe('set-up per type', () => {
     void nav.push(`${account.createAccount}?type=${type}`);
     await open({ type });
     expect(currentToastText()).toBe('network_fail');
-    expect(stackPaths()).toEqual([account.welcome]);
+    expect(engine.stackPaths()).toEqual([account.welcome]);
   });
 
   test.each([
@@ -292,7 +291,7 @@ describe('code request and hand-off', () => {
       },
     );
     await done;
-    expect(stackPaths()).not.toContain('/dailog_verify_code');
+    expect(engine.stackPaths()).not.toContain('/dailog_verify_code');
   });
 
   test('after the switch to SMS the dialog route opens with isDailog "1"', async () => {
@@ -300,7 +299,7 @@ describe('code request and hand-off', () => {
     const c = await open({ type: '11', accountType: '1' });
     c.phoneController.text = '9161234567';
     // The limit sheet's SMS button ends in flcToSms once the SMS code is on its way.
-    vi.spyOn(ApiManager, 'getCode').mockImplementation(async (_a, _t, _k, _d, options) => {
+    vi.spyOn(ApiManager, 'getCode').mockImplementation(async (_s, _a, _t, _k, _d, options) => {
       options?.flcToSms?.();
       return false;
     });

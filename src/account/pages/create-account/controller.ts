@@ -1,17 +1,15 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, tr } from '../../../i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
-import { showToast } from '../../../platform/toast/toast';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { channelFromName } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
@@ -28,8 +26,6 @@ import {
 } from '../../common/utils/sign-in-screen';
 import { AgreementType } from '../../common/values/agreement-type';
 
-const click = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
-
 /** How the prefill decides whether an account is an e-mail address. */
 const LOOKS_LIKE_EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -45,14 +41,14 @@ export function verifyRouteOf(channel: ZQPhoneCodeValidType, isDailog = false): 
 }
 
 /** The code channel the user signed in with, else the stored one; sms when neither names a channel. */
-export async function userCodeChannel(logPrefix: string): Promise<ZQPhoneCodeValidType> {
-  const own = ZQUserManager.userInfo?.validCodeMode;
+export async function userCodeChannel(s: Services, logPrefix: string): Promise<ZQPhoneCodeValidType> {
+  const own = s.user.userInfo?.validCodeMode;
   if (own) {
     ZQLogDebug(`====${logPrefix} validCodeMode:${own}`);
     return channelFromName(own);
   }
   try {
-    const stored = await ZQUserManager.validCodeMode;
+    const stored = await s.user.validCodeMode;
     ZQLogDebug(`====${logPrefix} read store validCodeMode:${stored.name}`);
     return stored;
   } catch {
@@ -76,11 +72,12 @@ export class CreateAccountController extends BaseController {
   readonly accountType = new Rx('1');
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
   readonly agreeStates = new Rx<readonly boolean[]>([false, false, false, false]);
-  /** Settles when the channel check has chosen the code channel (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
@@ -104,11 +101,11 @@ export class CreateAccountController extends BaseController {
 
   /** The kind the signed-in user lacks: e-mail for a phone account, else phone. */
   private get otherKindOfUser(): string {
-    return (ZQUserManager.userInfo?.accountType || '1') === '1' ? '2' : '1';
+    return (this.services.user.userInfo?.accountType || '1') === '1' ? '2' : '1';
   }
 
   private get userIsPhone(): boolean {
-    return (ZQUserManager.userInfo?.accountType || '1') === '1';
+    return (this.services.user.userInfo?.accountType || '1') === '1';
   }
 
   _initData(): void {
@@ -123,14 +120,14 @@ export class CreateAccountController extends BaseController {
       case '1':
       case '11':
         if (kinds.length === 0) {
-          showToast(I18n.network_fail);
+          this.services.overlays.toast(I18n.network_fail);
           // The page is still being built: leave once it stands.
-          queueMicrotask(() => BaseConfig.back());
+          queueMicrotask(() => this.services.back());
           return;
         }
         if (this.type === '1') {
           this.accountType.value = kinds[0];
-          ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_page_veiw);
+          this.services.tracking.addScreenEvent(ZQTrackingName.create_account_page_veiw);
         } else {
           this.accountType.value = q.accountType || kinds[0];
         }
@@ -141,7 +138,7 @@ export class CreateAccountController extends BaseController {
         break;
       default:
         this.accountType.value = '1';
-        this.started = ZQUserManager.accountType.then((t) => {
+        void this.services.user.accountType.then((t) => {
           if (this.isClosed) return;
           this.accountType.value = t === AccountType.phone ? '1' : '2';
           this.checkValid();
@@ -155,23 +152,23 @@ export class CreateAccountController extends BaseController {
     } else if (this.accountType.peek() !== '1' && isEmail) {
       this.emailController.text = account;
     }
-    const stored = this.started;
-    this.started = Promise.all([stored, this.checkValidCodeMode()]).then(() => {});
+    void this.checkValidCodeMode();
     this.checkValid();
     for (const c of [this.emailController, this.phoneController]) this.addDisposer(c.listen(() => this.checkValid()));
     for (const node of [this.emailFocusNode, this.phoneFocusNode]) {
       this.addDisposer(
         node.hasFocus.listen((has) => {
-          if (has && this.type === '1') click(ZQTrackingName.create_account_account_form_click);
+          if (has && this.type === '1')
+            this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_click);
         }),
       );
     }
   }
 
   async checkValidCodeMode(): Promise<void> {
-    void ApiManager.getAPPInitConfig();
+    void ApiManager.getAPPInitConfig(this.services);
     if (!OWN_CHANNEL_TYPES.includes(this.type)) return;
-    const channel = await userCodeChannel('create');
+    const channel = await userCodeChannel(this.services, 'create');
     if (!this.isClosed) this.validCodeMode = channel;
   }
 
@@ -229,8 +226,8 @@ export class CreateAccountController extends BaseController {
   tapAgree(index: number): void {
     const ticks = [...this.agreeStates.peek()];
     if (this.type === '1' && !ticks[index]) {
-      if (index === 0) click(ZQTrackingName.create_account_user_agreement_click);
-      if (index === 1) click(ZQTrackingName.create_account_privacy_policy_click);
+      if (index === 0) this.services.tracking.addClickEvent(ZQTrackingName.create_account_user_agreement_click);
+      if (index === 1) this.services.tracking.addClickEvent(ZQTrackingName.create_account_privacy_policy_click);
     }
     ticks[index] = !ticks[index];
     this.agreeStates.value = ticks;
@@ -238,7 +235,7 @@ export class CreateAccountController extends BaseController {
   }
 
   async tapCountryCode(): Promise<void> {
-    const code = await pickDialCode(this.countryCode.peek());
+    const code = await pickDialCode(this.services, this.countryCode.peek());
     if (code === null || this.isClosed) return;
     this.countryCode.value = code;
     this.checkValid();
@@ -250,7 +247,8 @@ export class CreateAccountController extends BaseController {
   }
 
   async checkNext(): Promise<void> {
-    if (this.type === '1') click(ZQTrackingName.create_account_verification_button_click);
+    if (this.type === '1')
+      this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_button_click);
     hideKeyboard();
     if (this.btnState.peek() === ZQButtonState.disabled) return;
     const kind = this.accountType.peek();
@@ -258,13 +256,13 @@ export class CreateAccountController extends BaseController {
     const text = this.getCurEditingController.text;
     const valid = kind === '2' ? isValidEmail(text) : isValidPhone(dial, text);
     if (!valid) {
-      if (this.type === '1') click(ZQTrackingName.create_account_account_form_error);
+      if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_account_account_form_error);
       this.errorText.value = kind === '2' ? I18n.ac_input_right_email : I18n.ac_input_right_phone_tips;
       return;
     }
     const account = withoutBlanks(text);
     const type = this.sendType;
-    const sent = await ApiManager.getCode(account, type, kind, dial, {
+    const sent = await ApiManager.getCode(this.services, account, type, kind, dial, {
       validCodeMode: this.validCodeMode.mode,
       flcToSms: () => void this.goVerify(ZQPhoneCodeValidType.sms, account, type, { isDailog: true }),
     });
@@ -289,7 +287,7 @@ export class CreateAccountController extends BaseController {
       isDailog: isDailog ? '1' : '0',
     };
     if (this.type === '31') params.notFromNative = this.route.query.notFromNative || '0';
-    const result = await BaseConfig.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
+    const result = await this.services.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
     if (result === true && !this.isClosed) this.resetInput();
   }
 

@@ -3,8 +3,7 @@ import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonCornerRadius, ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
 import { I18n } from '../../../i18n';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
 import { edition } from '../../common/utils/edition';
 import { EmailField, PhoneField } from '../../common/widgets/account-fields';
@@ -100,10 +99,10 @@ function Body({ c }: { c: CreateAccountController }) {
 
 /** The account creation screen: registration, password reset, new account and new contact. */
 export function CreateAccountPage({ route }: PageProps) {
-  const c = usePageController(route, () => new CreateAccountController(route));
+  const c = usePageController(route, (s) => new CreateAccountController(s, route));
   const back = () => {
-    if (c.type === '1') ZQTrackingManager.addClickEvent(ZQTrackingName.create_account_return_icon_click);
-    BaseConfig.back();
+    if (c.type === '1') c.services.tracking.addClickEvent(ZQTrackingName.create_account_return_icon_click);
+    c.services.back();
   };
   return (
     <TopBarBasePage

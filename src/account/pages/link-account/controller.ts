@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
@@ -17,8 +18,11 @@ export class LinkAccountController extends BaseController {
   readonly countryCode = new Rx('');
   readonly btnState = new Rx(ZQButtonState.disabled);
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   get currentEditingController(): ZQTextEditingController {
@@ -67,10 +71,10 @@ export class LinkAccountController extends BaseController {
   }
 
   async checkNext(): Promise<void> {
-    await sendCodeToTyped(this, '20', { arguments: this.route.args });
+    await sendCodeToTyped(this.services, this, '20', { arguments: this.route.args });
   }
 
   async tapCountryCode(): Promise<void> {
-    if (await pickDialCodeInto(this.countryCode, this)) this.checkBtnState();
+    if (await pickDialCodeInto(this.services, this.countryCode, this)) this.checkBtnState();
   }
 }

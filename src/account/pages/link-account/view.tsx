@@ -53,7 +53,7 @@ function Body({ c }: { c: LinkAccountController }) {
 
 /** The social-account linking screen. */
 export function LinkAccountPage({ route }: PageProps) {
-  const c = usePageController(route, () => new LinkAccountController(route));
+  const c = usePageController(route, (s) => new LinkAccountController(s, route));
   return <TopBarBasePage navBar={<ZQNavBar title="" backMargin={16} />} body={() => <Body c={c} />} />;
 }
 

@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
-import { Registry } from '../../../platform/state/registry';
-import { BaseConfig } from '../../../router/base-config';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
-import { fakeGateway, freshEngine, settle } from '../../common/testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { LinkAccountController } from '../link-account/controller';
 import { LoginWithCodeController } from './controller';
 
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
+let engine: TestEngine;
+
+let gateway: TestEngine['gateway'];
 
 beforeEach(() => {
-  ({ host } = freshEngine());
-  gateway = fakeGateway();
+  engine = testEngine();
+  ({ gateway } = engine);
+  gateway.handle(() => undefined);
   const info = NativeUtil.nativeInfo;
   info.appCode = 'ru_global';
   info.canEmailLogin = true;
@@ -25,19 +24,17 @@ beforeEach(() => {
   const user = new UserInfoEntity();
   user.validCodeMode = 'tg';
   user.appConfigData = JSON.stringify({ registerConfig: {} });
-  ZQUserManager.userInfo = user;
+  engine.services.user.userInfo = user;
 });
 
 afterEach(() => {
-  gateway.restore();
-  host.uninstall();
-  Registry.reset();
+  engine.dispose();
   vi.restoreAllMocks();
 });
 
-const code = (args?: unknown) => Registry.put(new LoginWithCodeController({ query: {}, args }), `t${Math.random()}`);
+const code = (args?: unknown) => engine.open(new LoginWithCodeController(engine.services, { query: {}, args }));
 const link = (query: Record<string, string>, args?: unknown) =>
-  Registry.put(new LinkAccountController({ query, args }), `t${Math.random()}`);
+  engine.open(new LinkAccountController(engine.services, { query, args }));
 const on = (c: { btnState: { peek(): ZQButtonState } }) => c.btnState.peek() === ZQButtonState.normal;
 
 describe.each([
@@ -78,8 +75,8 @@ describe('code screen', () => {
     await c.checkNext();
     await settle();
     expect(gateway.last('getCode')?.data).toMatchObject({ type: '3', validCodeMode: 1, accountType: '1' });
-    expect(BaseConfig.navigator.top?.path).toBe('/nuv://account/verifyAccount');
-    expect(BaseConfig.navigator.top?.query).toEqual({
+    expect(engine.nav.top?.path).toBe('/nuv://account/verifyAccount');
+    expect(engine.nav.top?.query).toEqual({
       account: '9160000001',
       accountType: '1',
       type: '3',
@@ -122,8 +119,8 @@ describe('linking screen', () => {
     await c.checkNext();
     await settle();
     expect(gateway.last('getCode')?.data).toMatchObject({ type: '20', validCodeMode: 1 });
-    expect(BaseConfig.navigator.top?.query).toMatchObject({ type: '20', isSendCode: 'false' });
-    expect(BaseConfig.navigator.top?.args).toBe(record);
+    expect(engine.nav.top?.query).toMatchObject({ type: '20', isSendCode: 'false' });
+    expect(engine.nav.top?.args).toBe(record);
   });
 
   test.each([

@@ -10,7 +10,7 @@ export class LoginWithCodeController extends SiblingSignInController {
   readonly phoneFieldKey = 'code-phone';
 
   _initData(): void {
-    const kinds = signInKindsOrLeave();
+    const kinds = signInKindsOrLeave(this.services);
     if (!kinds) return;
     this.accountTypes = kinds;
     this.accountType.value = kinds[0];
@@ -44,7 +44,7 @@ export class LoginWithCodeController extends SiblingSignInController {
   }
 
   pwdLogin(): void {
-    switchSibling('/login_with_password', {
+    switchSibling(this.services, '/login_with_password', {
       account: this.getCurEditingController.text.trim(),
       accountType: this.accountType.peek(),
       countryCode: this.countryCode.peek(),
@@ -52,6 +52,6 @@ export class LoginWithCodeController extends SiblingSignInController {
   }
 
   async checkNext(): Promise<void> {
-    await sendCodeToTyped(this, '3');
+    await sendCodeToTyped(this.services, this, '3');
   }
 }

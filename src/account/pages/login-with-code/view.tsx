@@ -31,7 +31,7 @@ function Body({ c }: { c: LoginWithCodeController }) {
 
 /** The code sign-in screen: no navigation bar, and the back key does nothing here. */
 export function LoginWithCodePage({ route }: PageProps) {
-  const c = usePageController(route, () => new LoginWithCodeController(route));
+  const c = usePageController(route, (s) => new LoginWithCodeController(s, route));
   useRefuseBack(route);
   return (
     <SiblingSignInFrame>

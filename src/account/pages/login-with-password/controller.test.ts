@@ -1,45 +1,26 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { NativeUtil } from '../../../core/native-util';
-import { Registry } from '../../../platform/state/registry';
-import { currentToastText } from '../../../platform/toast/toast';
-import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
-import { fakeGateway, freshEngine, settle, watchOverlays } from '../../common/testing/account-test-kit';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import type { RouteInput } from '../../common/utils/sign-in-screen';
 import { LoginWithPasswordController } from './controller';
 
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
+let engine: TestEngine;
+/** The gateway's answers by request name; unlisted requests succeed without data. */
+let replies: Record<string, Envelope>;
 
 function start(appCode = 'br_nuv', route: RouteInput = { query: {} }, kinds = { email: true, phone: true }) {
-  const info = NativeUtil.nativeInfo;
-  info.appCode = appCode;
-  info.country = 'BR';
-  info.canEmailLogin = kinds.email;
-  info.canPhoneLogin = kinds.phone;
-  return Registry.put(new LoginWithPasswordController(route), `t${Math.random()}`);
+  hostContext({ appCode, country: 'BR', canEmailLogin: kinds.email, canPhoneLogin: kinds.phone });
+  return engine.open(new LoginWithPasswordController(engine.services, route));
 }
 
 const state = (c: LoginWithPasswordController) => c.btnState.peek() === ZQButtonState.normal;
-const tracked = () => host.callsOf('addTracking').map((c) => (c.args as { name: string }).name);
 
 beforeEach(() => {
-  ({ host } = freshEngine());
-  gateway = fakeGateway();
-  overlays = watchOverlays();
-  ZQTrackingManager.switchOn();
+  replies = {};
+  engine = testEngine({ gateway: (name) => replies[name], tracking: true });
 });
 
-afterEach(() => {
-  gateway.restore();
-  overlays.restore();
-  host.uninstall();
-  Registry.reset();
-  ZQTrackingManager.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => engine.dispose());
 
 describe('start', () => {
   test.each([
@@ -82,10 +63,7 @@ describe('login button', () => {
   });
 
   test('after a kind switch the button keeps its state until the next change', async () => {
-    gateway.restore();
-    gateway = fakeGateway((name) =>
-      name === 'loginWithPassword' ? { code: '300400', description: 'Bad' } : undefined,
-    );
+    replies.loginWithPassword = { code: '300400', description: 'Bad' };
     const c = start('br_nuv');
     c.emailController.text = 'user@example.com';
     c.passwordController.text = 'Passw0rd1';
@@ -96,23 +74,40 @@ describe('login button', () => {
     // A sign-in now sends the empty phone account; its refusal goes to the outcome handling.
     c.login();
     await settle();
-    expect(gateway.last('loginWithPassword')?.data).toMatchObject({ account: '', accountType: '1' });
-    expect(currentToastText()).toBe('Bad');
+    expect(engine.gateway.last('loginWithPassword')?.data).toMatchObject({ account: '', accountType: '1' });
+    expect(engine.overlays.lastToast()).toBe('Bad');
     c.passwordController.text = 'Passw0rd12';
     expect(state(c)).toBe(false);
-    expect(tracked()).toEqual(['login_smartphone_button_click']);
+    expect(engine.tracked()).toEqual(['login_smartphone_button_click']);
   });
 });
 
 describe('operations', () => {
+  test('a signed sign-in hands the user to the store and the host, then closes the module', async () => {
+    replies.loginWithPassword = { code: '000000', data: { zqId: 'u1', accessToken: 't1', nick: 'Ann' } };
+    const c = start('br_nuv');
+    c.emailController.text = ' user@example.com';
+    c.passwordController.text = 'Passw0rd1';
+    c.login();
+    await settle();
+    expect(engine.gateway.last('loginWithPassword')?.data).toMatchObject({
+      account: 'user@example.com',
+      accountType: '2',
+      password: 'Passw0rd1',
+    });
+    expect(engine.services.user.userInfo?.zqId).toBe('u1');
+    const host = engine.host.calls.map((x) => x.method).filter((m) => m !== 'addTracking');
+    expect(host).toEqual(['loginSuccess', 'closeModule']);
+    expect(JSON.parse(String(engine.host.callsOf('loginSuccess')[0].args))).toMatchObject({ zqId: 'u1', nick: 'Ann' });
+  });
+
   test('the code button replaces this screen with its sibling and hands over the typed account', () => {
-    const { nav } = freshEngine();
-    void nav.push('/login_with_password');
+    void engine.nav.push('/login_with_password');
     const c = start('br_nuv');
     c.emailController.text = ' user@example.com ';
     c.codeLogin();
-    expect(BaseConfig.navigator.routes.map((r) => r.path)).toEqual(['/nuv://account/welcome', '/login_with_code']);
-    expect(BaseConfig.navigator.top?.args).toEqual({
+    expect(engine.nav.routes.map((r) => r.path)).toEqual(['/nuv://account/welcome', '/login_with_code']);
+    expect(engine.nav.top?.args).toEqual({
       account: 'user@example.com',
       accountType: '2',
       countryCode: '+7',
@@ -120,19 +115,18 @@ describe('operations', () => {
   });
 
   test('new device: a centred dialog whose verify action opens the code screen with type "17"', async () => {
-    gateway.restore();
-    gateway = fakeGateway((name) => (name === 'loginWithPassword' ? { code: '110641' } : undefined));
+    replies.loginWithPassword = { code: '110641' };
     const c = start('br_nuv');
     c.emailController.text = 'user@example.com';
     c.passwordController.text = 'Passw0rd1';
     c.login();
     await settle();
-    const dialog = overlays.lastDialog();
+    const dialog = engine.overlays.lastDialog();
     expect(dialog.options).toMatchObject({ title: 'ac_new_device_login', contentText: 'ac_verify_account_tips' });
     expect(dialog.titles).toEqual(['ac_verify', 'base_cancel']);
     dialog.tap('ac_verify');
     await settle();
-    const top = BaseConfig.navigator.top;
+    const top = engine.nav.top;
     expect(top?.path).toBe('/nuv://account/verifyAccount');
     expect(top?.query).toEqual({ account: 'user@example.com', accountType: '2', type: '17', countryCode: '+7' });
     expect(top?.args).toMatchObject({ password: 'Passw0rd1' });
@@ -142,15 +136,14 @@ describe('operations', () => {
     ['2', 'login_email_error'],
     ['1', 'login_phone_error'],
   ])('"308001" on kind %s records the screen event %s', async (kind, event) => {
-    gateway.restore();
-    gateway = fakeGateway((name) => (name === 'loginWithPassword' ? { code: '308001' } : undefined));
+    replies.loginWithPassword = { code: '308001' };
     const c = start('br_nuv', { query: { accountType: kind } });
     if (c.accountType.peek() !== kind) c.tapChangeFuncType();
     c.login();
     await settle();
-    const call = host.callsOf('addTracking').find((x) => (x.args as { name: string }).name === event);
+    const call = engine.host.callsOf('addTracking').find((x) => (x.args as { name: string }).name === event);
     expect(call?.args).toMatchObject({ type: '2' });
-    expect(overlays.lastDialog().options.contentText).toBe('ac_incorrect_tips');
+    expect(engine.overlays.lastDialog().options.contentText).toBe('ac_incorrect_tips');
   });
 
   test.each([

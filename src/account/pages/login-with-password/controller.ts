@@ -2,11 +2,9 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { I18n } from '../../../i18n';
 import { ZQLogInfo } from '../../../logger/zq-log';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { showAlert } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { SiblingSignInController } from '../../common/utils/sibling-sign-in';
@@ -22,8 +20,6 @@ import {
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
 
-const track = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
-
 /** Sign-in with an account and a password; its sibling signs in with a one-time code. */
 export class LoginWithPasswordController extends SiblingSignInController {
   readonly passwordController = new ZQTextEditingController();
@@ -38,7 +34,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
   }
 
   _initData(): void {
-    const kinds = signInKindsOrLeave();
+    const kinds = signInKindsOrLeave(this.services);
     if (!kinds) return;
     this.accountTypes = kinds;
     // Opened by the sibling screen: its argument map carries what was typed there.
@@ -54,15 +50,21 @@ export class LoginWithPasswordController extends SiblingSignInController {
     this.accountType.value = handed && named && kinds.includes(named) ? named : defaultKind;
     this.checkBtnState();
     this.recheckOnEdit(this.emailController, this.phoneController, this.passwordController);
-    this.addDisposer(this.emailFocusNode.hasFocus.listen((f) => f && track(ZQTrackingName.login_email_form_click)));
     this.addDisposer(
-      this.phoneFocusNode.hasFocus.listen((f) => f && track(ZQTrackingName.login_phone_number_form_click)),
+      this.emailFocusNode.hasFocus.listen(
+        (f) => f && this.services.tracking.addClickEvent(ZQTrackingName.login_email_form_click),
+      ),
+    );
+    this.addDisposer(
+      this.phoneFocusNode.hasFocus.listen(
+        (f) => f && this.services.tracking.addClickEvent(ZQTrackingName.login_phone_number_form_click),
+      ),
     );
     this.addDisposer(
       this.passwordFocusNode.hasFocus.listen(
         (f) =>
           f &&
-          track(
+          this.services.tracking.addClickEvent(
             this.accountType.peek() === '2'
               ? ZQTrackingName.login_email_password_form_click
               : ZQTrackingName.login_phone_password_form_click,
@@ -84,22 +86,22 @@ export class LoginWithPasswordController extends SiblingSignInController {
   /** Switches the kind; the button keeps its state until the next change of a field. */
   tapChangeFuncType(): void {
     if (this.accountType.peek() === '2') {
-      track(ZQTrackingName.login_smartphone_button_click);
+      this.services.tracking.addClickEvent(ZQTrackingName.login_smartphone_button_click);
       this.accountType.value = '1';
     } else {
-      track(ZQTrackingName.login_email_button_click);
+      this.services.tracking.addClickEvent(ZQTrackingName.login_email_button_click);
       this.accountType.value = '2';
     }
   }
 
   codeLogin(): void {
     const kind = this.accountType.peek();
-    track(
+    this.services.tracking.addClickEvent(
       kind === '2'
         ? ZQTrackingName.login_email_verification_button_click
         : ZQTrackingName.login_phone_verification_login_click,
     );
-    switchSibling('/login_with_code', {
+    switchSibling(this.services, '/login_with_code', {
       account: this.getCurEditingController.text.trim(),
       accountType: kind,
       countryCode: this.countryCode.peek(),
@@ -116,15 +118,16 @@ export class LoginWithPasswordController extends SiblingSignInController {
     const account = withoutBlanks(this.getCurEditingController.text);
     const accountType = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    await signInWithPassword(account, accountType, countryCode, this.passwordController.text, {
+    await signInWithPassword(this.services, account, accountType, countryCode, this.passwordController.text, {
       newDevice: (body) =>
         showAlert(
+          this.services,
           [
             {
               title: I18n.ac_verify,
               action: (close) => {
                 close();
-                void BaseConfig.navigator.push(
+                void this.services.navigator.push(
                   routeWithQuery(ZQRoutes.account.verifyAccount, { account, accountType, type: '17', countryCode }),
                   { arguments: body },
                 );
@@ -135,7 +138,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
           { title: I18n.ac_new_device_login, contentText: I18n.ac_verify_account_tips },
         ),
       accountError: () =>
-        ZQTrackingManager.addScreenEvent(
+        this.services.tracking.addScreenEvent(
           accountType === '2' ? ZQTrackingName.login_email_error : ZQTrackingName.login_phone_error,
         ),
     });
@@ -143,13 +146,13 @@ export class LoginWithPasswordController extends SiblingSignInController {
 
   forgetPassword(): void {
     const kind = this.accountType.peek();
-    track(
+    this.services.tracking.addClickEvent(
       kind === '2'
         ? ZQTrackingName.login_email_forgot_password_click
         : ZQTrackingName.login_phone_forgot_password_click,
     );
-    void ZQUserManager.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
-    void BaseConfig.navigator.push(
+    void this.services.user.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
+    void this.services.navigator.push(
       routeWithQuery(ZQRoutes.account.createAccount, {
         type: '11',
         account: kind === '2' ? this.emailController.text : this.phoneController.text.trim(),
@@ -160,7 +163,7 @@ export class LoginWithPasswordController extends SiblingSignInController {
   }
 
   override async tapCountryCode(): Promise<void> {
-    track(ZQTrackingName.login_phone_country_code_click);
+    this.services.tracking.addClickEvent(ZQTrackingName.login_phone_country_code_click);
     await super.tapCountryCode();
   }
 }

@@ -37,7 +37,7 @@ function Body({ c }: { c: LoginWithPasswordController }) {
 
 /** The password sign-in screen: no navigation bar, and the back key does nothing here. */
 export function LoginWithPasswordPage({ route }: PageProps) {
-  const c = usePageController(route, () => new LoginWithPasswordController(route));
+  const c = usePageController(route, (s) => new LoginWithPasswordController(s, route));
   useRefuseBack(route);
   return (
     <SiblingSignInFrame>

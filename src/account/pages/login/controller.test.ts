@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
-import { Registry } from '../../../platform/state/registry';
-import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import {
-  fakeGateway,
-  freshEngine,
-  freshNavigator as freshNav,
-  settle,
-  stackPaths,
-  watchOverlays,
-} from '../../common/testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { LoginController } from './controller';
 
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
+let engine: TestEngine;
+
+let host: TestEngine['host'];
+let gateway: TestEngine['gateway'];
+let overlays: TestEngine['overlays'];
 
 interface Setup {
   appCode?: string;
@@ -42,26 +34,21 @@ async function start(o: Setup = {}) {
     loginConfig: { phone: true, email: true, isSupportLoginRegister: false, ...(o.loginConfig ?? {}) },
     registerConfig: { phone: true, email: true },
   });
-  ZQUserManager.userInfo = user;
-  const c = Registry.put(new LoginController({ query: o.query ?? {} }), `t${Math.random()}`);
-  await c.started;
+  engine.services.user.userInfo = user;
+  const c = engine.open(new LoginController(engine.services, { query: o.query ?? {} }));
+  await settle();
   await settle();
   return c;
 }
 
 beforeEach(() => {
-  ({ host } = freshEngine());
-  gateway = fakeGateway(() => ({ code: '000000', data: null }));
-  overlays = watchOverlays();
-  ZQTrackingManager.switchOn();
+  engine = testEngine({ tracking: true });
+  ({ host, gateway, overlays } = engine);
+  gateway.handle(() => ({ code: '000000', data: null }));
 });
 
 afterEach(() => {
-  gateway.restore();
-  overlays.restore();
-  host.uninstall();
-  Registry.reset();
-  ZQTrackingManager.reset();
+  engine.dispose();
   vi.restoreAllMocks();
 });
 
@@ -81,9 +68,9 @@ describe('sign-in kinds', () => {
   });
 
   test('no kind allowed: the screen goes back at once', async () => {
-    void freshNav().push('/login');
+    void engine.nav.push('/login');
     await start({ email: false, phone: false });
-    expect(stackPaths()).toEqual(['/nuv://account/welcome']);
+    expect(engine.stackPaths()).toEqual(['/nuv://account/welcome']);
   });
 
   test('the route parameters pick the kind, the field and the dial code', async () => {
@@ -173,7 +160,7 @@ describe('code request', () => {
       accountType: kind,
       account: kind === '1' ? '9160000001' : 'user@example.com',
     });
-    const top = stackPaths().at(-1);
+    const top = engine.stackPaths().at(-1);
     expect(top).toBe(route);
   });
 
@@ -184,8 +171,7 @@ describe('code request', () => {
     await c.sendCode();
     await settle();
     expect(gateway.last('getCode')?.data).toMatchObject({ type: '60' });
-    const { BaseConfig } = await import('../../../router/base-config');
-    expect(BaseConfig.navigator.top?.query).toMatchObject({ type: '60', verifyType: '60', validCodeMode: 'sms' });
+    expect(engine.nav.top?.query).toMatchObject({ type: '60', verifyType: '60', validCodeMode: 'sms' });
   });
 
   test('an e-mail of 6 characters that is no address shows the error and sends nothing', async () => {
@@ -202,8 +188,7 @@ describe('code request', () => {
 
 describe('password sign-in', () => {
   test('new device: the sheet, then the code screen with type "17" and the request body', async () => {
-    gateway.restore();
-    gateway = fakeGateway((name) => (name === 'loginWithPassword' ? { code: '309702' } : undefined));
+    gateway.handle((name) => (name === 'loginWithPassword' ? { code: '309702' } : undefined));
     const c = await start();
     c.tapChangeFuncType('1');
     c.phoneController.text = '916 000 0003';
@@ -218,8 +203,7 @@ describe('password sign-in', () => {
     ]);
     sheet.tapMain();
     await settle();
-    const { BaseConfig } = await import('../../../router/base-config');
-    const top = BaseConfig.navigator.top;
+    const top = engine.nav.top;
     expect(top?.path).toBe('/nuv://account/verifyAccount');
     expect(top?.query).toEqual({
       account: '9160000003',
@@ -233,8 +217,7 @@ describe('password sign-in', () => {
   });
 
   test('"308001" records the account error and shows the outcome dialog', async () => {
-    gateway.restore();
-    gateway = fakeGateway((name) => (name === 'loginWithPassword' ? { code: '308001' } : undefined));
+    gateway.handle((name) => (name === 'loginWithPassword' ? { code: '308001' } : undefined));
     const c = await start();
     c.emailController.text = 'user@example.com';
     c.passwordController.text = 'Passw0rd1';
@@ -267,9 +250,8 @@ describe('social buttons', () => {
     c.emailController.text = 'user@example.com';
     const { TripartiteLoginEntity } = await import('../../common/models/tripartite-login-entity');
     c.bindAccount(new TripartiteLoginEntity('5', 'token'));
-    const { BaseConfig } = await import('../../../router/base-config');
-    expect(BaseConfig.navigator.top?.path).toBe('/link_account');
-    expect(BaseConfig.navigator.top?.query).toMatchObject({ accountType: kind, type: '5' });
-    expect(BaseConfig.navigator.top?.args).toBeInstanceOf(TripartiteLoginEntity);
+    expect(engine.nav.top?.path).toBe('/link_account');
+    expect(engine.nav.top?.query).toMatchObject({ accountType: kind, type: '5' });
+    expect(engine.nav.top?.args).toBeInstanceOf(TripartiteLoginEntity);
   });
 });

@@ -1,3 +1,4 @@
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
@@ -5,13 +6,11 @@ import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
@@ -37,8 +36,6 @@ import {
   VERIFY_DIALOG_ROUTE,
   withoutBlanks,
 } from '../../common/utils/sign-in-screen';
-
-const track = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
 
 /** The login screen: password or code sign-in with an e-mail or a phone number. */
 export class LoginController extends ControllerBase {
@@ -72,7 +69,10 @@ export class LoginController extends ControllerBase {
   readonly btnState = new Rx(ZQButtonState.disabled);
   readonly countryCode = new Rx(NativeUtil.nativeInfo.areaCode ?? '');
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
+  constructor(
+    readonly services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
     super();
   }
 
@@ -89,7 +89,7 @@ export class LoginController extends ControllerBase {
   }
 
   override onInit(): void {
-    ZQTrackingManager.addScreenEvent(ZQTrackingName.login_page_veiw);
+    this.services.tracking.addScreenEvent(ZQTrackingName.login_page_veiw);
     this._initData();
   }
 
@@ -97,12 +97,9 @@ export class LoginController extends ControllerBase {
     ZQSystemUiOverlayStyle.setStatusBar(true, { animation: false });
   }
 
-  /** Resolves when the start-up checks have finished (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
-
   _initData(): void {
     ZQLogDebug('******login******');
-    const allowed = signInKindsOrLeave();
+    const allowed = signInKindsOrLeave(this.services);
     if (!allowed) return;
     const kinds = isRegistByPhone() ? allowed.reverse() : allowed;
     this.accountTypes = kinds;
@@ -118,13 +115,14 @@ export class LoginController extends ControllerBase {
       else this.emailController.text = account;
       this.countryCode.value = params.countryCode || NativeUtil.nativeInfo.areaCode || '';
     }
-    this.started = Promise.all([this._checkLoginIsRegister(), this._checkValidCodeMode()]).then(() => {});
+    void this._checkLoginIsRegister();
+    void this._checkValidCodeMode();
     this._checkBtnState();
     for (const c of [this.emailController, this.phoneController, this.passwordController]) {
       this.addDisposer(c.listen(() => this._checkBtnState()));
     }
     const onFocus = (node: ZQFocusNode, name: ZQTrackingName) =>
-      this.addDisposer(node.hasFocus.listen((f) => f && track(name)));
+      this.addDisposer(node.hasFocus.listen((f) => f && this.services.tracking.addClickEvent(name)));
     onFocus(this.emailFocusNode, ZQTrackingName.login_account_form_click);
     onFocus(this.phoneFocusNode, ZQTrackingName.login_account_form_click);
     onFocus(this.passwordFocusNode, ZQTrackingName.login_password_form_click);
@@ -132,8 +130,8 @@ export class LoginController extends ControllerBase {
 
   async _checkLoginIsRegister(): Promise<void> {
     this.loginIsRegister = this.route.query.loginIsRegister === '1';
-    this.loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
-    const defaultType = await AppInitCongfigManager.checkDefaultAuthType();
+    this.loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
+    const defaultType = await AppInitCongfigManager.checkDefaultAuthType(this.services);
     if (this.isClosed) return;
     if (this.loginIsRegister && this.accountTypes.includes('2')) {
       this.accountType.value = '2';
@@ -143,12 +141,12 @@ export class LoginController extends ControllerBase {
   }
 
   async _checkValidCodeMode(): Promise<void> {
-    void ApiManager.getAPPInitConfig();
-    const name = ZQUserManager.userInfo?.validCodeMode;
+    void ApiManager.getAPPInitConfig(this.services);
+    const name = this.services.user.userInfo?.validCodeMode;
     if (!name) {
       let stored = ZQPhoneCodeValidType.sms;
       try {
-        stored = await ZQUserManager.validCodeMode;
+        stored = await this.services.user.validCodeMode;
       } catch {
         // A stored name no channel has keeps SMS.
       }
@@ -183,7 +181,7 @@ export class LoginController extends ControllerBase {
   }
 
   tapChangeFuncType(code: string): void {
-    track(ZQTrackingName.login_switch_method_click);
+    this.services.tracking.addClickEvent(ZQTrackingName.login_switch_method_click);
     this.accountType.value = code;
     this._checkBtnState();
   }
@@ -200,10 +198,10 @@ export class LoginController extends ControllerBase {
 
   checkNext(): void {
     if (this.isCodeLogin.peek()) {
-      track(ZQTrackingName.login_verification_button_click);
+      this.services.tracking.addClickEvent(ZQTrackingName.login_verification_button_click);
       void this.sendCode();
     } else {
-      track(ZQTrackingName.login_login_button_click);
+      this.services.tracking.addClickEvent(ZQTrackingName.login_login_button_click);
       this.login();
     }
   }
@@ -218,9 +216,9 @@ export class LoginController extends ControllerBase {
     const account = withoutBlanks(this.getCurEditingController.text);
     const accountType = this.accountType.peek();
     const countryCode = this.countryCode.peek();
-    await signInWithPassword(account, accountType, countryCode, this.passwordController.text, {
+    await signInWithPassword(this.services, account, accountType, countryCode, this.passwordController.text, {
       newDevice: (body) => this.newDeviceCheck(account, accountType, countryCode, body),
-      accountError: () => track(ZQTrackingName.login_account_error),
+      accountError: () => this.services.tracking.addClickEvent(ZQTrackingName.login_account_error),
     });
   }
 
@@ -228,41 +226,47 @@ export class LoginController extends ControllerBase {
   private newDeviceCheck(account: string, accountType: string, countryCode: string, body: Record<string, unknown>) {
     const channel = accountType === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
     const base = { account, accountType, type: '17', countryCode };
-    const nav = () => BaseConfig.navigator;
-    showSheet(I18n.ac_new_device_login, I18n.ac_send_code, I18n.ac_verify_account_tips, async (close) => {
-      if (accountType === '1' && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
-        const sent = await ApiManager.getCode(account, '17', accountType, countryCode, {
-          validCodeMode: channel.mode,
-          flcToSms: () => {
-            close();
-            void nav().push(
-              routeWithQuery(VERIFY_DIALOG_ROUTE, {
-                ...base,
-                isSendCode: 'false',
-                validCodeMode: 'sms',
-                isDailog: '1',
-              }),
-              { arguments: body },
-            );
-          },
-        });
-        if (!sent) return;
+    const nav = () => this.services.navigator;
+    showSheet(
+      this.services,
+      I18n.ac_new_device_login,
+      I18n.ac_send_code,
+      I18n.ac_verify_account_tips,
+      async (close) => {
+        if (accountType === '1' && ZQPhoneCodeValidType.followTGStyle.includes(channel)) {
+          const sent = await ApiManager.getCode(this.services, account, '17', accountType, countryCode, {
+            validCodeMode: channel.mode,
+            flcToSms: () => {
+              close();
+              void nav().push(
+                routeWithQuery(VERIFY_DIALOG_ROUTE, {
+                  ...base,
+                  isSendCode: 'false',
+                  validCodeMode: 'sms',
+                  isDailog: '1',
+                }),
+                { arguments: body },
+              );
+            },
+          });
+          if (!sent) return;
+          close();
+          void nav().push(
+            routeWithQuery(ZQRoutes.account.verifyAccountTelegram, {
+              ...base,
+              isSendCode: 'false',
+              validCodeMode: channel.name,
+            }),
+            { arguments: body },
+          );
+          return;
+        }
         close();
-        void nav().push(
-          routeWithQuery(ZQRoutes.account.verifyAccountTelegram, {
-            ...base,
-            isSendCode: 'false',
-            validCodeMode: channel.name,
-          }),
-          { arguments: body },
-        );
-        return;
-      }
-      close();
-      void nav().push(routeWithQuery(ZQRoutes.account.verifyAccount, { ...base, validCodeMode: channel.name }), {
-        arguments: body,
-      });
-    });
+        void nav().push(routeWithQuery(ZQRoutes.account.verifyAccount, { ...base, validCodeMode: channel.name }), {
+          arguments: body,
+        });
+      },
+    );
   }
 
   async sendCode(): Promise<void> {
@@ -278,7 +282,7 @@ export class LoginController extends ControllerBase {
     const account = withoutBlanks(this.getCurEditingController.text);
     // E-mail codes have no channel: only phone codes go by the user's channel.
     const channel = kind === '1' ? this.validCodeMode : ZQPhoneCodeValidType.sms;
-    const sent = await ApiManager.getCode(account, type, kind, countryCode, {
+    const sent = await ApiManager.getCode(this.services, account, type, kind, countryCode, {
       validCodeMode: channel.mode,
       flcToSms: () => this.goVerify(ZQPhoneCodeValidType.sms, account, true),
     });
@@ -300,14 +304,14 @@ export class LoginController extends ControllerBase {
     let route: string = ZQRoutes.account.verifyAccount;
     if (channel === ZQPhoneCodeValidType.sms) route = VERIFY_DIALOG_ROUTE;
     else if (ZQPhoneCodeValidType.followTGStyle.includes(channel)) route = ZQRoutes.account.verifyAccountTelegram;
-    void BaseConfig.navigator.push(routeWithQuery(route, params));
+    void this.services.navigator.push(routeWithQuery(route, params));
   }
 
   forgetPassword(): void {
-    track(ZQTrackingName.login_forgot_password_click);
+    this.services.tracking.addClickEvent(ZQTrackingName.login_forgot_password_click);
     const kind = this.accountType.peek();
-    void ZQUserManager.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
-    void BaseConfig.navigator.push(
+    void this.services.user.setAccountType(kind === '2' ? AccountType.email : AccountType.phone);
+    void this.services.navigator.push(
       routeWithQuery(ZQRoutes.account.createAccount, {
         type: '11',
         account: kind === '2' ? this.emailController.text : this.phoneController.text.trim(),
@@ -318,8 +322,8 @@ export class LoginController extends ControllerBase {
   }
 
   async tapCountryCode(): Promise<void> {
-    track(ZQTrackingName.login_phone_country_code_click);
-    if (await pickDialCodeInto(this.countryCode, this)) this._checkBtnState();
+    this.services.tracking.addClickEvent(ZQTrackingName.login_phone_country_code_click);
+    if (await pickDialCodeInto(this.services, this.countryCode, this)) this._checkBtnState();
   }
 
   get otherLoginBtns(): SocialButtonSpec[] {
@@ -327,7 +331,13 @@ export class LoginController extends ControllerBase {
   }
 
   bindAccount(entity: TripartiteLoginEntity): void {
-    void openLinkAccount(entity, loginLinkKind(), this.getCurEditingController.text, this.countryCode.peek());
+    void openLinkAccount(
+      this.services,
+      entity,
+      loginLinkKind(),
+      this.getCurEditingController.text,
+      this.countryCode.peek(),
+    );
   }
 
   get loginType(): string {

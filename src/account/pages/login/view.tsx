@@ -3,8 +3,7 @@ import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { I18n } from '../../../i18n';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
 import { edition } from '../../common/utils/edition';
 import { AccountField, PasswordField } from '../../common/widgets/account-fields';
@@ -98,10 +97,10 @@ function Body({ c }: { c: LoginController }) {
 
 /** The login screen. */
 export function LoginPage({ route }: PageProps) {
-  const c = usePageController(route, () => new LoginController(route));
+  const c = usePageController(route, (s) => new LoginController(s, route));
   const back = () => {
-    ZQTrackingManager.addClickEvent(ZQTrackingName.login_return_icon_click);
-    BaseConfig.back();
+    c.services.tracking.addClickEvent(ZQTrackingName.login_return_icon_click);
+    c.services.back();
   };
   return (
     <TopBarBasePage

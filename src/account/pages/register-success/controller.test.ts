@@ -1,33 +1,31 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
-import { Registry } from '../../../platform/state/registry';
-import { BaseConfig } from '../../../router/base-config';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { fakeGateway, freshEngine, settle, stackPaths } from '../../common/testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { PLACEHOLDER_ACCOUNT, RegisterSuccessController } from './controller';
 
-let host: ReturnType<typeof freshEngine>['host'];
-let nav: ReturnType<typeof freshEngine>['nav'];
-let gateway: ReturnType<typeof fakeGateway>;
+let engine: TestEngine;
+
+let host: TestEngine['host'];
+let nav: TestEngine['nav'];
+let gateway: TestEngine['gateway'];
 
 function start(appCode: string, query: Record<string, string>, args?: unknown) {
   NativeUtil.nativeInfo.appCode = appCode;
-  return Registry.put(new RegisterSuccessController({ query, args }), `t${Math.random()}`);
+  return engine.open(new RegisterSuccessController(engine.services, { query, args }));
 }
 
 beforeEach(() => {
-  ({ host, nav } = freshEngine());
-  gateway = fakeGateway();
+  engine = testEngine();
+  ({ host, nav, gateway } = engine);
+  gateway.handle(() => undefined);
   const u = new UserInfoEntity();
   u.appConfigData = JSON.stringify({ loginConfig: { isSupportLoginRegister: true }, registerConfig: {} });
-  ZQUserManager.userInfo = u;
+  engine.services.user.userInfo = u;
 });
 
 afterEach(() => {
-  gateway.restore();
-  host.uninstall();
-  Registry.reset();
+  engine.dispose();
   vi.restoreAllMocks();
 });
 
@@ -62,7 +60,7 @@ describe('button', () => {
     const c = start('ru_nuv', { account: '9161234567' });
     expect(c.autoLogin).toBe(false);
     await c.login();
-    expect(stackPaths()).toEqual(['/nuv://account/welcome', '/login']);
-    expect(BaseConfig.navigator.top?.query).toEqual({ loginIsRegister: '1' });
+    expect(engine.stackPaths()).toEqual(['/nuv://account/welcome', '/login']);
+    expect(engine.nav.top?.query).toEqual({ loginIsRegister: '1' });
   });
 });

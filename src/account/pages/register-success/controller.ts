@@ -1,8 +1,8 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
@@ -24,8 +24,11 @@ export class RegisterSuccessController extends BaseController {
   accountType = '';
   countryCode = '';
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
@@ -34,7 +37,7 @@ export class RegisterSuccessController extends BaseController {
     this.accountType = q.accountType || '1';
     this.countryCode = q.countryCode || NativeUtil.nativeInfo.areaCode || '';
     this.account = q.account || PLACEHOLDER_ACCOUNT;
-    ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_successful_page_veiw);
+    this.services.tracking.addScreenEvent(ZQTrackingName.create_account_successful_page_veiw);
   }
 
   get autoLogin(): boolean {
@@ -49,19 +52,19 @@ export class RegisterSuccessController extends BaseController {
 
   async login(): Promise<void> {
     if (this.autoLogin) {
-      ZQTrackingManager.addClickEvent(ZQTrackingName.create_successful_login_click);
+      this.services.tracking.addClickEvent(ZQTrackingName.create_successful_login_click);
       const args = this.route.args;
       let map: Record<string, unknown> | null = null;
       if (isAnyMap(args) && !(args instanceof Map)) map = { ...(args as Record<string, unknown>) };
       else if (args instanceof Map)
         map = Object.fromEntries([...args.entries()].filter(([k]) => typeof k === 'string'));
       if (map && Object.keys(map).length > 0) map.accountType = this.accountType;
-      await LoginManager.loginSuccess(map, this.account, { type: '1' });
+      await LoginManager.loginSuccess(this.services, map, this.account, { type: '1' });
       return;
     }
-    const combined = await AppInitCongfigManager.checkIsLoginIsRegister();
+    const combined = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     const welcome = ZQRoutes.account.welcome;
-    void BaseConfig.navigator.pushAndRemoveUntil(
+    void this.services.navigator.pushAndRemoveUntil(
       routeWithQuery('/login', { loginIsRegister: combined ? '1' : '0' }),
       (r) => r.path === welcome,
     );

@@ -39,7 +39,7 @@ function PageBody({ c }: { c: RegisterSuccessController }) {
 
 /** Registration success: no way back but the button. */
 export function RegisterSuccessPage({ route }: PageProps) {
-  const c = usePageController(route, () => new RegisterSuccessController(route));
+  const c = usePageController(route, (s) => new RegisterSuccessController(s, route));
   useRefuseBack(route);
   return <TopBarBasePage leftWidget={<span />} body={() => <PageBody c={c} />} />;
 }

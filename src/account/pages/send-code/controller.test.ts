@@ -3,15 +3,15 @@ import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { fakeGateway, freshEngine, settle, stackPaths, watchOverlays } from '../../common/testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { LRE, PDF, SendCodeController } from './controller';
+
+let engine: TestEngine;
 
 const account = ZQRoutes.account;
 let nav: Navigator;
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
+let gateway: TestEngine['gateway'];
+let overlays: TestEngine['overlays'];
 
 interface UserSetup {
   kind?: string;
@@ -31,7 +31,7 @@ function signIn(o: UserSetup = {}) {
   u.countryCode = o.countryCode;
   u.validCodeMode = o.channel;
   u.appConfigData = JSON.stringify({ registerConfig: {} });
-  ZQUserManager.userInfo = u;
+  engine.services.user.userInfo = u;
 }
 
 const PHONE_USER: UserSetup = { kind: '1', phone: '9161234567', email: 'anna@b.io', countryCode: '+7' };
@@ -41,21 +41,19 @@ const MAIL_USER: UserSetup = { kind: '2', email: 'jane@b.io' };
 async function open(query: Record<string, string>, user: UserSetup = PHONE_USER, appCode = 'br_nuv') {
   NativeUtil.nativeInfo.appCode = appCode;
   signIn(user);
-  const c = new SendCodeController({ query });
+  const c = new SendCodeController(engine.services, { query });
   c.onInit();
-  await c.started;
+  await settle();
   return c;
 }
 
 beforeEach(() => {
-  ({ nav, host } = freshEngine());
-  overlays = watchOverlays();
-  gateway = fakeGateway();
+  engine = testEngine();
+  ({ nav, gateway, overlays } = engine);
+  gateway.handle(() => undefined);
 });
 
 afterEach(() => {
-  gateway.restore();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -221,7 +219,7 @@ describe('taps per type', () => {
       expect(overlays.lastDialog().options.contentText).toBe(text);
       expect(overlays.lastDialog().titles).toEqual(['base_ok', 'base_cancel']);
       overlays.lastDialog().tap('base_ok');
-      expect(stackPaths()).toEqual([account.welcome, account.sendCode]);
+      expect(engine.stackPaths()).toEqual([account.welcome, account.sendCode]);
       expect(nav.top?.query).toEqual({ type: '31', notFromNative: '2' });
     },
   );
@@ -231,16 +229,15 @@ describe('taps per type', () => {
     const c = await open({ type: '5' }, PHONE_ONLY);
     await c.onTap({ isPhone: false });
     overlays.lastDialog().tap('base_cancel');
-    expect(stackPaths()).toEqual([account.welcome, account.sendCode]);
+    expect(engine.stackPaths()).toEqual([account.welcome, account.sendCode]);
     expect(nav.top?.query).toEqual({ type: '5' });
   });
 
   test('a refused code request opens nothing', async () => {
-    gateway.restore();
-    gateway = fakeGateway((name) => (name === 'getCode' ? { code: '308024' } : undefined));
+    gateway.handle((name) => (name === 'getCode' ? { code: '308024' } : undefined));
     const c = await open({ type: '14' });
     await c.onTap();
     await settle();
-    expect(stackPaths().filter((p) => p === '/dailog_verify_code')).toEqual([]);
+    expect(engine.stackPaths().filter((p) => p === '/dailog_verify_code')).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { I18n, i18nList } from '../../../i18n';
 import { Rx } from '../../../platform/state/rx';
-import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { edition } from '../../common/utils/edition';
 import { showAlert } from '../../common/utils/overlays';
@@ -34,20 +33,21 @@ export class SendCodeController extends BaseController {
   readonly accountText = new Rx('');
   readonly validCodeMode = new Rx<ZQPhoneCodeValidType>(ZQPhoneCodeValidType.sms);
   otherAccount: string | null = null;
-  /** Settles when the set-up has read the user and the channel (tests wait for it). */
-  started: Promise<void> = Promise.resolve();
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
     super.onInit();
-    this.started = this.setUp();
+    void this.setUp();
   }
 
   private get user() {
-    return ZQUserManager.userInfo;
+    return this.services.user.userInfo;
   }
 
   private async setUp(): Promise<void> {
@@ -65,7 +65,7 @@ export class SendCodeController extends BaseController {
     this.accountText.value = dial ? `+${dial} ${this.account}` : this.account;
     if (this.type === '31') this.otherAccount = user?.email ?? null;
     if (OWN_CHANNEL_TYPES.includes(this.type)) {
-      const channel = await userCodeChannel('sendCode');
+      const channel = await userCodeChannel(this.services, 'sendCode');
       if (!this.isClosed) this.validCodeMode.value = channel;
     }
   }
@@ -160,13 +160,14 @@ export class SendCodeController extends BaseController {
     const missing = kind === '1' ? !user?.phone : !user?.email;
     if (missing) {
       showAlert(
+        this.services,
         [
           {
             title: I18n.base_ok,
             action: (close) => {
               close();
               // Binding first, then back to the PIN settings.
-              void BaseConfig.navigator.replace(
+              void this.services.navigator.replace(
                 routeWithQuery(ZQRoutes.account.sendCode, { type: '31', notFromNative: '2' }),
               );
             },
@@ -181,6 +182,7 @@ export class SendCodeController extends BaseController {
     if (this.type === '5' && isPhone !== undefined) shownAccount = (isPhone ? user?.phone : user?.email) ?? '';
     const channel = this.validCodeMode.peek();
     const sent = await ApiManager.getCode(
+      this.services,
       kind === this.accountType ? this.account : '',
       this.type,
       kind,
@@ -206,6 +208,6 @@ export class SendCodeController extends BaseController {
       isDailog: isDailog ? '1' : '0',
       notFromNative: this.route.query.notFromNative || '0',
     };
-    void BaseConfig.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
+    void this.services.navigator.push(routeWithQuery(verifyRouteOf(channel, isDailog), params));
   }
 }

@@ -90,7 +90,7 @@ function Body({ c }: { c: SendCodeController }) {
 
 /** The identity check before a protected change. */
 export function SendCodePage({ route }: PageProps) {
-  const c = usePageController(route, () => new SendCodeController(route));
+  const c = usePageController(route, (s) => new SendCodeController(s, route));
   const close =
     c.type === '5' ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' }) : undefined;
   return <TopBarBasePage navBar={<ZQNavBar backMargin={16} backWidget={close} />} body={() => <Body c={c} />} />;

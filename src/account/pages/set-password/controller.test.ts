@@ -5,21 +5,15 @@ import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import {
-  type Envelope,
-  fakeGateway,
-  freshEngine,
-  settle,
-  stackPaths,
-  watchOverlays,
-} from '../../common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { SetPasswordController, TipColor } from './controller';
 
+let engine: TestEngine;
+
 let nav: Navigator;
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
-let overlays: ReturnType<typeof watchOverlays>;
+let host: TestEngine['host'];
+let gateway: TestEngine['gateway'];
+let overlays: TestEngine['overlays'];
 
 const QUERY = {
   account: '9161234567',
@@ -31,8 +25,8 @@ const QUERY = {
 };
 
 function open(type: string, answers: Record<string, Envelope> = {}): SetPasswordController {
-  gateway = fakeGateway((name) => answers[name]);
-  const c = new SetPasswordController({ query: { ...QUERY, type } });
+  gateway.handle((name) => answers[name]);
+  const c = new SetPasswordController(engine.services, { query: { ...QUERY, type } });
   c.onInit();
   return c;
 }
@@ -45,8 +39,8 @@ function typeFirst(c: SetPasswordController, text: string, leave = true) {
 }
 
 beforeEach(() => {
-  ({ nav, host } = freshEngine());
-  overlays = watchOverlays();
+  engine = testEngine();
+  ({ host, nav, gateway, overlays } = engine);
   const info = NativeUtil.nativeInfo;
   info.appCode = 'br_nuv';
   info.country = 'BR';
@@ -55,8 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  gateway?.restore();
-  host.uninstall();
   vi.restoreAllMocks();
 });
 
@@ -200,7 +192,7 @@ describe('registration', () => {
     const c = open('1', { registerAccount: { code: '308011' } });
     await confirmWith(c);
     await new Promise((r) => setTimeout(r, 600));
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome]);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome]);
     expect(c.passwordController.text).toBe('Abcdefg1');
   });
 });
@@ -231,7 +223,7 @@ describe('password update', () => {
     expect(body.model).toBe('1');
     expect(overlays.lastDialog().options.contentText).toBe('ac_change_successful');
     overlays.lastDialog().tap('base_ok');
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, '/login', '/login_with_password']);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome, '/login', '/login_with_password']);
   });
 
   test.each([
@@ -241,13 +233,13 @@ describe('password update', () => {
     const u = new UserInfoEntity();
     u.zqId = 'z1';
     u.accessToken = 'tk';
-    ZQUserManager.userInfo = u;
+    engine.services.user.userInfo = u;
     const c = open(type);
     await confirmWith(c);
     expect(gateway.last('updatePassword')?.data.loginFlag).toBe(true);
     overlays.lastDialog().tap('base_ok');
     await settle();
-    expect(ZQUserManager.isLogin).toBe(false);
+    expect(engine.services.user.isLogin).toBe(false);
     const sent = host.calls
       .map((x) => x.method)
       .filter((m) => ['logoutAndShowLogin', 'changePassword', 'closeModule'].includes(m));
@@ -261,7 +253,7 @@ describe('password update', () => {
     await confirmWith(c);
     overlays.lastDialog().tap('base_ok');
     await settle();
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome]);
+    expect(engine.stackPaths()).toEqual([ZQRoutes.account.welcome]);
     expect(host.calls.map((x) => x.method)).not.toContain('logoutAndShowLogin');
   });
 });

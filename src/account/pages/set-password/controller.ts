@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { AppState } from '../../../core/app-state';
@@ -8,12 +9,9 @@ import { I18n } from '../../../i18n';
 import { ZQLogError } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { Api } from '../../common/api/api';
 import { channelFromName } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
@@ -21,8 +19,6 @@ import { showAlert } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { hideKeyboard, NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 import { AgreementType } from '../../common/values/agreement-type';
-
-const click = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
 
 /** Colours of the rule tips. */
 export const TipColor = {
@@ -37,8 +33,8 @@ export const REGISTER_SUCCESS_ROUTE = '/register_success';
 /** Pause between a registration and the success screen, so the keyboard is gone first. */
 export const REGISTER_SUCCESS_DELAY_MS = 500;
 
-function tell(method: MethodConstant): Promise<unknown> {
-  return ZQMethodChannel.shared.invokeMethod(method).catch((e) => {
+function tell(s: Services, method: MethodConstant): Promise<unknown> {
+  return s.host.invokeMethod(method).catch((e) => {
     ZQLogError(`${method.rawValue} failed: ${e instanceof Error ? e.message : String(e)}`);
   });
 }
@@ -71,8 +67,11 @@ export class SetPasswordController extends BaseController {
   countryCode = '';
   validCodeMode: ZQPhoneCodeValidType = ZQPhoneCodeValidType.sms;
 
-  constructor(private readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    private readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   override onInit(): void {
@@ -103,13 +102,14 @@ export class SetPasswordController extends BaseController {
     this.verifyCode = q.verifyCode ?? '';
     this.countryCode = q.countryCode ?? '';
     this.validCodeMode = channelFromName(q.validCodeMode || 'sms');
-    if (this.type === '1') ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_set_password_page_veiw);
+    if (this.type === '1') this.services.tracking.addScreenEvent(ZQTrackingName.create_account_set_password_page_veiw);
 
     this.addDisposer(this.passwordController.listen(() => this._checkPwd()));
     this.addDisposer(this.confirmController.listen(() => this._refreshBtnState()));
     this.addDisposer(
       this.passwordFocusNode.hasFocus.listen((has) => {
-        if (has && this.type === '1') click(ZQTrackingName.create_set_password_firstform_click);
+        if (has && this.type === '1')
+          this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_firstform_click);
         if (!has) this.isPasswordEmpty = this.passwordController.text === '';
         this._checkPwd();
         this.isEditingFirst.value = true;
@@ -117,7 +117,8 @@ export class SetPasswordController extends BaseController {
     );
     this.addDisposer(
       this.confirmFocusNode.hasFocus.listen((has) => {
-        if (has && this.type === '1') click(ZQTrackingName.create_set_password_secondform_click);
+        if (has && this.type === '1')
+          this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_secondform_click);
         this._refreshBtnState();
         this.isEditingFirst.value = false;
       }),
@@ -151,11 +152,11 @@ export class SetPasswordController extends BaseController {
   _checkConfirm(): void {
     this.isSame.value = this.confirmController.text === this.passwordController.text;
     if (!this.isSame.peek())
-      ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_set_password_secondform_error);
+      this.services.tracking.addScreenEvent(ZQTrackingName.create_account_set_password_secondform_error);
   }
 
   async tapConfirm(): Promise<void> {
-    click(ZQTrackingName.create_set_password_confirm_click);
+    this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_confirm_click);
     this._checkConfirm();
     const pwd = this.passwordController.text;
     if (!this.isPasswordValid.peek() || !this.isSame.peek() || pwd !== this.confirmController.text) return;
@@ -171,8 +172,8 @@ export class SetPasswordController extends BaseController {
   }
 
   tapBack(): void {
-    if (this.type === '1') click(ZQTrackingName.create_set_password_return_click);
-    BaseConfig.back();
+    if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_set_password_return_click);
+    this.services.back();
   }
 
   jumpTop(): void {
@@ -216,7 +217,7 @@ export class SetPasswordController extends BaseController {
   }
 
   async _registerAccount(): Promise<void> {
-    const result = await Api.registerAccount.request({ data: this.registerBody() });
+    const result = await this.services.http.request(Api.registerAccount, { data: this.registerBody() });
     if (result.exception || this.isClosed) return;
     hideKeyboard();
     this.later(REGISTER_SUCCESS_DELAY_MS, () => {
@@ -225,19 +226,20 @@ export class SetPasswordController extends BaseController {
         accountType: this.accountType,
         countryCode: this.countryCode,
       });
-      void BaseConfig.navigator.push(route, { arguments: result.data });
+      void this.services.navigator.push(route, { arguments: result.data });
     });
   }
 
   async _resetPassword(): Promise<void> {
-    const result = await Api.updatePassword.request({ data: this.updatePasswordBody(false) });
+    const result = await this.services.http.request(Api.updatePassword, { data: this.updatePasswordBody(false) });
     if (result.exception) return;
     showAlert(
+      this.services,
       [
         {
           title: I18n.base_ok,
           // Popping down to the login screen also takes the dialog away.
-          action: () => BaseConfig.navigator.popUntil((r) => r.path.startsWith('/login')),
+          action: () => this.services.navigator.popUntil((r) => r.path.startsWith('/login')),
         },
       ],
       { contentText: I18n.ac_change_successful },
@@ -245,24 +247,27 @@ export class SetPasswordController extends BaseController {
   }
 
   async _changePassword(): Promise<void> {
-    const result = await Api.updatePassword.request({ data: this.updatePasswordBody(true) });
+    const result = await this.services.http.request(Api.updatePassword, { data: this.updatePasswordBody(true) });
     if (result.exception) return;
-    click(ZQTrackingName.set_password_success);
+    this.services.tracking.addClickEvent(ZQTrackingName.set_password_success);
     const type = this.type;
     showAlert(
+      this.services,
       [
         {
           title: I18n.base_ok,
           action: () => {
             if (!AppState.isNative) {
-              void BaseConfig.navigator.offAll(ZQRoutes.account.welcome);
+              void this.services.navigator.offAll(ZQRoutes.account.welcome);
               return;
             }
-            ZQUserManager.logout();
+            this.services.user.logout();
             if (type === '14') {
-              void tell(MethodConstant.method_logout_and_show_login);
+              void tell(this.services, MethodConstant.method_logout_and_show_login);
             } else {
-              void tell(MethodConstant.method_changePassword).then(() => tell(MethodConstant.method_closeModule));
+              void tell(this.services, MethodConstant.method_changePassword).then(() =>
+                tell(this.services, MethodConstant.method_closeModule),
+              );
             }
           },
         },

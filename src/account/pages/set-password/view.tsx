@@ -118,7 +118,7 @@ function Body({ c }: { c: SetPasswordController }) {
 
 /** The password setting screen. */
 export function SetPasswordPage({ route }: PageProps) {
-  const c = usePageController(route, () => new SetPasswordController(route));
+  const c = usePageController(route, (s) => new SetPasswordController(s, route));
   return (
     <TopBarBasePage
       bottom={false}

@@ -3,7 +3,7 @@ import { I18n } from '../../../i18n';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { settle, stackPaths } from '../../common/testing/account-test-kit';
+import { settle } from '../../common/testing/account-test-kit';
 import { refuse, verifyKit } from '../verify-account/verify-test-kit';
 import { REFOCUS_MS, TelegramVerifyCodeController } from './controller';
 
@@ -12,7 +12,7 @@ beforeEach(() => kit.setUp());
 afterEach(() => kit.tearDown());
 
 const open = (query: Record<string, string>, o: Parameters<typeof kit.open>[1] = {}) =>
-  kit.open((r) => new TelegramVerifyCodeController(r), {
+  kit.open((s, r) => new TelegramVerifyCodeController(s, r), {
     path: ZQRoutes.account.verifyAccountTelegram,
     ...o,
     query: { account: '9161234567', accountType: '1', countryCode: '+7', ...query },
@@ -33,8 +33,8 @@ describe('Telegram and WhatsApp code screen', () => {
 
   test('the code field takes the focus 500 ms after the start, and again when ready', async () => {
     const c = await kit.open(
-      (r) => {
-        const made = new TelegramVerifyCodeController(r);
+      (s, r) => {
+        const made = new TelegramVerifyCodeController(s, r);
         vi.spyOn(made.focusNode, 'requestFocus');
         return made;
       },
@@ -89,7 +89,7 @@ describe('Telegram and WhatsApp code screen', () => {
     kit.overlays.lastSheet().tapMain();
     await settle();
     expect(codes()[0].data.validCodeMode).toBe(1);
-    expect(stackPaths().at(-1)).toBe('/dailog_verify_code');
+    expect(kit.stackPaths().at(-1)).toBe('/dailog_verify_code');
     expect(c.sendCount).toBe(0);
   });
 
@@ -136,7 +136,7 @@ describe('Telegram and WhatsApp code screen', () => {
     kit.replies.getCode = refuse('300400');
     c.onTapGetSMS();
     await settle();
-    expect(stackPaths().at(-1)).toBe(ZQRoutes.account.verifyAccountTelegram);
+    expect(kit.stackPaths().at(-1)).toBe(ZQRoutes.account.verifyAccountTelegram);
     expect(c.sendCount).toBe(1);
   });
 
@@ -154,7 +154,7 @@ describe('Telegram and WhatsApp code screen', () => {
     sheet.tapMain();
     await settle();
     expect(codes()).toHaveLength(1);
-    expect(stackPaths().at(-1)).toBe('/dailog_verify_code');
+    expect(kit.stackPaths().at(-1)).toBe('/dailog_verify_code');
   });
 
   test('a bind ends by "notFromNative" alone: the e-mail collection mark is not read here', async () => {
@@ -172,7 +172,7 @@ describe('Telegram and WhatsApp code screen', () => {
     );
     await kit.type(c, '1234');
     await settle();
-    expect(stackPaths()).toEqual([ZQRoutes.account.welcome, ZQRoutes.account.userInfoCenterPage]);
+    expect(kit.stackPaths()).toEqual([ZQRoutes.account.welcome, ZQRoutes.account.userInfoCenterPage]);
   });
 
   test('the no-account dialog draws its centred content as a heading', async () => {

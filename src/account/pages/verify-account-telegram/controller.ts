@@ -67,14 +67,14 @@ export class TelegramVerifyCodeController extends CodeFlowController {
 
   async onTapSend(): Promise<void> {
     if (this.isCounting.peek()) return;
-    const switchAt = await AppInitCongfigManager.checkModeSwitchNum();
+    const switchAt = await AppInitCongfigManager.checkModeSwitchNum(this.services);
     if (this.isClosed || this.isCounting.peek()) return;
     if (this.validCodeMode === ZQPhoneCodeValidType.sms.mode) {
       await this.sendCode();
       return;
     }
     if (this.sendCount >= switchAt) {
-      showSheet(I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, (close) => {
+      showSheet(this.services, I18n.ac_sys_err, I18n.ac_get_sms_code, I18n.ac_unknown_err_switch_sms, (close) => {
         close();
         void this.sendCode({ isFlcToSms: true });
       });

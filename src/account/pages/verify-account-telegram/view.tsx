@@ -64,7 +64,7 @@ function Body({ c }: { c: TelegramVerifyCodeController }) {
 
 /** The code screen for Telegram and WhatsApp codes. */
 export function TelegramVerifyCodePage({ route }: PageProps) {
-  const c = usePageController(route, () => new TelegramVerifyCodeController(route));
+  const c = usePageController(route, (s) => new TelegramVerifyCodeController(s, route));
   const backWidget =
     c.type === '5' ? accountBundle.image('nav_close_black.png', { size: 24, color: 'var(--zq-text01)' }) : undefined;
   return (

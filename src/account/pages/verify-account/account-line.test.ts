@@ -8,7 +8,7 @@ beforeEach(() => kit.setUp());
 afterEach(() => kit.tearDown());
 
 const open = (query: Record<string, string>, appCode = 'br_nuv') =>
-  kit.open((r) => new VerifyCodeController(r), { appCode, query: { isSendCode: 'false', ...query } });
+  kit.open((s, r) => new VerifyCodeController(s, r), { appCode, query: { isSendCode: 'false', ...query } });
 
 describe('dailogAccountStr', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
-import { ZQBottomAlertDialog } from '../../../component/dialog/zq-bottom-alert-dialog';
+import type { Services } from '../../../component/base/services';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { AppState } from '../../../core/app-state';
 import { isAnyMap } from '../../../core/map-ext';
@@ -10,15 +10,11 @@ import { ZQLogDebug, ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import type { NetworkException, ResponseResult } from '../../../network/core/response';
 import { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
-import { showToast } from '../../../platform/toast/toast';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
-import { ZQUserManager } from '../../../user/zq-user-manager';
 import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
@@ -38,10 +34,8 @@ export const CODE_LENGTH = 4;
 /** Seconds before another code may be requested. */
 export const COUNTDOWN_SECONDS = 60;
 
-const track = (name: ZQTrackingName) => ZQTrackingManager.addClickEvent(name);
-
-function tellHost(method: MethodConstant): void {
-  ZQMethodChannel.shared
+function tellHost(s: Services, method: MethodConstant): void {
+  s.host
     .invokeMethod(method)
     .catch((e) => ZQLogError(`${method.rawValue} failed: ${e instanceof Error ? e.message : String(e)}`));
 }
@@ -88,8 +82,11 @@ export abstract class CodeFlowController extends BaseController {
   isSendCode = false;
   readonly scrollController = new ScrollHolder();
 
-  constructor(protected readonly route: RouteInput = NO_ROUTE) {
-    super();
+  constructor(
+    services: Services,
+    protected readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super(services);
   }
 
   /** The route's text parameters (the Telegram screen keeps its own copy). */
@@ -115,8 +112,8 @@ export abstract class CodeFlowController extends BaseController {
     if (this.isSendCode) void this.sendCode();
     else this._startTimer();
     this.sendCount = this.isSendCode ? 0 : 1;
-    if (this.type === '1') ZQTrackingManager.addScreenEvent(ZQTrackingName.create_account_verification_page_veiw);
-    if (this.type === '3') ZQTrackingManager.addScreenEvent(ZQTrackingName.login_verification_page_veiw);
+    if (this.type === '1') this.services.tracking.addScreenEvent(ZQTrackingName.create_account_verification_page_veiw);
+    if (this.type === '3') this.services.tracking.addScreenEvent(ZQTrackingName.login_verification_page_veiw);
     this.addDisposer(
       this.codeController.listen((text) => {
         // A longer text (a paste) is cut; the cut text comes round again and starts the check.
@@ -128,14 +125,15 @@ export abstract class CodeFlowController extends BaseController {
     this.addDisposer(
       this.focusNode.hasFocus.listen((focused) => {
         if (!focused) return;
-        if (this.type === '1') track(ZQTrackingName.create_account_verification_form_click);
-        if (this.type === '3') track(ZQTrackingName.login_verification_form_click);
+        if (this.type === '1')
+          this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_form_click);
+        if (this.type === '3') this.services.tracking.addClickEvent(ZQTrackingName.login_verification_form_click);
       }),
     );
   }
 
   protected readParams(): void {
-    const user = ZQUserManager.userInfo;
+    const user = this.services.user.userInfo;
     this.accountType.value = this.param('accountType') ?? (user?.accountType || '1');
     this.countryCode = this.param('countryCode') ?? user?.countryCode ?? undefined;
     const userAccount = user?.account || (this.accountType.peek() === '1' ? user?.phone : user?.email) || '';
@@ -211,11 +209,18 @@ export abstract class CodeFlowController extends BaseController {
     if (this.isCounting.peek()) return;
     this.logBeforeSend();
     ZQLogInfo(`发送验证码 ${this.account} -- ${this.type}`);
-    const sent = await ApiManager.getCode(this.account, this.type, this.accountType.peek(), this.countryCode, {
-      isFlcToSms,
-      validCodeMode: isFlcToSms ? ZQPhoneCodeValidType.sms.mode : this.validCodeMode,
-      flcToSms: () => this._goVerifyByflcToSms(),
-    });
+    const sent = await ApiManager.getCode(
+      this.services,
+      this.account,
+      this.type,
+      this.accountType.peek(),
+      this.countryCode,
+      {
+        isFlcToSms,
+        validCodeMode: isFlcToSms ? ZQPhoneCodeValidType.sms.mode : this.validCodeMode,
+        flcToSms: () => this._goVerifyByflcToSms(),
+      },
+    );
     if (!sent || this.isClosed) return;
     if (this.countsSend(isFlcToSms)) this.sendCount += 1;
     if (isFlcToSms) this._goVerifyByflcToSms();
@@ -245,13 +250,13 @@ export abstract class CodeFlowController extends BaseController {
       isDailog: '1',
       ...this.fallbackParams(),
     };
-    void BaseConfig.navigator.push(routeWithQuery(VERIFY_DIALOG_ROUTE, query), { arguments: this.route.args });
+    void this.services.navigator.push(routeWithQuery(VERIFY_DIALOG_ROUTE, query), { arguments: this.route.args });
   }
 
   /** The send button: its click event by type, then the controller's rule. */
   tapSendButton(): void {
-    if (this.type === '1') track(ZQTrackingName.create_account_verification_send_click);
-    if (this.type === '3') track(ZQTrackingName.login_verification_send_click);
+    if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_send_click);
+    if (this.type === '3') this.services.tracking.addClickEvent(ZQTrackingName.login_verification_send_click);
     void this.onTapSend();
   }
 
@@ -260,9 +265,9 @@ export abstract class CodeFlowController extends BaseController {
   /** The page's back item: drop the keyboard, record it, leave. */
   tapBack(): void {
     hideKeyboard();
-    if (this.type === '1') track(ZQTrackingName.create_verification_return_click);
-    if (this.type === '3') track(ZQTrackingName.login_verification_page_veiw);
-    BaseConfig.back();
+    if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_verification_return_click);
+    if (this.type === '3') this.services.tracking.addClickEvent(ZQTrackingName.login_verification_page_veiw);
+    this.services.back();
   }
 
   /** A tap on a box: the focus leaves the field and comes back, which brings the keyboard up. */
@@ -283,6 +288,7 @@ export abstract class CodeFlowController extends BaseController {
       return;
     }
     const result = await ApiManager.checkCode(
+      this.services,
       this.account,
       code,
       this.type,
@@ -295,7 +301,7 @@ export abstract class CodeFlowController extends BaseController {
       await this._nextAction(result);
       return;
     }
-    if (this.type === '1') track(ZQTrackingName.create_account_verification_error);
+    if (this.type === '1') this.services.tracking.addClickEvent(ZQTrackingName.create_account_verification_error);
     this.codeController.clear();
     await this.handleMessage(result.exception, this.account, {
       type: this.type,
@@ -328,17 +334,17 @@ export abstract class CodeFlowController extends BaseController {
     ZQLogInfo(`验证码登录请求 ${this.account}`);
     const body = this._getParams();
     const verifyCode = String(body.verifyCode);
-    const result = await Api.loginWithSMS.request({ data: body });
+    const result = await this.services.http.request(Api.loginWithSMS, { data: body });
     if (this.isClosed) return;
     const e = result.exception;
     if (!e) {
-      await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, this.account, {
+      await LoginManager.loginSuccess(this.services, isAnyMap(result.data) ? result.data : null, this.account, {
         accountType: this.accountType.peek(),
         countryCode: this.countryCode,
       });
       return;
     }
-    if (this.type === '3') track(ZQTrackingName.login_verification_error_times);
+    if (this.type === '3') this.services.tracking.addClickEvent(ZQTrackingName.login_verification_error_times);
     void this.handleMessage(e, this.account, {
       verifyCode,
       accType: this.accountType.peek(),
@@ -358,16 +364,16 @@ export abstract class CodeFlowController extends BaseController {
       // Without the opener's sign-in there is nothing to repeat.
       ZQLogError('new-device check without the password sign-in it belongs to');
       this.codeController.clear();
-      showToast(I18n.network_fail);
+      this.services.overlays.toast(I18n.network_fail);
       return;
     }
     const body: Record<string, unknown> = { ...opener, verifyCode, validCodeMode: String(this.validCodeMode) };
-    const result = await Api.loginWithPassword.request({ data: body });
+    const result = await this.services.http.request(Api.loginWithPassword, { data: body });
     if (this.isClosed) return;
     const e = result.exception;
     if (!e) {
       const password = typeof body.password === 'string' ? body.password : undefined;
-      await LoginManager.loginSuccess(isAnyMap(result.data) ? result.data : null, this.account, {
+      await LoginManager.loginSuccess(this.services, isAnyMap(result.data) ? result.data : null, this.account, {
         accountType: this.accountType.peek(),
         countryCode: this.countryCode,
         password,
@@ -387,7 +393,7 @@ export abstract class CodeFlowController extends BaseController {
 
   /** Removes this page and opens `name` in its place. */
   protected replaceSelf(name: string, query: Record<string, string>): void {
-    const nav = BaseConfig.navigator;
+    const nav = this.services.navigator;
     const full = routeWithQuery(name, query);
     const self = this.route instanceof RouteEntry ? this.route : null;
     if (!self || nav.top === self || !nav.contains(self)) {
@@ -400,10 +406,10 @@ export abstract class CodeFlowController extends BaseController {
 
   /** Leaves this page with a result. */
   protected leave(result?: unknown): void {
-    const nav = BaseConfig.navigator;
+    const nav = this.services.navigator;
     const self = this.route instanceof RouteEntry ? this.route : null;
     if (self && nav.top !== self && nav.contains(self) && nav.routes[0] !== self) nav.remove(self, result);
-    else BaseConfig.back(result);
+    else this.services.back(result);
   }
 
   async _nextAction(result: ResponseResult): Promise<void> {
@@ -454,7 +460,7 @@ export abstract class CodeFlowController extends BaseController {
         await this._updateContactInfo(op);
         return;
       case '31':
-        if (kind === (ZQUserManager.userInfo?.accountType || '1')) {
+        if (kind === (this.services.user.userInfo?.accountType || '1')) {
           this.replaceSelf(ZQRoutes.account.createAccount, {
             type: '31',
             notFromNative: this.param('notFromNative') ?? '0',
@@ -472,7 +478,7 @@ export abstract class CodeFlowController extends BaseController {
 
   async _setNewAccount(operCode: string): Promise<void> {
     ZQLogInfo(`设置新账号 ${this.account}`);
-    const result = await Api.updateAccount.request({
+    const result = await this.services.http.request(Api.updateAccount, {
       data: {
         newAccount: this.account,
         countryCode: this.countryCode ?? '',
@@ -482,17 +488,18 @@ export abstract class CodeFlowController extends BaseController {
       },
     });
     if (result.exception) return;
-    track(ZQTrackingName.change_account_success);
+    this.services.tracking.addClickEvent(ZQTrackingName.change_account_success);
     showAlert(
+      this.services,
       [
         {
           title: I18n.base_ok,
           action: () => {
             if (AppState.isNative) {
-              ZQUserManager.logout();
-              tellHost(MethodConstant.method_logout_and_show_login);
+              this.services.user.logout();
+              tellHost(this.services, MethodConstant.method_logout_and_show_login);
             } else {
-              void BaseConfig.navigator.offAll(ZQRoutes.account.welcome);
+              void this.services.navigator.offAll(ZQRoutes.account.welcome);
             }
           },
         },
@@ -504,7 +511,7 @@ export abstract class CodeFlowController extends BaseController {
   async _updateContactInfo(operCode: string): Promise<void> {
     ZQLogInfo('设置额外信息');
     const kind = this.accountType.peek();
-    const result = await Api.updateContactInfo.request({
+    const result = await this.services.http.request(Api.updateContactInfo, {
       data: {
         contactInfo: this.account,
         countryCode: this.countryCode ?? null,
@@ -514,20 +521,20 @@ export abstract class CodeFlowController extends BaseController {
       },
     });
     if (result.exception) return;
-    ZQUserManager.modifyUserInfo((user) => {
+    this.services.user.modifyUserInfo((user) => {
       if (user) user.contactInfo = ZQString.hideAccount(this.account, kind);
     });
-    showToast(I18n.re_save_success);
-    const nav = BaseConfig.navigator;
+    this.services.overlays.toast(I18n.re_save_success);
+    const nav = this.services.navigator;
     const profile = ZQRoutes.account.userInfoCenterPage;
     if (nav.findByPath(profile)) {
       nav.popUntil((r) => r.path === profile);
-      tellHost(MethodConstant.method_refresh_info);
+      tellHost(this.services, MethodConstant.method_refresh_info);
       return;
     }
     // Started without the profile below (the host opened this flow): the flow ends with the module.
-    tellHost(MethodConstant.method_refresh_info);
-    tellHost(MethodConstant.method_closeModule);
+    tellHost(this.services, MethodConstant.method_refresh_info);
+    tellHost(this.services, MethodConstant.method_closeModule);
   }
 
   /** Whether the bind's end is decided by the e-mail collection step first. */
@@ -536,7 +543,7 @@ export abstract class CodeFlowController extends BaseController {
   async _bindEmailOrPhone(operCode: string): Promise<void> {
     ZQLogInfo('绑定账号，邮箱或手机号');
     const kind = this.accountType.peek();
-    const result = await Api.bindAccount.request({
+    const result = await this.services.http.request(Api.bindAccount, {
       data: {
         account: this.account,
         countryCode: this.countryCode ?? null,
@@ -551,15 +558,15 @@ export abstract class CodeFlowController extends BaseController {
       await this.handleMessage(result.exception, this.account);
       return;
     }
-    track(ZQTrackingName.bind_email_or_phone_success);
+    this.services.tracking.addClickEvent(ZQTrackingName.bind_email_or_phone_success);
     const shown = ZQString.hideAccount(this.account, kind);
-    ZQUserManager.modifyUserInfo((user) => {
+    this.services.user.modifyUserInfo((user) => {
       if (!user) return;
       if (kind === '1') user.phone = shown;
       else user.email = shown;
     });
-    showToast(I18n.ac_bind_success);
-    tellHost(MethodConstant.method_refresh_info);
+    this.services.overlays.toast(I18n.ac_bind_success);
+    tellHost(this.services, MethodConstant.method_refresh_info);
     const origin = this.param('notFromNative') ?? '0';
     const isLoginCollect = this.param('isLoginCollect') === '1';
     if (this.checksLoginCollect) {
@@ -572,11 +579,11 @@ export abstract class CodeFlowController extends BaseController {
       }
     }
     if (origin === '0') {
-      tellHost(MethodConstant.method_closeModule);
+      tellHost(this.services, MethodConstant.method_closeModule);
       return;
     }
     const target = BIND_RETURN[origin];
-    if (target) void BaseConfig.navigator.pushAndRemoveUntil(target, keepFirstRoute);
+    if (target) void this.services.navigator.pushAndRemoveUntil(target, keepFirstRoute(this.services.navigator));
   }
 
   async _bindAccount(operCode: string): Promise<void> {
@@ -591,7 +598,9 @@ export abstract class CodeFlowController extends BaseController {
     entity.accountType = this.accountType.peek();
     entity.validCodeMode = this.validCodeMode;
     const provider = TripartiteType.values.find((t) => t.code === entity.type) ?? TripartiteType.google;
-    await provider.nextStep(entity, () => showToast(I18n.network_fail), { verifyCode: this.codeController.text });
+    await provider.nextStep(this.services, entity, () => this.services.overlays.toast(I18n.network_fail), {
+      verifyCode: this.codeController.text,
+    });
   }
 
   async _deleteAccount(): Promise<void> {
@@ -620,14 +629,14 @@ export abstract class CodeFlowController extends BaseController {
       validCodeMode,
     };
     if (remark) data.remark = remark;
-    const result = await Api.cancellationApplication.request({ data });
+    const result = await this.services.http.request(Api.cancellationApplication, { data });
     if (this.isClosed) return;
     if (result.exception) {
       this.codeController.clear();
       await this.handleMessage(result.exception, account);
       return;
     }
-    tellHost(MethodConstant.method_deleteAccount);
+    tellHost(this.services, MethodConstant.method_deleteAccount);
   }
 
   // ---- refusals ----
@@ -640,7 +649,7 @@ export abstract class CodeFlowController extends BaseController {
   async handleMessage(exception: NetworkException, account: string, options: HandleMessageOptions = {}): Promise<void> {
     const { accType, countryCode, type, verifyCode } = options;
     ZQLogError(String(exception));
-    const nav = () => BaseConfig.navigator;
+    const nav = () => this.services.navigator;
     const ok = (after?: () => void): DialogButton => ({
       title: I18n.base_ok,
       action: (close) => {
@@ -662,11 +671,12 @@ export abstract class CodeFlowController extends BaseController {
         return;
       case '308032':
         showAlert(
+          this.services,
           [
             {
               title: I18n.ac_withdraw,
               action: () =>
-                void ApiManager.withdraw({
+                void ApiManager.withdraw(this.services, {
                   account,
                   password: '',
                   verifyCode: verifyCode ?? '',
@@ -684,13 +694,14 @@ export abstract class CodeFlowController extends BaseController {
       case '307997':
         if (this.type === '29') {
           showAlert(
+            this.services,
             [
               {
                 title: I18n.base_ok,
                 action: () =>
                   void nav().pushAndRemoveUntil(
                     routeWithQuery(ZQRoutes.account.createAccount, { accountType: accType ?? '', type: this.type }),
-                    keepFirstRoute,
+                    keepFirstRoute(this.services.navigator),
                   ),
               },
             ],
@@ -699,11 +710,12 @@ export abstract class CodeFlowController extends BaseController {
           return;
         }
         showAlert(
+          this.services,
           [
             {
               title: I18n.ac_login,
               action: async () => {
-                const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
+                const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
                 void nav().pushAndRemoveUntil(
                   routeWithQuery('/login', {
                     accountType: accType ?? '',
@@ -711,7 +723,7 @@ export abstract class CodeFlowController extends BaseController {
                     countryCode: countryCode ?? '',
                     loginIsRegister: loginIsRegister ? '1' : '0',
                   }),
-                  keepFirstRoute,
+                  keepFirstRoute(this.services.navigator),
                 );
               },
             },
@@ -721,15 +733,15 @@ export abstract class CodeFlowController extends BaseController {
         );
         return;
       case '308024':
-        showAlert([ok()], { contentText: I18n.oc_code_24_hours_hints });
+        showAlert(this.services, [ok()], { contentText: I18n.oc_code_24_hours_hints });
         return;
       case '666666':
-        showAlert([ok()], { contentText: I18n.ac_cancellation });
+        showAlert(this.services, [ok()], { contentText: I18n.ac_cancellation });
         return;
       case '308104':
       case '308099': {
-        const userKind = ZQUserManager.userInfo?.accountType;
-        showAlert([ok(() => this.leave(true))], {
+        const userKind = this.services.user.userInfo?.accountType;
+        showAlert(this.services, [ok(() => this.leave(true))], {
           contentText: userKind === '1' ? I18n.ac_email_has_been_bound : I18n.ac_phone_has_been_bound,
         });
         return;
@@ -738,13 +750,13 @@ export abstract class CodeFlowController extends BaseController {
         this.showTooManySheet(account, countryCode);
         return;
       case '308011':
-        showToast(I18n.ac_wrong_verfy_code);
+        this.services.overlays.toast(I18n.ac_wrong_verfy_code);
         return;
       case '308012':
-        showToast(I18n.ac_verify_code_expired);
+        this.services.overlays.toast(I18n.ac_verify_code_expired);
         return;
       default:
-        showToast(exception.message ?? '');
+        this.services.overlays.toast(exception.message ?? '');
     }
   }
 
@@ -754,9 +766,9 @@ export abstract class CodeFlowController extends BaseController {
     accType: string | null | undefined,
     countryCode: string | null | undefined,
   ): Promise<void> {
-    const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister();
+    const loginIsRegister = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     ZQLogDebug(`accountNotExist === loginIsRegister:${loginIsRegister} ,type:${type ?? 'null'}`);
-    const nav = () => BaseConfig.navigator;
+    const nav = () => this.services.navigator;
     const toWelcome: DialogButton = {
       title: I18n.base_cancel,
       action: () => void nav().offAll(ZQRoutes.account.welcome),
@@ -764,13 +776,14 @@ export abstract class CodeFlowController extends BaseController {
     };
     if (loginIsRegister && (type === '20' || type === '3')) {
       showAlert(
+        this.services,
         [
           {
             title: I18n.ac_login_with_email,
             action: () =>
               void nav().pushAndRemoveUntil(
                 routeWithQuery('/login', { accountType: '2', loginIsRegister: loginIsRegister ? '1' : '0' }),
-                keepFirstRoute,
+                keepFirstRoute(this.services.navigator),
               ),
           },
           toWelcome,
@@ -785,6 +798,7 @@ export abstract class CodeFlowController extends BaseController {
       return;
     }
     showAlert(
+      this.services,
       [
         {
           title: I18n.ac_create,
@@ -796,7 +810,7 @@ export abstract class CodeFlowController extends BaseController {
                 countryCode: countryCode ?? '',
                 accountType: accType ?? '',
               }),
-              keepFirstRoute,
+              keepFirstRoute(this.services.navigator),
             ),
         },
         toWelcome,
@@ -814,7 +828,7 @@ export abstract class CodeFlowController extends BaseController {
     const countdown = this.tooManyCountdown();
     const action = async (close: Close) => {
       if (countdown && countdown.peek() > 0) return;
-      const sent = await ApiManager.getCode(account, this.type, this.accountType.peek(), countryCode, {
+      const sent = await ApiManager.getCode(this.services, account, this.type, this.accountType.peek(), countryCode, {
         isFlcToSms: true,
       });
       if (!sent) return;
@@ -832,12 +846,19 @@ export abstract class CodeFlowController extends BaseController {
         reasonCode: this.param('reasonCode') ?? '',
       };
       if (this.type === '31') query.notFromNative = this.param('notFromNative') ?? '0';
-      void BaseConfig.navigator.push(routeWithQuery(VERIFY_DIALOG_ROUTE, query), { arguments: this.route.args });
+      void this.services.navigator.push(routeWithQuery(VERIFY_DIALOG_ROUTE, query), { arguments: this.route.args });
     };
-    showCountdownSheet(I18n.ac_verify_err_too_many, I18n.ac_get_sms_code, I18n.ac_verify_flc_err_limit, action, {
-      centerConten: true,
-      countdownObs: countdown,
-    });
+    showCountdownSheet(
+      this.services,
+      I18n.ac_verify_err_too_many,
+      I18n.ac_get_sms_code,
+      I18n.ac_verify_flc_err_limit,
+      action,
+      {
+        centerConten: true,
+        countdownObs: countdown,
+      },
+    );
   }
 
   // ---- the account line ----
@@ -880,6 +901,7 @@ function plainMap(value: unknown): Record<string, unknown> | null {
 
 /** A confirmation sheet whose button may show a countdown; the action gets the sheet's closer. */
 export function showCountdownSheet(
+  s: Services,
   title: string | null,
   buttonText: string,
   content: string | null,
@@ -887,15 +909,15 @@ export function showCountdownSheet(
   options: { centerConten?: boolean; countdownObs?: Rx<number> },
 ): void {
   if (!options.countdownObs) {
-    showSheet(title, buttonText, content, action, { centerConten: options.centerConten });
+    showSheet(s, title, buttonText, content, action, { centerConten: options.centerConten });
     return;
   }
   let entry: RouteEntry | null = null;
   const close = () => {
-    if (entry) BaseConfig.navigator.remove(entry);
+    if (entry) s.navigator.remove(entry);
   };
-  ZQBottomAlertDialog.showSheet(title, buttonText, content, () => action(close), options);
-  entry = BaseConfig.navigator.top;
+  s.overlays.sheet(title, buttonText, content, () => action(close), options);
+  entry = s.navigator.top;
 }
 
 function entityFromMap(map: Record<string, unknown>): TripartiteLoginEntity {

@@ -4,7 +4,7 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { currentToastText } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { settle, stackPaths } from '../../common/testing/account-test-kit';
+import { settle } from '../../common/testing/account-test-kit';
 import { VerifyCodeController } from './controller';
 import { type OpenOptions, refuse, verifyKit } from './verify-test-kit';
 
@@ -17,7 +17,7 @@ let gateway: typeof kit.gateway;
 let overlays: typeof kit.overlays;
 let replies: typeof kit.replies;
 
-const open = (o: OpenOptions = {}) => kit.open((route) => new VerifyCodeController(route), o);
+const open = (o: OpenOptions = {}) => kit.open((s, route) => new VerifyCodeController(s, route), o);
 const type = (c: VerifyCodeController, text: string) => kit.type(c, text);
 
 beforeEach(() => {
@@ -133,7 +133,7 @@ describe('switch to SMS in "ru_global"', () => {
         overlays.lastSheet().tapMain();
         await settle();
         expect(sentCodes().at(-1)?.data.validCodeMode).toBe(1);
-        expect(stackPaths().at(-1)).toBe('/dailog_verify_code');
+        expect(kit.stackPaths().at(-1)).toBe('/dailog_verify_code');
       } else {
         expect(overlays.sheets).toHaveLength(0);
         expect(sentCodes()).toHaveLength(before + 1);
@@ -308,7 +308,7 @@ describe('analytics', () => {
     await settle();
     expect(tracked()).toEqual([screen, form, send, back]);
     expect(host.callsOf('addTracking')[0].args).toMatchObject({ type: '2' });
-    expect(stackPaths()).toEqual([account.welcome, account.test]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.test]);
   });
 
   test('other types record nothing', async () => {

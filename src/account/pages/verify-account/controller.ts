@@ -20,10 +20,10 @@ export class VerifyCodeController extends CodeFlowController {
 
   async onTapSend(): Promise<void> {
     if (this.isCounting.peek()) return;
-    const switchAt = await AppInitCongfigManager.checkModeSwitchNum();
+    const switchAt = await AppInitCongfigManager.checkModeSwitchNum(this.services);
     if (this.isClosed || this.isCounting.peek()) return;
     if (edition() === 'ru_global' && this.isTgStyle && this.sendCount >= switchAt) {
-      showSheet(null, I18n.ac_get_sms_code, I18n.ac_flc_get_sms, (close) => {
+      showSheet(this.services, null, I18n.ac_get_sms_code, I18n.ac_flc_get_sms, (close) => {
         close();
         void this.sendCode({ isFlcToSms: true });
       });

@@ -4,7 +4,7 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { currentToastText } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { settle, stackPaths } from '../../common/testing/account-test-kit';
+import { settle } from '../../common/testing/account-test-kit';
 import { VerifyCodeController } from './controller';
 import { refuse, verifyKit } from './verify-test-kit';
 
@@ -17,7 +17,7 @@ afterEach(() => kit.tearDown());
 async function refused(code: string, type = '1', o: Parameters<typeof kit.open>[1] = {}) {
   kit.replies.checkCode = refuse(code);
   kit.replies.loginWithSMS = refuse(code);
-  const c = await kit.open((r) => new VerifyCodeController(r), {
+  const c = await kit.open((s, r) => new VerifyCodeController(s, r), {
     below: [account.test],
     ...o,
     query: { account: '9160000001', countryCode: '+7', isSendCode: 'false', type, ...(o.query ?? {}) },
@@ -35,7 +35,7 @@ describe('refusals of a code', () => {
     expect(dialog().options.contentText).toBe(I18n.ac_account_not_exist);
     expect(dialog().titles).toEqual([I18n.ac_create, I18n.base_cancel]);
     dialog().tap(I18n.ac_create);
-    expect(stackPaths()).toEqual([account.welcome, account.createAccount]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.createAccount]);
     expect(Object.entries(top().query)).toEqual([
       ['type', '1'],
       ['account', '9160000001'],
@@ -49,17 +49,17 @@ describe('refusals of a code', () => {
     expect(dialog().options.contentText).toBe(I18n.ac_login_or_register_no_account);
     expect(dialog().options.contentTextAlign).toBe('center');
     dialog().tap(I18n.ac_login_with_email);
-    expect(stackPaths()).toEqual([account.welcome, '/login']);
+    expect(kit.stackPaths()).toEqual([account.welcome, '/login']);
     expect(top().query).toEqual({ accountType: '2', loginIsRegister: '1' });
     await refused('307999', '3', { loginIsRegister: true });
     dialog().tap(I18n.base_cancel);
-    expect(stackPaths()).toEqual([account.welcome]);
+    expect(kit.stackPaths()).toEqual([account.welcome]);
   });
 
   test('"307999" after a refused deletion (no named type) offers account creation', async () => {
     kit.replies.checkCode = { code: '000000', data: 'op' };
     kit.replies.cancellationApplication = refuse('307999');
-    const c = await kit.open((r) => new VerifyCodeController(r), {
+    const c = await kit.open((s, r) => new VerifyCodeController(s, r), {
       loginIsRegister: true,
       query: { type: '19', isSendCode: 'false' },
     });
@@ -82,14 +82,14 @@ describe('refusals of a code', () => {
       ['accountType', '1'],
       ['type', '3'],
     ]);
-    expect(stackPaths()).toEqual([account.welcome, '/login']);
+    expect(kit.stackPaths()).toEqual([account.welcome, '/login']);
   });
 
   test('"308022" on a new-account page returns to the new-account entry', async () => {
     await refused('308022', '29', { query: { accountType: '2' } });
     expect(dialog().options.contentText).toBe(I18n.ac_already_exist);
     dialog().tap(I18n.base_ok);
-    expect(stackPaths()).toEqual([account.welcome, account.createAccount]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.createAccount]);
     expect(top().query).toEqual({ accountType: '2', type: '29' });
   });
 
@@ -98,7 +98,7 @@ describe('refusals of a code', () => {
     expect(dialog().options.contentText).toBe(I18n.ac_already_exist_and_login);
     dialog().tap(I18n.ac_login);
     await settle();
-    expect(stackPaths()).toEqual([account.welcome, '/login']);
+    expect(kit.stackPaths()).toEqual([account.welcome, '/login']);
     expect(Object.entries(top().query)).toEqual([
       ['accountType', '1'],
       ['account', '9160000001'],
@@ -114,7 +114,7 @@ describe('refusals of a code', () => {
     await refused(code, '1');
     expect(dialog().options.contentText).toBe(I18n[key as 'ac_cancellation']);
     dialog().tap(I18n.base_ok);
-    expect(stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount]);
   });
 
   test.each([
@@ -124,7 +124,7 @@ describe('refusals of a code', () => {
     await refused(code, '28', { user: { accountType: kind } });
     expect(dialog().options.contentText).toBe(I18n[key as 'ac_cancellation']);
     dialog().tap(I18n.base_ok);
-    expect(stackPaths()).toEqual([account.welcome, account.test]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.test]);
     expect(await kit.result).toBe(true);
   });
 
@@ -140,7 +140,7 @@ describe('refusals of a code', () => {
 
   test('a refusal without text toasts the empty text', async () => {
     kit.replies.checkCode = refuse('300123', null);
-    const c = await kit.open((r) => new VerifyCodeController(r), { query: { isSendCode: 'false' } });
+    const c = await kit.open((s, r) => new VerifyCodeController(s, r), { query: { isSendCode: 'false' } });
     await kit.type(c, '1234');
     expect(kit.overlays.dialogs).toHaveLength(0);
     expect(currentToastText() ?? '').toBe('');
@@ -161,7 +161,7 @@ describe('refusals of a code', () => {
     sheet.tapMain();
     await settle();
     expect(kit.gateway.last('getCode')?.data).toMatchObject({ type: '31', validCodeMode: 1, account: '9160000001' });
-    expect(stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount, '/dailog_verify_code']);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount, '/dailog_verify_code']);
     expect(Object.entries(top().query)).toEqual([
       ['account', '9160000001'],
       ['type', '31'],
@@ -183,7 +183,7 @@ describe('refusals of a code', () => {
     kit.replies.getCode = refuse('308024');
     kit.overlays.lastSheet().tapMain();
     await settle();
-    expect(stackPaths().at(-1)).not.toBe('/dailog_verify_code');
+    expect(kit.stackPaths().at(-1)).not.toBe('/dailog_verify_code');
     // The SMS request's own refusal (a switched request's limit sheet) comes on top.
     expect(kit.overlays.lastSheet().title).toBe(I18n.ac_reach_limit);
     expect(kit.overlays.sheets).toHaveLength(2);

@@ -8,7 +8,7 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { TripartiteType } from '../../common/api/tripartite-type';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
-import { settle, stackPaths } from '../../common/testing/account-test-kit';
+import { settle } from '../../common/testing/account-test-kit';
 import { VerifyCodeController } from './controller';
 import { refuse, verifyKit } from './verify-test-kit';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => kit.tearDown());
 
 const open = (o: Parameters<typeof kit.open>[1] = {}) =>
-  kit.open((r) => new VerifyCodeController(r), {
+  kit.open((s, r) => new VerifyCodeController(s, r), {
     ...o,
     query: { account: '9160000001', countryCode: '+7', isSendCode: 'false', ...(o.query ?? {}) },
   });
@@ -119,14 +119,14 @@ describe('the next screen after a passed check replaces the code page', () => {
   ])('type %s opens %s (channel %s)', async (type, path, mode, query) => {
     const c = await open({ query: { type, validCodeMode: mode }, user: { accountType: '1' }, below: [account.test] });
     await kit.type(c, '1234');
-    expect(stackPaths()).toEqual([account.welcome, account.test, path]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.test, path]);
     expect(Object.entries(top().query)).toEqual(query);
   });
 
   test.each(['15', '26', '99'])('type %s: nothing follows, the page stays', async (type) => {
     const c = await open({ query: { type } });
     await kit.type(c, '1234');
-    expect(stackPaths()).toEqual([account.welcome, account.verifyAccount]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.verifyAccount]);
     expect(kit.gateway.namesSent().filter((n) => n !== 'checkCode')).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('new account (type "29")', () => {
     const c = await open({ query: { type: '29' }, below: [account.test] });
     await kit.type(c, '1234');
     kit.overlays.lastDialog().tap(I18n.base_ok);
-    expect(stackPaths()).toEqual([account.welcome]);
+    expect(kit.stackPaths()).toEqual([account.welcome]);
   });
 
   test('a refusal is toasted by the HTTP layer and the page stays', async () => {
@@ -178,7 +178,7 @@ describe('new account (type "29")', () => {
     const c = await open({ query: { type: '29' } });
     await kit.type(c, '1234');
     expect(kit.overlays.dialogs).toHaveLength(0);
-    expect(stackPaths().at(-1)).toBe(account.verifyAccount);
+    expect(kit.stackPaths().at(-1)).toBe(account.verifyAccount);
   });
 });
 
@@ -199,7 +199,7 @@ describe('contact information (type "30")', () => {
     ]);
     expect(ZQUserManager.userInfo?.contactInfo).toBe('916***4567');
     expect(currentToastText()).toBe(I18n.re_save_success);
-    expect(stackPaths()).toEqual([account.welcome, account.userInfoCenterPage]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.userInfoCenterPage]);
     await settle();
     expect(kit.hostMethods()).toEqual(['refreshInfo']);
   });
@@ -210,7 +210,7 @@ describe('contact information (type "30")', () => {
     await settle();
     expect(ZQUserManager.userInfo?.contactInfo).toBe('c@d.com');
     expect(kit.hostMethods()).toEqual(['refreshInfo', 'closeModule']);
-    expect(stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount]);
+    expect(kit.stackPaths()).toEqual([account.welcome, account.test, account.verifyAccount]);
   });
 });
 
@@ -255,7 +255,7 @@ describe('bind an e-mail or phone (type "31")', () => {
     expect(currentToastText()).toBe(I18n.ac_bind_success);
     expect(kit.tracked()).toContain('bind_email_or_phone_success');
     expect(kit.hostMethods()).toEqual(methods);
-    expect(stackPaths()).toEqual(stack);
+    expect(kit.stackPaths()).toEqual(stack);
     if ((extra as { isLoginCollect?: string }).isLoginCollect) expect(await kit.result).toBe(true);
   });
 
@@ -395,9 +395,9 @@ describe('social-account binding (type "20")', () => {
     const c = await open({ query: { type: '20' }, args: e });
     await kit.type(c, '1234');
     expect(step).toHaveBeenCalledTimes(1);
-    expect(step.mock.calls[0][2]).toEqual({ verifyCode: '1234' });
+    expect(step.mock.calls[0][3]).toEqual({ verifyCode: '1234' });
     // The "link first" answer cannot be followed from here.
-    step.mock.calls[0][1](e);
+    step.mock.calls[0][2](e);
     expect(currentToastText()).toBe(I18n.network_fail);
   });
 

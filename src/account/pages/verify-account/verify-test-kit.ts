@@ -1,16 +1,15 @@
 import { vi } from 'vitest';
 import en from '../../../assets/i18n/en.json';
+import type { Services } from '../../../component/base/services';
 import { NativeUtil } from '../../../core/native-util';
 import { resetI18nCacheForTest } from '../../../i18n/i18n';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { Registry } from '../../../platform/state/registry';
-import { ZQTrackingManager } from '../../../plugins/zq-tracking-manager';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { type Envelope, fakeGateway, freshEngine, settle, watchOverlays } from '../../common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { routeWithQuery } from '../../common/utils/route-query';
 import type { CodeFlowController } from './code-flow';
 
@@ -30,9 +29,10 @@ export interface OpenOptions {
 /** An engine with a fake host and gateway, English texts, and code pages opened on its navigator. */
 export function verifyKit() {
   const kit = {
-    host: null as unknown as ReturnType<typeof freshEngine>['host'],
-    gateway: null as unknown as ReturnType<typeof fakeGateway>,
-    overlays: null as unknown as ReturnType<typeof watchOverlays>,
+    engine: null as unknown as TestEngine,
+    host: null as unknown as TestEngine['host'],
+    gateway: null as unknown as TestEngine['gateway'],
+    overlays: null as unknown as TestEngine['overlays'],
     /** Replies by request name; unlisted requests succeed with no data. */
     replies: {} as Record<string, Envelope | ((data: any) => Envelope)>,
     /** What the code page was popped with. */
@@ -42,27 +42,34 @@ export function verifyKit() {
       setTranslationTable(en as never, 'en');
       resetI18nCacheForTest();
       vi.useFakeTimers();
-      ({ host: kit.host } = freshEngine());
       kit.replies = {};
-      kit.gateway = fakeGateway((name, data) => {
-        const r = kit.replies[name];
-        return typeof r === 'function' ? r(data) : r;
+      // The engine's own page stack and user, which these tests read directly.
+      BaseConfig.reset();
+      const navigator = BaseConfig.createNavigator((name) => ({ name, builder: () => null }));
+      void navigator.push(ZQRoutes.account.welcome);
+      ZQUserManager.userInfo = null;
+      kit.engine = testEngine({
+        navigator,
+        user: ZQUserManager,
+        tracking: true,
+        gateway: (name, data) => {
+          const r = kit.replies[name];
+          return typeof r === 'function' ? r(data) : r;
+        },
       });
-      kit.overlays = watchOverlays();
-      ZQTrackingManager.switchOn();
+      ({ host: kit.host, gateway: kit.gateway, overlays: kit.overlays } = kit.engine);
     },
 
     tearDown(): void {
-      kit.gateway.restore();
-      kit.overlays.restore();
-      kit.host.uninstall();
-      Registry.reset();
-      ZQTrackingManager.reset();
+      kit.engine.dispose();
       vi.useRealTimers();
       vi.restoreAllMocks();
     },
 
-    async open<T extends CodeFlowController>(make: (route: RouteEntry) => T, o: OpenOptions = {}): Promise<T> {
+    async open<T extends CodeFlowController>(
+      make: (services: Services, route: RouteEntry) => T,
+      o: OpenOptions = {},
+    ): Promise<T> {
       const info = NativeUtil.nativeInfo;
       info.appCode = o.appCode ?? 'br_nuv';
       info.deviceId = 'dev-1';
@@ -81,7 +88,7 @@ export function verifyKit() {
         arguments: o.args,
       });
       const entry = nav.top as RouteEntry;
-      const c = entry.own(Registry.put(make(entry), `t${Math.random()}`));
+      const c = entry.own(kit.engine.open(make(kit.engine.services, entry)));
       await settle();
       return c;
     },
@@ -91,6 +98,7 @@ export function verifyKit() {
       await settle();
     },
 
+    stackPaths: () => kit.engine.stackPaths(),
     tracked: () => kit.host.callsOf('addTracking').map((c) => (c.args as { name: string }).name),
     hostMethods: () => kit.host.calls.map((c) => c.method).filter((m) => m !== 'addTracking'),
     sent: (name: string) => kit.gateway.sent.filter((s) => s.name === name),

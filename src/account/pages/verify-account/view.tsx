@@ -62,7 +62,7 @@ function Content({ c }: { c: VerifyCodeController }) {
 
 /** The code verification screen: a page with a bar, or ("isDailog" "1") a card over a dimmed screen. */
 export function VerifyCodePage({ route }: PageProps) {
-  const c = usePageController(route, () => new VerifyCodeController(route));
+  const c = usePageController(route, (s) => new VerifyCodeController(s, route));
   if (c.isDailog) {
     return (
       <div class={css.mask} data-form="dialog">

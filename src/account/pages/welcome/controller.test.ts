@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQDataStore } from '../../../data-store';
-import { Registry } from '../../../platform/state/registry';
-import { BaseConfig } from '../../../router/base-config';
-import { type Envelope, fakeGateway, freshEngine, settle } from '../../common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { WELCOME_BG_KEY, WelcomeController } from './controller';
 
-let host: ReturnType<typeof freshEngine>['host'];
-let gateway: ReturnType<typeof fakeGateway>;
+let engine: TestEngine;
+
+let gateway: TestEngine['gateway'];
 
 const config = (isSupportLoginRegister: boolean): Envelope => ({
   code: '000000',
@@ -24,9 +23,9 @@ const images = (...urls: string[]): Envelope => ({
 async function start(appCode: string, answers: Record<string, Envelope>) {
   NativeUtil.nativeInfo.appCode = appCode;
   NativeUtil.nativeInfo.country = 'RU';
-  gateway = fakeGateway((name) => answers[name]);
-  const c = Registry.put(new WelcomeController(), `t${Math.random()}`);
-  await c.started;
+  gateway.handle((name) => answers[name]);
+  const c = engine.open(new WelcomeController(engine.services));
+  await settle();
   await c.background;
   await settle();
   return c;
@@ -35,13 +34,12 @@ async function start(appCode: string, answers: Record<string, Envelope>) {
 const stored = async () => JSON.parse(String(await ZQDataStore.getValue(WELCOME_BG_KEY)) || '{}');
 
 beforeEach(() => {
-  ({ host } = freshEngine());
+  engine = testEngine();
+  ({ gateway } = engine);
 });
 
 afterEach(() => {
-  gateway?.restore();
-  host.uninstall();
-  Registry.reset();
+  engine.dispose();
   vi.restoreAllMocks();
 });
 
@@ -89,13 +87,13 @@ describe('buttons', () => {
     const c = await start('ru_nuv', { getAPPInitConfig: config(combined) });
     expect(c.loginIsRegister.peek()).toBe(combined);
     await c.checkLogin();
-    expect(BaseConfig.navigator.top?.name).toBe(`/login?loginIsRegister=${flag}`);
+    expect(engine.nav.top?.name).toBe(`/login?loginIsRegister=${flag}`);
   });
 
   test('create account opens account creation without parameters', async () => {
     const c = await start('ru_nuv', { getAPPInitConfig: config(false) });
     await c.checkCreateAccount();
-    expect(BaseConfig.navigator.top?.name).toBe('/nuv://account/createAccount');
+    expect(engine.nav.top?.name).toBe('/nuv://account/createAccount');
   });
 
   test('the gate answering false opens nothing', async () => {
@@ -103,8 +101,8 @@ describe('buttons', () => {
     const c = await start('ru_nuv', { getAPPInitConfig: off });
     NativeUtil.nativeInfo.canEmail = false;
     NativeUtil.nativeInfo.canPhone = false;
-    const before = BaseConfig.navigator.routes.length;
+    const before = engine.nav.routes.length;
     await c.checkLogin();
-    expect(BaseConfig.navigator.routes.length).toBe(before);
+    expect(engine.nav.routes.length).toBe(before);
   });
 });

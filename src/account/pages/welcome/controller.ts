@@ -5,8 +5,7 @@ import { ZQDataStore } from '../../../data-store';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { type CachedImage, ImageCache } from '../../../platform/image-cache';
 import { Rx } from '../../../platform/state/rx';
-import { ZQTrackingManager, ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { BaseConfig } from '../../../router/base-config';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
@@ -34,20 +33,18 @@ export class WelcomeController extends BaseController {
   readonly bgUrl = new Rx('');
   /** A different picture just received from the gateway. */
   readonly newBgUrl = new Rx('');
-  /** The start-up steps (tests wait for them). */
-  started: Promise<void> = Promise.resolve();
   background: Promise<void> = Promise.resolve();
 
   override onInit(): void {
-    this.started = this.setUp();
+    void this.setUp();
     super.onInit();
   }
 
   private async setUp(): Promise<void> {
-    ZQTrackingManager.addScreenEvent(ZQTrackingName.weclome_page_veiw);
+    this.services.tracking.addScreenEvent(ZQTrackingName.weclome_page_veiw);
     if (edition() !== 'eu_nuv') this.background = this.getBgConfig();
-    await ApiManager.getAPPInitConfig();
-    const value = await AppInitCongfigManager.checkIsLoginIsRegister();
+    await ApiManager.getAPPInitConfig(this.services);
+    const value = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     if (!this.isClosed) this.loginIsRegister.value = value;
   }
 
@@ -66,7 +63,7 @@ export class WelcomeController extends BaseController {
       const remembered = map[country];
       this.bgUrl.value = typeof remembered === 'string' ? remembered : '';
     }
-    const result = await Api.queryContentConfig.request<ContentConfigEntity>({
+    const result = await this.services.http.request<ContentConfigEntity>(Api.queryContentConfig, {
       data: { module: 1 },
       mapModel: (d) => ContentConfigEntity.fromMap(isAnyMap(d) ? d : {}),
     });
@@ -97,22 +94,22 @@ export class WelcomeController extends BaseController {
   }
 
   async checkLogin(): Promise<void> {
-    if (!(await ApiManager.checkLoginConfig())) return;
+    if (!(await ApiManager.checkLoginConfig(this.services))) return;
     const combined = this.loginIsRegister.peek() === true;
-    void BaseConfig.navigator.push(routeWithQuery('/login', { loginIsRegister: combined ? '1' : '0' }));
+    void this.services.navigator.push(routeWithQuery('/login', { loginIsRegister: combined ? '1' : '0' }));
   }
 
   async checkCreateAccount(): Promise<void> {
-    if (!(await ApiManager.checkLoginConfig())) return;
-    void BaseConfig.navigator.push(ZQRoutes.account.createAccount);
+    if (!(await ApiManager.checkLoginConfig(this.services))) return;
+    void this.services.navigator.push(ZQRoutes.account.createAccount);
   }
 
   tapTest(): void {
-    void BaseConfig.navigator.push(ZQRoutes.account.test);
+    void this.services.navigator.push(ZQRoutes.account.test);
   }
 
   tapClose(): void {
-    ZQTrackingManager.addClickEvent(ZQTrackingName.welcome_closed_icon_click);
-    BaseConfig.back();
+    this.services.tracking.addClickEvent(ZQTrackingName.welcome_closed_icon_click);
+    this.services.back();
   }
 }

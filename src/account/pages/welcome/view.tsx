@@ -86,7 +86,7 @@ function Buttons({ c }: { c: WelcomeController }) {
 
 /** The welcome screen. */
 export function WelcomePage({ route }: PageProps) {
-  const c = usePageController(route, () => new WelcomeController());
+  const c = usePageController(route, (s) => new WelcomeController(s));
   return (
     <div class={css.page}>
       <WelcomeBackground c={c} />

@@ -84,7 +84,7 @@ const table: Array<[string, string, string, boolean, boolean, boolean]> = [
 
 const member = (name: string) => RecommendApi.values.find((a) => a.name === name) as RecommendApi;
 
-afterEach(() => ZQTheme.resetForTest());
+afterEach(() => ZQTheme.setThemeType(ZQThemeType.light));
 
 describe('RecommendApi', () => {
   test('has the 45 members in declaration order', () => {
@@ -121,7 +121,7 @@ describe('RecommendApi', () => {
 
   test('getUserPoints drops its body', () => {
     setupNetwork();
-    const o = buildOptions(RecommendApi.getUserPoints, { data: { zqId: 'u1' } });
+    const o = buildOptions(RecommendApi.getUserPoints, { data: { zqId: 'u1' } }, 'https://gateway.example');
     expect(o.uri).toMatch(/^https?:\/\/[^/]+\/integral\/api\/v1\.0\/user-points\/get$/);
     expect(o.bodyText ?? null).toBeNull();
   });
@@ -136,8 +136,8 @@ describe('RecommendApi', () => {
   ])('%s and %s send identical requests', async (quiet, loud) => {
     const net = setupNetwork();
     const body = { id: '7', pageNum: 1 };
-    await member(quiet).request({ data: body });
-    await member(loud).request({ data: body });
+    await net.provider.request(member(quiet), { data: body });
+    await net.provider.request(member(loud), { data: body });
     const [a, b] = net.fetch.seen;
     expect([b.method, b.url, b.bodyText, Object.keys(b.headers).sort()]).toEqual([
       a.method,

@@ -19,7 +19,10 @@ describe('a record read as a request reply', () => {
     net.fetch.answers.push(
       json({ code: '000000', data: { pageNum: 1, list: [{ id: 'c1', author: { nick: 'Ira' } }] } }),
     );
-    const r = await RecommendApi.getDynamicCommentList.request({ data: { dynamicId: 'd1' }, mapModel: commentPage });
+    const r = await net.provider.request(RecommendApi.getDynamicCommentList, {
+      data: { dynamicId: 'd1' },
+      mapModel: commentPage,
+    });
     expect(r.exception).toBeNull();
     expect(r.data?.list?.[0].author?.nick).toBe('Ira');
   });
@@ -40,7 +43,7 @@ describe('a record read as a request reply', () => {
     ],
   ])('%s fails the request with "error", logged and not toasted', async (_name, api, mapModel, data) => {
     net.fetch.answers.push(json({ code: '000000', data }));
-    const r = await api.request<unknown>({ data: {}, mapModel });
+    const r = await net.provider.request<unknown>(api, { data: {}, mapModel });
     expect(api.showErrorToast).toBe(true);
     expect(r.exception?.errorCode).toBe('error');
     expect(r.data).toBeNull();

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
+import { useServices } from '../../../../component/base/services';
 import { BackImage } from '../../../../component/base/top-bar';
 import { ZQButtonState } from '../../../../component/button/zq-button-types';
 import { I18n } from '../../../../i18n';
 import { isRTL } from '../../../../i18n/zq-i18n-manager';
 import { pressOnKey } from '../../../../platform/press-keys';
-import { BaseConfig } from '../../../../router/base-config';
 import { hideKeyboard } from '../../../common/utils/sign-in-screen';
 import css from './collect-frame.module.css';
 
@@ -22,6 +22,7 @@ export interface CollectFrameProps {
 
 /** The frame both collection screens share: back and Skip, heading, explanation, fields, Continue. */
 export function CollectFrame(p: CollectFrameProps) {
+  const { navigator } = useServices();
   const enabled = p.btnState === ZQButtonState.normal;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a field only drops the keyboard
@@ -40,7 +41,7 @@ export function CollectFrame(p: CollectFrameProps) {
           data-nav-back=""
           tabIndex={0}
           onKeyDown={pressOnKey}
-          onClick={() => BaseConfig.navigator.pop()}
+          onClick={() => navigator.pop()}
         >
           <BackImage size={24} mirrored={isRTL} />
         </span>

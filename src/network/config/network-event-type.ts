@@ -1,0 +1,7 @@
+/** The kinds of app-wide reply codes, in this order. */
+export enum NetworkEventType {
+  invalidToken = 'invalidToken',
+  protocolUpdated = 'protocolUpdated',
+  untrustedDevice = 'untrustedDevice',
+  deviceConflict = 'deviceConflict',
+}
