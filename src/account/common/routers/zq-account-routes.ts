@@ -42,9 +42,18 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.deleteAccountReason, pending),
       new BaseGetPage(account.deleteAccountCondition, pending),
       new BaseGetPage(account.selectRegion, selectRegion),
-      new BaseGetPage(account.integral, pending),
-      new BaseGetPage(account.integralRecords, pending),
-      new BaseGetPage(account.expiredRecord, pending),
+      new BaseGetPage(
+        account.integral,
+        lazyPage(() => import('../../pages/points/view')),
+      ),
+      new BaseGetPage(
+        account.integralRecords,
+        lazyPage(() => import('../../pages/points-records/view')),
+      ),
+      new BaseGetPage(
+        account.expiredRecord,
+        lazyPage(() => import('../../pages/points-expire-records/view')),
+      ),
       new BaseGetPage('/test_page', pending, verifyCodeDialog),
       new BaseGetPage('/dailog_verify_code', verifyCode, verifyCodeDialog),
       new BaseGetPage('/set_password', setPassword),
