@@ -55,7 +55,7 @@ export const ZQPointsCheckedDailog = {
           <div class={css.streakCard}>
             <div class={css.streakTop}>
               {image ? (
-                <ZQCacheNetworkingImage url={image} fit="cover" width={undefined} height={217.5} />
+                <ZQCacheNetworkingImage url={image} fit="cover" width={window.innerWidth - 85} height={217.5} />
               ) : (
                 <img class={css.streakPic} src={accountBundle.url('checked_registration_bg.png') ?? ''} alt="" />
               )}
