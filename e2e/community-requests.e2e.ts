@@ -12,10 +12,11 @@ describe('community requests through the stand-in gateway', () => {
       page,
       async () => {
         const { RecommendApi } = await (window as any).__import('/src/recommend/common/api/recommend-api.ts');
+        const { http } = (await (window as any).__import('/src/host/wiring.ts')).engineServices();
         const out: Array<{ name: string; path: string; method: string; code: string | null; marker: string }> = [];
         for (const api of RecommendApi.values) {
           const marker = `m-${api.index}`;
-          const r = await api.request({ data: { marker, pageNum: 1 } });
+          const r = await http.request(api, { data: { marker, pageNum: 1 } });
           out.push({
             name: String(api),
             path: api.fullPath(),
@@ -55,11 +56,12 @@ describe('community requests through the stand-in gateway', () => {
       page,
       async () => {
         const { RecommendApi } = await (window as any).__import('/src/recommend/common/api/recommend-api.ts');
+        const { http } = (await (window as any).__import('/src/host/wiring.ts')).engineServices();
         const { DynamicDetailEntity } = await (window as any).__import(
           '/src/recommend/common/models/dynamic-detail-entity.ts',
         );
         const read = async () => {
-          const r = await RecommendApi.getDynamicInfo.request({
+          const r = await http.request(RecommendApi.getDynamicInfo, {
             data: { dynamicId: 'd-5001' },
             mapModel: DynamicDetailEntity.fromMap,
           });
@@ -90,7 +92,8 @@ describe('community requests through the stand-in gateway', () => {
       page,
       async () => {
         const { RecommendApi } = await (window as any).__import('/src/recommend/common/api/recommend-api.ts');
-        (window as any).__pending = RecommendApi.getMyActivity.request({ data: {} });
+        const { http } = (await (window as any).__import('/src/host/wiring.ts')).engineServices();
+        (window as any).__pending = http.request(RecommendApi.getMyActivity, { data: {} });
       },
       null,
     );

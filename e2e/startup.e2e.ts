@@ -4,11 +4,16 @@ import {
   channelLog,
   closeBrowser,
   engineFrame,
+  engineRealm,
+  framesPassed,
   hostCalls,
+  hostRoundTrip,
   inEngine,
   openSimulator,
   type SimOptions,
   topRoute,
+  waitForHostCalls,
+  waitForLine,
   waitForRoute,
 } from './browser';
 
@@ -100,7 +105,8 @@ describe('a missing or failing start', () => {
         ZQTrackingManager.addClickEvent('login_success');
         eventBus.fire(new ZQNetworkEvent(NetworkEventType.invalidToken, ResponseCode.invalidToken, 'gone'));`,
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // Whatever the engine sent for them has reached the host by now.
+    await hostRoundTrip(page);
     expect(await hostCalls(page, 'addTracking')).toEqual([]);
     expect(await hostCalls(page, 'tokenIsExpired')).toEqual([]);
     expect(lines.filter((l) => l.includes('entryPoint ==='))).toEqual([]);
@@ -150,8 +156,9 @@ describe('a missing or failing start', () => {
     ['launch arguments that are a text', { args: 'x' }, /launch arguments must be a map/],
   ])('%s stops start-up with the error logged and no root view', async (_name, o, message) => {
     const { page, context, lines } = await start({ entry: 'welcome', openDebug: '1', ...o });
-    await expect.poll(() => lines.some((l) => message.test(l)), { timeout: 10_000 }).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
+    await waitForLine(lines, message);
+    // A root view would have rendered by the next frames.
+    await framesPassed(engineRealm(page));
     expect(await engineFrame(page).locator('[data-navigator]').count()).toBe(0);
     await context.close();
   });
@@ -245,11 +252,11 @@ describe('running engine', () => {
     await waitForRoute(page, '/nuv://account/test');
     await page.evaluate(() => window.hostSimulator.back());
     await waitForRoute(page, '/nuv://recommend/publish');
-    await page.evaluate(() => {
-      window.hostSimulator.back();
-      setTimeout(() => window.hostSimulator.back(), 100);
-    });
-    await new Promise((r) => setTimeout(r, 600));
+    await page.evaluate(() => window.hostSimulator.back());
+    await waitForHostCalls(page, 'closeModule');
+    // A second back while the module closes: handled, and no second close.
+    await page.evaluate(() => window.hostSimulator.back());
+    await hostRoundTrip(page);
     expect(await hostCalls(page, 'closeModule')).toHaveLength(1);
     expect(await topRoute(page)).toBe('/nuv://recommend/publish');
     await context.close();
