@@ -166,3 +166,10 @@ if (media.ratio > MEDIA_START_BUDGET) {
 const { measureRecords, recordsLines } = await import('./records.mjs');
 console.log('');
 for (const line of recordsLines(await measureRecords())) console.log(line);
+
+// Rich text: the span scanner and the layout of collapsed texts.
+const { measureRichText, richTextLines, richTextWithinTargets } = await import('./rich-text.mjs');
+const rich = await measureRichText();
+console.log('');
+for (const line of richTextLines(rich)) console.log(line);
+if (!richTextWithinTargets(rich)) process.exitCode = 1;

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommunityRoutes } from './community/community-routes';
+import { registerRouteUrl } from './community/route-url';
 import { registerPointsRoutes } from './points/points-routes';
 import {
   defaultRoutes,
@@ -156,6 +157,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerAccountRoutes(routes, { log });
   registerCaptchaRoutes(routes, { log });
   registerCommunityRoutes(routes, { log });
+  registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
