@@ -11,6 +11,7 @@ import { settings } from '../../../platform/settings';
 import { Rx } from '../../../platform/state/rx';
 import { openExternalUrl } from '../../../platform/url-opener';
 import { NativeWebModel } from '../../../plugins/native-web-model';
+import { PublishEntity } from '../../../recommend/common/models/publish-entity';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
@@ -376,8 +377,8 @@ export class PointsController extends BaseController {
   }
 
   async _goPublish(): Promise<void> {
-    // The post settings in the editor's key order: a picture post, no event or topic.
-    const data = JSON.stringify({ isVideoPost: false, id: '', type: 2, name: '' });
+    // A picture post tied to no event or topic.
+    const data = new PublishEntity(false, '', 2, '').toJson();
     const answer = await this.services.host.invokeMethod('editDynamic', { type: 2, data }).catch(() => null);
     if (answer !== null && answer !== undefined) void this.onRefresh();
   }
