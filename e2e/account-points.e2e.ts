@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, openAtRoute, topRoute, topRouteLayer, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, openAtRoute, topRoute, topRouteLayer, waitForRoute } from './browser';
 import { forceNext, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -45,7 +45,10 @@ async function settled(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
-  await page.locator('iframe.engine').first().screenshot({ path: `${shots}/${name}.png` });
+  await page
+    .locator('iframe.engine')
+    .first()
+    .screenshot({ path: `${shots}/${name}.png` });
 }
 
 describe('points screen', () => {
@@ -85,7 +88,10 @@ describe('points screen', () => {
   test('ru_quon: the shop link instead of the balance; without the strip the card is shorter', async () => {
     await setEdition('ru_quon');
     const user = await sessionOf('9160000003');
-    await forceNext({ path: `${P}/task/getCalendar`, reply: envelope({ signDaysNum: '2', continuousSignTask: false }) });
+    await forceNext({
+      path: `${P}/task/getCalendar`,
+      reply: envelope({ signDaysNum: '2', continuousSignTask: false }),
+    });
     const { page, context } = await openAtRoute({ entry: 'integral', appCode: 'ru_quon', user }, POINTS);
     await tasksLoaded(page);
     expect(await frame(page).locator('[data-points-balance]').count()).toBe(0);
@@ -110,6 +116,15 @@ describe('points screen', () => {
     });
     expect((await header.boundingBox())?.height).toBeCloseTo(589 + inset, 0);
     expect((await frame(page).locator('[data-points-card]').boundingBox())?.height).toBe(377);
+    // The task rows: progress in the title, the reward, and no button for a task without one.
+    const like = frame(page).locator('[data-task="dailyLike"]');
+    expect(await like.textContent()).toContain('Like posts (2/3)');
+    expect(await frame(page).locator('[data-task="dailyPublish"]').textContent()).toContain('+20');
+    expect(await frame(page).locator('[data-task="commentToped"] button').count()).toBe(0);
+    const invite = frame(page).locator('[data-task="invite"] button');
+    expect(await invite.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(25, 26, 29)');
+    // The banner's number stands alone: its digits are gone from the text beside it.
+    expect(await frame(page).locator('[data-points-expiring] span').first().textContent()).not.toMatch(/[120]/);
     await frame(page).locator('[data-rules-dot]').waitFor();
     await frame(page).locator('[data-points-rules]').click();
     await frame(page).locator('[data-rules-dot]').waitFor({ state: 'detached' });
@@ -176,7 +191,7 @@ describe('points screen', () => {
     });
     await frame(page).locator('[data-points-expiring]').click();
     await waitForRoute(page, EXPIRING);
-    await frame(page).locator('[data-expire-empty]').waitFor();
+    await topRouteLayer(page).locator('[data-expire-empty]').waitFor();
     await shot(page, 'expiring-empty');
     await context.close();
   });
@@ -189,7 +204,12 @@ describe('points screen', () => {
     await retry.waitFor();
     await shot(page, 'offline');
     expect(await topRoute(page)).toBe(POINTS);
-    void hostCalls;
+    await page.evaluate(() =>
+      (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
+    );
+    await retry.click();
+    await tasksLoaded(page);
+    await expect.poll(() => frame(page).locator('[data-points-balance]').textContent()).toMatch(/^\d+$/);
     await context.close();
   });
 });

@@ -43,7 +43,11 @@ function Month({ group }: { group: PointsExpireRecordsMonthInfo }) {
 export function PointsExpireRecordsPage({ route }: PageProps) {
   const services = useServices();
   // One controller serves the screen: registered without a tag.
-  const c = useMemo(() => route.own(Registry.put(new PointsExpireRecordsController(services))), [route]);
+  const c = useMemo(() => {
+    // A copy left from an earlier opening that is still leaving must not serve this one.
+    Registry.delete(PointsExpireRecordsController);
+    return route.own(Registry.put(new PointsExpireRecordsController(services)));
+  }, [route]);
   const record = c.record.value;
   if (c.isEmpty) {
     return (

@@ -57,7 +57,11 @@ function Row({ r }: { r: PointsRecordsEntity }) {
 export function PointsRecordsPage({ route }: PageProps) {
   const services = useServices();
   // One controller serves the screen: registered without a tag.
-  const c = useMemo(() => route.own(Registry.put(new PointsRecordsController(services))), [route]);
+  const c = useMemo(() => {
+    // A copy left from an earlier opening that is still leaving must not serve this one.
+    Registry.delete(PointsRecordsController);
+    return route.own(Registry.put(new PointsRecordsController(services)));
+  }, [route]);
   const header = useMemo(() => ZQCarRefreshHeader(), []);
   const footer = useMemo(() => ZQRefreshFooter.footer({ top: 24, bottom: 24, height: 68 }), []);
   const records = c.records.value;
