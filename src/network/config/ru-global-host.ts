@@ -26,8 +26,4 @@ export class RUGlobalHost implements ZQHostType {
   get H5DownloadUrl(): string {
     return String(settings.h5DownloadUrl ?? '');
   }
-  /** The maintenance-booking page, the same in every environment (empty in all of them). */
-  get maintenanceBookingUrl(): string {
-    return String(settings.maintenanceBookingUrl ?? '');
-  }
 }

@@ -4,7 +4,6 @@ import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
-import { RUGlobalHost } from '../../../network/config/ru-global-host';
 import type { ResponseResult } from '../../../network/core/response';
 import { lockPortraitUp } from '../../../platform/orientation';
 import { settings } from '../../../platform/settings';
@@ -343,7 +342,7 @@ export class PointsController extends BaseController {
     const real = vehicles.find((v) => imsiText(v) !== 'virtual');
     if (real !== undefined) {
       ZQLogInfo('a real vehicle: open the maintenance booking');
-      this.openWeb(new RUGlobalHost().maintenanceBookingUrl, '');
+      this.openWeb(String(settings.maintenanceBookingUrl ?? ''), '');
       return;
     }
     ZQLogInfo('no real vehicle: show the vehicle tab');
