@@ -19,6 +19,8 @@ const setPassword = lazyPage(() => import('../../pages/set-password/view'));
 const sendCode = lazyPage(() => import('../../pages/send-code/view'));
 const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+// The three points screens share one chunk.
+const pointsScreens = () => import('../../pages/points/screens');
 
 const account = ZQRoutes.account;
 const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 'slideUp' } as const;
@@ -44,15 +46,15 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.selectRegion, selectRegion),
       new BaseGetPage(
         account.integral,
-        lazyPage(() => import('../../pages/points/view')),
+        lazyPage(pointsScreens, (m) => m.PointsPage),
       ),
       new BaseGetPage(
         account.integralRecords,
-        lazyPage(() => import('../../pages/points-records/view')),
+        lazyPage(pointsScreens, (m) => m.PointsRecordsPage),
       ),
       new BaseGetPage(
         account.expiredRecord,
-        lazyPage(() => import('../../pages/points-expire-records/view')),
+        lazyPage(pointsScreens, (m) => m.PointsExpireRecordsPage),
       ),
       new BaseGetPage('/test_page', pending, verifyCodeDialog),
       new BaseGetPage('/dailog_verify_code', verifyCode, verifyCodeDialog),
