@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, openAtRoute, topRoute, topRouteLayer, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, openAtRoute, shoot, topRoute, topRouteLayer, waitForRoute } from './browser';
 import { forceNext, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -28,7 +28,7 @@ const frame = (page: Page) => engineFrame(page);
 const tasksLoaded = (page: Page) => expect.poll(() => frame(page).locator('[data-task]').count()).toBeGreaterThan(0);
 
 /** Waits until the top layer has faded in and its pictures have loaded. */
-async function settled(page: Page): Promise<void> {
+async function layerSettled(page: Page): Promise<void> {
   const layer = topRouteLayer(page);
   await expect
     .poll(() =>
@@ -36,7 +36,9 @@ async function settled(page: Page): Promise<void> {
         // The route's own transition (the layer and its direct frame), not animations inside the page.
         const frames = [el, ...el.children];
         const still = frames.every((e) => e.getAnimations().length === 0 && getComputedStyle(e).opacity === '1');
-        const loaded = [...el.querySelectorAll('img')].every((i) => i.complete);
+        const loaded =
+          [...el.querySelectorAll('img')].every((i) => i.complete) &&
+          el.querySelectorAll('[data-state="loading"], [data-state="decoding"]').length === 0;
         return still && loaded;
       }),
     )
@@ -44,11 +46,8 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page
-    .locator('iframe.engine')
-    .first()
-    .screenshot({ path: `${shots}/${name}.png` });
+  await layerSettled(page);
+  await shoot(page.locator('iframe.engine').first(), `${shots}/${name}.png`);
 }
 
 describe('points screen', () => {
@@ -79,6 +78,7 @@ describe('points screen', () => {
     await frame(page).locator('[data-points-check] [role="button"]').click();
     const dialog = frame(page).locator('[data-points-dialog="streak"]');
     await dialog.waitFor();
+    await dialog.locator('img[data-state="loaded"]').waitFor();
     await shot(page, 'dialog-streak');
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });

@@ -32,7 +32,7 @@ const png = (w: number, h: number, rgb: [number, number, number]) =>
 export const ICONS = {
   giftBoxNotAchievedIcon: png(32, 32, [200, 200, 210]),
   giftBoxReachedIcon: png(32, 32, [255, 170, 40]),
-  milepostIcon: png(300, 218, [40, 110, 230]),
+  milepostIcon: png(60, 44, [40, 110, 230]),
   rateOfProgressIcon: png(48, 32, [20, 120, 255]),
 };
 
