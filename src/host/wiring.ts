@@ -35,16 +35,13 @@ export function engineServices(): Services {
             openLog: ZQNetworkConfig.openLog,
           }),
       );
-      try {
-        return (await provider).request(target, args);
-      } catch {
-        // The layer's code did not load (a dropped connection to the module's origin): try again next time.
-        provider = null;
-        const { NetworkException, ResponseResult } = await import('../network/core/response');
-        const failed = new ResponseResult<never>();
-        failed.exception = NetworkException.networkFail();
-        return failed;
-      }
+      // A layer that did not load (the module's origin out of reach) is fetched again next time.
+      return (
+        await provider.catch((e) => {
+          provider = null;
+          throw e;
+        })
+      ).request(target, args);
     },
   };
   const rootNavigator = () => BaseConfig.navigator;
@@ -52,7 +49,7 @@ export function engineServices(): Services {
     get navigator() {
       return rootNavigator();
     },
-    back: (result, times) => BaseConfig.back(result, times),
+    back: BaseConfig.back,
     overlays: overlaysOn(rootNavigator),
     get host() {
       return ZQMethodChannel.shared;

@@ -11,15 +11,7 @@ const sheetModule = () => import('./zq-bottom-alert-dialog');
 /** Draws `render` once `load` has its module; the route itself is on the stack from the start. */
 function Deferred<M>({ load, render }: { load: () => Promise<M>; render: (m: M) => VNode }) {
   const [loaded, setLoaded] = useState<M | null>(null);
-  useEffect(() => {
-    let live = true;
-    void load().then((m) => {
-      if (live) setLoaded(() => m);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(() => void load().then((m) => setLoaded(() => m)), []);
   return loaded ? render(loaded) : null;
 }
 
