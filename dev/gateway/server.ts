@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerRouteUrl } from './community/route-url';
+import { registerPointsRoutes } from './points/points-routes';
 import {
   defaultRoutes,
   type Envelope,
@@ -157,6 +158,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCaptchaRoutes(routes, { log });
   registerCommunityRoutes(routes, { log });
   registerRouteUrl(routes, { log });
+  registerPointsRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(

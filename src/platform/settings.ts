@@ -17,6 +17,10 @@ export interface ModuleSettings {
   environments: Record<string, EnvironmentSettings>;
   /** The download page of the open-in-app bar, the same in every environment. */
   h5DownloadUrl?: string;
+  /** The brand shop of the edition "ru_quon", with its campaign query. */
+  quonShopUrl?: string;
+  /** The maintenance-booking page; empty until one exists. */
+  maintenanceBookingUrl?: string;
   [key: string]: unknown;
 }
 

@@ -19,6 +19,19 @@ const setPassword = lazyPage(() => import('../../pages/set-password/view'));
 const sendCode = lazyPage(() => import('../../pages/send-code/view'));
 const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+// The three points screens share one chunk.
+const points = lazyPage(
+  () => import('../../pages/points/view'),
+  (m) => m.PointsPage,
+);
+const pointsRecords = lazyPage(
+  () => import('../../pages/points-records/view'),
+  (m) => m.PointsRecordsPage,
+);
+const pointsExpireRecords = lazyPage(
+  () => import('../../pages/points-expire-records/view'),
+  (m) => m.PointsExpireRecordsPage,
+);
 
 const account = ZQRoutes.account;
 const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 'slideUp' } as const;
@@ -42,9 +55,9 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.deleteAccountReason, pending),
       new BaseGetPage(account.deleteAccountCondition, pending),
       new BaseGetPage(account.selectRegion, selectRegion),
-      new BaseGetPage(account.integral, pending),
-      new BaseGetPage(account.integralRecords, pending),
-      new BaseGetPage(account.expiredRecord, pending),
+      new BaseGetPage(account.integral, points),
+      new BaseGetPage(account.integralRecords, pointsRecords),
+      new BaseGetPage(account.expiredRecord, pointsExpireRecords),
       new BaseGetPage(account.testPage, pending, verifyCodeDialog),
       new BaseGetPage(account.verifyCodeDialog, verifyCode, verifyCodeDialog),
       new BaseGetPage(account.setPassword, setPassword),
