@@ -1,0 +1,23 @@
+import { isAnyMap } from '../../../core/map-ext';
+import { NativeUtil } from '../../../core/native-util';
+import { MethodConstant } from '../../../plugins/method-constant';
+import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
+
+/**
+ * Asked before commenting, signing up for an event and posting: true when the host shows its own
+ * "join" tip instead, and the caller stops. Only the "ru_global" edition asks; a failure gives false.
+ */
+export async function shouldShowJoinQuonTip(): Promise<boolean> {
+  if (NativeUtil.nativeInfo.appCode !== 'ru_global') return false;
+  try {
+    const answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_shouldShowJoinQuonTip);
+    return isAnyMap(answer) && mapValue(answer, 'shouldShowJoinQuonTip') === true;
+  } catch (e) {
+    console.log(`shouldShowJoinQuonTip: ${e}`);
+    return false;
+  }
+}
+
+function mapValue(map: unknown, key: string): unknown {
+  return map instanceof Map ? map.get(key) : (map as Record<string, unknown>)[key];
+}
