@@ -8,8 +8,7 @@ type Kind = 'string' | 'int' | 'bool';
 function strict(map: JsonMap, key: string, kind: Kind): unknown {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
-  const ok =
-    kind === 'string' ? typeof v === 'string' : kind === 'bool' ? typeof v === 'boolean' : Number.isInteger(v);
+  const ok = kind === 'string' ? typeof v === 'string' : kind === 'bool' ? typeof v === 'boolean' : Number.isInteger(v);
   if (!ok) throw new TypeError(`"${key}" is not ${kind === 'int' ? 'a whole number' : kind}: ${JSON.stringify(v)}`);
   return v;
 }

@@ -1,11 +1,11 @@
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogError, ZQLogInfo } from '../../../../logger/zq-log';
-import { MethodConstant } from '../../../../plugins/method-constant';
-import { ZQMethodChannel } from '../../../../plugins/zq-method-channel';
 import { Orientation } from '../../../../platform/orientation';
 import { rx } from '../../../../platform/state/rx';
 import { showToast } from '../../../../platform/toast/toast';
 import { HtmlVideoController, UNINITIALIZED, type VideoController, type VideoValue } from '../../../../platform/video';
+import { MethodConstant } from '../../../../plugins/method-constant';
+import { ZQMethodChannel } from '../../../../plugins/zq-method-channel';
 import { checkWifi } from './check-wifi';
 
 export const HIDE_CONTROLS_MS = 5000;

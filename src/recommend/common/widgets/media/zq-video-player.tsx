@@ -101,8 +101,13 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
       role="button"
       tabIndex={0}
       aria-label={v.isPlaying ? 'pause' : 'play'}
-      onClick={() => state.tapPlayBtn()}
-      onKeyDown={onActivateKey(() => state.tapPlayBtn())}
+      onClick={(e) => {
+        // Taps on the bar stay on the bar.
+        if (!(e.target as Element).closest?.('[data-control-bar]')) state.tapPlayBtn();
+      }}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget) onActivateKey(() => state.tapPlayBtn())(e);
+      }}
     >
       <div class={css.backdrop} />
       {v.isBuffering ? (
@@ -131,15 +136,11 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
         </div>
       ) : null}
       {showControls ? (
-        // Taps on the bar stay on the bar.
-        // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps taps from the player behind
-        // biome-ignore lint/a11y/useKeyWithClickEvents: no action of its own
         <div
           class={css.controlBar}
           style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${bottom}px)` }}
           data-control-bar
           data-bottom-offset={bottom}
-          onClick={(e) => e.stopPropagation()}
         >
           {landscape ? (
             <button
