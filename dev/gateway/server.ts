@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
+import { registerLikeRoutes } from './community/like-routes';
 import {
   defaultRoutes,
   type Envelope,
@@ -148,6 +149,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   };
   registerAccountRoutes(routes, { log });
   registerCaptchaRoutes(routes, { log });
+  registerLikeRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(

@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../component/dialog';
 import { isJsonObject } from '../../../component/model/record-support';
 import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../logger/zq-log';
@@ -161,6 +162,20 @@ export class ImagesAndVideosPreViewController extends BaseController {
     if (item.isImage) void ZQSaveImageManager.saveNetworkImg(item.imgUrl);
     else if (item.isVideo) void ZQSaveImageManager.saveVideo(item.imgUrl);
     else ZQLogDebug(`nothing to save for a ${item.imgType || 'typeless'} item`);
+  }
+
+  /** A long press offers saving, except on a video or in edit mode; true when the sheet opened. */
+  onLongPress(): boolean {
+    const item = this.currentItem;
+    if (this.isEdit || (item instanceof SourceEntity && item.isVideo)) return false;
+    ZQActionSheetDialog.showSheet([
+      new ZQActionSheetAction({
+        title: tr('re_save_album'),
+        textStyle: { fontSize: '18px', fontWeight: 500, color: 'var(--zq-text01)' },
+        action: () => this.download(this.currentItem),
+      }),
+    ]);
+    return true;
   }
 
   /** Likes or unlikes the moment of the item; nothing changes unless the gateway accepts. */

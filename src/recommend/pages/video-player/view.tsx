@@ -37,7 +37,7 @@ export function VideoPlayerPage({ route }: PageProps) {
           aria-label="back"
           onClick={() => c.back()}
         >
-          {recommendBundle.image(landscape ? 'base_back.png' : 'nav_close_white_icon.png', { size: 24 })}
+          {recommendBundle.image(landscape ? 'base_back.png' : 'nav_close_white_icon.png', { size: 24, color: '#fff' })}
         </button>
       ) : null}
     </div>

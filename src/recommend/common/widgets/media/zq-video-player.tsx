@@ -10,6 +10,9 @@ import { controlBarOffset, fullScreenButtonTop, progressBarWidth, videoTimeText 
 import { type VideoControllerFactory, type ZQVideoPlayerInputs, ZQVideoPlayerState } from './video-player-state';
 import { VideoProgressIndicatorWithDot } from './video-progress-indicator-with-dot';
 
+/** Icons over the video are drawn white. */
+const WHITE = '#fff';
+
 export interface ZQVideoPlayerProps extends ZQVideoPlayerInputs {
   /** Another video source than the browser's element (the catalogue's stand-ins). */
   controllerFactory?: VideoControllerFactory;
@@ -34,7 +37,7 @@ function Cover({ url, width, height }: { url: string; width: number; height: num
 }
 
 function PlayIcon({ onTap }: { onTap?: () => void }) {
-  const img = recommendBundle.image('co_player_icon.png', { size: 72 });
+  const img = recommendBundle.image('co_player_icon.png', { size: 72, color: WHITE });
   if (!onTap)
     return (
       <span class={css.bigPlay} data-play-icon>
@@ -130,7 +133,7 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
               state.enterFullScreen();
             }}
           >
-            {recommendBundle.image('co_video_rotate_icon.png', { size: 22 })}
+            {recommendBundle.image('co_video_rotate_icon.png', { size: 22, color: WHITE })}
             <span>{I18n.re_video_landscape_play}</span>
           </button>
         </div>
@@ -150,7 +153,7 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
               aria-label={v.isPlaying ? 'pause' : 'play'}
               onClick={() => state.tapPlayBtn()}
             >
-              {recommendBundle.image(v.isPlaying ? 'icon_play.png' : 'icon_pause.png', { size: 20 })}
+              {recommendBundle.image(v.isPlaying ? 'icon_play.png' : 'icon_pause.png', { size: 20, color: WHITE })}
             </button>
           ) : null}
           <span class={css.time} data-position>
@@ -158,9 +161,9 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
           </span>
           <VideoProgressIndicatorWithDot
             value={v}
-            playedColor="var(--zq-white60)"
-            bufferedColor="#33ffffff"
-            backgroundColor="#33ffffff"
+            playedColor="rgba(255, 255, 255, 0.6)"
+            bufferedColor="rgba(255, 255, 255, 0.2)"
+            backgroundColor="rgba(255, 255, 255, 0.2)"
             allowScrubbing
             padding={10}
             width={progressBarWidth(screen.width)}
@@ -177,7 +180,7 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
             aria-label={v.volume > 0 ? 'mute' : 'unmute'}
             onClick={() => state.toggleMute()}
           >
-            {recommendBundle.image(v.volume > 0 ? 'volumn_on.png' : 'volumn_off.png', { size: 24 })}
+            {recommendBundle.image(v.volume > 0 ? 'volumn_on.png' : 'volumn_off.png', { size: 24, color: WHITE })}
           </button>
         </div>
       ) : null}

@@ -2,8 +2,6 @@ import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import { h, render } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../../component/dialog';
-import { tr } from '../../../../i18n/translation-table';
 import { ZQLogError } from '../../../../logger/zq-log';
 import { type CachedImage, ImageCache } from '../../../../platform/image-cache';
 import type { PreviewItem } from '../../../common/models/preview-item';
@@ -204,19 +202,10 @@ export function PreviewGallery({ c }: { c: ImagesAndVideosPreViewController }) {
       cancelPress();
       const ev = e.originalEvent;
       press = { x: ev.clientX, y: ev.clientY, timer: null, fired: false };
-      const item = c.currentItem;
-      if (c.isEdit || kindOf(item) === 'video') return;
       const p = press;
       p.timer = setTimeout(() => {
         p.timer = null;
-        p.fired = true;
-        ZQActionSheetDialog.showSheet([
-          new ZQActionSheetAction({
-            title: tr('re_save_album'),
-            textStyle: { fontSize: '18px', fontWeight: 500, color: 'var(--zq-text01)' },
-            action: () => c.download(c.currentItem),
-          }),
-        ]);
+        p.fired = c.onLongPress();
       }, LONG_PRESS_MS);
     });
     ps.on('pointerMove', (e) => {
