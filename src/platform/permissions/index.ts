@@ -12,7 +12,7 @@ interface Override {
 }
 
 const overrides = new Map<PermissionKind, Override>();
-let listening = false;
+let bound: unknown = null;
 
 function isStatus(v: unknown): v is PermissionStatus {
   return typeof v === 'string' && (STATUSES as readonly string[]).includes(v);
@@ -24,10 +24,12 @@ function isStatus(v: unknown): v is PermissionStatus {
  * "status", "answer"?}; asking then yields `answer` and remembers it.
  */
 function listen(): void {
-  if (listening) return;
-  listening = true;
   try {
-    hostEndpoint().onTransportEvent((e) => {
+    // Follows the engine's endpoint, so a replaced one (a reconnect, tests) is heard too.
+    const ep = hostEndpoint();
+    if (ep === bound) return;
+    bound = ep;
+    ep.onTransportEvent((e) => {
       if (e.transport !== 'permission') return;
       const kind = e.permission;
       if (kind !== 'photos' && kind !== 'storage') return;
