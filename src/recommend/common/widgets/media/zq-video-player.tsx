@@ -120,7 +120,7 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
         </div>
       ) : null}
       <div class={css.centre}>
-        <div ref={host} class={css.videoBox} style={{ aspectRatio: String(aspect) }} data-video-box />
+        <div ref={host} class={css.videoBox} data-video-box data-aspect={aspect} />
       </div>
       {aspect > 1 && !landscape && showControls ? (
         <div class={css.fullScreenArea} style={{ top: `${fullScreenButtonTop(screen.width, aspect)}px` }}>

@@ -10,6 +10,8 @@ import type { ImagesAndVideosPreViewController } from '../controller';
 import css from '../view.module.css';
 
 const LONG_PRESS_MS = 500;
+/** The gallery's wait for a second tap. */
+const DOUBLE_TAP_MS = 300;
 /** A pointer that moves further is a drag, not a tap or a long press. */
 const TAP_SLOP = 10;
 
@@ -95,6 +97,23 @@ export function PreviewGallery({ c }: { c: ImagesAndVideosPreViewController }) {
       return { type: kind as SlideKind, ...viewport() };
     };
 
+    // Long press on a picture page (not in edit mode) offers saving.
+    let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } | null = null;
+    let clickTimer: ReturnType<typeof setTimeout> | null = null;
+    const onMouseClick = (point: { x: number; y: number }) => {
+      if (press?.fired) return;
+      if (clickTimer !== null) {
+        clearTimeout(clickTimer);
+        clickTimer = null;
+        pswp?.currSlide?.toggleZoom(point);
+        return;
+      }
+      clickTimer = setTimeout(() => {
+        clickTimer = null;
+        if (kindOf(c.currentItem) === 'image') c.backAction();
+      }, DOUBLE_TAP_MS);
+    };
+
     const ps = new PhotoSwipe({
       dataSource: items.map(() => ({})),
       index: c.currentIndex.peek(),
@@ -116,7 +135,8 @@ export function PreviewGallery({ c }: { c: ImagesAndVideosPreViewController }) {
       pinchToClose: false,
       closeOnVerticalDrag: true,
       clickToCloseNonZoomable: false,
-      imageClickAction: () => {},
+      // A mouse gets the touch behaviour: one click leaves, a double click zooms.
+      imageClickAction: (point) => onMouseClick(point),
       doubleTapAction: 'zoom',
       bgClickAction: () => {},
       preloaderDelay: 400,
@@ -192,8 +212,6 @@ export function PreviewGallery({ c }: { c: ImagesAndVideosPreViewController }) {
       if (ps.currIndex !== c.currentIndex.peek()) c.onPageChaged(ps.currIndex);
     });
 
-    // Long press on a picture page (not in edit mode) offers saving.
-    let press: { x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } | null = null;
     const cancelPress = () => {
       if (press?.timer) clearTimeout(press.timer);
       if (press) press.timer = null;
@@ -239,6 +257,7 @@ export function PreviewGallery({ c }: { c: ImagesAndVideosPreViewController }) {
     return () => {
       closingOurselves = true;
       cancelPress();
+      if (clickTimer !== null) clearTimeout(clickTimer);
       el.removeEventListener('click', stopDragClick, true);
       if (!destroyed) ps.destroy();
       for (const p of pictures.values()) if (p && typeof p === 'object' && 'handle' in p) p.handle.release();
