@@ -157,6 +157,11 @@ const { measureMedia, mediaLines, MEDIA_START_BUDGET } = await import('./media.m
 const media = await measureMedia();
 console.log('');
 for (const line of mediaLines(media)) console.log(line);
+const { measurePreview, previewLines } = await import('./media-preview.mjs');
+const preview = await measurePreview();
+console.log('');
+for (const line of previewLines(preview)) console.log(line);
+if (preview.wrong.length || preview.longTasks.length) process.exitCode = 1;
 // The per-request figure is a target to watch, not a gate: a loaded machine moves it.
 if (net.medianMs > NETWORK_TARGET_MS) console.log(`  over the ${NETWORK_TARGET_MS} ms target per request`);
 if (media.ratio > MEDIA_START_BUDGET) {

@@ -64,8 +64,8 @@ export class ImagesAndVideosPreViewController extends BaseController {
   }
 
   override onInit(): void {
+    // "title" is accepted but not shown.
     const data = launchData(this.route);
-    void text(data.title);
     this.content = text(data.content) ?? '';
     this.type = text(data.type) ?? PreviewType.simple;
     const { items, problems } = readPreviewItems(data.imageList);

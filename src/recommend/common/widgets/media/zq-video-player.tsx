@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { ZQCacheNetworkingImage } from '../../../../component/image/zq-cache-networking-image';
 import { I18n } from '../../../../i18n';
+import { onActivateKey } from './activate-key';
 import { checkWifi } from './check-wifi';
 import { LoadingView } from './loading-view';
 import css from './media.module.css';
@@ -16,16 +17,6 @@ const WHITE = '#fff';
 export interface ZQVideoPlayerProps extends ZQVideoPlayerInputs {
   /** Another video source than the browser's element (the catalogue's stand-ins). */
   controllerFactory?: VideoControllerFactory;
-}
-
-/** Enter and Space act like a tap on an element that is not a button. */
-export function onActivateKey(run: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      run();
-    }
-  };
 }
 
 function Cover({ url, width, height }: { url: string; width: number; height: number }) {
