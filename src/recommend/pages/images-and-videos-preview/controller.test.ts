@@ -104,7 +104,7 @@ describe('edit mode', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  test('no save sheet on a video or in edit; a picture outside edit offers one that saves it', () => {
+  test('no save sheet on a video or in edit; a picture outside edit offers one that saves it', async () => {
     const sheet = vi.spyOn(ZQActionSheetDialog, 'showSheet').mockImplementation(() => {});
     const save = vi.spyOn(ZQSaveImageManager, 'saveNetworkImg').mockResolvedValue();
     expect(open({ imageList: list([vid(1)]) }).onLongPress()).toBe(false);
@@ -114,6 +114,7 @@ describe('edit mode', () => {
     const rows = sheet.mock.calls[0][0];
     expect(rows.map((r) => r.title)).toEqual(['re_save_album']);
     rows[0].action?.();
+    await settle();
     expect(save).toHaveBeenCalledWith('p1');
   });
 });

@@ -14,8 +14,6 @@ import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { RecommendApi } from '../../common/api/recommend-api';
-import { ZQSaveImageManager } from '../../common/media/zq-save-image-manager';
 import { type PreviewItem, readPreviewItems } from '../../common/models/preview-item';
 import { SourceEntity } from '../../common/models/source-entity';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
@@ -159,9 +157,14 @@ export class ImagesAndVideosPreViewController extends BaseController {
   download(item: PreviewItem | undefined): void {
     ZQLogDebug(`download index ${this.currentIndex.peek()}`);
     if (!(item instanceof SourceEntity)) return;
-    if (item.isImage) void ZQSaveImageManager.saveNetworkImg(item.imgUrl);
-    else if (item.isVideo) void ZQSaveImageManager.saveVideo(item.imgUrl);
-    else ZQLogDebug(`nothing to save for a ${item.imgType || 'typeless'} item`);
+    if (!item.isImage && !item.isVideo) {
+      ZQLogDebug(`nothing to save for a ${item.imgType || 'typeless'} item`);
+      return;
+    }
+    // Saving (with its HTTP client) loads on first use, not with the page.
+    void import('../../common/media/zq-save-image-manager').then(({ ZQSaveImageManager }) =>
+      item.isImage ? ZQSaveImageManager.saveNetworkImg(item.imgUrl) : ZQSaveImageManager.saveVideo(item.imgUrl),
+    );
   }
 
   /** A long press offers saving, except on a video or in edit mode; true when the sheet opened. */
@@ -188,6 +191,8 @@ export class ImagesAndVideosPreViewController extends BaseController {
     const dynamicId = item.dynamicId;
     const liked = item.whetherLike !== true;
     const count = Math.max(0, (item.likeCount ?? 0) + (liked ? 1 : -1));
+    // The request layer loads with the first like, not with the page.
+    const { RecommendApi } = await import('../../common/api/recommend-api');
     const r = await RecommendApi.like.request({
       data: {
         dynamicId,

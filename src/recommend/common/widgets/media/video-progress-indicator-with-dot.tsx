@@ -33,6 +33,20 @@ export function VideoProgressIndicatorWithDot(p: VideoProgressIndicatorWithDotPr
     <div
       class={css.scrubber}
       style={{ padding: `0 ${p.padding}px` }}
+      role="slider"
+      tabIndex={p.allowScrubbing ? 0 : -1}
+      aria-label="position"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(v.duration / 1000)}
+      aria-valuenow={Math.round(v.position / 1000)}
+      onKeyDown={(e) => {
+        // Arrows seek by 5 s.
+        if (!p.allowScrubbing || !v.isInitialized) return;
+        const step = e.key === 'ArrowRight' ? 5000 : e.key === 'ArrowLeft' ? -5000 : 0;
+        if (!step) return;
+        e.preventDefault();
+        p.onSeek?.(Math.min(v.duration, Math.max(0, v.position + step)));
+      }}
       onPointerDown={(e) => {
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         seekAt(e.clientX);

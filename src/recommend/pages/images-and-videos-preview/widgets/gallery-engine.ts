@@ -31,9 +31,13 @@ function kindOf(item: PreviewItem | undefined): 'image' | 'video' | 'blank' {
 /** Loads a picture through the image cache and reads its size. */
 async function loadPicture(url: string): Promise<Picture> {
   const handle = await ImageCache.load(url);
+  // The size is known once loaded; the gallery's own element decodes the picture (once).
   const img = new Image();
-  img.src = handle.src;
-  await img.decode();
+  await new Promise<void>((resolve, reject) => {
+    img.onload = () => resolve();
+    img.onerror = () => reject(new Error(`not a picture: ${url}`));
+    img.src = handle.src;
+  });
   return { src: handle.src, width: img.naturalWidth, height: img.naturalHeight, handle };
 }
 

@@ -15,14 +15,16 @@ export function PreviewGallery({ c }: { c: ImagesAndVideosPreViewController }) {
     if (!el || items.length === 0) return;
     let teardown: (() => void) | null = null;
     let gone = false;
-    // After the next paint: the bars first, then the gallery.
+    // After the page's first paint: the bars first, then the gallery.
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (gone) return;
-        void import('./gallery-engine').then(({ mountGallery }) => {
-          if (!gone) teardown = mountGallery(el, c, items);
-        });
-      }),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (gone) return;
+          void import('./gallery-engine').then(({ mountGallery }) => {
+            if (!gone) teardown = mountGallery(el, c, items);
+          });
+        }),
+      ),
     );
     return () => {
       gone = true;
