@@ -168,3 +168,6 @@ if (media.ratio > MEDIA_START_BUDGET) {
   console.log(`  first paint with the image cache is past its ${MEDIA_START_BUDGET * 100} % budget`);
   process.exitCode = 1;
 }
+const { measureRecords, recordsLines } = await import('./records.mjs');
+console.log('');
+for (const line of recordsLines(await measureRecords())) console.log(line);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
+import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
 import {
   defaultRoutes,
@@ -149,6 +150,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   };
   registerAccountRoutes(routes, { log });
   registerCaptchaRoutes(routes, { log });
+  registerCommunityRoutes(routes, { log });
+  // After the community table: its moment likes are answered here.
   registerLikeRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
