@@ -174,7 +174,8 @@ export async function measurePreview() {
       window.__swipes = [];
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) window.__long.push(e.duration);
-        if (window.__trace) for (const e of l.getEntries()) window.__trace.push([Math.round(e.startTime), Math.round(e.duration)]);
+        if (window.__trace)
+          for (const e of l.getEntries()) window.__trace.push([Math.round(e.startTime), Math.round(e.duration)]);
       }).observe({ type: 'longtask', buffered: false });
     });
     for (let i = 1; i < PICTURES; i++) {

@@ -162,8 +162,9 @@ test('complex preview: like with points and a notification; save a picture under
     .toEqual([{ id: list[0].dynamicId, type: 0, contentType: -1, status: 1, count: 0, data: null }]);
 
   await f.locator('[data-download]').click();
+  const downloading = page.waitForEvent('download');
   await f.getByText('Continue', { exact: true }).click();
-  const download: Download = await page.waitForEvent('download');
+  const download: Download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.png$/);
   await expect.poll(() => toast(f).textContent()).toBe('Saved');
 });
@@ -194,10 +195,10 @@ test('landscape: the full-screen button turns the phone; back returns to portrai
   await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
 });
 
-test('simple and edit modes, and the dark theme', async () => {
+test('simple mode: a counter and a download strip; one click on a picture leaves', async () => {
   const pictures = items().filter((i) => i.imgType === 'IMAGE');
   const simple = await openPreview({}, {}, pictures);
-  let f = engineFrame(simple.page);
+  const f = engineFrame(simple.page);
   await f.locator('[data-top-bar="simple"] [data-count]').filter({ hasText: '1/2' }).waitFor();
   await f.locator('[data-bottom-bar="simple"] [data-download]').waitFor();
   await f.locator('.pswp__item[aria-hidden="false"] img.pswp__img').waitFor();
@@ -208,10 +209,11 @@ test('simple and edit modes, and the dark theme', async () => {
   // One click on a picture leaves the preview (here the first screen: the module closes).
   await f.locator('.pswp__item[aria-hidden="false"] img.pswp__img').click();
   await expect.poll(async () => (await hostCalls(simple.page, 'closeModule')).length).toBe(1);
-  await simple.context.close();
+});
 
+test('edit mode in the dark theme: removing items moves the counter; the last removal leaves', async () => {
   const edit = await openPreview({ type: 'edit', index: 2 }, { interfaceStyle: 'dark' });
-  f = engineFrame(edit.page);
+  const f = engineFrame(edit.page);
   await f.locator('[data-top-bar="edit"] [data-count]').filter({ hasText: '3/3' }).waitFor();
   await f.locator('.pswp__item[aria-hidden="false"] img.pswp__img').waitFor();
   expect(await f.locator('[data-bottom-bar]').count()).toBe(0);
@@ -288,4 +290,17 @@ test('a header tap opens the preview of its items', async () => {
   const handed = args as { type: string; index: number; canDownloadVideo: boolean; imageList: string };
   expect([handed.type, handed.index, handed.canDownloadVideo]).toEqual(['simple', 0, false]);
   expect(JSON.parse(handed.imageList).map((i: { imgType: string }) => i.imgType)).toEqual(['IMAGE', 'VIDEO', 'IMAGE']);
+});
+
+test('dragging a picture away leaves the preview in portrait', async () => {
+  const { page } = await openPreview({}, {}, items().slice(0, 1));
+  const f = engineFrame(page);
+  await f.locator('.pswp__item[aria-hidden="false"] img.pswp__img').waitFor();
+  const box = (await page.locator('iframe.engine').boundingBox()) as { x: number; y: number };
+  await page.mouse.move(box.x + 180, box.y + 360);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 180, box.y + 360 + i * 30);
+  await page.mouse.up();
+  await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
+  expect((await hostCalls(page, 'changeOrientation')).map((c) => c.args)).toContainEqual({ isLandscape: false });
 });
