@@ -206,6 +206,17 @@ test('simple mode: a counter and a download strip; one click on a picture leaves
     .locator('.phone')
     .first()
     .screenshot({ path: `${shots}/simple.png` });
+  // A long press offers saving; the press does not count as a tap.
+  const frameBox = (await simple.page.locator('iframe.engine').boundingBox()) as { x: number; y: number };
+  await simple.page.mouse.move(frameBox.x + 180, frameBox.y + 380);
+  await simple.page.mouse.down();
+  await f.getByText('Save to gallery', { exact: true }).waitFor();
+  await simple.page.mouse.up();
+  await f.getByText('Save to gallery', { exact: true }).click();
+  const downloading = simple.page.waitForEvent('download');
+  await f.getByText('Continue', { exact: true }).click();
+  expect((await downloading).suggestedFilename()).toMatch(/\.png$/);
+  await expect.poll(() => topRoute(simple.page)).toBe(ROUTE);
   // One click on a picture leaves the preview (here the first screen: the module closes).
   await f.locator('.pswp__item[aria-hidden="false"] img.pswp__img').click();
   await expect.poll(async () => (await hostCalls(simple.page, 'closeModule')).length).toBe(1);
