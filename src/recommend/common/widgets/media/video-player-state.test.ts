@@ -197,6 +197,17 @@ describe('video player', () => {
     overlays.restore();
   });
 
+  test('an automatic start the browser refuses leaves the paused look, bar kept', async () => {
+    const { s, video } = player();
+    void s.init();
+    video().play = async () => {};
+    video().load();
+    await settle();
+    expect(s.showPlayIcon.peek()).toBe(true);
+    await vi.advanceTimersByTimeAsync(HIDE_CONTROLS_MS);
+    expect(s.showControls.peek()).toBe(true);
+  });
+
   test('dispose stops the timers and frees the video', async () => {
     const { s, video } = player();
     void s.init();

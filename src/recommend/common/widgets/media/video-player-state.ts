@@ -93,9 +93,7 @@ export class ZQVideoPlayerState {
     c.setLooping(false);
     c.addListener(this.listener);
     if (this.inputs.manualStart) return;
-    void c.play();
-    this.showPlayIcon.value = false;
-    this.hideProcessBar(true);
+    this.startPlaying();
   }
 
   /** With auto-hide the bar hides after 5 s; without, it shows and stays. */
@@ -116,9 +114,16 @@ export class ZQVideoPlayerState {
   }
 
   private startPlaying(): void {
-    void this.videoController?.play();
+    const c = this.videoController;
+    if (!c) return;
     this.showPlayIcon.value = false;
     this.hideProcessBar(true);
+    void c.play().then(() => {
+      // A browser that refuses to start without a gesture leaves the paused look.
+      if (!this.mounted || this.videoController !== c || c.value.isPlaying) return;
+      this.showPlayIcon.value = true;
+      this.hideProcessBar(false);
+    });
   }
 
   /** A tap on the player (and on the bar's play icon in landscape). */
