@@ -227,7 +227,9 @@ export function previewLines(r) {
     r.wrong.length
       ? `  loaded before first paint where they must not be: ${r.wrong.join('; ')}`
       : '  before first paint, only the preview loads the gallery and only playVideo the player (all 32 entry points)',
-    `  swiping ${r.swipes} pictures: ${r.longTasks.length} long tasks over ${LONG_TASK_MS} ms (longest task ${r.longest.toFixed(0)} ms; the pictures' first decoding included)`,
+    r.longTasks.length
+      ? `  swiping ${r.swipes} pictures: ${r.longTasks.length} tasks over ${LONG_TASK_MS} ms (longest ${r.longest.toFixed(0)} ms; the pictures' first decoding included)`
+      : `  swiping ${r.swipes} pictures: no task over ${LONG_TASK_MS} ms (the pictures' first decoding included)`,
   ];
 }
 
