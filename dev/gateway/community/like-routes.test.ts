@@ -10,14 +10,14 @@ function gateway() {
   registerLikeRoutes(routes);
   const state = new GatewayState();
   const book = state.collection('accounts', () => new AccountBook());
-  const [a, b] = [...book.accounts.values()];
+  const [a] = [...book.accounts.values()];
   const session = (x: typeof a) => book.signIn(x) as { accessToken: string; zqId: string };
   const like = async (token: string, body: Record<string, unknown>) =>
     (await routes.find('POST', LIKE)?.(
       { method: 'POST', path: LIKE, query: {}, headers: { accesstoken: token }, bodyText: '', body },
       state,
     )) as Envelope;
-  return { like, session, a, b, state };
+  return { like, session, a, state };
 }
 
 const body = (dynamicId: string, type: number, likeBy: string) => ({
@@ -45,11 +45,10 @@ describe('stand-in likes', () => {
   test.each([
     ['no session', '', (z: string) => z, '300401'],
     ['likeBy another user', 'own', () => 'someone-else', '300403'],
-    ['no moment', 'own', (z: string) => z, '300400', ''],
-  ])('refuses: %s', async (_name, token, likeBy, code, id = 'm1') => {
+  ])('refuses: %s', async (_name, token, likeBy, code) => {
     const g = gateway();
     const s = g.session(g.a);
-    const r = await g.like(token ? s.accessToken : '', body(id, 1, likeBy(s.zqId)));
+    const r = await g.like(token ? s.accessToken : '', body('m1', 1, likeBy(s.zqId)));
     expect(r.code).toBe(code);
   });
 });

@@ -25,8 +25,8 @@ export function likeCounts(state: GatewayState): Record<string, number> {
 }
 
 /**
- * "dynamic/like": likes and unlikes a moment for the signed-in user. `likeBy` must be the user of
- * the access token; the first like of a fixture account grants points.
+ * "dynamic/like": `type` 1 likes a moment for the signed-in user, anything else unlikes it.
+ * `likeBy`, when given, must be the user of the access token; a user's first like grants points.
  */
 export function registerLikeRoutes(routes: RouteTable, o: { log?: (text: string) => void } = {}): void {
   routes.route('POST', LIKE, (req, state) => {
@@ -34,10 +34,10 @@ export function registerLikeRoutes(routes: RouteTable, o: { log?: (text: string)
     const user = book.bySession(header(req.headers, 'accesstoken'));
     if (!user) return refuse('300401', 'Not signed in');
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (body.likeBy !== user.zqId) return refuse('300403', 'likeBy is not the signed-in user');
-    const dynamicId = typeof body.dynamicId === 'string' ? body.dynamicId : '';
-    if (!dynamicId) return refuse('300400', 'Bad request');
-    if (body.type !== 1 && body.type !== 0) return refuse('300400', 'Bad request');
+    // The acting user is the token's: a body that names someone else is refused.
+    if (body.likeBy !== undefined && body.likeBy !== user.zqId)
+      return refuse('300403', 'likeBy is not the signed-in user');
+    const dynamicId = typeof body.dynamicId === 'string' ? body.dynamicId : String(body.dynamicId ?? '');
     const likes = state.collection<Likes>('likes', () => ({ by: new Map(), rewarded: new Set() }));
     const users = likes.by.get(dynamicId) ?? new Set<string>();
     likes.by.set(dynamicId, users);
