@@ -15,6 +15,8 @@ const blockedAttributes = new Set(forbiddenAttributes);
 const reservedProps = new Set(['key', 'ref', 'children', 'dangerouslysetinnerhtml', 'jsx', '__source', '__self']);
 const linkAttributes = new Set(['href', 'cite', 'action', 'formaction', 'background', 'codebase', 'data']);
 const imageAttributes = new Set(['src', 'poster', 'lowsrc', 'dynsrc']);
+// Every element the sanitiser keeps that follows its address when activated (SVG's `a` too).
+const linkTags = new Set(['a', 'area']);
 
 /**
  * The sanitised fragment as Preact children. This walk is the second gate after DOMPurify:
@@ -62,7 +64,7 @@ function walkElement(el: Element, tag: string, cb: ArticleWalkCallbacks, key: st
     // SVG names are case-sensitive (viewBox), so the written name is kept.
     props[attr.name] = value;
   }
-  if (tag === 'a') {
+  if (linkTags.has(tag)) {
     const href = typeof props.href === 'string' ? props.href : null;
     props.onClick = (e: MouseEvent) => {
       // Leaving the page would end the engine: only the screen's callback decides.

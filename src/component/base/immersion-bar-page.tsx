@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import { pressOnKey } from '../../platform/press-keys';
 import { ZQSystemUiOverlayStyle } from '../../theme/zq-system-ui-overlay-style';
 import { ZQTheme } from '../../theme/zq-theme';
 import { componentImage, useIsDarkMode } from './component-assets';
@@ -81,16 +82,16 @@ export function ImmersionBarPage({
           }}
         >
           <div class={styles.immersionRow}>
-            <img
-              src={componentImage(backName)}
-              data-back-image={backName}
-              alt=""
+            <span
+              class={styles.immersionBack}
               role="button"
               aria-label="back"
-              width={22}
-              height={22}
+              tabIndex={0}
+              onKeyDown={pressOnKey}
               onClick={onBack}
-            />
+            >
+              <img src={componentImage(backName)} data-back-image={backName} alt="" width={22} height={22} />
+            </span>
             <div style={{ width: '30px', flex: 'none' }} />
             <div style={{ flex: 1 }} />
             <div style={{ width: '30px', flex: 'none' }} />

@@ -1,4 +1,5 @@
 import type { ComponentChild, CSSProperties } from 'preact';
+import { pressOnKey } from '../../platform/press-keys';
 import { BaseConfig } from '../../router/base-config';
 import { componentImage, useIsDarkMode } from './component-assets';
 import styles from './view.module.css';
@@ -39,6 +40,8 @@ export function TopBar({ title, leftWidget, rightWidget, titleStyle, decoration,
       <div
         class={styles.barStart}
         role="button"
+        tabIndex={0}
+        onKeyDown={pressOnKey}
         aria-label="back"
         onClick={() => {
           if (BaseConfig.hasNavigator) BaseConfig.navigator.pop();

@@ -1,5 +1,6 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { isRTL } from '../../i18n/zq-i18n-manager';
+import { pressOnKey } from '../../platform/press-keys';
 import { BaseConfig } from '../../router/base-config';
 import { BackImage, TopBar } from './top-bar';
 import styles from './view.module.css';
@@ -20,6 +21,8 @@ export function ZQNavBar({ title = '', onBack, backMargin = 0, decoration, backW
     <div
       class={styles.navBack}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       aria-label="back"
       data-nav-back=""
       style={{ marginInlineStart: `${backMargin}px` }}

@@ -91,10 +91,26 @@ describe('ZQButton', () => {
     }
   });
 
+  test.each([
+    ['Enter', ZQButtonState.normal, 1],
+    [' ', ZQButtonState.normal, 1],
+    ['Enter', ZQButtonState.disabled, 0],
+    [' ', ZQButtonState.loading, 0],
+    ['a', ZQButtonState.normal, 0],
+  ])('the key %j in state %s presses it %i times, a held key once', (key, state, times) => {
+    const { el, onTap } = button({ text: 'Go', state });
+    expect(el.tabIndex).toBe(0);
+    fireEvent.keyDown(el, { key });
+    fireEvent.keyDown(el, { key, repeat: true });
+    expect(onTap).toHaveBeenCalledTimes(times);
+  });
+
   test('ZQBigButton always runs onTap', () => {
     const onTap = vi.fn();
     const { getByRole } = render(<ZQBigButton text="OK" backgroundColor="#f80" onTap={onTap} />);
     fireEvent.click(getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
+    fireEvent.keyDown(getByRole('button'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

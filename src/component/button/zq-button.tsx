@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../platform/press-keys';
 import styles from './view.module.css';
 import {
   type ZQButtonCornerRadius,
@@ -42,6 +43,8 @@ export function ZQButton({
     <div
       class={styles.button}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       aria-disabled={state !== ZQButtonState.normal ? 'true' : undefined}
       data-state={state}
       data-type={type}
@@ -80,7 +83,14 @@ export function ZQBigButton({
   onTap?: () => void;
 }) {
   return (
-    <div class={styles.bigButton} role="button" style={{ background: backgroundColor }} onClick={() => onTap?.()}>
+    <div
+      class={styles.bigButton}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      style={{ background: backgroundColor }}
+      onClick={() => onTap?.()}
+    >
       {text}
     </div>
   );

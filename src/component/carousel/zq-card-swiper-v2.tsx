@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../platform/press-keys';
 import { componentAsset } from '../image/component-bundle';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
 import { videoLengthText } from './squared-layout';
@@ -40,7 +41,15 @@ export function ZqCardSwiperV2({ width, height, items, onTap }: ZqCardSwiperV2Pr
       <div class={css.viewport} ref={viewport}>
         <div class={css.container}>
           {items.map((item, i) => (
-            <div key={`${i}:${item.url}`} class={css.slide} onClick={() => onTap?.(i)} data-slide={i}>
+            <div
+              key={`${i}:${item.url}`}
+              class={css.slide}
+              role="button"
+              tabIndex={0}
+              onKeyDown={pressOnKey}
+              onClick={() => onTap?.(i)}
+              data-slide={i}
+            >
               <ZQCacheNetworkingImage url={item.url} width={width} height={height} fit="cover" />
               {item.type === 'VIDEO' && (
                 <div class={css.videoBadge} data-video-badge>

@@ -1,4 +1,5 @@
 import Autoplay from 'embla-carousel-autoplay';
+import { pressOnKey } from '../../platform/press-keys';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
 import { ZQDiamondDotSwiperPaginationBuilder } from './diamond';
 import { useEmbla } from './use-embla';
@@ -31,7 +32,15 @@ export function ZqCardSwiper({ width, height, margin, urls, onTap, autoplay = fa
       <div class={css.viewport} ref={viewport}>
         <div class={css.container}>
           {urls.map((url, i) => (
-            <div key={`${i}:${url}`} class={css.slide} onClick={() => onTap?.(i)} data-slide={i}>
+            <div
+              key={`${i}:${url}`}
+              class={css.slide}
+              role="button"
+              tabIndex={0}
+              onKeyDown={pressOnKey}
+              onClick={() => onTap?.(i)}
+              data-slide={i}
+            >
               <ZQCacheNetworkingImage url={url} width={width} height={height} fit="cover" />
               <div class={css.shade} />
             </div>

@@ -1,4 +1,5 @@
 import type { ImageFit } from '../../core/resource-bundle';
+import { pressOnKey } from '../../platform/press-keys';
 import { componentAsset } from '../image/component-bundle';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
 import css from './view.module.css';
@@ -25,7 +26,15 @@ export function ZqImageVideoPicture(p: ZqImageVideoPictureProps) {
   const iw = p.iconSize ?? p.iconWidth ?? 64;
   const ih = p.iconSize ?? p.iconHeight ?? 64;
   return (
-    <div class={css.cell} style={{ width: `${w}px`, height: `${h + 1}px` }} onClick={() => p.onTap?.()} data-cell>
+    <div
+      class={css.cell}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      style={{ width: `${w}px`, height: `${h + 1}px` }}
+      onClick={() => p.onTap?.()}
+      data-cell
+    >
       <ZQCacheNetworkingImage url={p.url} width={w} height={h} fit={p.fit ?? 'cover'} />
       {p.isVideo && (
         <span class={css.videoIcon} data-video-icon={iw} style={{ width: `${iw}px`, height: `${ih}px` }}>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { tr } from '../../i18n/translation-table';
+import { pressOnKey } from '../../platform/press-keys';
 import { closeTopRoute, rootNavigator } from './root-navigator';
 import { SHEET_ROUTE_OPTIONS, SheetFrame } from './sheet-frame';
 import styles from './view.module.css';
@@ -61,6 +62,8 @@ export function ZQActionSheetView({ actions }: { actions: ZQActionSheetAction[] 
             <div
               class={styles.sheetRow}
               role="button"
+              tabIndex={0}
+              onKeyDown={pressOnKey}
               style={row.textStyle}
               onClick={() => {
                 // The sheet closes first, so the action may open a new route on top.

@@ -1,5 +1,6 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { tr } from '../../i18n/translation-table';
+import { pressOnKey } from '../../platform/press-keys';
 import { closeTopRoute, rootNavigator } from './root-navigator';
 import styles from './view.module.css';
 import { ZQBaseAlertDialog } from './zq-dialog';
@@ -52,6 +53,8 @@ export function ZQAlertDialogActionWidget({ model }: { model: ZQAlertDialogActio
     <div
       class={styles.dialogButton}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       data-btn-type={model.btnType}
       style={{
         height: model.type === ZQAlertDialogType.alert ? '48px' : '40px',

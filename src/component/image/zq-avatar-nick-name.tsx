@@ -1,5 +1,6 @@
 import { NativeUtil } from '../../core/native-util';
 import { I18n } from '../../i18n';
+import { pressOnKey } from '../../platform/press-keys';
 import { ZQMethodChannel } from '../../plugins';
 import { useIsDarkMode } from '../base/component-assets';
 import { AvatarNetworkImage, DefaultAvatar } from './avatar-network-image';
@@ -63,7 +64,14 @@ export function ZQAvatarNickName(p: ZQAvatarNickNameProps) {
 
   if (!normal) {
     return (
-      <div class={css.nickRow} data-account="deleted" onClick={onTap}>
+      <div
+        class={css.nickRow}
+        role="button"
+        tabIndex={p.canTap ? 0 : -1}
+        onKeyDown={pressOnKey}
+        data-account="deleted"
+        onClick={onTap}
+      >
         <div class={css.avatarPart} style={{ width: `${s}px`, height: `${s}px` }}>
           <AvatarNetworkImage url="" width={s} height={s} radius={40} fit="cover" />
         </div>
@@ -77,7 +85,14 @@ export function ZQAvatarNickName(p: ZQAvatarNickNameProps) {
   const badge = editionBadge(NativeUtil.nativeInfo.appCode);
   const name = nickNameText(p);
   return (
-    <div class={css.nickRow} data-account="normal" onClick={onTap}>
+    <div
+      class={css.nickRow}
+      role="button"
+      tabIndex={p.canTap ? 0 : -1}
+      onKeyDown={pressOnKey}
+      data-account="normal"
+      onClick={onTap}
+    >
       <div class={css.avatarPart} style={{ width: `${p.showBadge ? s + 2 : s}px`, height: `${s}px` }}>
         <AvatarNetworkImage
           url={p.avatarUrl}

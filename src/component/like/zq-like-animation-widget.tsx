@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { pressOnKey } from '../../platform/press-keys';
 import { ZQTheme, ZQThemeType } from '../../theme';
 import css from './view.module.css';
 
@@ -105,7 +106,15 @@ export function ZQLikeAnimationWidget(p: ZQLikeAnimationWidgetProps) {
     p.onTap?.();
   };
   return (
-    <div class={css.box} style={{ width: `${p.width}px`, height: `${p.height}px` }} onClick={tap} data-like-box>
+    <div
+      class={css.box}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      style={{ width: `${p.width}px`, height: `${p.height}px` }}
+      onClick={tap}
+      data-like-box
+    >
       {p.children}
       {playing > 0 && (
         <div class={css.overlay} style={{ top: `${p.top ?? 0}px` }}>

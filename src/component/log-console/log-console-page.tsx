@@ -50,6 +50,14 @@ function Entry({
       data-entry={event.id}
       data-level={event.level}
       style={{ fontSize: `${fontSize}px` }}
+      role="button"
+      tabIndex={0}
+      // Without a finger to hold, Enter or Space copies the line.
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onCopy(spansText(event.spans));
+      }}
       onPointerDown={() => {
         cancel();
         timer.current = setTimeout(() => onCopy(spansText(event.spans)), LONG_PRESS_MS);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { I18n } from '../../i18n';
+import { pressOnKey } from '../../platform/press-keys';
 import { Registry, uniqueTag } from '../../platform/state/registry';
 import type { PageProps } from '../../router/lazy-page';
 import { componentImage } from '../base/component-assets';
@@ -72,7 +73,15 @@ function Row({ row, c }: { row: RegionRow; c: SelectRegionController }) {
   }
   const country = row.country;
   return (
-    <div class={css.country} data-row="country" data-code={country.countryCode ?? ''} onClick={() => c.tap(country)}>
+    <div
+      class={css.country}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      data-row="country"
+      data-code={country.countryCode ?? ''}
+      onClick={() => c.tap(country)}
+    >
       <span class={css.name}>{country.countryName ?? ''}</span>
       <span class={css.gap} />
       <span class={css.code}>{country.countryCode}</span>
@@ -145,6 +154,8 @@ function Body({ c }: { c: SelectRegionController }) {
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the list only hides the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have nothing to hide here
     <div
       class={css.body}
       onClick={(e) => {

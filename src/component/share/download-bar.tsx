@@ -1,6 +1,7 @@
 import { NativeUtil } from '../../core/native-util';
 import { I18n } from '../../i18n';
 import { ZQLogInfo } from '../../logger';
+import { pressOnKey } from '../../platform/press-keys';
 import { componentImage } from '../base/component-assets';
 import { Utils } from '../utils/utils';
 import { downloadSharePath } from './share-config';
@@ -55,7 +56,14 @@ export function DownloadBarWidget({ route, hidden }: { route: string; hidden: bo
   const appCode = currentAppCode();
   const logo = appCode === 'ru_quon' ? 'logo_quon.png' : appCode === 'ru_pelox' ? 'logo_pelox.png' : 'logo.png';
   return (
-    <div class={css.downloadBar} data-part="download-bar" onClick={() => openApp(route)}>
+    <div
+      class={css.downloadBar}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      data-part="download-bar"
+      onClick={() => openApp(route)}
+    >
       <img class={css.logo} src={componentImage(logo)} alt="" width={47} />
       <div class={css.appText}>
         <div class={css.appName}>{NativeUtil.nativeInfo.appName ?? ''}</div>

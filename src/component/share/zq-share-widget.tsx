@@ -1,3 +1,4 @@
+import { pressOnKey } from '../../platform/press-keys';
 import { ZQUserManager } from '../../user/zq-user-manager';
 import { componentImage, useIsDarkMode } from '../base/component-assets';
 import { showDefaultItemsWithNative } from './show-share-sheet';
@@ -31,6 +32,8 @@ export function ZQShareWidget({
     <div
       class={css.shareBox}
       role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       aria-label="share"
       data-part="share"
       style={{ width: `${width}px`, height: `${height}px`, justifyContent: place }}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { NativeUtil } from '../../core/native-util';
+import { pressOnKey } from '../../platform/press-keys';
 import { componentImage, useIsDarkMode } from '../base/component-assets';
 import styles from './view.module.css';
 import type { ZQTabController } from './zq-tab-controller';
@@ -34,6 +35,8 @@ export function ZQTabbar({ titles, onTap, tabController, padding }: ZQTabbarProp
           key={i}
           class={styles.tab}
           role="tab"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           aria-selected={i === selectedIndex}
           onClick={() => {
             tabController.animateTo(i);

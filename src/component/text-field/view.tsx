@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { NativeUtil } from '../../core/native-util';
 import { I18n } from '../../i18n';
+import { pressOnKey } from '../../platform/press-keys';
 import { componentImage } from '../base/component-assets';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../formatters';
 import { ZQFocusNode, type ZQTextEditingController } from './editing-controller';
@@ -193,6 +194,10 @@ export function ZQTextField(props: ZQTextFieldProps) {
               ref={prefixRef}
               class={css.prefix}
               data-part="prefix"
+              role="button"
+              aria-disabled={brNuv ? 'true' : undefined}
+              tabIndex={brNuv ? -1 : 0}
+              onKeyDown={pressOnKey}
               onMouseDown={keepFocus}
               onClick={() => {
                 if (!brNuv) props.onTapCountryCode?.(countryCode);

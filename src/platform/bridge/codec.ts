@@ -5,6 +5,19 @@
 export type CodecValue = null | boolean | number | string | CodecValue[] | { [key: string]: CodecValue } | CodecMap;
 export type CodecMap = Map<CodecValue, CodecValue>;
 
+/** Sets a key as an own member, so that "__proto__" from the other side is a key like any other. */
+function put(out: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+function textMap(entries: Array<[string, unknown]>): unknown {
+  // A text map of the one key "$map" would read as the pair form: it travels as pairs itself.
+  if (entries.length === 1 && entries[0][0] === '$map') return { $map: [[entries[0][0], toWire(entries[0][1])]] };
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of entries) put(out, k, toWire(v));
+  return out;
+}
+
 export function toWire(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean' || typeof value === 'string') return value;
@@ -13,19 +26,11 @@ export function toWire(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toWire);
   if (value instanceof Map) {
     const entries = [...value.entries()];
-    if (entries.every(([k]) => typeof k === 'string')) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of entries) out[k as string] = toWire(v);
-      return out;
-    }
+    if (entries.every(([k]) => typeof k === 'string')) return textMap(entries as Array<[string, unknown]>);
     return { $map: entries.map(([k, v]) => [toWire(k), toWire(v)]) };
   }
   if (typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (v !== undefined) out[k] = toWire(v);
-    }
-    return out;
+    return textMap(Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== undefined));
   }
   return null;
 }
@@ -45,7 +50,7 @@ export function fromWire(value: unknown): CodecValue {
       return m;
     }
     const out: Record<string, CodecValue> = {};
-    for (const k of keys) out[k] = fromWire(obj[k]);
+    for (const k of keys) put(out, k, fromWire(obj[k]));
     return out;
   }
   return null;

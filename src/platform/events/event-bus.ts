@@ -38,19 +38,20 @@ export class EventBus {
     this.scheduled = false;
     const batch = this.queue;
     this.queue = [];
-    for (const run of batch) {
-      try {
-        run();
-      } catch (e) {
-        console.error(e);
-      }
-    }
+    for (const run of batch) run();
   }
 
   /** Subscribes to events of `cls`; returns the cancel function. */
   on<T>(cls: EventClass<T>, listener: (event: T) => void): () => void {
     const name = this.nameOf(cls);
-    const h = listener as Handler;
+    // Each listener is guarded on its own: one that throws must not keep the event from the rest.
+    const h: Handler = (event) => {
+      try {
+        listener(event as T);
+      } catch (e) {
+        console.error(e);
+      }
+    };
     this.emitter.on(name, h);
     return () => this.emitter.off(name, h);
   }

@@ -1,3 +1,4 @@
+import { pressOnKey } from '../press-keys';
 import styles from './refresh.module.css';
 import { LoadStatus, RefreshStatus } from './refresh-controller';
 import type { RefreshFooter, RefreshHeader } from './refresh-types';
@@ -45,10 +46,14 @@ export function ClassicFooter(): RefreshFooter {
         [LoadStatus.failed]: t.loadFailed,
       }[status];
       return (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a button (role and focus) only while loading has failed
         <div
           class={styles.classic}
           style={{ height: '60px' }}
           data-refresh-footer={status}
+          role={status === LoadStatus.failed ? 'button' : undefined}
+          tabIndex={status === LoadStatus.failed ? 0 : undefined}
+          onKeyDown={pressOnKey}
           onClick={status === LoadStatus.failed ? retry : undefined}
         >
           {status === LoadStatus.loading && <Spinner />}

@@ -1,4 +1,4 @@
-import { type Signal, signal } from '@preact/signals';
+import { effect, type Signal, signal, untracked } from '@preact/signals';
 
 /** A value with equality: records that define `equals` decide sameness themselves. */
 interface Equatable {
@@ -45,15 +45,18 @@ export class Rx<T> {
     this.version.value = this.version.peek() + 1;
   }
 
-  /** Calls `listener` on every later change; returns the unsubscribe function. */
+  /** Calls `listener` on every later change and every `refresh()`; returns the unsubscribe function. */
   listen(listener: (value: T) => void): () => void {
     let first = true;
-    return this.sig.subscribe((v) => {
+    return effect(() => {
+      void this.version.value;
+      const v = this.sig.value;
       if (first) {
         first = false;
         return;
       }
-      listener(v);
+      // What the listener reads must not subscribe this effect.
+      untracked(() => listener(v));
     });
   }
 }

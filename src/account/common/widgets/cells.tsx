@@ -2,6 +2,7 @@ import { componentImage } from '../../../component/base/component-assets';
 import { copyText } from '../../../component/log-console/clipboard';
 import { I18n } from '../../../i18n';
 import { isRTL } from '../../../i18n/zq-i18n-manager';
+import { pressOnKey } from '../../../platform/press-keys';
 import { showToast } from '../../../platform/toast/toast';
 import { accountBundle } from './account-bundle';
 import css from './widgets.module.css';
@@ -35,7 +36,15 @@ export interface ArrowCellProps {
 /** A row with a title, an optional value and an arrow; the whole row is tappable. */
 export function ArrowCell({ title, content, onTap, isPlaceholder = false }: ArrowCellProps) {
   return (
-    <div class={`${css.cell} ${css.tappable}`} style={{ height: '56px' }} data-cell="arrow" onClick={() => onTap?.()}>
+    <div
+      class={`${css.cell} ${css.tappable}`}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      style={{ height: '56px' }}
+      data-cell="arrow"
+      onClick={() => onTap?.()}
+    >
       <span class={css.cellTitle}>{title}</span>
       <span style={{ width: '16px', flex: 'none' }} />
       {content !== null && content !== undefined && (
@@ -100,7 +109,15 @@ export function CopyCell({ title, content }: CopyCellProps) {
         </span>
       )}
       <span style={{ width: '8px', flex: 'none' }} />
-      <span class={css.tappable} data-part="copy" onClick={() => void copy()}>
+      <span
+        class={css.tappable}
+        role="button"
+        aria-label="copy"
+        tabIndex={0}
+        onKeyDown={pressOnKey}
+        data-part="copy"
+        onClick={() => void copy()}
+      >
         <Tinted url={accountBundle.url('icon_copy.png') ?? ''} size={16} />
       </span>
     </div>

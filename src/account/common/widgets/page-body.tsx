@@ -4,6 +4,8 @@ import { hideKeyboard } from '../utils/keyboard';
 /** The scrolling column of a sign-in screen; a tap outside a field drops the keyboard. */
 export function SignInBody({ children, background }: { children: ComponentChildren; background?: string }) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a field only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
     <div
       style={{
         height: '100%',

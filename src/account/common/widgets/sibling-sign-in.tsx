@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
 import type { SiblingSignInController } from '../utils/sibling-sign-in';
 import { OtherLoginType } from './other-login-type';
 import { Gap, SignInBody } from './page-body';
@@ -73,7 +74,14 @@ export function SiblingSignInBody(p: SiblingSignInBodyProps) {
 export function ForgotPasswordLink({ onTap }: { onTap: () => void }) {
   return (
     <div class={css.forgot}>
-      <span class={css.forgotLink} data-part="forgot-password" onClick={onTap}>
+      <span
+        class={css.forgotLink}
+        role="link"
+        tabIndex={0}
+        onKeyDown={pressOnKey}
+        data-part="forgot-password"
+        onClick={onTap}
+      >
         {I18n.base_forget_password}
       </span>
     </div>

@@ -1,4 +1,5 @@
 import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
 import { AccountOrder } from './account-order';
 import css from './widgets.module.css';
 
@@ -24,7 +25,7 @@ function KindTabs({
   look: TabsLook;
 }) {
   return (
-    <div class={css.switcher} style={{ height: '44px' }} data-switcher={look.name}>
+    <div class={css.switcher} role="tablist" style={{ height: '44px' }} data-switcher={look.name}>
       {look.codes.map((code) => {
         const selected = code === accountType;
         return (
@@ -32,6 +33,10 @@ function KindTabs({
             key={code}
             class={css.tab}
             data-tab={code}
+            role="tab"
+            aria-selected={selected}
+            tabIndex={0}
+            onKeyDown={pressOnKey}
             data-selected={selected ? '1' : '0'}
             onClick={() => onChanged(code)}
           >

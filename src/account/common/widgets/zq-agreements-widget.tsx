@@ -1,6 +1,7 @@
 import { Fragment } from 'preact';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
 import { NativeWebModel } from '../../../plugins/native-web-model';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { HostUtils } from '../utils/host-utils';
@@ -24,6 +25,9 @@ export function AgreementLink({ type }: { type: AgreementType }) {
     <span
       class={css.agreementLink}
       data-agreement={type.rawValue}
+      role="link"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={(e) => {
         e.stopPropagation();
         openAgreement(type);

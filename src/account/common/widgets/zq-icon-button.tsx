@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { I18n, i18nList } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
 import { type OnNeedBind, TripartiteType } from '../api/tripartite-type';
 import { accountBundle } from './account-bundle';
 import css from './widgets.module.css';
@@ -15,7 +16,14 @@ export interface ZQIconButtonProps {
 /** The outlined sign-in button with an icon: phone, e-mail and the social providers. */
 export function ZQIconButton({ icon, text, onTap, kind }: ZQIconButtonProps) {
   return (
-    <div class={css.iconButton} role="button" data-icon-button={kind ?? ''} onClick={onTap}>
+    <div
+      class={css.iconButton}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      data-icon-button={kind ?? ''}
+      onClick={onTap}
+    >
       <span class={css.iconBox}>{icon}</span>
       <span class={css.iconText}>{text}</span>
     </div>

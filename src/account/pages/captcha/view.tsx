@@ -17,12 +17,16 @@ export function CaptchaDailogPage({ route }: PageProps) {
   const shown = c.shown.value;
   return (
     <div class={css.page} data-part="captcha-dialog" data-captcha-type={c.captchaType} data-shown={shown ? '1' : '0'}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier only takes the focus away */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys move the focus themselves */}
       <div
         class={css.barrier}
         data-part="barrier"
         style={{ background: shown ? 'var(--zq-mask)' : 'transparent' }}
         onClick={() => c.unfocus()}
       />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only takes the focus away */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys move the focus themselves */}
       <div
         class={css.panel}
         data-part="panel"

@@ -45,6 +45,8 @@ function Body({ c }: { c: SetPasswordController }) {
   c.isEditingFirst.value;
   const valid = c.isPasswordValid.value;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a field only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
     <div
       ref={list}
       class={css.list}

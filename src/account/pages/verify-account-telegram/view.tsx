@@ -1,6 +1,7 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { hideKeyboard } from '../../common/utils/sign-in-screen';
 import { accountBundle } from '../../common/widgets/account-bundle';
@@ -15,6 +16,8 @@ function Body({ c }: { c: TelegramVerifyCodeController }) {
   const counting = c.isCounting.value;
   const error = c.errorText.value;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the code boxes only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
     <div
       class={css.body}
       onClick={(e) => {
@@ -47,6 +50,8 @@ function Body({ c }: { c: TelegramVerifyCodeController }) {
         class={`${css.smsButton} ${counting ? css.smsCounting : ''}`}
         role="button"
         data-part="sms-button"
+        tabIndex={0}
+        onKeyDown={pressOnKey}
         data-counting={counting ? '1' : '0'}
         onClick={() => c.onTapGetSMS()}
       >

@@ -3,6 +3,7 @@ import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { AppState } from '../../../core/app-state';
 import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { edition } from '../../common/utils/edition';
 import { accountBundle } from '../../common/widgets/account-bundle';
@@ -91,7 +92,15 @@ export function WelcomePage({ route }: PageProps) {
       <WelcomeBackground c={c} />
       <div class={css.body}>
         <div style={{ height: 'calc(env(safe-area-inset-top) + 11px)', flex: 'none' }} />
-        <span class={css.close} data-part="close" role="button" aria-label="close" onClick={() => c.tapClose()}>
+        <span
+          class={css.close}
+          data-part="close"
+          role="button"
+          aria-label="close"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
+          onClick={() => c.tapClose()}
+        >
           <img src={componentImage('nav_close_white.png')} width={22} height={22} alt="" />
         </span>
         <Gap h={31} />

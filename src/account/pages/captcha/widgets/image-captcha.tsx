@@ -4,6 +4,7 @@ import { ZQButtonSize, ZQButtonType } from '../../../../component/button/zq-butt
 import { FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../../../component/formatters';
 import { useBoundInput } from '../../../../component/text-field/bound-input';
 import { I18n } from '../../../../i18n/i18n';
+import { pressOnKey } from '../../../../platform/press-keys';
 import type { CaptchaDailogController } from '../controller';
 import css from '../view.module.css';
 import { accountImage, pictureUrl } from './images';
@@ -89,6 +90,9 @@ export function ImageCaptcha({ c }: { c: CaptchaDailogController }) {
           class={css.tapBox}
           data-part="close"
           role="button"
+          aria-label="close"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           onClick={(e) => {
             e.stopPropagation();
             c.closeDialog();
@@ -106,6 +110,9 @@ export function ImageCaptcha({ c }: { c: CaptchaDailogController }) {
           class={css.refreshBox}
           data-part="refresh"
           role="button"
+          aria-label="refresh"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           onClick={(e) => {
             e.stopPropagation();
             void c.onTapRefresh();
@@ -122,6 +129,8 @@ export function ImageCaptcha({ c }: { c: CaptchaDailogController }) {
         </div>
       )}
       <div style={{ height: '48px' }} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the button's tap from the panel behind */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside answers keys itself */}
       <div onClick={(e) => e.stopPropagation()}>
         <ZQButton
           text={I18n.ac_submit}

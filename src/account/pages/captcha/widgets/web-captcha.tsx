@@ -1,4 +1,5 @@
 import { I18n } from '../../../../i18n/i18n';
+import { pressOnKey } from '../../../../platform/press-keys';
 import { WebViewFrame } from '../../../../platform/web-view/web-view';
 import type { CaptchaDailogController } from '../controller';
 import css from '../view.module.css';
@@ -11,6 +12,9 @@ function CloseImage({ c, name, size }: { c: CaptchaDailogController; name: strin
       class={css.tapBox}
       data-part="close"
       role="button"
+      aria-label="close"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
       onClick={(e) => {
         e.stopPropagation();
         c.closeDialog();

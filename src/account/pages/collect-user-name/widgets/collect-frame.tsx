@@ -3,6 +3,7 @@ import { BackImage } from '../../../../component/base/top-bar';
 import { ZQButtonState } from '../../../../component/button/zq-button-types';
 import { I18n } from '../../../../i18n';
 import { isRTL } from '../../../../i18n/zq-i18n-manager';
+import { pressOnKey } from '../../../../platform/press-keys';
 import { BaseConfig } from '../../../../router/base-config';
 import { hideKeyboard } from '../../../common/utils/sign-in-screen';
 import css from './collect-frame.module.css';
@@ -23,6 +24,8 @@ export interface CollectFrameProps {
 export function CollectFrame(p: CollectFrameProps) {
   const enabled = p.btnState === ZQButtonState.normal;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside a field only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
     <div
       class={css.frame}
       onClick={(e) => {
@@ -35,6 +38,8 @@ export function CollectFrame(p: CollectFrameProps) {
           role="button"
           aria-label="back"
           data-nav-back=""
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           onClick={() => BaseConfig.navigator.pop()}
         >
           <BackImage size={24} mirrored={isRTL} />
@@ -43,6 +48,8 @@ export function CollectFrame(p: CollectFrameProps) {
           class={css.skip}
           role="button"
           data-part="skip"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           style={{ visibility: p.canSkip ? 'visible' : 'hidden' }}
           onClick={() => p.canSkip && p.onSkip()}
         >
@@ -62,6 +69,8 @@ export function CollectFrame(p: CollectFrameProps) {
         class={css.next}
         role="button"
         data-part="continue"
+        tabIndex={0}
+        onKeyDown={pressOnKey}
         data-state={p.btnState}
         data-enabled={enabled ? '1' : '0'}
         style={{ left: `${p.barInset}px`, right: `${p.barInset}px` }}

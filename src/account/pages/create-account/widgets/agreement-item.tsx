@@ -1,4 +1,5 @@
 import { I18n } from '../../../../i18n';
+import { pressOnKey } from '../../../../platform/press-keys';
 import { edition } from '../../../common/utils/edition';
 import { AgreementType } from '../../../common/values/agreement-type';
 import { accountBundle } from '../../../common/widgets/account-bundle';
@@ -24,17 +25,31 @@ export interface AgreementItemProps {
 export function AgreementItem({ agreement, checked, onToggle }: AgreementItemProps) {
   return (
     <div class={css.agreeRow} data-agreement-row={agreement.rawValue}>
-      <span class={css.agreeBox} data-part="agree-box" data-checked={checked ? '1' : '0'} onClick={onToggle}>
+      <span
+        class={css.agreeBox}
+        role="checkbox"
+        aria-checked={checked}
+        tabIndex={0}
+        onKeyDown={pressOnKey}
+        data-part="agree-box"
+        data-checked={checked ? '1' : '0'}
+        onClick={onToggle}
+      >
         {accountBundle.image(checked ? 'icon_agree.png' : 'icon_disagree.png', {
           size: 16,
           color: checked ? 'var(--zq-text01)' : 'var(--zq-text02)',
         })}
       </span>
       <p class={css.agreeText}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the tick box beside it, which takes the keys */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tick box beside it answers keys */}
         <span onClick={onToggle}>{`${agreementPrefix(agreement)} `}</span>
         <span
           class={css.agreeLink}
           data-agreement={agreement.rawValue}
+          role="link"
+          tabIndex={0}
+          onKeyDown={pressOnKey}
           onClick={(e) => {
             e.stopPropagation();
             openAgreement(agreement);

@@ -1,5 +1,6 @@
 import { Utils } from '../../../../component/utils/utils';
 import { i18nList } from '../../../../i18n';
+import { pressOnKey } from '../../../../platform/press-keys';
 import { AgreementType } from '../../../common/values/agreement-type';
 import { accountBundle } from '../../../common/widgets/account-bundle';
 import { openAgreement } from '../../../common/widgets/zq-agreements-widget';
@@ -16,7 +17,16 @@ export function AgreementRow({ checked, onToggle }: { checked: boolean; onToggle
   }));
   return (
     <div class={css.agreeRow} data-part="agree-row">
-      <span class={css.agreeBox} data-part="agree-box" data-checked={checked ? '1' : '0'} onClick={onToggle}>
+      <span
+        class={css.agreeBox}
+        role="checkbox"
+        aria-checked={checked}
+        tabIndex={0}
+        onKeyDown={pressOnKey}
+        data-part="agree-box"
+        data-checked={checked ? '1' : '0'}
+        onClick={onToggle}
+      >
         {accountBundle.image(checked ? 'icon_agree.png' : 'icon_disagree.png', { size: 16 })}
       </span>
       <div class={css.agreeText}>{Utils.richI18nText(text, { fontSize: '12px' }, spans, { recognizer: onToggle })}</div>
