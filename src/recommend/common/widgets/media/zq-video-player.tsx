@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { ZQCacheNetworkingImage } from '../../../../component/image/zq-cache-networking-image';
 import { I18n } from '../../../../i18n';
-import { onActivateKey } from './activate-key';
+import { pressOnKey } from '../../../../platform/press-keys';
 import { checkWifi } from './check-wifi';
 import { LoadingView } from './loading-view';
 import css from './media.module.css';
@@ -99,9 +99,7 @@ export function ZQVideoPlayer(props: ZQVideoPlayerProps) {
         // Taps on the bar stay on the bar.
         if (!(e.target as Element).closest?.('[data-control-bar]')) state.tapPlayBtn();
       }}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget) onActivateKey(() => state.tapPlayBtn())(e);
-      }}
+      onKeyDown={pressOnKey}
     >
       <div class={css.backdrop} />
       {v.isBuffering ? (

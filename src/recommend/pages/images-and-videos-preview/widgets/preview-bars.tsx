@@ -1,8 +1,8 @@
 import { componentAsset } from '../../../../component/image/component-bundle';
 import { Utils } from '../../../../component/utils/utils';
 import { I18n } from '../../../../i18n';
+import { pressOnKey } from '../../../../platform/press-keys';
 import { SourceEntity } from '../../../common/models/source-entity';
-import { onActivateKey } from '../../../common/widgets/media/activate-key';
 import { recommendBundle } from '../../../common/widgets/media/recommend-bundle';
 import type { ImagesAndVideosPreViewController } from '../controller';
 import css from '../view.module.css';
@@ -95,7 +95,7 @@ function ComplexBottom({ c }: { c: ImagesAndVideosPreViewController }) {
       role="button"
       tabIndex={0}
       onClick={open}
-      onKeyDown={onActivateKey(open)}
+      onKeyDown={pressOnKey}
     >
       <div style={{ height: '16px' }} />
       {picture ? (
