@@ -315,3 +315,27 @@ test('dragging a picture away leaves the preview in portrait', async () => {
   await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
   expect((await hostCalls(page, 'changeOrientation')).map((c) => c.args)).toContainEqual({ isLandscape: false });
 });
+
+test('SDK 33 with the photo permission refused: the notice, the settings dialog, the settings opened', async () => {
+  const { page } = await openPreview(
+    {},
+    {
+      extra: {
+        sdkVer: '33',
+        permissions: JSON.stringify({ photos: { status: 'denied', answer: 'permanentlyDenied' } }),
+      },
+    },
+    items().slice(0, 1),
+  );
+  const f = engineFrame(page);
+  await f.locator('[data-bottom-bar="simple"] [data-download]').click();
+  await f.getByText('Continue', { exact: true }).click();
+  await f.getByText('Go to Settings', { exact: true }).click();
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => window.hostSimulator.log.map((r) => r.transport ?? ''))).filter((t) =>
+        ['permissionStatus', 'permission', 'permissionRequest', 'openAppSettings'].includes(t),
+      ),
+    )
+    .toEqual(['permissionStatus', 'permission', 'permissionRequest', 'openAppSettings']);
+});

@@ -225,6 +225,9 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
         p.resolve(msg.result ?? null);
       }
       (p.record as LogRecord & { repaint?: () => void }).repaint?.();
+    } else if (msg.transport === 'permissionStatus') {
+      record({ direction: 'in', engine: engine.index, method: '', args: null, transport: 'permissionStatus' });
+      for (const [kind, p] of Object.entries(config.permissions)) permission(kind, p.status, p.answer, engine.index);
     } else if (msg.transport === 'permissionRequest' || msg.transport === 'openAppSettings') {
       const args = msg.transport === 'permissionRequest' ? { permission: msg.permission } : null;
       record({ direction: 'in', engine: engine.index, method: '', args, transport: msg.transport as string });
@@ -250,6 +253,11 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
   }
 
   function permission(kind: string, status: string | null, answer?: string, index?: number): void {
+    // Kept, so an engine that asks later hears the same.
+    if (index === undefined) {
+      if (status === null) delete config.permissions[kind];
+      else config.permissions[kind] = { status, answer };
+    }
     for (const engine of index === undefined ? engines : [engines[index]]) {
       const message = { transport: 'permission', permission: kind, status, answer: answer ?? null };
       record({ direction: 'out', engine: engine.index, method: '', args: message, transport: 'permission' });
@@ -332,7 +340,6 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       frame.contentWindow?.postMessage({ multipleFlutters: 'port' }, location.origin, [channel.port2]);
       engine.markConnected();
       if (config.connectivity !== 'wifi') connectivity(config.connectivity, engine.index);
-      for (const [kind, p] of Object.entries(config.permissions)) permission(kind, p.status, p.answer, engine.index);
     });
     const gateway = config.gateway ? `&devGateway=${encodeURIComponent(config.gateway)}` : '';
     frame.src = `/index.html?entry=${encodeURIComponent(entry)}${gateway}`;

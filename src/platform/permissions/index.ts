@@ -21,7 +21,8 @@ function isStatus(v: unknown): v is PermissionStatus {
 /**
  * A browser has no photo or storage permission: saving is a download, so both count as granted.
  * A host (the simulator) may set a status with {"transport": "permission", "permission",
- * "status", "answer"?}; asking then yields `answer` and remembers it.
+ * "status", "answer"?}, unasked or after our {"transport": "permissionStatus"}; asking then
+ * yields `answer` and remembers it.
  */
 function listen(): void {
   try {
@@ -39,13 +40,15 @@ function listen(): void {
       }
       overrides.set(kind, { status: e.status, answer: isStatus(e.answer) ? e.answer : undefined });
     });
+    // The host answers with its "permission" messages.
+    ep.sendTransportEvent({ transport: 'permissionStatus' });
   } catch (e) {
     console.error(e);
   }
 }
 
 export const Permissions = {
-  /** Starts following the host's permission messages (start-up calls it; so does the first use). */
+  /** Starts following the host's permission messages (screens that save call it when they open). */
   start(): void {
     listen();
   },

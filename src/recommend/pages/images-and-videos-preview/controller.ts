@@ -5,6 +5,7 @@ import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../logger/zq-log';
 import { type ConnectStatus, getConnectStatus, onConnectivityChange } from '../../../platform/connectivity';
 import type { RouteEntry } from '../../../platform/navigation/route';
+import { Permissions } from '../../../platform/permissions';
 import { rx } from '../../../platform/state/rx';
 import { showToast } from '../../../platform/toast/toast';
 import type { VideoController } from '../../../platform/video';
@@ -76,6 +77,8 @@ export class ImagesAndVideosPreViewController extends BaseController {
     this.checkShowDownloadBtn(items[this.currentIndex.peek()]);
     super.onInit();
     this.addListen();
+    // The host's permission state is known before the first save.
+    Permissions.start();
   }
 
   get isSimple(): boolean {
