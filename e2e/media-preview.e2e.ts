@@ -99,6 +99,7 @@ async function toPage(page: Page, f: FrameLocator, index: number): Promise<void>
   await expect.poll(() => shownIndex(f)).toBe(index);
 }
 
+// A cold dev server transforms the gallery and the player on first use: the tests get 60 s.
 const toast = (f: FrameLocator) => f.locator('[data-toast]');
 
 test('complex preview at "index" 1: a video waits, swipes to pictures pause it, a picture zooms', async () => {
@@ -106,7 +107,7 @@ test('complex preview at "index" 1: a video waits, swipes to pictures pause it, 
   const f = engineFrame(page);
   await f.locator('[data-top-bar="complex"]').waitFor();
   const paused = f.locator('[data-slide="video"] [data-player="paused"]');
-  await paused.waitFor({ timeout: 15_000 });
+  await paused.waitFor({ timeout: 40_000 });
   await page
     .locator('.phone')
     .first()
@@ -130,7 +131,7 @@ test('complex preview at "index" 1: a video waits, swipes to pictures pause it, 
   await page.mouse.dblclick(frameBox.x + 150, frameBox.y + 300);
   await expect.poll(async () => ((await img.boundingBox()) as { width: number }).width).toBeGreaterThan(600);
   expect(await topRoute(page)).toBe(ROUTE);
-});
+}, 60_000);
 
 test('complex preview: like with points and a notification; save a picture under its date and time', async () => {
   const user = await sessionOf('9160000001');
@@ -167,12 +168,12 @@ test('complex preview: like with points and a notification; save a picture under
   const download: Download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{6}\.png$/);
   await expect.poll(() => toast(f).textContent()).toBe('Saved');
-});
+}, 60_000);
 
 test('landscape: the full-screen button turns the phone; back returns to portrait, a second back leaves', async () => {
   const { page } = await openPreview({ index: 1, type: 'complex' });
   const f = engineFrame(page);
-  await f.locator('[data-player="paused"]').waitFor({ timeout: 15_000 });
+  await f.locator('[data-player="paused"]').waitFor({ timeout: 40_000 });
   await f.locator('[data-full-screen]').click();
   await expect.poll(() => page.evaluate(() => window.hostSimulator.landscape[0])).toBe(true);
   await f.locator('[data-preview][data-landscape="1"]').waitFor();
@@ -193,7 +194,7 @@ test('landscape: the full-screen button turns the phone; back returns to portrai
   expect(await topRoute(page)).toBe(ROUTE);
   await page.evaluate(() => window.hostSimulator.back());
   await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
-});
+}, 60_000);
 
 test('simple mode: a counter and a download strip; one click on a picture leaves', async () => {
   const pictures = items().filter((i) => i.imgType === 'IMAGE');
@@ -220,7 +221,7 @@ test('simple mode: a counter and a download strip; one click on a picture leaves
   // One click on a picture leaves the preview (here the first screen: the module closes).
   await f.locator('.pswp__item[aria-hidden="false"] img.pswp__img').click();
   await expect.poll(async () => (await hostCalls(simple.page, 'closeModule')).length).toBe(1);
-});
+}, 60_000);
 
 test('edit mode in the dark theme: removing items moves the counter; the last removal leaves', async () => {
   const edit = await openPreview({ type: 'edit', index: 2 }, { interfaceStyle: 'dark' });
@@ -239,14 +240,14 @@ test('edit mode in the dark theme: removing items moves the counter; the last re
   await f.locator('[data-count]').filter({ hasText: /^$/ }).waitFor({ state: 'attached' });
   await f.locator('[data-remove]').click();
   await expect.poll(async () => (await hostCalls(edit.page, 'closeModule')).length).toBe(1);
-});
+}, 60_000);
 
 test('on mobile data the first play asks once; a Wi-Fi to mobile switch on a video toasts once', async () => {
   const list = items().slice(1);
   const { page } = await openPreview({}, { connectivity: 'mobile' }, list);
   const f = engineFrame(page);
   const player = f.locator('[data-slide="video"] [data-player]');
-  await f.locator('[data-player="paused"]').waitFor({ timeout: 15_000 });
+  await f.locator('[data-player="paused"]').waitFor({ timeout: 40_000 });
   await player.click({ position: { x: 100, y: 120 } });
   await f.getByText('Allow once', { exact: true }).click();
   await f.locator('[data-player="playing"]').waitFor();
@@ -269,7 +270,7 @@ test('on mobile data the first play asks once; a Wi-Fi to mobile switch on a vid
   await page.evaluate(() => window.hostSimulator.connectivity('mobile'));
   await page.evaluate(() => window.hostSimulator.connectivity('none'));
   expect(await toast(f).count()).toBe(0);
-});
+}, 60_000);
 
 test('a header tap opens the preview of its items', async () => {
   const { page } = await openAtRoute({ entry: 'welcome' }, '/nuv://account/welcome');
@@ -301,7 +302,7 @@ test('a header tap opens the preview of its items', async () => {
   const handed = args as { type: string; index: number; canDownloadVideo: boolean; imageList: string };
   expect([handed.type, handed.index, handed.canDownloadVideo]).toEqual(['simple', 0, false]);
   expect(JSON.parse(handed.imageList).map((i: { imgType: string }) => i.imgType)).toEqual(['IMAGE', 'VIDEO', 'IMAGE']);
-});
+}, 60_000);
 
 test('dragging a picture away leaves the preview in portrait', async () => {
   const { page } = await openPreview({}, {}, items().slice(0, 1));
@@ -314,7 +315,7 @@ test('dragging a picture away leaves the preview in portrait', async () => {
   await page.mouse.up();
   await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
   expect((await hostCalls(page, 'changeOrientation')).map((c) => c.args)).toContainEqual({ isLandscape: false });
-});
+}, 60_000);
 
 test('SDK 33 with the photo permission refused: the notice, the settings dialog, the settings opened', async () => {
   const { page } = await openPreview(
@@ -338,4 +339,4 @@ test('SDK 33 with the photo permission refused: the notice, the settings dialog,
       ),
     )
     .toEqual(['permissionStatus', 'permission', 'permissionRequest', 'openAppSettings']);
-});
+}, 60_000);

@@ -15,7 +15,7 @@ test('playVideo loads, plays on a tap, hides its bar and back icon, and returns 
   const { page } = await openAtRoute({ entry: 'playVideo', args: { url, coverUrl } }, ROUTE);
   const f = engineFrame(page);
   const player = f.locator('[data-player]');
-  await f.locator('[data-player="paused"]').waitFor({ timeout: 15_000 });
+  await f.locator('[data-player="paused"]').waitFor({ timeout: 40_000 });
   expect(await f.locator('[data-duration]').textContent()).toBe('00:06');
   expect(await f.locator('[data-control-bar]').getAttribute('data-bottom-offset')).toBe('52');
   await page
@@ -54,7 +54,7 @@ test('playVideo loads, plays on a tap, hides its bar and back icon, and returns 
   expect(await topRoute(page)).toBe(ROUTE);
   await page.evaluate(() => window.hostSimulator.back());
   await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
-});
+}, 60_000);
 
 test('a tall video has no full-screen button; the dark theme draws the same page', async () => {
   const { page } = await openAtRoute(
@@ -62,13 +62,13 @@ test('a tall video has no full-screen button; the dark theme draws the same page
     ROUTE,
   );
   const f = engineFrame(page);
-  await f.locator('[data-player="paused"]').waitFor({ timeout: 15_000 });
+  await f.locator('[data-player="paused"]').waitFor({ timeout: 40_000 });
   expect(await f.locator('[data-full-screen]').count()).toBe(0);
   await page
     .locator('.phone')
     .first()
     .screenshot({ path: `${shots}/tall-dark.png` });
-});
+}, 60_000);
 
 test('a video that never answers shows the cover and the loading box', async () => {
   const { page } = await openAtRoute(
@@ -85,4 +85,4 @@ test('a video that never answers shows the cover and the loading box', async () 
     .locator('.phone')
     .first()
     .screenshot({ path: `${shots}/loading.png` });
-});
+}, 60_000);
