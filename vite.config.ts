@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => ({
       'libphonenumber-js/max',
       'lottie-web/build/player/lottie_light',
       'mitt',
+      'photoswipe',
     ],
   },
 }));
