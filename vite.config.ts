@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 
 // Settings are a file, not code: settings/<mode>.json unless MODULE_SETTINGS names another.
 function loadSettings(mode: string): unknown {
@@ -7,10 +9,146 @@ function loadSettings(mode: string): unknown {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
+// The faces of the first screens' text (Latin, regular and medium): asked for with the page, not
+// after the first layout has found a text that needs them. They swap in (font-display: swap), so
+// a text never waits for them.
+const FIRST_PAINT_FONTS = /^assets\/libre-franklin-latin-(400|500)-normal-[^/]+\.woff2$/;
+
+function preloadFirstPaintFonts(): Plugin {
+  return {
+    name: 'preload-first-paint-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((f) => FIRST_PAINT_FONTS.test(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+// Each entry point's first route, asked for with the page: while the shell is parsed and run, its
+// page module and every chunk that module imports are fetched and compiled, instead of after the
+// shell has started. One page serves all entry points, so a small script picks the list by the
+// `entry` parameter. The routes come from the route tables themselves (scripts/check-budget.mjs).
+function preloadFirstRoutes(): Plugin {
+  return {
+    name: 'preload-first-routes',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const budget = pathToFileURL(resolve('scripts/check-budget.mjs')).href;
+        const { firstRouteModules, STARTUP_AWAITS } = await import(budget);
+        const root = resolve('.');
+        const byModule = new Map<string, string>();
+        for (const [file, out] of Object.entries(bundle))
+          if (out.type === 'chunk' && out.facadeModuleId) byModule.set(out.facadeModuleId, file);
+        const closure = (file: string, into: Set<string>) => {
+          const out = bundle[file];
+          if (into.has(file) || !out || out.type !== 'chunk') return;
+          into.add(file);
+          for (const i of out.imports) closure(i, into);
+        };
+        const shell = new Set<string>();
+        for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk' && out.isEntry) closure(file, shell);
+        const files: string[] = [];
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+        const startup = new Set<string>();
+        for (const m of STARTUP_AWAITS as string[]) {
+          const f = byModule.get(resolve(root, m));
+          if (f) closure(f, startup);
+        }
+        const map: Record<string, number[]> = {};
+        for (const { entry, modules } of (await firstRouteModules()) as Array<{ entry: string; modules: string[] }>) {
+          const wanted = new Set(startup);
+          for (const m of modules) {
+            const f = byModule.get(resolve(root, m));
+            if (f) closure(f, wanted);
+          }
+          map[entry] = [...wanted].filter((f) => !shell.has(f)).map(index);
+        }
+        // The route's styles too: the preload helper waits for them before the page module runs.
+        for (const [entry, list] of Object.entries(map)) {
+          const css = new Set<string>();
+          for (const i of list) {
+            const out = bundle[files[i]];
+            if (out?.type === 'chunk') for (const c of out.viteMetadata?.importedCss ?? []) css.add(c);
+          }
+          map[entry] = [...list, ...[...css].map(index)];
+        }
+        const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
+        // First in the head: a script after a style sheet would wait for it.
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' as const }];
+      },
+    },
+  };
+}
+
+// Every shipped image's address, by "<folder>/<name>", as one small table (virtual:image-urls):
+// in the build a hashed file name, or only its hash where the name is the image's own, resolved
+// when an image is drawn; in development its source path. One `?url` module per image would ship
+// a statement and an address computation per file in every screen that shows one.
+const IMAGE_ROOT = 'src/assets/images';
+const IMAGE_MAP_ID = 'virtual:image-urls';
+
+export function imageUrlMap(): Plugin {
+  let serve = true;
+  const placeholder = (ref: string) => `__ZQ_IMAGE_${ref}__`;
+  const names = new Map<string, string>();
+  return {
+    name: 'image-url-map',
+    configResolved(config) {
+      serve = config.command === 'serve';
+    },
+    resolveId(id) {
+      return id === IMAGE_MAP_ID ? `\0${IMAGE_MAP_ID}` : null;
+    },
+    load(id) {
+      if (id !== `\0${IMAGE_MAP_ID}`) return null;
+      const map: Record<string, string> = {};
+      const folders = readdirSync(IMAGE_ROOT, { withFileTypes: true }).filter((d) => d.isDirectory());
+      for (const folder of folders.sort((a, b) => a.name.localeCompare(b.name))) {
+        for (const name of readdirSync(resolve(IMAGE_ROOT, folder.name)).sort()) {
+          if (!name.endsWith('.png')) continue;
+          const path = `${IMAGE_ROOT}/${folder.name}/${name}`;
+          this.addWatchFile(resolve(path));
+          if (serve) map[`${folder.name}/${name}`] = `/${path}`;
+          else {
+            const ref = this.emitFile({ type: 'asset', name, originalFileName: path, source: readFileSync(path) });
+            names.set(ref, name);
+            map[`${folder.name}/${name}`] = placeholder(ref);
+          }
+        }
+      }
+      return `export default ${JSON.stringify(map)};`;
+    },
+    renderChunk(code) {
+      if (!code.includes('__ZQ_IMAGE_')) return null;
+      return code.replace(/["'`]__ZQ_IMAGE_([\w$]+)__["'`]/g, (_m, ref: string) => {
+        const file = basename(this.getFileName(ref));
+        const stem = (names.get(ref) ?? '').replace(/\.png$/, '');
+        // "x.png" written as "x-<hash>.png" leaves only the hash.
+        const hash = file.startsWith(`${stem}-`) && file.endsWith('.png') ? file.slice(stem.length + 1, -4) : null;
+        return JSON.stringify(hash && !hash.includes('.') ? hash : file);
+      });
+    },
+  };
+}
+
 // The module page is index.html; the host simulator and the component catalogue are
 // development pages and never enter the production build.
 export default defineConfig(({ mode }) => ({
   base: './',
+  plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   define: {
     __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
@@ -19,6 +157,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: 'dist',
+    // scripts/check-budget.mjs counts each entry point's first-paint JavaScript from it.
+    manifest: true,
+    // The WebView (Chromium) knows module preload: no polyfill in the shell.
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {
       input: { index: 'index.html' },

@@ -1,4 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import RetriedReporter from './e2e/retried-reporter.ts';
+
+// Each test file drives its own Chromium (several processes); about one file per two cores keeps
+// them from starving each other. E2E_WORKERS sets another count.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 // Browser tests: each file drives Debian's Chromium through the host simulator.
 export default defineConfig({
@@ -8,12 +14,14 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     setupFiles: ['e2e/file-gateway.ts'],
     testTimeout: 30_000,
-    // A loaded machine can starve one browser for a while; a test that fails three more times is a fault.
-    retry: 3,
     hookTimeout: 60_000,
+    // A test passes at its first run or fails: a retry would hide a race.
+    retry: 0,
+    reporters: ['default', new RetriedReporter()],
+    // Waits are for a state; on a loaded machine reaching it may take seconds.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     pool: 'forks',
     fileParallelism: true,
-    // Each file drives its own Chromium: a quarter of the cores keeps them from starving each other.
-    maxWorkers: Math.max(2, Math.min(4, Math.floor((globalThis.navigator?.hardwareConcurrency ?? 8) / 4))),
+    maxWorkers: workers,
   },
 });

@@ -1,12 +1,15 @@
 // The default image cache at start-up and in memory, in Chromium on the dev server:
 // - first paint of a picture screen with the cache present against the same screen without it
-//   (interleaved cold runs, 4× CPU throttling; the cache must cost start-up under 5 %);
+//   (interleaved cold runs, 4× CPU throttling; the cache must cost start-up under 5 %): each pair
+//   of runs gives one ratio, and the figure is their median with its spread, so that a change
+//   can be told from the noise of a loaded machine;
 // - the cache worker's memory after 100 cached pictures.
 // Alone: node bench/media.mjs. From bench/run.mjs: import { measureMedia, mediaLines } and print the lines.
 import { createServer as createHttpServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { rowPng } from '../dev/media/png.mjs';
 import { launchChromium, startDevServer } from './lib.mjs';
+import { median, spread } from './stats.mjs';
 
 export const MEDIA_START_BUDGET = 0.05;
 const MARK = 'zq:first-route-paint';
@@ -28,18 +31,13 @@ function pictureServer() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function firstPaint(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 60_000 });
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 180_000 });
   const at = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
   await context.close();
   return at;
@@ -68,7 +66,7 @@ async function workerHeap(context, page) {
 }
 
 /** { withCacheMs, withoutCacheMs, ratio, runs, worker: { entries, wasmBytes, jsHeapUsed, jsHeapTotal } } */
-export async function measureMedia(runs = Number(process.env.BENCH_RUNS ?? 7)) {
+export async function measureMedia(runs = Number(process.env.BENCH_MEDIA_RUNS ?? 11)) {
   const pictures = await pictureServer();
   const img = `http://127.0.0.1:${pictures.address().port}`;
   const server = await startDevServer();
@@ -81,9 +79,16 @@ export async function measureMedia(runs = Number(process.env.BENCH_RUNS ?? 7)) {
     await firstPaint(browser, `${entry}&cache=off`);
     const withCache = [];
     const without = [];
+    const ratios = [];
     for (let i = 0; i < runs; i++) {
-      withCache.push(await firstPaint(browser, entry));
-      without.push(await firstPaint(browser, `${entry}&cache=off`));
+      // Alternating which goes first, so neither always runs on a warmer machine.
+      const first = i % 2 === 0;
+      const a = first ? await firstPaint(browser, entry) : null;
+      const b = await firstPaint(browser, `${entry}&cache=off`);
+      const w = a ?? (await firstPaint(browser, entry));
+      withCache.push(w);
+      without.push(b);
+      ratios.push(w / b - 1);
     }
     const context = await browser.newContext();
     const page = await context.newPage();
@@ -96,13 +101,12 @@ export async function measureMedia(runs = Number(process.env.BENCH_RUNS ?? 7)) {
     const stats = await page.evaluate(() => window.mediaCache.stats());
     const heap = await workerHeap(context, page);
     await context.close();
-    const w = median(withCache);
-    const wo = median(without);
     return {
       runs,
-      withCacheMs: w,
-      withoutCacheMs: wo,
-      ratio: w / wo - 1,
+      withCacheMs: median(withCache),
+      withoutCacheMs: median(without),
+      ratio: median(ratios),
+      ratios,
       worker: {
         cached,
         entries: stats?.entries ?? null,
@@ -121,8 +125,9 @@ export async function measureMedia(runs = Number(process.env.BENCH_RUNS ?? 7)) {
 export function mediaLines(r) {
   const mb = (b) => (b === null ? 'n/a' : `${(b / 1024 / 1024).toFixed(1)} MB`);
   const verdict = r.ratio <= MEDIA_START_BUDGET ? 'OK' : 'OVER';
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
   return [
-    `image cache at start-up: first paint ${r.withCacheMs.toFixed(0)} ms with the cache, ${r.withoutCacheMs.toFixed(0)} ms without (${(r.ratio * 100).toFixed(1)} %, budget ${MEDIA_START_BUDGET * 100} %, ${r.runs} runs, 4× CPU): ${verdict}`,
+    `image cache at start-up: first paint ${r.ratio >= 0 ? '+' : ''}${(r.ratio * 100).toFixed(1)} % with the cache (median of ${r.runs} interleaved pairs; spread ${spread(r.ratios, pct)}), ${r.withCacheMs.toFixed(0)} ms with, ${r.withoutCacheMs.toFixed(0)} ms without; budget ${MEDIA_START_BUDGET * 100} %, 4× CPU: ${verdict}`,
     `image cache worker after ${r.worker.cached} cached pictures (${r.worker.entries} in the index): JS heap ${mb(r.worker.jsHeapUsed)} used of ${mb(r.worker.jsHeapTotal)}, SQLite wasm memory ${mb(r.worker.wasmBytes)}`,
   ];
 }

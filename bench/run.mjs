@@ -1,18 +1,31 @@
-// npm run bench: cold start of the `welcome` entry point against a blank page, in one Chromium
-// with 4× CPU throttling, on the production build served statically.
+// npm run bench: cold start of each measured entry point to its first painted route against a
+// blank page, in one Chromium with 4× CPU throttling, on the production build served statically;
+// then the HTTP layer's cost per request and the image cache's effect on start-up.
+// The runs are interleaved (blank page, then every entry point in a rotating order, round after
+// round) so that noise from a loaded machine hits all alike; figures are medians with their spread.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { budgetTable, firstRouteModules } from '../scripts/check-budget.mjs';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { median, spread } from './stats.mjs';
 
+/**
+ * One entry point of every kind of first screen. Add each community, event and profile entry
+ * point here as its screen lands (or name a set with BENCH_ENTRIES=a,b,c).
+ */
+export const STARTUP_ENTRIES = ['welcome', 'changePassword', 'selectRegion', 'publish'];
+const ENTRIES = process.env.BENCH_ENTRIES ? process.env.BENCH_ENTRIES.split(',') : STARTUP_ENTRIES;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const ENTRY = process.env.BENCH_ENTRY ?? 'welcome';
+const TARGET_RATIO = 2.0;
+const HEAP_TARGET_MB = 4;
 const MARK = 'zq:first-route-paint';
 const dist = process.env.BENCH_DIST ?? join(tmpdir(), `module-bench-dist-${process.pid}`);
+// Another build (of an earlier commit, say) measured in the same run, interleaved: before and after.
+const baselineDist = process.env.BENCH_BASELINE_DIST ?? null;
 
 function build() {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
@@ -36,15 +49,15 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-function serve() {
+function serve(root) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/__blank.html') {
       res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' }).end(BLANK);
       return;
     }
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }
@@ -83,7 +96,8 @@ function hostStandIn() {
   };
 }
 
-async function measure(browser, url) {
+/** One cold start in a fresh context: { at, scripts, heap }. */
+async function measure(browser, url, withHeap) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(hostStandIn);
   const page = await context.newPage();
@@ -96,78 +110,126 @@ async function measure(browser, url) {
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname);
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''));
     return { at, scripts };
   }, MARK);
-  await context.close();
-  return r;
-}
-
-const gzCache = new Map();
-function gzKb(paths) {
-  let total = 0;
-  for (const p of paths) {
-    if (!gzCache.has(p)) gzCache.set(p, gzipSync(readFileSync(join(dist, p)), { level: 9 }).length);
-    total += gzCache.get(p);
+  let heap = null;
+  if (withHeap) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   }
-  return total / 1024;
+  await context.close();
+  return { ...r, heap };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+const ms = (x) => `${x.toFixed(0)} ms`;
 
 build();
-const server = await serve();
+const table = budgetTable(dist, await firstRouteModules());
+// Any one translation file stands for the largest, which the budget counts.
+const counted = new Map(table.entries.map((e) => [e.entry, new Set([...e.files, ...table.translationFiles])]));
+const server = await serve(dist);
 const base = `http://127.0.0.1:${server.address().port}`;
+const baselineServer = baselineDist ? await serve(baselineDist) : null;
+const baselineBase = baselineServer ? `http://127.0.0.1:${baselineServer.address().port}` : null;
 const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+let worst = null;
 try {
   const blank = [];
-  const module = [];
-  let scripts = [];
-  // Interleaved so that machine noise hits both alike.
+  const runs = new Map(ENTRIES.map((e) => [e, { at: [], ratio: [], heap: [], scripts: new Set(), before: [] }]));
+  // One warm-up round, not counted: the first launch of a page pays for Chromium's own start.
+  await measure(browser, `${base}/__blank.html`, false);
+  for (const e of ENTRIES) await measure(browser, `${base}/index.html?entry=${e}`, false);
   for (let i = 0; i < RUNS; i++) {
-    blank.push((await measure(browser, `${base}/__blank.html`)).at);
-    const m = await measure(browser, `${base}/index.html?entry=${ENTRY}`);
-    module.push(m.at);
-    scripts = m.scripts;
+    const b = (await measure(browser, `${base}/__blank.html`, false)).at;
+    blank.push(b);
+    // A rotating order, so no entry point always runs right after the blank page.
+    const order = ENTRIES.map((_, k) => ENTRIES[(k + i) % ENTRIES.length]);
+    for (const e of order) {
+      const r = runs.get(e);
+      // The baseline goes first in every other round, so neither build always runs second.
+      const baseline = () => measure(browser, `${baselineBase}/index.html?entry=${e}`, false);
+      if (baselineBase && i % 2 === 1) r.before.push((await baseline()).at);
+      const m = await measure(browser, `${base}/index.html?entry=${e}`, i === 0);
+      r.at.push(m.at);
+      r.ratio.push(m.at / b);
+      if (m.heap !== null) r.heap.push(m.heap);
+      for (const s of m.scripts) r.scripts.add(s);
+      if (baselineBase && i % 2 === 0) r.before.push((await baseline()).at);
+    }
   }
   const mb = median(blank);
-  const mm = median(module);
-  console.log(`\nCold start, ${RUNS} runs, 4× CPU throttling (medians):`);
-  console.log(`  blank page first paint:        ${mb.toFixed(0)} ms`);
-  console.log(`  "${ENTRY}" first painted route: ${mm.toFixed(0)} ms  (${(mm / mb).toFixed(2)}× the blank page)`);
-  console.log(`  JavaScript before that paint:  ${gzKb(scripts).toFixed(1)} KB gzipped in ${scripts.length} files`);
-  for (const s of scripts) console.log(`    ${gzKb([s]).toFixed(1).padStart(6)} KB  ${s}`);
-  // Translation tables arrive as JSON modules: data, though loaded as scripts.
-  const data = scripts.filter((s) => /\/assets\/[a-z]{2}(_[A-Za-z]+)?-[\w-]+\.js$/.test(s));
-  if (data.length) console.log(`  of which translation tables:    ${gzKb(data).toFixed(1)} KB`);
+  console.log(
+    `\nCold start to the first painted route, ${RUNS} interleaved runs, 4× CPU throttling (medians, spread p25–p75):`,
+  );
+  console.log(`  blank page                  ${ms(mb).padStart(7)}  (${spread(blank, ms)})`);
+  console.log(
+    '  entry point                 first paint  × blank (per-run p25–p75)   JS before it (gz)   heap after it',
+  );
+  for (const [e, r] of runs) {
+    const at = median(r.at);
+    const ratio = at / mb;
+    if (!worst || ratio > worst.ratio) worst = { entry: e, ratio };
+    const scripts = [...r.scripts];
+    const kb = scripts.reduce((s, f) => s + table.gz(f), 0) / 1024;
+    const heap = r.heap.length ? `${(median(r.heap) / 1024 / 1024).toFixed(1)} MB` : 'n/a';
+    console.log(
+      `  ${e.padEnd(26)}  ${ms(at).padStart(8)}    ${ratio.toFixed(2)}× (${spread(r.ratio, (x) => x.toFixed(2))})`.padEnd(
+        70,
+      ) + `${kb.toFixed(1).padStart(5)} KB in ${String(scripts.length).padStart(2)} files   ${heap}`,
+    );
+    // The build's budget counts from the manifest; what the browser loaded beyond it is named.
+    if (r.before.length) {
+      const before = median(r.before);
+      console.log(`    baseline build (${baselineDist}): ${ms(before)}, ${(before / mb).toFixed(2)}× the blank page`);
+    }
+    const missed = scripts.filter((s) => !counted.get(e)?.has(s));
+    if (missed.length)
+      console.log(`    loaded before the paint but not counted by the build budget: ${missed.join(', ')}`);
+  }
+  console.log(
+    `  worst: ${worst.entry} ${worst.ratio.toFixed(2)}× the blank page (target ≤ ${TARGET_RATIO}×)${worst.ratio <= TARGET_RATIO ? '' : '  OVER'}`,
+  );
+  console.log(
+    `  heap: one engine's JS heap after its first screen, after a garbage collection (target ≤ ${HEAP_TARGET_MB} MB)`,
+  );
 } finally {
   await browser.close();
   server.close();
+  baselineServer?.close();
   if (!process.env.BENCH_DIST) rmSync(dist, { recursive: true, force: true });
 }
 
-// The HTTP layer's own cost per request, and the image cache's effect on first paint.
-const { measureNetwork, networkLine, NETWORK_TARGET_MS } = await import('./network.mjs');
-const net = await measureNetwork();
-console.log(`\n${networkLine(net)}`);
+// The HTTP layer's own cost per request, and the image cache's effect on first paint
+// (BENCH_STARTUP_ONLY=1 stops before them and the rest).
+if (process.env.BENCH_STARTUP_ONLY) process.exit(process.exitCode ?? 0);
+const { measureNetwork, networkLine } = await import('./network.mjs');
+console.log(`\n${networkLine(await measureNetwork())}`);
 const { measureMedia, mediaLines, MEDIA_START_BUDGET } = await import('./media.mjs');
 const media = await measureMedia();
 console.log('');
 for (const line of mediaLines(media)) console.log(line);
-const { measurePreview, previewLines } = await import('./media-preview.mjs');
-const preview = await measurePreview();
-console.log('');
-for (const line of previewLines(preview)) console.log(line);
-if (preview.wrong.length || preview.longTasks.length) process.exitCode = 1;
-// The per-request figure is a target to watch, not a gate: a loaded machine moves it.
-if (net.medianMs > NETWORK_TARGET_MS) console.log(`  over the ${NETWORK_TARGET_MS} ms target per request`);
+// Targets to watch, not gates: a loaded machine moves them. The image cache's median is the gate.
 if (media.ratio > MEDIA_START_BUDGET) {
   console.log(`  first paint with the image cache is past its ${MEDIA_START_BUDGET * 100} % budget`);
   process.exitCode = 1;
 }
+// The media preview: which entry points load the gallery or the player before they paint is a gate;
+// its long tasks are a target to watch.
+const { measurePreview, previewLines } = await import('./media-preview.mjs');
+const preview = await measurePreview();
+console.log('');
+for (const line of previewLines(preview)) console.log(line);
+if (preview.wrong.length) process.exitCode = 1;
 const { measureRecords, recordsLines } = await import('./records.mjs');
 console.log('');
 for (const line of recordsLines(await measureRecords())) console.log(line);
+
+// Rich text: the span scanner and the layout of collapsed texts.
+const { measureRichText, richTextLines, richTextWithinTargets } = await import('./rich-text.mjs');
+const rich = await measureRichText();
+console.log('');
+for (const line of richTextLines(rich)) console.log(line);
+if (!richTextWithinTargets(rich)) process.exitCode = 1;

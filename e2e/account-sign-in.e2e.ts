@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { channelLog, closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute, waitForRoute } from './browser';
+import {
+  animationsDone,
+  channelLog,
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  hostCalls,
+  hostRoundTrip,
+  inEngine,
+  openAtRoute,
+  shoot,
+  waitForRoute,
+} from './browser';
 import { latestCode, receivedCalls, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -89,10 +101,7 @@ describe('social-account sign-in through the host simulator', () => {
     const withdraw = await inAccount<string>(page, 'return m.I18n.ac_withdraw;');
     const button = engineFrame(page).locator('[role=button]', { hasText: withdraw });
     await expect.poll(() => button.count()).toBe(1);
-    await page.waitForTimeout(300);
-    await engineFrame(page)
-      .locator('body')
-      .screenshot({ path: `${SHOTS}/withdraw-dialog.png` });
+    await shoot(engineFrame(page).locator('body'), `${SHOTS}/withdraw-dialog.png`);
     await button.click();
     await waitForRoute(page, '/login');
     await context.close();
@@ -111,7 +120,9 @@ describe('sign-in outcome through the browser', () => {
       code,
     );
     await waitForRoute(page, '/nuv://account/collectUserName');
-    await page.waitForTimeout(300);
+    // The page is in and everything the engine sent so far has reached the host: nothing for it yet.
+    await animationsDone(engineRealm(page));
+    await hostRoundTrip(page);
     expect(await order(page)).toBe(0);
     await inAccount(page, 'm.BaseConfig.back(true);');
     await expect.poll(() => order(page)).toBe(2);
@@ -143,10 +154,7 @@ describe('sign-in outcome through the browser', () => {
     );
     const forget = await inAccount<string>(page, 'return m.I18n.ac_forget_password_n;');
     await expect.poll(() => engineFrame(page).locator('[role=button]', { hasText: forget }).count()).toBe(1);
-    await page.waitForTimeout(300);
-    await engineFrame(page)
-      .locator('body')
-      .screenshot({ path: `${SHOTS}/wrong-password.png` });
+    await shoot(engineFrame(page).locator('body'), `${SHOTS}/wrong-password.png`);
     await context.close();
   });
 });

@@ -1,4 +1,6 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Frame, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { LogRecord } from '../dev/host-simulator/simulator';
 
@@ -197,4 +199,104 @@ export function inEngine<R = unknown, A = unknown>(
   const realm = engineRealm(page, index);
   if (typeof body === 'function') return realm.evaluate(body as never, arg as never) as Promise<R>;
   return realm.evaluate(`(async (arg) => { ${body} })(${JSON.stringify(arg)})`) as unknown as Promise<R>;
+}
+
+// Waits for a state, never for a time: a loaded machine may take long, so each has a generous limit.
+const SETTLE_MS = 15_000;
+
+/**
+ * Waits until every route of the page or frame has drawn its page (a page module loads on first
+ * use), no leaving route layer is left and no finite animation or transition runs. Endless ones
+ * (spinners) do not count.
+ */
+export async function animationsDone(realm: Page | Frame): Promise<void> {
+  await realm.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-navigator] > [data-route]')).every((r) => r.childElementCount > 0) &&
+      !document.querySelector('.zq-leave') &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+    undefined,
+    { polling: 'raf', timeout: SETTLE_MS },
+  );
+}
+
+/**
+ * Resolves after two animation frames of the page or frame: scroll and resize events queued before
+ * have been dispatched and the result has been rendered.
+ */
+export async function framesPassed(realm: Page | Frame): Promise<void> {
+  await realm.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Waits until every frame of the page has its fonts and no running animation. */
+export async function settled(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    if (frame.isDetached()) continue;
+    try {
+      await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+      await animationsDone(frame);
+    } catch (e) {
+      // A frame that goes away meanwhile (a closed dialog) has nothing left to settle.
+      if (!frame.isDetached()) throw e;
+    }
+  }
+}
+
+/** A screenshot of the page or an element once everything on the page has settled. */
+export async function shoot(target: Page | Locator, path: string, o: { fullPage?: boolean } = {}): Promise<void> {
+  const page = 'mainFrame' in target ? target : target.page();
+  await settled(page);
+  mkdirSync(dirname(path), { recursive: true });
+  await target.screenshot({ path, ...o });
+}
+
+/**
+ * Resolves once the engine has handled every message the host sent it before, and whatever the
+ * engine sent the host before its answer has arrived (the channel keeps order both ways).
+ */
+export async function hostRoundTrip(page: Page, index = 0): Promise<void> {
+  // Any method answers; an unknown one with its not-implemented error, and changes nothing.
+  await callModule(page, 'roundTrip', null, index);
+}
+
+/** Reloads the engine's page and waits until the new document runs (the old one may still answer meanwhile). */
+export async function reloadEngine(page: Page, index = 0): Promise<void> {
+  await inEngine(page, 'window.__beforeReload = true; location.reload();', null, index).catch(() => {});
+  await expect
+    .poll(() => inEngine(page, 'return window.__beforeReload === true;', null, index).catch(() => true))
+    .toBe(false);
+}
+
+/** Waits until the engine has called the host's `method` at least `count` times; returns those calls. */
+export async function waitForHostCalls(page: Page, method: string, count = 1) {
+  await expect.poll(async () => (await hostCalls(page, method)).length).toBeGreaterThanOrEqual(count);
+  return hostCalls(page, method);
+}
+
+/** Waits until a collected console line contains `text` (or matches it). */
+export async function waitForLine(lines: string[], text: string | RegExp): Promise<string> {
+  const find = () => lines.find((l) => (typeof text === 'string' ? l.includes(text) : text.test(l)));
+  await expect.poll(() => find() !== undefined, { message: `a console line with ${text}` }).toBe(true);
+  return find() as string;
+}
+
+/**
+ * For a claim that something does NOT happen (no autoplay while held): reads the value again and
+ * again until `until` (a number of milliseconds, or a state that proves enough has happened) and
+ * fails at the first change. Never a sleep followed by one look.
+ */
+export async function holdsFor<T>(read: () => Promise<T>, until: number | (() => Promise<boolean>)): Promise<T> {
+  const first = await read();
+  const end = Date.now() + (typeof until === 'number' ? until : 20_000);
+  const done = typeof until === 'number' ? async () => Date.now() >= end : until;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('holdsFor: the closing state never came');
+    expect(await read()).toEqual(first);
+  }
+  expect(await read()).toEqual(first);
+  return first;
 }

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, inEngine, openAtRoute, topRoute } from './browser';
+import {
+  animationsDone,
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  inEngine,
+  openAtRoute,
+  shoot,
+  topRoute,
+} from './browser';
 import { captchaOf, codesOf, postTo, requestCodeBehindCaptcha, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -54,7 +63,7 @@ describe('image captcha in Chromium', () => {
     const { page, context } = await openCaptcha();
     await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
     // The panel rests on the bottom edge once the entry animation is over.
-    await page.waitForTimeout(400);
+    await animationsDone(engineRealm(page));
     const [height, bottom, screen] = await panel(page).evaluate((el) => {
       const r = el.getBoundingClientRect();
       return [r.height, r.bottom, window.innerHeight];
@@ -141,10 +150,7 @@ describe('image captcha in Chromium', () => {
   test('dark theme look', async () => {
     const { page, context } = await openCaptcha('dark');
     await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
-    await page.waitForTimeout(400);
-    await engineFrame(page)
-      .locator('body')
-      .screenshot({ path: `${SHOTS}/image-dark.png` });
+    await shoot(engineFrame(page).locator('body'), `${SHOTS}/image-dark.png`);
     await context.close();
   });
 });

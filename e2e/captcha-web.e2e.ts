@@ -1,6 +1,17 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute, topRoute } from './browser';
+import {
+  animationsDone,
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  hostCalls,
+  inEngine,
+  openAtRoute,
+  shoot,
+  topRoute,
+  waitForLine,
+} from './browser';
 import { forceNext, receivedCalls, requestCodeBehindCaptcha, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -74,7 +85,7 @@ describe('web-page captchas in Chromium', () => {
       .locator('body')
       .screenshot({ path: `${SHOTS}/web2-loading-light.png` });
     await pageReady(page);
-    await page.waitForTimeout(300);
+    await animationsDone(engineRealm(page));
     const panel = await engineFrame(page).locator('[data-part=panel]').boundingBox();
     const frame = await page.locator('iframe.engine').boundingBox();
     expect(panel?.height).toBe(318);
@@ -82,9 +93,7 @@ describe('web-page captchas in Chromium', () => {
     const above = (panel?.y ?? 0) - (frame?.y ?? 0);
     const below = (frame?.y ?? 0) + (frame?.height ?? 0) - (panel?.y ?? 0) - (panel?.height ?? 0);
     expect(Math.abs(above - below)).toBeLessThan(2);
-    await engineFrame(page)
-      .locator('body')
-      .screenshot({ path: `${SHOTS}/web2-light.png` });
+    await shoot(engineFrame(page).locator('body'), `${SHOTS}/web2-light.png`);
 
     const cf = captchaFrame(page, captchaOrigin);
     await expect.poll(() => cf.evaluate('window.__received.params.length')).toBe(2);
@@ -98,7 +107,9 @@ describe('web-page captchas in Chromium', () => {
 
     // Ignored: no code, a code that is no number, a message that is no JSON.
     for (const id of ['callback-no-code', 'callback-text-code', 'callback-malformed']) await send(page, id);
-    await page.waitForTimeout(200);
+    // All three reached the dialog and were turned down in its log.
+    await expect.poll(() => lines.filter((l) => l.includes('captchaCallback without a numeric code')).length).toBe(2);
+    await expect.poll(() => lines.filter((l) => l.includes('captchaCallback: SyntaxError')).length).toBe(1);
     expect(await toast(page)).toBeNull();
     expect(await topRoute(page)).toBe('/captcha_dailog');
 
@@ -113,11 +124,9 @@ describe('web-page captchas in Chromium', () => {
 
     // A malformed bridge message reaches the error log and does nothing else.
     await send(page, 'bridge-malformed');
-    await expect.poll(() => lines.some((l) => l.includes('flutterBridge: SyntaxError'))).toBe(true);
+    await waitForLine(lines, 'flutterBridge: SyntaxError');
     await send(page, 'code-error-bad');
-    await expect
-      .poll(() => lines.some((l) => l.includes('flutterBridge: Error: handleCodeError without code and description')))
-      .toBe(true);
+    await waitForLine(lines, 'flutterBridge: Error: handleCodeError without code and description');
     expect(await topRoute(page)).toBe('/captcha_dailog');
 
     // getUserInfo: JSON text of JSON text, "domain" first, only with a callback name.
@@ -134,11 +143,21 @@ describe('web-page captchas in Chromium', () => {
     expect(lines.some((l) => l.includes(USER.accessToken))).toBe(false);
 
     // A message from another window of the engine changes nothing.
+    // Messages arrive in order: once a probe sent after it is back, the foreign one has been handled.
     await inEngine(
       page,
-      `window.postMessage({ zqWebView: 1, kind: 'channel', name: 'captchaClose', message: '' }, '*');`,
+      `window.postMessage({ zqWebView: 1, kind: 'channel', name: 'captchaClose', message: '' }, '*');
+       await new Promise((resolve) => {
+         const probe = 'probe-' + Math.random();
+         window.addEventListener('message', function heard(e) {
+           if (e.data !== probe) return;
+           window.removeEventListener('message', heard);
+           resolve(null);
+         });
+         window.postMessage(probe, '*');
+       });`,
     );
-    await page.waitForTimeout(200);
+    await animationsDone(engineRealm(page));
     expect(await topRoute(page)).toBe('/captcha_dailog');
 
     await send(page, 'pass');
@@ -151,11 +170,9 @@ describe('web-page captchas in Chromium', () => {
   test('second provider: the number 0 closes with type 3 and no code request; the text "0" toasts', async () => {
     const { page, context } = await openCaptcha(3);
     await pageReady(page);
-    await page.waitForTimeout(300);
+    await animationsDone(engineRealm(page));
     expect((await engineFrame(page).locator('[data-part=panel]').boundingBox())?.height).toBe(324);
-    await engineFrame(page)
-      .locator('body')
-      .screenshot({ path: `${SHOTS}/web3-light.png` });
+    await shoot(engineFrame(page).locator('body'), `${SHOTS}/web3-light.png`);
     await send(page, 'ali-text-zero');
     await expect.poll(() => toast(page)).toBe('Zero as text is refused');
     await send(page, 'ali-other');
@@ -168,16 +185,18 @@ describe('web-page captchas in Chromium', () => {
   });
 
   test('a missing country cookie loads the page once more, and only once', async () => {
-    const { page, context, captchaOrigin } = await openCaptcha(2, { steer: { blockCookies: 5 } });
+    const { page, context, lines, captchaOrigin } = await openCaptcha(2, { steer: { blockCookies: 5 } });
     await pageReady(page);
-    await page.waitForTimeout(1500);
+    // Each load ends with a look at the cookies; the second look decides against a third load.
+    await expect.poll(() => lines.filter((l) => l.includes('cookieList:')).length).toBe(2);
+    expect(lines.filter((l) => l.includes('重新 loadRequest'))).toHaveLength(1);
     const pages = (await requested(captchaOrigin)).filter((u) => u.includes('captchaType=2'));
     const before = await inEngine<number>(page, 'return 0;');
     expect(before).toBe(0);
     // This dialog asked twice (earlier tests of the run add their own loads first).
     const mine = pages.slice(-2);
     expect(mine).toHaveLength(2);
-    await page.waitForTimeout(1000);
+    await animationsDone(engineRealm(page));
     expect((await requested(captchaOrigin)).filter((u) => u.includes('captchaType=2')).length).toBe(pages.length);
     await context.close();
   });
@@ -211,10 +230,7 @@ describe('web-page captchas in Chromium', () => {
     for (const kind of [2, 3] as const) {
       const { page, context } = await openCaptcha(kind, { interfaceStyle: 'dark' });
       await pageReady(page);
-      await page.waitForTimeout(300);
-      await engineFrame(page)
-        .locator('body')
-        .screenshot({ path: `${SHOTS}/web${kind}-dark.png` });
+      await shoot(engineFrame(page).locator('body'), `${SHOTS}/web${kind}-dark.png`);
       await context.close();
     }
   });

@@ -37,6 +37,7 @@ export async function touchDrag(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // The pace of the finger (its speed decides a fling), not a wait for some state.
     if (o.stepMs) await new Promise((r) => setTimeout(r, o.stepMs));
   }
   if (o.release ?? true) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

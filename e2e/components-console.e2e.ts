@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, openSimulator } from './browser';
+import { animationsDone, closeBrowser, engineFrame, openSimulator, shoot } from './browser';
 import { openCatalogue, SHOTS } from './components-catalogue';
 
 afterAll(closeBrowser);
@@ -22,7 +22,7 @@ test.each([
 test('the debug button opens the console: coloured entries, level filter, search, long-press copy', async () => {
   const { context, page, phone } = await openCatalogue({ open: 'console', openDebug: '1' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   // The debug button lies over the middle of the first row.
   await page.getByTestId('console-sample').click({ position: { x: 300, y: 20 } });
   await page.getByTestId('debug-button').click();
@@ -30,8 +30,7 @@ test('the debug button opens the console: coloured entries, level filter, search
   await expect.poll(() => console_.count()).toBe(1);
   const entries = console_.locator('[data-entry]');
   await expect.poll(() => entries.count()).toBe(4);
-  await page.waitForTimeout(500);
-  await phone.screenshot({ path: `${SHOTS}/console.png` });
+  await shoot(phone, `${SHOTS}/console.png`);
   // After the coloured message, the blank line and the rule are back in white, not black.
   const ruleColor = await entries.nth(1).evaluate((e) => {
     const spans = [...e.querySelectorAll('span')];
@@ -47,9 +46,9 @@ test('the debug button opens the console: coloured entries, level filter, search
   const box = (await entries.first().boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 10);
   await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
+  // Held until the press counts as long: the copy notice shows while the finger is still down.
   await expect.poll(() => console_.getByRole('status').textContent()).toBe('已拷贝至剪切板');
+  await page.mouse.up();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain('warning entry');
   expect(copied).not.toContain('\u001b');

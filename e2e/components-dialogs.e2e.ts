@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser } from './browser';
+import { animationsDone, closeBrowser } from './browser';
 import { openCatalogue, SHOTS, topLayer } from './components-catalogue';
 
 afterAll(closeBrowser);
@@ -12,7 +12,7 @@ test('normal dialog: 275 wide, stacked 40-high buttons 16 apart; a tap outside d
   await page.getByTestId('open-normal').click();
   const dialog = topLayer(page).locator('[role=dialog]');
   await expect.poll(() => dialog.count()).toBe(1);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   const card = await box(dialog);
   expect(card.width).toBe(275);
   const buttons = dialog.locator('[role=button]');
@@ -30,7 +30,8 @@ test('normal dialog: 275 wide, stacked 40-high buttons 16 apart; a tap outside d
   ]);
   await phone.screenshot({ path: `${SHOTS}/dialog-normal.png` });
   await page.mouse.click(card.x + 10, card.y - 60);
-  await page.waitForTimeout(300);
+  // A closing dialog would leave through its own animation first.
+  await animationsDone(page);
   expect(await topLayer(page).locator('[role=dialog]').count()).toBe(1);
   await buttons.nth(0).click();
   expect(await page.getByTestId('action-log').textContent()).toContain('dialog Confirm');
@@ -43,8 +44,9 @@ test('normal dialog: 275 wide, stacked 40-high buttons 16 apart; a tap outside d
 test('alert dialogs: lines over side-by-side 48-high buttons, and the vertical form', async () => {
   const { context, page, phone } = await openCatalogue({ open: 'dialogs' });
   await page.getByTestId('open-alert-row').click();
-  await page.waitForTimeout(300);
   const dialog = topLayer(page).locator('[role=dialog]');
+  await expect.poll(() => dialog.count()).toBe(1);
+  await animationsDone(page);
   const buttons = dialog.locator('[role=button]');
   const [a, b] = [await box(buttons.nth(0)), await box(buttons.nth(1))];
   expect([a.height, b.height]).toEqual([48, 48]);
@@ -56,8 +58,9 @@ test('alert dialogs: lines over side-by-side 48-high buttons, and the vertical f
   await phone.screenshot({ path: `${SHOTS}/dialog-alert-row.png` });
   await buttons.nth(0).click();
   await page.getByTestId('open-alert-vertical').click();
-  await page.waitForTimeout(300);
   const vertical = topLayer(page).locator('[role=dialog]');
+  await expect.poll(() => vertical.locator('[data-divider]').count()).toBe(3);
+  await animationsDone(page);
   expect(await vertical.locator('[data-divider]').count()).toBe(3);
   await phone.screenshot({ path: `${SHOTS}/dialog-alert-vertical.png` });
   await context.close();
@@ -70,13 +73,13 @@ test('confirmation sheet: countdown text, grey until 0, closes on a barrier tap'
   const main = sheet.locator('[role=button]').first();
   await expect.poll(() => main.textContent()).toBe('Confirm (5s)');
   expect(await main.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(1, 7, 13, 0.098)');
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   const s = await box(sheet);
   const p = await box(phone);
   expect(s.width).toBe(p.width - 2);
   expect(Math.round(s.y + s.height)).toBe(Math.round(p.y + p.height - 1));
   await phone.screenshot({ path: `${SHOTS}/sheet-countdown.png` });
-  await expect.poll(() => main.textContent(), { timeout: 8000 }).toBe('Confirm');
+  await expect.poll(() => main.textContent()).toBe('Confirm');
   expect(await main.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(1, 7, 13)');
   await phone.screenshot({ path: `${SHOTS}/sheet-countdown-done.png` });
   await page.mouse.click(p.x + 50, p.y + 60);
@@ -87,9 +90,10 @@ test('confirmation sheet: countdown text, grey until 0, closes on a barrier tap'
 test('action sheet: rows, gap and cancel; a downward drag closes it; a row closes before it runs', async () => {
   const { context, page, phone } = await openCatalogue({ open: 'dialogs' });
   await page.getByTestId('open-action-sheet').click();
-  await page.waitForTimeout(400);
   const sheet = topLayer(page).locator('[data-sheet]');
   const rows = sheet.locator('[data-row]');
+  await expect.poll(() => rows.count()).toBe(4);
+  await animationsDone(page);
   expect(await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.row))).toEqual([
     'normal',
     'delete',
@@ -106,7 +110,8 @@ test('action sheet: rows, gap and cancel; a downward drag closes it; a row close
   await page.mouse.up();
   await expect.poll(() => page.locator('.zq-route-bottomSheet').count()).toBe(0);
   await page.getByTestId('open-action-sheet').click();
-  await page.waitForTimeout(400);
+  await expect.poll(() => topLayer(page).locator('[data-row=delete]').count()).toBe(1);
+  await animationsDone(page);
   await topLayer(page).locator('[data-row=delete] [role=button]').click();
   await expect.poll(() => page.getByTestId('action-log').textContent()).toContain('row delete, routes 2');
   await context.close();

@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser } from './browser';
+import { animationsDone, closeBrowser, framesPassed } from './browser';
 import { openCatalogue, SHOTS, touchDrag } from './components-catalogue';
 
 afterAll(closeBrowser);
@@ -12,45 +12,42 @@ test('immersion page: the bar fades with real vertical scrolling, not with sidew
   const status: string[] = [];
   await page.exposeFunction('recordStatus', (s: string) => status.push(s));
   // Fade distance: 268 - (44 + 24) = 200.
-  const scrollTo = async (y: number) => {
+  const alpha = async () => Number(await bar.getAttribute('data-alpha'));
+  /** Scrolls the list and waits until the bar has taken the alpha of that offset. */
+  const scrollTo = async (y: number, expected: number) => {
     await list.evaluate((el, top) => {
       el.scrollTop = top;
     }, y);
-    await page.waitForTimeout(120);
+    await expect.poll(alpha).toBeCloseTo(expected, 5);
   };
-  const alpha = async () => Number(await bar.getAttribute('data-alpha'));
   const back = () => bar.locator('img').getAttribute('data-back-image');
   const right = () => page.getByTestId('immersion-right').getAttribute('data-dark');
-  await scrollTo(100);
-  expect(await alpha()).toBeCloseTo(0.5, 5);
+  await scrollTo(100, 0.5);
   expect(await back()).toBe('base_back_dark.png');
   await phone.screenshot({ path: `${SHOTS}/immersion-50.png` });
-  await scrollTo(120);
-  expect(await alpha()).toBeCloseTo(0.6, 5);
+  await scrollTo(120, 0.6);
   expect(await right()).toBe('false');
-  await scrollTo(180);
-  expect(await alpha()).toBeCloseTo(0.9, 5);
+  await scrollTo(180, 0.9);
   expect(await back()).toBe('base_back.png');
   expect(await right()).toBe('true');
   await phone.screenshot({ path: `${SHOTS}/immersion-90.png` });
-  await scrollTo(300);
-  expect(await alpha()).toBe(1);
+  await scrollTo(300, 1);
   // Status-bar styles reach the host channel only for vertical scrolls.
-  await scrollTo(0);
-  expect(await alpha()).toBe(0);
+  await scrollTo(0, 0);
   const carousel = page.getByTestId('immersion-carousel');
   await carousel.evaluate((el) => {
     el.scrollLeft = 200;
   });
-  await page.waitForTimeout(120);
+  // Its scroll events have been handled.
+  await framesPassed(page);
   expect(await carousel.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   expect(await alpha()).toBe(0);
   // A real finger scroll moves it too.
   const cdp = await context.newCDPSession(page);
   const b = (await list.boundingBox())!;
   await touchDrag(cdp, { x: b.x + 200, y: b.y + 600 }, { x: b.x + 200, y: b.y + 450 }, { steps: 15, stepMs: 16 });
-  await page.waitForTimeout(600);
-  expect(await alpha()).toBeGreaterThan(0);
+  await expect.poll(alpha).toBeGreaterThan(0);
+  await framesPassed(page);
   expect(status).toEqual([]);
   await context.close();
 });
@@ -59,7 +56,7 @@ test('buttons: sizes and colours of each type and state', async () => {
   const { context, page, phone } = await openCatalogue({ open: 'buttons' });
   const btn = (key: string) => page.locator(`[data-button="${key}"] [role=button]`);
   await expect.poll(() => btn('large-primaryDisabled-disabled').count()).toBe(1);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   const look = (key: string) =>
     btn(key).evaluate((e) => {
       const s = getComputedStyle(e);
@@ -119,7 +116,7 @@ test('tab bar: a swipe of the tab view moves the underline without onTap; a tap 
   const tabs = page.locator('[role=tab]');
   await expect.poll(() => tabs.count()).toBe(3);
   // Let the page finish sliding in.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   const selected = () => tabs.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-selected') === 'true'));
   const cdp = await context.newCDPSession(page);
   const view = (await page.locator('[data-tab-view]').boundingBox())!;
@@ -130,18 +127,16 @@ test('tab bar: a swipe of the tab view moves the underline without onTap; a tap 
       { x: view.x + 40, y: view.y + 200 },
       { steps: 12, stepMs: 16 },
     );
-    await page.waitForTimeout(700);
+    // The view has settled on the next page before the next swipe.
+    await expect.poll(selected).toBe(i + 1);
   }
-  await expect.poll(selected, { timeout: 4000 }).toBe(2);
   expect(await page.getByTestId('tab-taps').textContent()).toBe('taps: ');
   await phone.screenshot({ path: `${SHOTS}/tabs-swiped.png` });
   await tabs.nth(1).click();
   await expect.poll(selected).toBe(1);
   expect(await page.getByTestId('tab-taps').textContent()).toBe('taps: 1');
   await expect
-    .poll(() => page.locator('[data-tab-view]').evaluate((e) => Math.round(e.scrollLeft / e.clientWidth)), {
-      timeout: 4000,
-    })
+    .poll(() => page.locator('[data-tab-view]').evaluate((e) => Math.round(e.scrollLeft / e.clientWidth)))
     .toBe(1);
   const line = (await tabs.nth(1).locator('img').boundingBox())!;
   expect([line.width, line.height]).toEqual([30, 2]);

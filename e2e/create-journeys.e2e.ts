@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import {
+  animationsDone,
   closeBrowser,
   engineFrame,
+  engineRealm,
   hostCalls,
   inEngine,
   openAtRoute,
   pushRoute,
   type SimOptions,
+  shoot,
   topRouteLayer as top,
   topRoute,
   waitForRoute,
@@ -44,7 +47,7 @@ async function enterCode(page: Page, account: string, type: string): Promise<voi
 async function dialogButton(page: Page, text: string): Promise<void> {
   const b = engineFrame(page).locator('[role=button]', { hasText: text });
   await expect.poll(() => b.count()).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await animationsDone(engineRealm(page));
   await b.last().click();
 }
 
@@ -91,10 +94,7 @@ describe('account journeys through the simulator and the stand-in gateway', { ti
     await enterCode(page, email, '1');
     await setPasswords(page, NEW_PASSWORD);
     await waitForRoute(page, '/register_success');
-    await page.waitForTimeout(400);
-    await engineFrame(page)
-      .locator('body')
-      .screenshot({ path: `${SHOTS}/journey-register-success.png` });
+    await shoot(engineFrame(page).locator('body'), `${SHOTS}/journey-register-success.png`);
     await tap(page, 'bottom-bar');
     await expect.poll(() => methods(page, ['loginSuccess', 'closeModule'])).toEqual(['loginSuccess', 'closeModule']);
     const user = JSON.parse((await hostCalls(page, 'loginSuccess'))[0].args as string);

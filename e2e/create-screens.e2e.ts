@@ -7,6 +7,7 @@ import {
   openAtRoute,
   pushRoute,
   type SimOptions,
+  shoot,
   topRouteLayer as top,
 } from './browser';
 import { sessionOf, setEdition, shotsDir } from './gateway-helpers';
@@ -19,10 +20,7 @@ const A = '/nuv://account';
 const start = (o: SimOptions, route: string) => openAtRoute({ appCode: 'br_nuv', ...o }, route);
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await engineFrame(page)
-    .locator('body')
-    .screenshot({ path: `${SHOTS}/${name}.png` });
+  await shoot(engineFrame(page).locator('body'), `${SHOTS}/${name}.png`);
 }
 
 beforeEach(() => setEdition('br_nuv'));

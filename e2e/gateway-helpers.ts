@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { type ImageServer, startImageServer } from '../dev/media/image-server';
@@ -54,6 +55,25 @@ export async function forceNext(rule: unknown, base = gatewayUrl()): Promise<voi
   await postTo('/__control/next', rule, base);
 }
 
+/**
+ * The next call of `path` (from the device `deviceid`, when given) waits at the gateway until the
+ * test calls the returned release: the test decides when the answer comes, no delay is guessed.
+ */
+export async function holdNext(
+  path: string,
+  o: { deviceid?: string; after?: unknown } = {},
+): Promise<() => Promise<void>> {
+  const id = `hold-${process.pid}-${Math.random().toString(36).slice(2)}`;
+  await forceNext({
+    path,
+    match: o.deviceid ? { deviceid: o.deviceid } : undefined,
+    reply: { kind: 'hold', id, after: o.after },
+  });
+  return async () => {
+    await postTo('/__control/release', { id });
+  };
+}
+
 /** A call the gateway received. */
 export interface GatewayCall {
   method: string;
@@ -69,9 +89,9 @@ export async function receivedCalls(): Promise<GatewayCall[]> {
   return (await fetch(`${gatewayUrl()}/__control/received`)).json();
 }
 
-/** A folder for a test file's screenshots, outside the repository. */
+/** A folder for a test file's screenshots: "test-results/shots/<name>" of the repository, which git ignores. */
 export function shotsDir(name: string): string {
-  const dir = `/tmp/shots/${name}`;
+  const dir = fileURLToPath(new URL(`../test-results/shots/${name}`, import.meta.url));
   mkdirSync(dir, { recursive: true });
   return dir;
 }
@@ -108,6 +128,21 @@ export function filePictureServer(): Pick<ImageServer, 'url' | 'hits'> {
 export async function requestCodeBehindCaptcha(page: Page, account: string, captchaType: number): Promise<void> {
   await expect
     .poll(() => inEngine(page, `return (await window.__import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`))
+    .toBe(true);
+  // The welcome screen stores the gateway's own app-init configuration as it starts; the rule below
+  // goes in after that, or the screen's answer would overwrite it.
+  await expect
+    .poll(() =>
+      inEngine(
+        page,
+        `const { Registry } = await window.__import('/src/platform/state/registry.ts');
+         const { WelcomeController } = await window.__import('/src/account/pages/welcome/controller.ts');
+         const welcome = Registry.all().find((c) => c instanceof WelcomeController);
+         if (!welcome) return false;
+         await welcome.started;
+         return true;`,
+      ),
+    )
     .toBe(true);
   // Registration (type "1") of a new e-mail account.
   await inEngine(

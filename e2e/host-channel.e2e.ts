@@ -4,6 +4,7 @@ import {
   channelLog,
   closeBrowser,
   hostCalls,
+  hostRoundTrip,
   inEngine,
   openAtRoute,
   type SimOptions,
@@ -47,7 +48,7 @@ test('"tokenIsExpired" from the host clears the user and calls nothing back', as
     `return (await import('/src/user/zq-user-manager.ts')).ZQUserManager.isLogin;`,
   );
   expect(after).toBe(false);
-  await new Promise((r) => setTimeout(r, 300));
+  await hostRoundTrip(page);
   // Nothing goes back to the host for it (the sign-out the module starts itself does call back).
   expect(await hostCalls(page, 'tokenIsExpired')).toEqual([]);
   await context.close();

@@ -9,7 +9,8 @@ import {
   type TextInputFormatter,
   ZQTextLengthFormatter,
 } from '../src/component/formatters';
-import { closeBrowser, getBrowser, keepOpen } from './browser';
+import { closeBrowser, getBrowser, keepOpen, shoot } from './browser';
+import { shotsDir } from './gateway-helpers';
 
 let page: Page;
 
@@ -106,8 +107,7 @@ describe('typing into the real field gives the value and caret of the formatters
   test('the field states', async () => {
     await page.locator('[data-testid="empty"] input').click();
     await page.keyboard.type('Ann');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shots/inputs-fields.png', fullPage: true });
+    await shoot(page, `${shotsDir('inputs')}/fields.png`, { fullPage: true });
     const label = (id: string) => page.locator(`[data-testid="${id}"] [data-part="label"]`);
     expect(await label('filled').getAttribute('data-raised')).toBe('1');
     expect(await page.locator('[data-testid="error-empty"] [data-part="error"]').count()).toBe(0);

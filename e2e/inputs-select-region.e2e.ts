@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, engineRealm, hostCalls, openSimulator, waitForRoute } from './browser';
-import { forceNext } from './gateway-helpers';
+import { closeBrowser, engineFrame, engineRealm, hostCalls, openSimulator, shoot, waitForRoute } from './browser';
+import { forceNext, shotsDir } from './gateway-helpers';
+
+const SHOTS = shotsDir('inputs');
 
 afterAll(closeBrowser);
 
@@ -76,7 +78,7 @@ describe.sequential('country picker', () => {
     await letters.nth(1).click();
     await expect.poll(scrollTop).toBe(264);
     await expect.poll(() => f.locator('[data-part="letter-toast"]').textContent()).toBe('K');
-    await page.screenshot({ path: '/tmp/shots/select-region-index.png' });
+    await page.screenshot({ path: `${SHOTS}/select-region-index.png` });
     await letters.nth(2).click();
     const max = await list.evaluate((e) => e.scrollHeight - e.clientHeight);
     expect(max).toBeLessThan(546);
@@ -94,14 +96,13 @@ describe.sequential('country picker', () => {
     expect(rows.slice(0, 2)).toEqual(['#Current', '+7✓']);
     expect(rows.filter((r) => r === '+7✓')).toHaveLength(3);
     expect(await f.locator('[data-row="country"][data-code="+7"] span').first().textContent()).toBe('Russia');
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/shots/select-region-full.png' });
+    await shoot(page, `${SHOTS}/select-region-full.png`);
 
     const search = f.locator('[data-part="search"]');
     await search.click();
     await search.pressSequentially('+4');
     await expect.poll(() => rowsText(page)).toEqual(['#G', '+49', '#P', '+48', '#U', '+44']);
-    await page.screenshot({ path: '/tmp/shots/select-region-search.png' });
+    await page.screenshot({ path: `${SHOTS}/select-region-search.png` });
     await search.fill('');
     await search.pressSequentially('bra');
     await expect.poll(() => rowsText(page)).toEqual([]);
@@ -145,7 +146,7 @@ describe.sequential('country picker', () => {
     await expect.poll(() => f.locator('[data-toast]').allTextContents()).toEqual(['Service is resting']);
     expect(await rowsText(page)).toEqual([]);
     expect(await f.locator('[data-part="search"]').count()).toBe(1);
-    await page.screenshot({ path: '/tmp/shots/select-region-failed.png' });
+    await page.screenshot({ path: `${SHOTS}/select-region-failed.png` });
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, engineRealm, hostCalls, openSimulator, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, engineRealm, hostCalls, openSimulator, shoot, waitForRoute } from './browser';
+import { shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
@@ -27,7 +28,7 @@ test('copy link through the simulator: the edition list, the clipboard and the t
   expect(calls.map((c) => c.args)).toEqual([{ platforms: ['line', 'wechat', 'moments', 'copylink', 'more'] }]);
   const toast = engineFrame(page).locator('[data-toast]');
   await expect.poll(() => toast.count()).toBe(1);
-  await page.screenshot({ path: '/tmp/shots/share-copylink.png' });
+  await shoot(page, `${shotsDir('inputs')}/share-copylink.png`);
   const copied = await engineRealm(page).evaluate(() => navigator.clipboard.readText().catch(() => 'unreadable'));
   expect(copied).toMatch(/\/#\/momentsDetail\?id=9&language=.*&country=RU$/);
   await context.close();

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, inject, test } from 'vitest';
 import { xssVectors } from '../src/component/article/fixtures/xss-vectors';
-import { closeBrowser, getBrowser } from './browser';
-import { filePictureServer } from './gateway-helpers';
+import { animationsDone, closeBrowser, framesPassed, getBrowser, shoot } from './browser';
+import { filePictureServer, shotsDir } from './gateway-helpers';
+
+const SHOTS = shotsDir('media');
 
 const images = filePictureServer();
 afterAll(closeBrowser);
@@ -90,11 +92,16 @@ test(`a corpus of ${xssVectors.length} known XSS vectors runs no script and leav
         (el as HTMLElement).focus?.();
       }
     });
+    // Late loads (onerror, onload) have ended before the next vector replaces this one.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('#app img')).every((i) => (i as HTMLImageElement).complete),
+    );
     const left = await unsafeLeftovers(page);
     if (left.length) leftovers.push([vector, left]);
   }
-  // Late loads and animations (onerror, onbegin, autofocus) get their time.
-  await page.waitForTimeout(1500);
+  // Animations and autofocus (onbegin, onfocus) have run.
+  await animationsDone(page);
+  await framesPassed(page);
   expect(leftovers).toEqual([]);
   expect(await page.evaluate(() => window.__xssRuns)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __xssHit?: number }).__xssHit)).toBeUndefined();
@@ -148,10 +155,16 @@ test('an ordinary formatted article renders intact; links only reach the callbac
   expect(await page.evaluate(() => window.mediaArticle.taps)).toEqual(['https://example.com/more']);
   // Without a callback a tap does nothing at all.
   await page.evaluate((h) => window.mediaArticle.show(h, false), html);
+  const navigations: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest()) navigations.push(r.url());
+  });
   await page.click('a[href="https://example.com/more"]');
-  await page.waitForTimeout(200);
+  // A navigation would have started within the tap's own task.
+  await framesPassed(page);
+  expect(navigations).toEqual([]);
   expect(page.url()).toBe(start);
-  await page.screenshot({ path: '/tmp/shots/media/article.png', fullPage: true });
+  await shoot(page, `${SHOTS}/article.png`, { fullPage: true });
   await page.context().close();
 });
 
@@ -159,6 +172,6 @@ test('a body still absent shows the skeleton', async () => {
   const page = await open();
   await page.evaluate(() => window.mediaArticle.show(null));
   expect(await page.locator('[data-skeleton]').count()).toBe(3);
-  await page.screenshot({ path: '/tmp/shots/media/article-skeleton.png' });
+  await page.screenshot({ path: `${SHOTS}/article-skeleton.png` });
   await page.context().close();
 });

@@ -56,20 +56,40 @@ test('two pages of one origin use the cache at the same time and both succeed', 
   await context.close();
 });
 
-test('an entry past its stale period is fetched again', async () => {
+test('an entry past its stale period is fetched again', { timeout: 90_000 }, async () => {
   const b = await getBrowser();
   const context = await b.newContext();
   const page = await context.newPage();
-  const url = `${images.url}/img/stale.png?w=40&h=40`;
-  await page.goto(pageUrl([url], { stale: '800' }));
-  expect((await results(page))[0].source).toBe('network');
-  await page.reload();
-  expect((await results(page))[0].source).toBe('cache');
-  expect(images.hits.get('/img/stale.png')).toBe(1);
-  await page.waitForTimeout(1000);
-  await page.reload();
-  expect((await results(page))[0].source).toBe('network');
-  expect(images.hits.get('/img/stale.png')).toBe(2);
+  // The fresh read must come inside the stale period to show anything; when the machine took longer
+  // than that, a new picture with a period twice as long tries again.
+  let shown = false;
+  for (let i = 0, stale = 2_000; i < 4 && !shown; i++, stale *= 2) {
+    const name = `/img/stale-${i}.png`;
+    const url = `${images.url}${name}?w=40&h=40`;
+    // The copy goes stale no earlier than `stale` after this.
+    const stored = Date.now();
+    await page.goto(pageUrl([url], { stale: String(stale) }));
+    expect((await results(page))[0].source).toBe('network');
+    await page.reload();
+    const second = (await results(page))[0].source;
+    if (Date.now() - stored >= stale) continue;
+    shown = true;
+    expect(second).toBe('cache');
+    expect(images.hits.get(name)).toBe(1);
+    // Loaded again until the copy has gone stale: no earlier than its period, then from the network.
+    await expect
+      .poll(
+        async () => {
+          await page.reload();
+          return (await results(page))[0].source;
+        },
+        { timeout: stale + 10_000 },
+      )
+      .toBe('network');
+    expect(Date.now() - stored).toBeGreaterThanOrEqual(stale);
+    expect(images.hits.get(name)).toBe(2);
+  }
+  expect(shown, 'a fresh read came inside its stale period').toBe(true);
   await context.close();
 });
 

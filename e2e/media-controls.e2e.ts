@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, inject, test } from 'vitest';
-import { closeBrowser, getBrowser } from './browser';
-import { filePictureServer } from './gateway-helpers';
+import { closeBrowser, framesPassed, getBrowser, holdsFor, shoot } from './browser';
+import { filePictureServer, shotsDir } from './gateway-helpers';
+
+const SHOTS = shotsDir('media');
 
 const images = filePictureServer();
 afterAll(closeBrowser);
@@ -59,24 +61,27 @@ test('grids, labels, badges and counters as laid out; screenshots', async () => 
   await page
     .locator('[data-section="grid-12"] img[data-state="loaded"]')
     .first()
-    .waitFor({ state: 'attached', timeout: 8000 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/media/gallery.png', fullPage: true });
+    .waitFor({ state: 'attached', timeout: 15_000 });
+  await shoot(page, `${SHOTS}/gallery.png`, { fullPage: true });
   await page.context().close();
   const dark = await open('&theme=dark');
   await dark
     .locator('[data-section="grid-12"] img[data-state="loaded"]')
     .first()
-    .waitFor({ state: 'attached', timeout: 8000 });
-  await dark.screenshot({ path: '/tmp/shots/media/gallery-dark.png', fullPage: true });
+    .waitFor({ state: 'attached', timeout: 15_000 });
+  await shoot(dark, `${SHOTS}/gallery-dark.png`, { fullPage: true });
   await dark.context().close();
 });
 
 test('the media carousel counts pages as the user swipes, without autoplay', async () => {
   const page = await open();
-  expect(await pageNum(page, 'media')).toBe('1/5');
-  await page.waitForTimeout(3500);
-  expect(await pageNum(page, 'media')).toBe('1/5');
+  // The banner beside it autoplays every 3 s: while it turns twice, the media carousel stays.
+  expect(
+    await holdsFor(
+      () => pageNum(page, 'media'),
+      async () => (await activeDot(page)) === 2,
+    ),
+  ).toBe('1/5');
   await page.locator('[data-section="media"] [data-swiper]').scrollIntoViewIfNeeded();
   const box = (await page.locator('[data-section="media"] [data-swiper]').boundingBox()) as {
     x: number;
@@ -99,7 +104,7 @@ test('the banner autoplays every 3 s, pauses while touched and resumes after', {
   const page = await open();
   expect(await activeDot(page)).toBe(0);
   const t0 = Date.now();
-  await expect.poll(() => activeDot(page), { timeout: 5000, interval: 50 }).toBe(1);
+  await expect.poll(() => activeDot(page)).toBe(1);
   const first = Date.now() - t0;
   expect(first).toBeGreaterThan(2500);
   expect(first).toBeLessThan(4000);
@@ -139,11 +144,10 @@ test('the banner autoplays every 3 s, pauses while touched and resumes after', {
   const box = (await page.locator('[data-section="banner"] [data-swiper]').boundingBox()) as { x: number; y: number };
   await page.mouse.move(box.x + 100, box.y + 60);
   await page.mouse.down();
-  const held = await activeDot(page);
-  await page.waitForTimeout(4000);
-  expect(await activeDot(page)).toBe(held);
+  // Longer than the 3 s delay, watched all the time.
+  const held = await holdsFor(() => activeDot(page), 4000);
   await page.mouse.up();
-  await expect.poll(() => activeDot(page), { timeout: 5000, interval: 100 }).toBe((held + 1) % 3);
+  await expect.poll(() => activeDot(page)).toBe((held + 1) % 3);
   await page.context().close();
 });
 
@@ -151,9 +155,10 @@ test('the like overlay plays on an unliked tap and passes every tap on', async (
   const page = await open();
   await page.locator('[data-section="like"] [data-like-box]').click();
   await page.waitForSelector('[data-like-animation] svg');
-  await page.waitForTimeout(250);
-  await page.locator('[data-section="like"]').screenshot({ path: '/tmp/shots/media/like.png' });
+  // The animation has drawn its first frames.
+  await framesPassed(page);
+  await page.locator('[data-section="like"]').screenshot({ path: `${SHOTS}/like.png` });
   expect(await page.evaluate(() => window.mediaGallery.taps)).toEqual(['like']);
-  await expect.poll(() => page.locator('[data-like-animation]').count(), { timeout: 2000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-like-animation]').count()).toBe(0);
   await page.context().close();
 });

@@ -168,8 +168,8 @@ describe('malformed replies', () => {
     ['HTTP 204', { kind: 'http', status: 204 }],
     ['a dropped connection', { kind: 'drop' }],
     [
-      'a delay past the time-out',
-      { kind: 'delay', ms: 2_500, after: { kind: 'envelope', envelope: { code: '000000' } } },
+      'an answer held past the time-out',
+      { kind: 'hold', id: 'never-released', after: { kind: 'envelope', envelope: { code: '000000' } } },
     ],
   ])('%s ends as a result with an exception and leaves the engine working', async (_, reply) => {
     const { page, context } = await start();

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, inEngine, openAtRoute, topRoute } from './browser';
-import { forceNext } from './gateway-helpers';
+import { closeBrowser, engineFrame, hostRoundTrip, inEngine, openAtRoute, shoot, topRoute } from './browser';
+import { holdNext, shotsDir } from './gateway-helpers';
+
+const SHOTS = shotsDir('network');
 
 afterAll(closeBrowser);
 
@@ -53,21 +55,22 @@ describe('loading dialog', () => {
   ])('the %s dialog covers the page, which is inert; back does not close it', async (style, white) => {
     const { page, context } = await start();
     const path = uniquePath();
-    await forceNext({ path: `/${path}`, reply: { kind: 'delay', ms: 2_500 } });
+    const release = await holdNext(`/${path}`);
     await engineFrame(page).locator('#under').focus();
     await startRequest(page, 'a', path, { white });
     await expect.poll(() => topRoute(page)).toBe('loadingDialog');
     const box = engineFrame(page).locator(`[data-loading-dialog="${style}"]`);
     await expect.poll(() => box.isVisible()).toBe(true);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `/tmp/shots/network-loading-${style}.png` });
+    await shoot(page, `${SHOTS}/loading-${style}.png`);
     expect(await engineFrame(page).locator('[data-route="/nuv://recommend/topicList"]').getAttribute('inert')).toBe('');
     await page.keyboard.type('abc');
     expect(await engineFrame(page).locator('#under').inputValue()).toBe('');
     await page.evaluate(() => window.hostSimulator.back());
-    await page.waitForTimeout(200);
+    await hostRoundTrip(page);
     expect(await dialogs(page)).toBe(1);
-    await expect.poll(() => result(page, 'a'), { timeout: 5_000 }).toBe('ok');
+    expect(await result(page, 'a')).toBeUndefined();
+    await release();
+    await expect.poll(() => result(page, 'a')).toBe('ok');
     await expect.poll(() => dialogs(page)).toBe(0);
     expect(await topRoute(page)).toBe('/nuv://recommend/topicList');
     await context.close();
@@ -77,8 +80,8 @@ describe('loading dialog', () => {
     const { page, context } = await start();
     const slow = uniquePath();
     const fast = uniquePath();
-    await forceNext({ path: `/${slow}`, reply: { kind: 'delay', ms: 2_000 } });
-    await forceNext({ path: `/${fast}`, reply: { kind: 'delay', ms: 800 } });
+    const releaseSlow = await holdNext(`/${slow}`);
+    const releaseFast = await holdNext(`/${fast}`);
     await startRequest(page, 'slow', slow);
     await startRequest(page, 'fast', fast);
     await expect.poll(() => dialogs(page)).toBe(1);
@@ -86,9 +89,11 @@ describe('loading dialog', () => {
       page,
       `(await import('/src/router/base-config.ts')).BaseConfig.navigator.push('/nuv://account/nowhere');`,
     );
+    await releaseFast();
     await expect.poll(() => result(page, 'fast')).toBe('ok');
     expect(await dialogs(page)).toBe(1);
-    await expect.poll(() => result(page, 'slow'), { timeout: 5_000 }).toBe('ok');
+    await releaseSlow();
+    await expect.poll(() => result(page, 'slow')).toBe('ok');
     await expect.poll(() => dialogs(page)).toBe(0);
     expect(await topRoute(page)).toBe('/nuv://account/nowhere');
     await context.close();
@@ -110,7 +115,7 @@ describe('connectivity', () => {
     expect(await toastEl.count()).toBe(shown ? 1 : 0);
     if (shown) {
       expect((await toastEl.textContent())?.length).toBeGreaterThan(0);
-      await page.screenshot({ path: '/tmp/shots/network-offline-toast.png' });
+      await shoot(page, `${SHOTS}/offline-toast.png`);
     }
     await page.evaluate(() => window.hostSimulator.connectivity('mobile'));
     await startRequest(page, 'on', path, { toast });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { engineFrame, hostCalls, inEngine, type SimOptions } from './browser';
-import { forceNext, receivedCalls } from './gateway-helpers';
+import { engineFrame, hostCalls, inEngine, type SimOptions, shoot } from './browser';
+import { forceNext, receivedCalls, shotsDir } from './gateway-helpers';
 
 export const A = '/app-api/api/v1.0';
 export const B = '/app-api/api/v2.0';
@@ -97,8 +97,7 @@ export const pageLayer = (page: Page) =>
     .last();
 export const top = pageLayer;
 
+/** A screenshot of the first engine once it has settled, into the sign-in screenshot folder. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const frame = page.locator('iframe.engine').first();
-  await frame.screenshot({ path: `/tmp/shots/h10/${name}.png` });
+  await shoot(page.locator('iframe.engine').first(), `${shotsDir('signin')}/${name}.png`);
 }

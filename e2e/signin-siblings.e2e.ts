@@ -52,10 +52,10 @@ describe('password and code sign-in screens', () => {
     await typeInto(page, 'email', 'user@example.com');
     await shot(page, 'password-signin-br_nuv');
     await back(page);
-    expect(await stack(page)).toEqual([WELCOME, '/login_with_password']);
+    await expect.poll(() => stack(page)).toEqual([WELCOME, '/login_with_password']);
     await top(page).locator('[data-part="switch-button"] > *').first().click();
     await waitForRoute(page, '/login_with_code');
-    expect(await stack(page)).toEqual([WELCOME, '/login_with_code']);
+    await expect.poll(() => stack(page)).toEqual([WELCOME, '/login_with_code']);
     expect(await top(page).locator('[data-field="email"] input').inputValue()).toBe('user@example.com');
     await shot(page, 'code-signin-br_nuv');
     await top(page).locator('[data-part="main-button"] > *').first().click();
@@ -146,7 +146,7 @@ describe('registration success', () => {
       expect(await trackedNames(page)).toContain('create_successful_login_click');
     } else {
       await waitForRoute(page, '/login');
-      expect(await stack(page)).toEqual([WELCOME, '/login']);
+      await expect.poll(() => stack(page)).toEqual([WELCOME, '/login']);
     }
     await context.close();
   });

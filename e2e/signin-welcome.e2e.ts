@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test, vi } from 'vitest';
-import { closeBrowser, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
+import { closeBrowser, hostCalls, inEngine, openSimulator, reloadEngine, waitForRoute } from './browser';
 import { filePictureServer } from './gateway-helpers';
 import {
   CONTENT_CONFIG,
@@ -69,8 +69,7 @@ describe('welcome screen', () => {
     expect((await received(device, CONTENT_CONFIG))[0]).toEqual({ module: 1 });
     await shot(page, 'welcome-th_nuv-new-picture');
     // Same origin, same store: the remembered picture is the lower layer now, and nothing new comes.
-    await inEngine(page, `location.reload()`).catch(() => {});
-    await page.waitForTimeout(300);
+    await reloadEngine(page);
     await waitForRoute(page, WELCOME);
     await top(page).locator('[data-layer="cached"]').waitFor({ timeout: 10_000 });
     expect(await top(page).locator('[data-layer="new"]').count()).toBe(0);

@@ -4,11 +4,17 @@ import {
   channelLog,
   closeBrowser,
   engineFrame,
+  engineRealm,
+  framesPassed,
   hostCalls,
+  hostRoundTrip,
   inEngine,
   openSimulator,
   type SimOptions,
   topRoute,
+  topRouteLayer,
+  waitForHostCalls,
+  waitForLine,
   waitForRoute,
 } from './browser';
 
@@ -100,7 +106,8 @@ describe('a missing or failing start', () => {
         ZQTrackingManager.addClickEvent('login_success');
         eventBus.fire(new ZQNetworkEvent(NetworkEventType.invalidToken, ResponseCode.invalidToken, 'gone'));`,
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // Whatever the engine sent for them has reached the host by now.
+    await hostRoundTrip(page);
     expect(await hostCalls(page, 'addTracking')).toEqual([]);
     expect(await hostCalls(page, 'tokenIsExpired')).toEqual([]);
     expect(lines.filter((l) => l.includes('entryPoint ==='))).toEqual([]);
@@ -150,8 +157,9 @@ describe('a missing or failing start', () => {
     ['launch arguments that are a text', { args: 'x' }, /launch arguments must be a map/],
   ])('%s stops start-up with the error logged and no root view', async (_name, o, message) => {
     const { page, context, lines } = await start({ entry: 'welcome', openDebug: '1', ...o });
-    await expect.poll(() => lines.some((l) => message.test(l)), { timeout: 10_000 }).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
+    await waitForLine(lines, message);
+    // A root view would have rendered by the next frames.
+    await framesPassed(engineRealm(page));
     expect(await engineFrame(page).locator('[data-navigator]').count()).toBe(0);
     await context.close();
   });
@@ -245,11 +253,11 @@ describe('running engine', () => {
     await waitForRoute(page, '/nuv://account/test');
     await page.evaluate(() => window.hostSimulator.back());
     await waitForRoute(page, '/nuv://recommend/publish');
-    await page.evaluate(() => {
-      window.hostSimulator.back();
-      setTimeout(() => window.hostSimulator.back(), 100);
-    });
-    await new Promise((r) => setTimeout(r, 600));
+    await page.evaluate(() => window.hostSimulator.back());
+    await waitForHostCalls(page, 'closeModule');
+    // A second back while the module closes: handled, and no second close.
+    await page.evaluate(() => window.hostSimulator.back());
+    await hostRoundTrip(page);
     expect(await hostCalls(page, 'closeModule')).toHaveLength(1);
     expect(await topRoute(page)).toBe('/nuv://recommend/publish');
     await context.close();
@@ -262,4 +270,35 @@ describe('running engine', () => {
     await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
     await context.close();
   });
+});
+
+describe('cold starts', () => {
+  test('fifty cold starts of the welcome screen: each one draws its page and starts its controller', async () => {
+    // One simulator page; each start is a new engine frame (a fresh realm), the last one removed.
+    const { page, context } = await openSimulator({ entry: 'welcome' });
+    const blank: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const index = i === 0 ? 0 : await page.evaluate(() => window.hostSimulator.startEngine('welcome'));
+      try {
+        // Drawn: the page's own content, not just its route layer.
+        await topRouteLayer(page, 0).locator('[data-part="logo"] [data-asset]').waitFor({ timeout: 15_000 });
+        // Started: its controller records the screen event.
+        await expect
+          .poll(
+            async () =>
+              (await hostCalls(page, 'addTracking')).some(
+                (c) => c.engine === index && (c.args as { name: string }).name === 'weclome_page_veiw',
+              ),
+            { timeout: 15_000 },
+          )
+          .toBe(true);
+      } catch {
+        blank.push(i);
+      }
+      await page.evaluate((n) => document.querySelectorAll('iframe.engine')[n]?.closest('.phone')?.remove(), 0);
+    }
+    await context.close();
+    expect(blank).toEqual([]);
+    // A loaded machine makes fifty starts slow, not wrong.
+  }, 300_000);
 });

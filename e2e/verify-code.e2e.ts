@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, waitForRoute } from './browser';
-import { forceNext, latestCode, setEdition } from './gateway-helpers';
+import { closeBrowser, engineFrame, hostCalls, inEngine, openSimulator, shoot, waitForRoute } from './browser';
+import { holdNext, latestCode, setEdition, shotsDir } from './gateway-helpers';
 import { B, force, ownDevice, received, sim, top, topQuery, typeInto } from './signin-helpers';
 
 afterAll(closeBrowser);
@@ -16,12 +16,10 @@ const TELEGRAM = '/nuv://account/verifyAccountTelegram';
 
 beforeAll(() => setEdition('br_nuv'));
 
+const SHOTS = shotsDir('verify');
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await page
-    .locator('iframe.engine')
-    .first()
-    .screenshot({ path: `/tmp/shots/verify/${name}.png` });
+  await shoot(page.locator('iframe.engine').first(), `${SHOTS}/${name}.png`);
 }
 
 /** Types into whatever holds the focus, as a keyboard does (a modal dialog may hold it). */
@@ -95,8 +93,8 @@ describe('code verification through the host simulator and the stand-in gateway'
     expect((await received(device, GET_CODE))[0]).toMatchObject({ type: '17', account: '9160000003' });
     await shot(page, 'page-form-new-device');
 
-    // A wrong code whose check takes a while: four more digits typed meanwhile reach nothing.
-    await forceNext({ path: CHECK, match: { deviceid: device }, reply: { kind: 'delay', ms: 2000 } });
+    // A wrong code whose check is held at the gateway: four more digits typed meanwhile reach nothing.
+    const release = await holdNext(CHECK, { deviceid: device });
     await focusCode(page);
     const code = await latestCode('9160000003');
     const wrong = code === '0000' ? '1111' : '0000';
@@ -104,13 +102,12 @@ describe('code verification through the host simulator and the stand-in gateway'
     await expect.poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count()).toBe(1);
     await shot(page, 'page-form-loading');
     await keys(page, code);
-    await expect
-      .poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count(), { timeout: 10_000 })
-      .toBe(0);
-    await page.waitForTimeout(300);
-    expect((await received(device, CHECK)).map((b) => b.verifyCode)).toEqual([wrong]);
-    // The refused code emptied the boxes; the right one now signs in.
+    await release();
+    await expect.poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
+    // The refused code emptied the boxes; the digits typed under the loading dialog were not sent.
     await expect.poll(() => top(page).locator('[data-box="0"]').textContent()).toBe('');
+    expect((await received(device, CHECK)).map((b) => b.verifyCode)).toEqual([wrong]);
+    // The right one now signs in.
     await focusCode(page);
     await keys(page, code);
     // Signed in: this account has no e-mail, so the collection step comes before the host hears of it.
@@ -118,12 +115,10 @@ describe('code verification through the host simulator and the stand-in gateway'
     const logins = await received(device, PASSWORD_LOGIN);
     expect(logins).toHaveLength(2);
     expect(logins[1]).toEqual({ ...logins[0], verifyCode: code, validCodeMode: '1' });
-    expect(await topRouteOf(page)).toEqual([
-      '/nuv://account/welcome',
-      '/login',
-      PAGE,
-      '/nuv://account/collectUserEmail',
-    ]);
+    // The collection page loads the app-init configuration under a loading dialog of its own first.
+    await expect
+      .poll(() => topRouteOf(page))
+      .toEqual(['/nuv://account/welcome', '/login', PAGE, '/nuv://account/collectUserEmail']);
     await shot(page, 'after-new-device');
     await context.close();
   }, 90_000);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { RequestSign } from '../../src/network/core/request-sign';
 import { CUSTOM_HEADERS, type GatewayHandle, startGateway } from './server';
 
@@ -68,6 +68,27 @@ describe('stand-in gateway', () => {
     });
     const s = signed('GET', '/__echo/f', null);
     expect((await (await fetch(s.uri, { headers: s.headers })).json()).code).toBe('550004');
+    expect((await (await fetch(s.uri, { headers: s.headers })).json()).code).toBe('000000');
+  });
+
+  test('a held answer comes only after its release; a release before the call lets it straight through', async () => {
+    const s = signed('GET', '/__echo/held', null);
+    gw.force({ path: '/__echo/held', reply: { kind: 'hold', id: 'h1' } });
+    let answered = false;
+    const call = fetch(s.uri, { headers: s.headers }).then(async (r) => {
+      answered = true;
+      return (await r.json()).code;
+    });
+    // Once the held call has arrived, another one answers meanwhile: the held one is still waiting.
+    await vi.waitFor(() => expect(gw.received.filter((c) => c.path === '/__echo/held')).toHaveLength(1));
+    expect((await (await fetch(s.uri, { headers: s.headers })).json()).code).toBe('000000');
+    expect(answered).toBe(false);
+    const release = await fetch(`${gw.url}/__control/release`, { method: 'POST', body: '{"id":"h1"}' });
+    expect(await release.json()).toEqual({ ok: true, waiting: 1 });
+    expect(await call).toBe('000000');
+
+    await fetch(`${gw.url}/__control/release`, { method: 'POST', body: '{"id":"h2"}' });
+    gw.force({ path: '/__echo/held', reply: { kind: 'hold', id: 'h2' } });
     expect((await (await fetch(s.uri, { headers: s.headers })).json()).code).toBe('000000');
   });
 });

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
+import { registerRouteUrl } from './community/route-url';
 import {
   defaultRoutes,
   type Envelope,
@@ -24,6 +25,8 @@ export type ForcedReply =
   | { kind: 'invalidJson' }
   | { kind: 'html'; status?: number }
   | { kind: 'delay'; ms: number; after?: ForcedReply }
+  /** Waits until a test releases `id` ("/__control/release"), then answers as `after` or the route. */
+  | { kind: 'hold'; id: string; after?: ForcedReply }
   | { kind: 'drop' };
 
 export interface ForcedRule {
@@ -144,6 +147,9 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   const routes = defaultRoutes();
   const state = new GatewayState();
   let rules: ForcedRule[] = [];
+  // Calls of a "hold" answer, waiting for their release, and the ids released already.
+  const held = new Map<string, Array<() => void>>();
+  const released = new Set<string>();
   const received: ReceivedCall[] = [];
   const log = (text: string) => {
     if (!opts.quiet) console.log(`[gateway] ${text}`);
@@ -153,6 +159,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCommunityRoutes(routes, { log });
   // After the community table: its moment likes are answered here.
   registerLikeRoutes(routes, { log });
+  registerRouteUrl(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(
@@ -193,6 +200,17 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
         if (reply.after) await playForced(res, reply.after, normal);
         else await normal();
         return;
+      case 'hold':
+        if (!released.has(reply.id)) {
+          await new Promise<void>((resolve) => {
+            held.set(reply.id, [...(held.get(reply.id) ?? []), resolve]);
+            res.on('close', resolve);
+          });
+        }
+        if (res.destroyed || res.writableEnded) return;
+        if (reply.after) await playForced(res, reply.after, normal);
+        else await normal();
+        return;
       case 'drop':
         // Cut after the first bytes: a browser silently retries a request cut before any.
         res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
@@ -217,6 +235,9 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
       const rule = JSON.parse(bodyText) as ForcedRule;
       rules.push(rule);
       sendJson(res, 200, { ok: true });
+    } else if (path === '/__control/release' && req.method === 'POST') {
+      const { id } = JSON.parse(bodyText) as { id: string };
+      sendJson(res, 200, { ok: true, waiting: release(id) });
     } else if (path === '/__control/reset' && req.method === 'POST') {
       reset();
       sendJson(res, 200, { ok: true });
@@ -227,7 +248,22 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
     }
   }
 
+  /** Lets every call held under `id` go on, and any that comes later; returns how many were waiting. */
+  function release(id: string): number {
+    released.add(id);
+    const waiting = held.get(id) ?? [];
+    held.delete(id);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
+  function releaseAll(): void {
+    for (const id of [...held.keys()]) release(id);
+    released.clear();
+  }
+
   function reset(): void {
+    releaseAll();
     rules = [];
     received.length = 0;
     state.reset();
@@ -325,6 +361,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
     reset,
     close: () =>
       new Promise<void>((resolve) => {
+        releaseAll();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -1,14 +1,33 @@
+import FILES from 'virtual:image-urls';
 import { type CSSProperties, h, type VNode } from 'preact';
 
-// Every shipped image, by "<folder>/<name>"; only the URL text is bundled, the file loads on use.
-const FILES = import.meta.glob<string>('../assets/images/*/*.png', { eager: true, query: '?url', import: 'default' });
+// Every shipped image, by "<folder>/<name>" (vite.config.ts builds the table): a source path in
+// development; in the build the file beside this script, or only its hash where the file is
+// "<name>-<hash>.png". Resolved when an image is asked for.
 const URLS = new Map<string, string>();
 // A drawing several modules show lives in one folder; other bundles still find it by name.
-const BY_NAME = new Map<string, string>();
-for (const [path, url] of Object.entries(FILES)) {
-  const [folder, name] = path.split('/').slice(-2) as [string, string];
-  URLS.set(`${folder}/${name}`, url);
-  if (!BY_NAME.has(name)) BY_NAME.set(name, url);
+const BY_NAME = new Map<string, string>(); // name → its first key
+
+function address(key: string): string | undefined {
+  const cached = URLS.get(key);
+  if (cached !== undefined) return cached;
+  const file = FILES[key];
+  if (file === undefined) return undefined;
+  const name = key.slice(key.lastIndexOf('/') + 1);
+  const path = file.startsWith('/') || file.includes('.') ? file : `${name.slice(0, -'.png'.length)}-${file}.png`;
+  const url = path.startsWith('/') ? path : new URL(path, import.meta.url).href;
+  URLS.set(key, url);
+  return url;
+}
+
+function byName(name: string): string | undefined {
+  if (BY_NAME.size === 0)
+    for (const key of Object.keys(FILES)) {
+      const own = key.slice(key.lastIndexOf('/') + 1);
+      if (!BY_NAME.has(own)) BY_NAME.set(own, key);
+    }
+  const key = BY_NAME.get(name);
+  return key === undefined ? undefined : address(key);
 }
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -44,7 +63,7 @@ export abstract class ResourceBundle {
 
   /** The URL of a shipped image, or null when the bundle has no such file. */
   url(name: string): string | null {
-    return URLS.get(`${this.folder}/${name}`) ?? BY_NAME.get(name) ?? null;
+    return address(`${this.folder}/${name}`) ?? byName(name) ?? null;
   }
 
   /** The URL for a lookup: the dark variant when asked for and shipped, else the plain image. */

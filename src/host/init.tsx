@@ -1,6 +1,8 @@
 import { render } from 'preact';
 import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
+import type { PageBuilder } from '../component/base/base-get-page';
 import { FrameworkErrorReport, ZQErrorCatch } from '../component/error/zq-error-catch';
+import { encodeQueryParameters } from '../component/utils/query-parameters';
 import { AppState } from '../core/app-state';
 import { type AnyMap, isAnyMap, MapExt } from '../core/map-ext';
 import { NativeUtil } from '../core/native-util';
@@ -20,12 +22,14 @@ import { MethodConstant } from '../plugins/method-constant';
 import { logText, ZQMethodChannel } from '../plugins/zq-method-channel';
 import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
 import { ZQRecommendRoutes } from '../recommend/common/routers/zq-recommend-routes';
+import { whenFirstRoutePainted } from '../router/lazy-page';
 import { ZQRoutes } from '../router/zq-routes';
 import { ZQTheme, ZQThemeType } from '../theme/zq-theme';
 import { ZQUserManager } from '../user/zq-user-manager';
 import { registerDebugRoutes } from './debug-routes';
 import { installErrorPages, loadErrorPages } from './error-pages-lazy';
 import { MyApp } from './my-app';
+import { notFoundRoute } from './not-found-page';
 import { wireServices } from './wiring';
 
 const STATUS_BAR_DELAY_MS = 200;
@@ -57,21 +61,31 @@ export function initRoot(o: { entryPoint?: string; isNative?: boolean } = {}): v
       if (!mount) throw new Error('the page has no #app element');
       render(view, mount);
       ZQTheme.attachRoot();
-      // Ready before a page fails, without delaying the first screen.
-      setTimeout(() => void loadErrorPages().catch(() => {}), 1000);
+      // Ready before a page fails, without delaying the first screen: after it has painted.
+      whenFirstRoutePainted(() => setTimeout(() => void loadErrorPages().catch(() => {})));
     }),
   );
+}
+
+/** The route tables of the module, registered once per engine. */
+export function registerRouteTables(): void {
+  ZQRoutes.loadRoutes(ZQAccountRoutes);
+  ZQRoutes.loadRoutes(ZQRecommendRoutes);
+  registerDebugRoutes();
+}
+
+/** The page builder that draws `route` first: its registered page, else the not-found frame. */
+export function firstPageOf(route: string): PageBuilder {
+  return ZQRoutes.find(route)?.page ?? notFoundRoute(route).builder;
 }
 
 /** Registers the route tables, asks the host for context, user and launch arguments, picks the theme. */
 export async function _prepareRunConfig(route: string): Promise<string> {
   wireServices();
-  ZQRoutes.loadRoutes(ZQAccountRoutes);
-  ZQRoutes.loadRoutes(ZQRecommendRoutes);
-  registerDebugRoutes();
+  registerRouteTables();
   // The first screen's code loads while the host answers.
-  ZQRoutes.find(route)
-    ?.page.preload?.()
+  firstPageOf(route)
+    .preload?.()
     .catch(() => {});
   // The app-wide list defaults (the car refresh header) arrive while the host answers.
   const refreshDefaults = import('../component/refresh/install').then((m) => m.installRefreshDefaults());
@@ -95,12 +109,10 @@ export async function _prepareRunConfig(route: string): Promise<string> {
 
 /** Appends the entries with text keys as a query: after "?" when the route has none, else "&". */
 export async function appendLaunchArguments(route: string, args: AnyMap): Promise<string> {
-  // Loaded only when there are launch arguments: the first screen needs it rarely.
-  const { Utils } = await import('../component/utils/utils');
   const kept = new Map<string, unknown>();
   const entries = args instanceof Map ? [...args.entries()] : Object.entries(args);
   for (const [k, v] of entries) if (typeof k === 'string') kept.set(k, v);
-  const query = Utils.encodeQueryParameters(kept);
+  const query = encodeQueryParameters(kept);
   return `${route}${route.includes('?') ? '&' : '?'}${query}`;
 }
 
@@ -128,6 +140,8 @@ export function _loadSetting(): void {
   ZQNetworkConfig.host = new RUGlobalHost();
   ZQNetworkConfig.openLog = info.openDebug;
   ZQI18nManager.applyHostLanguage(info.language);
+  // The language is known: its texts load while start-up waits for the user and the arguments.
+  ZQI18nManager.prefetch();
   _addListener();
   ZQTrackingManager.switchOn();
 }

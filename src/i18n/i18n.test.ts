@@ -190,3 +190,34 @@ describe('shipped translation files', () => {
     }
   });
 });
+
+describe('prefetch', () => {
+  test('the table starts loading once the language is known and the start-up takes it without a second load', async () => {
+    const loads: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    ZQI18nManager.configureForTest({
+      assets: {
+        'ru.json': async () => {
+          loads.push('ru.json');
+          await gate;
+          return { base_ok: 'ок' };
+        },
+      },
+      deviceLocale: () => 'ru-RU',
+      preferences: new TranslatePreferences(memoryKeyValueStore()),
+    });
+    ZQI18nManager.applyHostLanguage('ru');
+    ZQI18nManager.prefetch();
+    await new Promise((r) => setTimeout(r));
+    // Asked for while the rest of start-up is still pending.
+    expect(loads).toEqual(['ru.json']);
+    const app = ZQI18nManager.localizedApp('app');
+    release();
+    expect(await app).toBe('app');
+    expect(loads).toEqual(['ru.json']);
+    expect(ZQI18nManager.loadedFile).toBe('ru.json');
+  });
+});

@@ -1,17 +1,7 @@
 export { HostContext, type HostContextView } from './host-context';
 export { I18n, type I18nConstants } from './i18n';
-export {
-  ALL_KEYS,
-  I18N_CONSTANT_KEYS,
-  type I18nConstantKey,
-  type I18nKey,
-  LIST_KEYS,
-  type ListKey,
-  PLURAL_KEYS,
-  type PluralKey,
-  TEXT_KEYS,
-  type TextKey,
-} from './i18n-keys';
+// The key lists stay in i18n-keys.ts (tests read them): only their types ship with the screens.
+export type { I18nConstantKey, I18nKey, ListKey, PluralKey, TextKey } from './i18n-keys';
 export { LanguageCode } from './language-code';
 export { SELECTED_LOCALE_KEY, TranslatePreferences, ZQLocale } from './translate-preferences';
 export { currentFormattingLocale, i18nList, plural, type TranslationArgs, tr } from './translation-table';

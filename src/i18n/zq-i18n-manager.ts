@@ -5,10 +5,16 @@ import { setTranslationTable, type TranslationTable } from './translation-table'
 /** Loaders of the translation files, by file name ("ru.json"); only the chosen one is loaded. */
 export type TranslationAssets = Readonly<Record<string, () => Promise<unknown>>>;
 
+// The files ship as JSON, fetched and parsed as data: no script to compile before the first paint.
 function bundledAssets(): TranslationAssets {
-  const files = import.meta.glob<unknown>('../assets/i18n/*.json', { import: 'default' });
+  const files = import.meta.glob<string>('../assets/i18n/*.json', { query: '?url', import: 'default', eager: true });
   const out: Record<string, () => Promise<unknown>> = {};
-  for (const [path, load] of Object.entries(files)) out[path.slice(path.lastIndexOf('/') + 1)] = load;
+  for (const [path, url] of Object.entries(files))
+    out[path.slice(path.lastIndexOf('/') + 1)] = async () => {
+      const reply = await fetch(url);
+      if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+      return reply.json();
+    };
   return out;
 }
 
@@ -59,8 +65,19 @@ class ZQI18nManagerImpl {
     return `${code}.json`;
   }
 
-  /** Loads the table of the engine's language, then gives `child` to show inside it. */
-  async localizedApp<T>(child: T): Promise<T> {
+  /**
+   * Starts loading the table of the engine's language now that it is known (the host's context
+   * record), while start-up still waits for the rest; `localizedApp` takes it from here.
+   */
+  prefetch(): void {
+    this.preparing ??= this.prepareTable();
+    // Seen by `localizedApp`; a failure there is the start-up's failure.
+    this.preparing.catch(() => {});
+  }
+
+  private preparing: Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> | null = null;
+
+  private async prepareTable(): Promise<{ table: TranslationTable; file: string; locale: ZQLocale }> {
     const fallback = ZQLocale.parse(this.fallbackLocale.code);
     const supported = this.supportedLocales.map((m) => ZQLocale.parse(m.code));
     const start = await this.startingLocale(fallback);
@@ -68,7 +85,14 @@ class ZQI18nManagerImpl {
       supported.find((s) => s.languageCode === start.languageCode && s.countryCode === start.countryCode) ??
       supported.find((s) => s.languageCode === start.languageCode) ??
       fallback;
-    const { table, file, locale } = await this.loadTable(matched, fallback);
+    return this.loadTable(matched, fallback);
+  }
+
+  /** Loads the table of the engine's language (or takes the prefetched one), then gives `child` to show inside it. */
+  async localizedApp<T>(child: T): Promise<T> {
+    const pending = this.preparing ?? this.prepareTable();
+    this.preparing = null;
+    const { table, file, locale } = await pending;
     const previous = this.loadedLocale;
     this.loadedLocale = locale;
     this.loadedFile = file;
@@ -155,6 +179,7 @@ class ZQI18nManagerImpl {
     this.isRTL = false;
     this.loadedLocale = null;
     this.loadedFile = null;
+    this.preparing = null;
     this.preferences = new TranslatePreferences();
     this.assets = bundledAssets();
     this.deviceLocale = () => navigator.language;

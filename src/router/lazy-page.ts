@@ -16,6 +16,8 @@ export interface LazyPageBuilder {
 }
 
 let firstPaintMarked = false;
+let firstPainted = false;
+let afterFirstPaint: Array<() => void> = [];
 
 /** The name of the performance mark set when the first route's page has painted. */
 export const FIRST_ROUTE_PAINT_MARK = 'zq:first-route-paint';
@@ -26,8 +28,18 @@ function markFirstPaint(): void {
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       performance.mark(FIRST_ROUTE_PAINT_MARK);
+      firstPainted = true;
+      const waiting = afterFirstPaint;
+      afterFirstPaint = [];
+      for (const run of waiting) run();
     }),
   );
+}
+
+/** Runs `run` once the engine's first route has painted (at once when it has). */
+export function whenFirstRoutePainted(run: () => void): void {
+  if (firstPainted) run();
+  else afterFirstPaint.push(run);
 }
 
 /**
@@ -52,26 +64,33 @@ export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => PageCo
   };
 
   function LazyPage({ route }: PageProps) {
-    const [, setVersion] = useState(0);
+    // The component lives in state, so the page draws whichever comes first: the module or this
+    // mount. Reading `loaded` in the effect again covers a module that arrives between the first
+    // render and the effect.
+    const [component, setComponent] = useState<PageComponent | null>(() => loaded);
     const [error, setError] = useState<unknown>(null);
     useEffect(() => {
-      if (loaded) return;
+      if (component) return;
+      if (loaded) {
+        setComponent(() => loaded);
+        return;
+      }
       let live = true;
       preload().then(
-        () => live && setVersion((v) => v + 1),
+        (c) => live && setComponent(() => c),
         (e) => live && setError(e),
       );
       return () => {
         live = false;
       };
-    }, []);
+    }, [component]);
     useEffect(() => {
-      if (loaded) markFirstPaint();
+      if (component) markFirstPaint();
     });
     // Thrown while rendering so the page's error boundary shows the error frame.
     if (error) throw error;
-    if (!loaded) return null;
-    return h(loaded, { route });
+    if (!component) return null;
+    return h(component, { route });
   }
 
   const builder = ((route: RouteEntry) => h(LazyPage, { route })) as LazyPageBuilder;

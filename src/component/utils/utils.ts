@@ -5,6 +5,7 @@ import { LanguageCode } from '../../i18n/language-code';
 import { currentFormattingLocale, plural } from '../../i18n/translation-table';
 import { ZQI18nManager } from '../../i18n/zq-i18n-manager';
 import { AutoLocaleDate, DateSkeletonUtil } from './date-locale';
+import { encodeQueryParameters } from './query-parameters';
 import { parseIsoDateTime, parseLooseDateTime, ZQDateTime } from './zq-date-time';
 
 /** A styled piece of a rich text: a span keeps its own style and tap. */
@@ -183,12 +184,8 @@ export const Utils = {
   // ---- texts ----
 
   /** "key=value&…" in map order; a value that is not text is written as JSON first. */
-  encodeQueryParameters(map: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): string {
-    const entries = map instanceof Map ? [...map.entries()] : Object.entries(map);
-    return entries
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
-      .join('&');
-  },
+  // Its own module too, so that screens needing only this do not load the date helpers.
+  encodeQueryParameters,
 
   /** The pieces of a text whose "{arg1}", "{arg2}", … are replaced by the spans in order. */
   richI18nPieces(text: string, spans: readonly RichSpan[]): RichPiece[] {

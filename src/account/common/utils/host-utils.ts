@@ -1,4 +1,4 @@
-import { Utils } from '../../../component/utils/utils';
+import { encodeQueryParameters } from '../../../component/utils/query-parameters';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { ZQHostTemplate } from '../../../network/config/host';
@@ -51,7 +51,7 @@ export const HostUtils = {
     validCodeMode: number,
   ): string {
     const info = NativeUtil.nativeInfo;
-    const query = Utils.encodeQueryParameters({
+    const query = encodeQueryParameters({
       account,
       accountType,
       countryCode,

@@ -4,6 +4,7 @@ import { ZQTextEditingController } from '../../../component/text-field/editing-c
 import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
 import type { TripartiteLoginEntity } from '../models/tripartite-login-entity';
+import { PhoneNumUtils } from './phone-num-utils';
 import {
   NO_ROUTE,
   openLinkAccount,
@@ -48,6 +49,7 @@ export abstract class SiblingSignInController extends BaseController {
   /** Every edit of these fields re-checks the main button. */
   protected recheckOnEdit(...fields: ZQTextEditingController[]): void {
     for (const c of fields) this.addDisposer(c.listen(() => this.checkBtnState()));
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkBtnState()));
   }
 
   valueChanged(_text: string): void {

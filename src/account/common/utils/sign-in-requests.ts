@@ -8,6 +8,7 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../api/api';
 import { ApiManager } from '../api/api-manager';
 import { LoginManager } from '../api/login-manager';
+import { PhoneNumUtils } from './phone-num-utils';
 import { routeWithQuery } from './route-query';
 import { checkTypedAccount, hideKeyboard, NEW_DEVICE_CODES, passwordLoginBody, withoutBlanks } from './sign-in-screen';
 
@@ -61,6 +62,8 @@ export interface CodeAccountForm {
  */
 export async function sendCodeToTyped(form: CodeAccountForm, type: string, options?: PushOptions): Promise<void> {
   hideKeyboard();
+  // A tap before the phone tables are there waits for them; the typed text is read after.
+  if (form.accountType.peek() === '1') await PhoneNumUtils.whenReady();
   const kind = form.accountType.peek();
   const countryCode = form.countryCode.peek();
   const email = form.emailController.text;

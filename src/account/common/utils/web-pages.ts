@@ -1,4 +1,4 @@
-import { Utils } from '../../../component/utils/utils';
+import { encodeQueryParameters } from '../../../component/utils/query-parameters';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQI18nManager } from '../../../i18n/zq-i18n-manager';
 import { ZQNetworkConfig } from '../../../network/config/network-config';
@@ -14,7 +14,7 @@ function base(): string {
 export const WebPages = {
   getProtocolUrl(type: number): string {
     const info = NativeUtil.nativeInfo;
-    const query = Utils.encodeQueryParameters({
+    const query = encodeQueryParameters({
       type,
       language: info.language ?? null,
       country: info.country ?? null,
@@ -25,7 +25,7 @@ export const WebPages = {
 
   getPointRuleUrl(): string {
     if (edition() === 'ru_quon') return `${base()}/pointsRules`;
-    const query = Utils.encodeQueryParameters({
+    const query = encodeQueryParameters({
       flutter: '1',
       language: ZQI18nManager.currentLanguageCode.name,
       country: 'RU',
@@ -35,6 +35,6 @@ export const WebPages = {
   },
 
   getInviteUrl(): string {
-    return `${base()}/invite?${Utils.encodeQueryParameters({ zqId: ZQUserManager.userInfo?.zqId ?? null })}`;
+    return `${base()}/invite?${encodeQueryParameters({ zqId: ZQUserManager.userInfo?.zqId ?? null })}`;
   },
 };

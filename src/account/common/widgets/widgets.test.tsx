@@ -74,6 +74,8 @@ describe('social button', () => {
     const onNeedBind = vi.fn();
     const { container } = render(ZQIconButtons.google({ onNeedBind, before }));
     fireEvent.click(container.querySelector('[data-icon-button="google"]') as Element);
+    // The sign-in code loads on the tap.
+    await vi.waitFor(() => expect(host.callsOf('tripartiteLogin')).toHaveLength(1));
     await settle();
     expect(before).toHaveBeenCalledOnce();
     expect(host.callsOf('tripartiteLogin').map((c) => c.args)).toEqual(['5']);
@@ -105,13 +107,15 @@ describe('agreements', () => {
     expect(container.textContent?.split(' ac_and ').length).toBe(separators + 1);
   });
 
-  test('a tap opens the agreement page in the host web view', () => {
+  test('a tap opens the agreement page in the host web view', async () => {
     NativeUtil.nativeInfo.appCode = 'br_nuv';
     NativeUtil.nativeInfo.language = 'pt';
     NativeUtil.nativeInfo.country = 'BR';
     const open = vi.spyOn(ZQNavigator.shared, 'open').mockReturnValue(null);
     const { container } = render(<ZQAgreementsWidget oneLine={false} />);
     fireEvent.click(container.querySelector('[data-agreement="2"]') as Element);
+    // The address helpers load on the tap.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
     expect(open).toHaveBeenCalledWith({
       route: '/webview/main',
       page: 'https://web.example/ru-global-service/protocol?type=2&language=pt&country=BR&flutter=1',

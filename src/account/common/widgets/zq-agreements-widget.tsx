@@ -4,7 +4,6 @@ import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import { NativeWebModel } from '../../../plugins/native-web-model';
 import { ZQNavigator } from '../../../router/zq-navigator';
-import { HostUtils } from '../utils/host-utils';
 import { AgreementType } from '../values/agreement-type';
 import css from './widgets.module.css';
 
@@ -15,9 +14,11 @@ export function shownAgreements(): AgreementType[] {
     : [AgreementType.user, AgreementType.private];
 }
 
-/** Shows an agreement page in the host's web view. */
+/** Shows an agreement page in the host's web view; the address helpers load on the tap. */
 export function openAgreement(type: AgreementType): void {
-  ZQNavigator.shared.open(new NativeWebModel(HostUtils.getProtocolUrl(type.rawValue), '').toMap());
+  void import('../utils/host-utils').then(({ HostUtils }) =>
+    ZQNavigator.shared.open(new NativeWebModel(HostUtils.getProtocolUrl(type.rawValue), '').toMap()),
+  );
 }
 
 export function AgreementLink({ type }: { type: AgreementType }) {

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { I18n, i18nList } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
-import { type OnNeedBind, TripartiteType } from '../api/tripartite-type';
+import type { OnNeedBind } from '../api/tripartite-type';
 import { accountBundle } from './account-bundle';
 import css from './widgets.module.css';
 
@@ -38,13 +38,10 @@ interface SocialArgs {
   before?: () => void;
 }
 
-function social(
-  kind: string,
-  type: TripartiteType,
-  iconName: string,
-  text: string,
-  { onNeedBind, before }: SocialArgs,
-) {
+// The social sign-in (and the login handling behind it) loads on the tap, not with the screen.
+type Provider = 'google' | 'facebook' | 'twitter';
+
+function social(kind: string, provider: Provider, iconName: string, text: string, { onNeedBind, before }: SocialArgs) {
   return (
     <ZQIconButton
       kind={kind}
@@ -52,7 +49,7 @@ function social(
       text={text}
       onTap={() => {
         before?.();
-        void type.login(onNeedBind);
+        void import('../api/tripartite-type').then(({ TripartiteType }) => TripartiteType[provider].login(onNeedBind));
       }}
     />
   );
@@ -67,14 +64,8 @@ export const ZQIconButtons = {
     <ZQIconButton kind="email" icon={icon('ac_login_email.png')} text={I18n.ac_login_with_email} onTap={onTap} />
   ),
   google: (args: SocialArgs) =>
-    social('google', TripartiteType.google, 'ac_login_google.png', i18nList('ac_continue_on', ['Google']), args),
+    social('google', 'google', 'ac_login_google.png', i18nList('ac_continue_on', ['Google']), args),
   facebook: (args: SocialArgs) =>
-    social(
-      'facebook',
-      TripartiteType.facebook,
-      'ac_login_facebook.png',
-      i18nList('ac_continue_on', ['Facebook']),
-      args,
-    ),
-  x: (args: SocialArgs) => social('x', TripartiteType.twitter, 'ac_login_x.png', 'X', args),
+    social('facebook', 'facebook', 'ac_login_facebook.png', i18nList('ac_continue_on', ['Facebook']), args),
+  x: (args: SocialArgs) => social('x', 'twitter', 'ac_login_x.png', 'X', args),
 };

@@ -15,6 +15,7 @@ import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ApiManager } from '../../common/api/api-manager';
 import { channelFromName } from '../../common/utils/code-channel';
 import { edition } from '../../common/utils/edition';
+import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import {
   hideKeyboard,
@@ -159,6 +160,7 @@ export class CreateAccountController extends BaseController {
     this.started = Promise.all([stored, this.checkValidCodeMode()]).then(() => {});
     this.checkValid();
     for (const c of [this.emailController, this.phoneController]) this.addDisposer(c.listen(() => this.checkValid()));
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkValid()));
     for (const node of [this.emailFocusNode, this.phoneFocusNode]) {
       this.addDisposer(
         node.hasFocus.listen((has) => {
@@ -253,6 +255,7 @@ export class CreateAccountController extends BaseController {
     if (this.type === '1') click(ZQTrackingName.create_account_verification_button_click);
     hideKeyboard();
     if (this.btnState.peek() === ZQButtonState.disabled) return;
+    if (this.accountType.peek() === '1') await PhoneNumUtils.whenReady();
     const kind = this.accountType.peek();
     const dial = this.countryCode.peek();
     const text = this.getCurEditingController.text;

@@ -3,6 +3,7 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
+import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { sendCodeToTyped } from '../../common/utils/sign-in-requests';
 import { accountCheck, NO_ROUTE, pickDialCodeInto, type RouteInput } from '../../common/utils/sign-in-screen';
 
@@ -45,6 +46,7 @@ export class LinkAccountController extends BaseController {
     for (const c of [this.emailController, this.phoneController]) {
       this.addDisposer(c.listen(() => this.checkBtnState()));
     }
+    this.addDisposer(PhoneNumUtils.onReady(() => this.checkBtnState()));
   }
 
   checkBtnState(): void {

@@ -17,6 +17,7 @@ import { AppInitCongfigManager } from '../../common/api/app-init-config-manager'
 import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { channelFromName } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
+import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { signInWithPassword } from '../../common/utils/sign-in-requests';
 import {
@@ -123,6 +124,7 @@ export class LoginController extends ControllerBase {
     for (const c of [this.emailController, this.phoneController, this.passwordController]) {
       this.addDisposer(c.listen(() => this._checkBtnState()));
     }
+    this.addDisposer(PhoneNumUtils.onReady(() => this._checkBtnState()));
     const onFocus = (node: ZQFocusNode, name: ZQTrackingName) =>
       this.addDisposer(node.hasFocus.listen((f) => f && track(name)));
     onFocus(this.emailFocusNode, ZQTrackingName.login_account_form_click);
@@ -267,6 +269,8 @@ export class LoginController extends ControllerBase {
 
   async sendCode(): Promise<void> {
     hideKeyboard();
+    // A tap before the phone tables are there waits for them; the typed text is read after.
+    if (this.accountType.peek() === '1') await PhoneNumUtils.whenReady();
     let type = '3';
     const kind = this.accountType.peek();
     const countryCode = this.countryCode.peek();

@@ -3,8 +3,8 @@ import { ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import { splitRouteName } from '../../../platform/navigation/route';
 import { BaseConfig } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { RecommendApi } from '../api/recommend-api';
 import { openInHostWebView } from './host-web-view';
-import { RouteUrlTarget } from './route-url-target';
 
 /** Opens tapped links: in the host's web view, or resolved by the gateway into an in-app route. */
 export const ZQHtmlTapUrlManager = {
@@ -16,7 +16,7 @@ export const ZQHtmlTapUrlManager = {
       return;
     }
     // A failed request stops here: the HTTP layer has shown its own toast.
-    const result = await RouteUrlTarget.shared.request<unknown>({ data: { url } });
+    const result = await RecommendApi.getRouteUrl.request<unknown>({ data: { url } });
     if (!result.isSuccess) return;
     const reply = result.data;
     if (reply === null || reply === undefined) return;

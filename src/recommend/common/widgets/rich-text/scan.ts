@@ -6,6 +6,18 @@ export interface SpecialTextPattern<S> {
   finishText(start: number, match: RegExpExecArray): S;
 }
 
+/** Joins neighbouring plain spans, so a view gets one text node per stretch of plain text. */
+export function mergePlain<S extends { kind: string; start: number; text: string }>(spans: S[]): S[] {
+  const out: S[] = [];
+  for (const s of spans) {
+    const last = out[out.length - 1];
+    if (last && last.kind === 'plain' && s.kind === 'plain')
+      out[out.length - 1] = { ...last, text: last.text + s.text };
+    else out.push(s);
+  }
+  return out;
+}
+
 /** Escapes a text so that a pattern matches it literally. */
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');

@@ -1,4 +1,4 @@
-import { escapeRegExp, type SpecialTextPattern, scanText } from './scan';
+import { escapeRegExp, mergePlain, type SpecialTextPattern, scanText } from './scan';
 import { type ZQExtendedSpecialModel, ZQExtendedSpecialType, ZQMDSuperLinkSpecialModel } from './special-models';
 
 /** The badge a marker becomes: the label badge by number, or the selected-comment badge. */
@@ -94,6 +94,6 @@ export class ZQExtendedRegExpSpecialTextSpanBuilder {
   }
 
   build(text: string): RichTextSpan[] {
-    return scanText(text, this.regExps, plain);
+    return mergePlain(scanText(text, this.regExps, plain));
   }
 }

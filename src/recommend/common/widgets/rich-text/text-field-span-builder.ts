@@ -1,4 +1,4 @@
-import { escapeRegExp, type SpecialTextPattern, scanText } from './scan';
+import { escapeRegExp, mergePlain, type SpecialTextPattern, scanText } from './scan';
 
 /** What the field's builder reads of a chosen person (the mention search's record). */
 export interface MentionedPerson {
@@ -42,6 +42,8 @@ export class ZQExtendedRegTextFieldSpanBuilder {
 
   /** `styled`: the field has a base style, so mentions get the link colour. */
   build(text: string, styled = true): TextFieldSpan[] {
-    return scanText(text, this.regExps(styled), (start, t) => ({ kind: 'plain', start, text: t }));
+    return mergePlain(
+      scanText(text, this.regExps(styled), (start, t): TextFieldSpan => ({ kind: 'plain', start, text: t })),
+    );
   }
 }

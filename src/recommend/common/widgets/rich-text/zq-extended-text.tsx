@@ -1,5 +1,5 @@
 import type { ComponentChild, CSSProperties } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import { tr } from '../../../../i18n/translation-table';
 import { type ZQTextStyle, ZQTFont } from '../../../../theme/zq-tfont';
@@ -35,6 +35,59 @@ interface Cut {
   markerHeight: number;
 }
 
+const NO_CUT: Cut = { cut: false, markerWidth: 0, markerHeight: 0 };
+
+interface CutProbe {
+  read(): Cut;
+  apply(update: (prev: Cut) => Cut): void;
+}
+
+// One size watch and one frame task for all texts on screen: every read happens before any
+// state changes, so a page of texts is laid out once, not once per text.
+const probes = new Map<Element, CutProbe>();
+const due = new Set<CutProbe>();
+let frame = 0;
+let observer: ResizeObserver | null = null;
+
+function runCutChecks(): void {
+  frame = 0;
+  const batch = [...due];
+  due.clear();
+  const cuts = batch.map((p) => p.read());
+  batch.forEach((p, i) => {
+    const next = cuts[i];
+    p.apply((prev) =>
+      prev.cut === next.cut && prev.markerWidth === next.markerWidth && prev.markerHeight === next.markerHeight
+        ? prev
+        : next,
+    );
+  });
+}
+
+function scheduleCutCheck(probe: CutProbe): void {
+  due.add(probe);
+  if (!frame) frame = requestAnimationFrame(runCutChecks);
+}
+
+function watchCut(el: Element, probe: CutProbe): () => void {
+  probes.set(el, probe);
+  if (typeof ResizeObserver !== 'undefined') {
+    observer ??= new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const p = probes.get(e.target);
+        if (p) due.add(p);
+      }
+      runCutChecks();
+    });
+    observer.observe(el);
+  }
+  scheduleCutCheck(probe);
+  return () => {
+    probes.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
 /** Community rich text: topics, mentions, badges and links among plain text, clamped with an expand marker. */
 export function ZQExtendedText(props: ZQExtendedTextProps) {
   const view = <ExtendedTextView {...props} />;
@@ -56,35 +109,75 @@ function ExtendedTextView({
   const base = given ?? ZQTFont.body02s;
   const textRef = useRef<HTMLDivElement>(null);
   const markerRef = useRef<HTMLButtonElement>(null);
-  const [cut, setCut] = useState<Cut>({ cut: false, markerWidth: 0, markerHeight: 0 });
+  const [cut, setCut] = useState<Cut>(NO_CUT);
   const lines = isExpanded ? maxLines : minLines;
 
-  // Measured after every layout: whether the limit cut the text, and what the marker covers.
+  // Measured in a batch with every other rich text after layout: reads first, then writes.
+  const probe = useRef<CutProbe | null>(null);
+  if (!probe.current) probe.current = { read: () => NO_CUT, apply: setCut };
+  probe.current.read = () => {
+    const el = textRef.current;
+    const marker = markerRef.current;
+    if (!el) return NO_CUT;
+    return {
+      cut: !isExpanded && el.scrollHeight > el.clientHeight + 1,
+      markerWidth: marker ? Math.ceil(marker.offsetWidth) : 0,
+      markerHeight: marker ? Math.ceil(marker.offsetHeight) : 0,
+    };
+  };
   useLayoutEffect(() => {
     const el = textRef.current;
-    if (!el) return;
-    const measure = () => {
-      const marker = markerRef.current;
-      const next: Cut = {
-        cut: !isExpanded && el.scrollHeight > el.clientHeight + 1,
-        markerWidth: marker ? Math.ceil(marker.offsetWidth) : 0,
-        markerHeight: marker ? Math.ceil(marker.offsetHeight) : 0,
-      };
-      setCut((prev) =>
-        prev.cut === next.cut && prev.markerWidth === next.markerWidth && prev.markerHeight === next.markerHeight
-          ? prev
-          : next,
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  });
+    const p = probe.current;
+    if (!el || !p) return;
+    return watchCut(el, p);
+  }, []);
+  // The marker's width follows the language and the font: it sizes the cleared corner.
+  useLayoutEffect(() => {
+    const marker = markerRef.current;
+    const p = probe.current;
+    if (!marker || !p) return;
+    return watchCut(marker, p);
+  }, [isExpanded]);
+  // A new text or limit may cut differently at the same height, which the size watch misses.
+  useLayoutEffect(() => {
+    if (probe.current) scheduleCutCheck(probe.current);
+  }, [text, specialModels, lines, isExpanded, base.fontSize, base.fontWeight]);
 
+  const spans = useMemo(
+    () => new ZQExtendedRegExpSpecialTextSpanBuilder(specialModels).build(text),
+    [text, specialModels],
+  );
+  const spansRef = useRef(spans);
+  spansRef.current = spans;
+  // One listener per text for all its tappable spans.
+  useEffect(() => {
+    const el = textRef.current;
+    if (!el) return;
+    const onClick = (e: MouseEvent) => {
+      const model = tappedModel(e, spansRef.current);
+      if (model) OnExtendedTextTapAction(model);
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if ((e.key !== 'Enter' && e.key !== ' ') || e.altKey || e.ctrlKey || e.metaKey) return;
+      const model = tappedModel(e, spansRef.current);
+      if (!model) return;
+      // Space would scroll the page.
+      e.preventDefault();
+      if (!e.repeat) OnExtendedTextTapAction(model);
+    };
+    el.addEventListener('click', onClick);
+    el.addEventListener('keydown', onKey);
+    return () => {
+      el.removeEventListener('click', onClick);
+      el.removeEventListener('keydown', onKey);
+    };
+  }, []);
+
+  const { color, ...font } = base.css;
+  // The block's own colour is clear so that the engine's clamp ellipsis never shows: the marker stands for it.
   const boxStyle = {
-    ...base.css,
+    ...font,
+    color: 'transparent',
     WebkitLineClamp: String(lines),
     ...(cut.cut ? { '--zq-marker-w': `${cut.markerWidth}px`, '--zq-marker-h': `${cut.markerHeight}px` } : {}),
   } as CSSProperties;
@@ -97,7 +190,11 @@ function ExtendedTextView({
         style={boxStyle}
         data-rich-text-body=""
       >
-        {renderSpans(new ZQExtendedRegExpSpecialTextSpanBuilder(specialModels).build(text), base, colors)}
+        <span
+          style={{ color, '--zq-rt-link': css(withOpacity(colors.brand01, opacityOf(base.color))) } as CSSProperties}
+        >
+          {renderSpans(spans, base, colors)}
+        </span>
       </div>
       {!isExpanded && (
         <button
@@ -127,22 +224,23 @@ function ExtendedTextView({
 
 function renderSpans(spans: readonly RichTextSpan[], base: ZQTextStyle, colors: ZQThemeColors): ComponentChild[] {
   const opacity = opacityOf(base.color);
-  const linkColor = css(withOpacity(colors.brand01, opacity));
-  return spans.map((span) => {
+  // Plain elements, not components: a feed page holds hundreds of these spans.
+  return spans.map((span, i) => {
     switch (span.kind) {
       case 'plain':
         return span.text;
       case 'special':
-        return (
-          <TapSpan color={linkColor} model={span.model} kind={span.model.type.name}>
-            {span.text}
-          </TapSpan>
-        );
       case 'link':
         return (
-          <TapSpan color={linkColor} model={span.model} kind="mdLink">
+          <span
+            role="link"
+            tabIndex={0}
+            class={style.link}
+            data-span={span.kind === 'link' ? 'mdLink' : span.model.type.name}
+            data-span-index={i}
+          >
             {span.text}
-          </TapSpan>
+          </span>
         );
       default:
         return span.badge === 'comment' ? (
@@ -154,35 +252,10 @@ function renderSpans(spans: readonly RichTextSpan[], base: ZQTextStyle, colors: 
   });
 }
 
-function TapSpan({
-  color,
-  model,
-  kind,
-  children,
-}: {
-  color: string;
-  model: ZQExtendedSpecialModel;
-  kind: string;
-  children: string;
-}) {
-  const tap = () => OnExtendedTextTapAction(model);
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: topics and mentions open screens, not addresses; an anchor would bring the WebView's link menu
-    <span
-      role="link"
-      tabIndex={0}
-      class={style.link}
-      style={{ color }}
-      data-span={kind}
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          tap();
-        }
-      }}
-    >
-      {children}
-    </span>
-  );
+/** The model behind a tapped span of `body`, found from the event's target. */
+function tappedModel(e: Event, spans: readonly RichTextSpan[]): ZQExtendedSpecialModel | null {
+  const target = e.target instanceof Element ? e.target.closest('[data-span-index]') : null;
+  if (!target) return null;
+  const span = spans[Number(target.getAttribute('data-span-index'))];
+  return span && (span.kind === 'special' || span.kind === 'link') ? span.model : null;
 }

@@ -10,6 +10,9 @@ interface MenuAt {
 }
 
 const MENU_LIFT = 48;
+const LONG_PRESS_MS = 500;
+/** How far a finger may drift and still be a long press, in CSS pixels. */
+const SLOP = 10;
 
 /**
  * Makes one rich-text view selectable. A long press (the WebView's context menu gesture) selects
@@ -41,17 +44,65 @@ export function ZQSelectionArea({ children }: { children: ComponentChildren }) {
 
   const body = () => ref.current?.querySelector<HTMLElement>('[data-rich-text-body]') ?? ref.current;
 
-  const onContextMenu = (e: MouseEvent) => {
+  const openAt = (x: number, y: number): boolean => {
     const area = ref.current;
     const text = body();
-    if (!area || !text) return;
-    e.preventDefault();
+    if (!area || !text) return false;
     const selection = document.getSelection();
     const inside = selection && !selection.isCollapsed && text.contains(selection.anchorNode);
-    if (!inside && !selectWordAt(e.clientX, e.clientY, text)) return;
+    if (!inside && !selectWordAt(x, y, text)) return false;
     const r = area.getBoundingClientRect();
-    const y = e.clientY - r.top;
-    setMenu({ left: Math.max(0, e.clientX - r.left - 60), top: y >= MENU_LIFT ? y - MENU_LIFT : y + 16 });
+    const top = y - r.top;
+    setMenu({ left: Math.max(0, x - r.left - 60), top: top >= MENU_LIFT ? top - MENU_LIFT : top + 16 });
+    return true;
+  };
+
+  const onContextMenu = (e: MouseEvent) => {
+    e.preventDefault();
+    openAt(e.clientX, e.clientY);
+  };
+
+  // A finger held still opens the menu too, whether or not the WebView reports its own long press;
+  // the tap that ends that press must not also open a span under it.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    // Every new touch ends the last press, so a tap on the menu is never taken for its end.
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+    const onMenu = e.target instanceof Element && e.target.closest('[data-selection-menu]');
+    if (e.pointerType === 'mouse' || onMenu) return;
+    const x = e.clientX;
+    const y = e.clientY;
+    const timer = setTimeout(() => {
+      if (press.current) press.current.fired = openAt(x, y);
+    }, LONG_PRESS_MS);
+    press.current = { timer, x, y, fired: false };
+  };
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
+  const onPointerMove = (e: PointerEvent) => {
+    const p = press.current;
+    if (p && !p.fired && Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP) {
+      clearTimeout(p.timer);
+      press.current = null;
+    }
+  };
+  const onPointerEnd = () => {
+    const p = press.current;
+    if (p && !p.fired) {
+      clearTimeout(p.timer);
+      press.current = null;
+    }
+  };
+  const onClick = (e: MouseEvent) => {
+    if (!press.current?.fired) return;
+    press.current = null;
+    e.preventDefault();
+    e.stopPropagation();
   };
 
   const copy = async () => {
@@ -82,11 +133,18 @@ export function ZQSelectionArea({ children }: { children: ComponentChildren }) {
   useEffect(() => {
     const area = ref.current;
     if (!area) return;
-    area.addEventListener('contextmenu', onContextMenu);
-    area.addEventListener('copy', onCopy);
+    const listeners: Array<[string, EventListener, boolean]> = [
+      ['contextmenu', onContextMenu as EventListener, false],
+      ['copy', onCopy as EventListener, false],
+      ['pointerdown', onPointerDown as EventListener, false],
+      ['pointermove', onPointerMove as EventListener, false],
+      ['pointerup', onPointerEnd, false],
+      ['pointercancel', onPointerEnd, false],
+      ['click', onClick as EventListener, true],
+    ];
+    for (const [type, fn, capture] of listeners) area.addEventListener(type, fn, capture);
     return () => {
-      area.removeEventListener('contextmenu', onContextMenu);
-      area.removeEventListener('copy', onCopy);
+      for (const [type, fn, capture] of listeners) area.removeEventListener(type, fn, capture);
     };
   });
 

@@ -1,0 +1,41 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+
+// A fresh module per test: the tables are not there yet (the shared setup loads them for the
+// controller tests).
+let utils: typeof import('./phone-num-utils').PhoneNumUtils;
+beforeEach(async () => {
+  vi.resetModules();
+  utils = (await import('./phone-num-utils')).PhoneNumUtils;
+});
+
+test('before the tables no number is valid; they load after the frame, then the check is exact', async () => {
+  expect(utils.isReady).toBe(false);
+  expect(utils.isValid('+7', '9160000001')).toBe(false);
+  const arrived = vi.fn();
+  utils.onReady(arrived);
+  await vi.waitFor(() => expect(utils.isReady).toBe(true));
+  expect(arrived).toHaveBeenCalledTimes(1);
+  expect(utils.isValid('+7', '9160000001')).toBe(true);
+  expect(utils.isValid('+7', '0000')).toBe(false);
+});
+
+test('a tap before the tables waits for them and then validates', async () => {
+  const order: string[] = [];
+  const tap = async () => {
+    await utils.whenReady();
+    order.push(`valid ${utils.isValid('+55', '11987654321')}`);
+  };
+  await tap();
+  expect(order).toEqual(['valid true']);
+});
+
+test('a cancelled wait is not called', async () => {
+  const arrived = vi.fn();
+  utils.onReady(arrived)();
+  await utils.whenReady();
+  expect(arrived).not.toHaveBeenCalled();
+  // Once they are there, nothing waits.
+  const late = vi.fn();
+  utils.onReady(late);
+  expect(late).not.toHaveBeenCalled();
+});
