@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { usePageController } from '../../../account/common/widgets/use-page-controller';
+import { useMediaPageController as usePageController } from '../../common/widgets/media/use-media-page-controller';
 import { BasePage } from '../../../component/base/base-page';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import type { PageProps } from '../../../router/lazy-page';

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { usePageController } from '../../../account/common/widgets/use-page-controller';
+import { useMediaPageController as usePageController } from '../../common/widgets/media/use-media-page-controller';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import type { PageProps } from '../../../router/lazy-page';
 import { recommendBundle } from '../../common/widgets/media/recommend-bundle';
