@@ -233,3 +233,9 @@ const rich = await measureRichText();
 console.log('');
 for (const line of richTextLines(rich)) console.log(line);
 if (!richTextWithinTargets(rich)) process.exitCode = 1;
+
+// The comment field: one keystroke in a long text with mentions.
+const { measureCommentInput, commentInputLine, commentInputWithinTarget } = await import('./comment-input.mjs');
+const keystroke = await measureCommentInput();
+console.log(`\n${commentInputLine(keystroke)}`);
+if (!commentInputWithinTarget(keystroke)) process.exitCode = 1;

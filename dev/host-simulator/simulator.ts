@@ -36,6 +36,7 @@ interface Engine {
   nextId: number;
   pending: Map<number, Pending>;
   status: HTMLElement;
+  keyboard: HTMLElement;
 }
 
 export interface HostSimulatorApi {
@@ -54,6 +55,8 @@ export interface HostSimulatorApi {
   permission(kind: string, status: string | null, answer?: string, engine?: number): void;
   /** Whether each engine's phone is turned (changeOrientation). */
   landscape: boolean[];
+  /** Shows a keyboard `height` high under an engine's frame, which shrinks by as much; 0 hides it. */
+  keyboard(height: number, engine?: number): void;
   systemUi: Array<{ engine: number; style: unknown; at: number }>;
 }
 
@@ -62,6 +65,10 @@ declare global {
     hostSimulator: HostSimulatorApi;
   }
 }
+
+/** The engine frame's height without a keyboard (the stylesheet's), and a phone keyboard's. */
+const FRAME_HEIGHT = 740;
+const KEYBOARD_HEIGHT = 300;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -271,9 +278,28 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
     send(engine, { transport: 'back' });
   }
 
+  function keyboard(height: number, index = 0): void {
+    const engine = engines[index];
+    const h = Math.max(0, Math.round(height));
+    engine.frame.style.height = h ? `${FRAME_HEIGHT - h}px` : '';
+    engine.keyboard.style.height = `${h}px`;
+    engine.keyboard.hidden = h === 0;
+    engine.frame.dataset.keyboard = String(h);
+  }
+
   function controls(engine: Engine): HTMLElement {
     const box = el('div', { className: 'controls' });
     box.append(el('button', { type: 'button', onclick: () => back(engine.index) }, '◁ Back'));
+    box.append(
+      el(
+        'button',
+        {
+          type: 'button',
+          onclick: () => keyboard(engine.keyboard.hidden ? KEYBOARD_HEIGHT : 0, engine.index),
+        },
+        '⌨ Keyboard',
+      ),
+    );
     const argsInput = el('input', { placeholder: 'arguments (JSON)', className: 'args' });
     const readArgs = (): unknown => {
       const t = argsInput.value.trim();
@@ -329,6 +355,7 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       nextId: 1,
       pending: new Map(),
       status: el('div', { className: 'status' }),
+      keyboard: el('div', { className: 'keyboard', hidden: true, 'data-testid': 'keyboard' }, 'keyboard'),
     };
     engines.push(engine);
     window.addEventListener('message', (e) => {
@@ -348,6 +375,7 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       { className: 'phone' },
       el('div', { className: 'phone-title' }, `#${engine.index} ${entry}`),
       frame,
+      engine.keyboard,
       engine.status,
       controls(engine),
     );
@@ -379,6 +407,7 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
     call: (method, args, index = 0) => callEngine(engines[index], method, args),
     back,
     connectivity,
+    keyboard,
     startEngine: async (entry) => {
       const e = startEngine(entry);
       await e.connected;

@@ -68,6 +68,13 @@ describe('stand-in community endpoints', () => {
       commentContent: 'Hi',
       dynamicId: F.MOMENT_ID,
       parentId: '0',
+      country: null,
+      id: null,
+      repliedAuthorId: null,
+      replyAuthorId: null,
+      replyCommentId: null,
+      type: 0,
+      callUserMessages: null,
     };
     const added = (await call('POST', `${G}/dynamic/addComment`, add, token)).data as { id: string; zqId: string };
     expect(added.zqId).toBe(zqId);

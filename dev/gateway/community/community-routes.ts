@@ -1,5 +1,6 @@
 import { AccountBook } from '../account/account-book';
 import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { registerCommentFollowRoutes } from './comment-follow-routes';
 import * as F from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
@@ -190,5 +191,6 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
     c.votes.set(`${user}:${text(b.pollId)}`, chosen);
     return ok(F.poll(true));
   });
+  registerCommentFollowRoutes(routes, { log, stateOf });
   return routes;
 }

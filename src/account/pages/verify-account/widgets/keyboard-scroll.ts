@@ -1,12 +1,8 @@
 import { useEffect } from 'preact/hooks';
+import { keyboardInset } from '../../../../platform/visual-viewport';
 import type { ScrollHolder } from '../code-flow';
 
-/** The keyboard's cover of the page's bottom, from the visual viewport. */
-export function keyboardInset(): number {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-  if (!vv) return 0;
-  return Math.max(0, window.innerHeight - vv.height - vv.offsetTop);
-}
+export { keyboardInset } from '../../../../platform/visual-viewport';
 
 /** With the keyboard up the list shows its end (boxes and button above the keys); without, its start. */
 export function followKeyboard(scroll: ScrollHolder, inset: number): void {

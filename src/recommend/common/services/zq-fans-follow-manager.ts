@@ -1,0 +1,90 @@
+import { closeTopRoute } from '../../../component/dialog/root-navigator';
+import { ZQAlertDialog, ZQAlertDialogActionModel, ZQAlertDialogType } from '../../../component/dialog/zq-alert-dialog';
+import { isAnyMap } from '../../../core/map-ext';
+import { tr } from '../../../i18n/translation-table';
+import { showToast } from '../../../platform/toast/toast';
+import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
+import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
+import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
+import { ZQNotificationType } from '../../../plugins/zq-notification-type';
+import { ZQUserManager } from '../../../user/zq-user-manager';
+import { RecommendApi } from '../api/recommend-api';
+
+/** Relation codes of a shown user as the follow button reads them. */
+export const FollowRel = {
+  following: 0,
+  mutual: 1,
+  hidden: 2,
+  /** Client-only: a follow request is out. */
+  followPending: 10,
+  /** Client-only: an unfollow request is out. */
+  unfollowPending: 20,
+  /** What a record without a relation, or a reply without one, stands for. */
+  none: -1,
+} as const;
+
+/** Reply code for content or actions this user may not reach. */
+const OPERATION_DISABLED = '712401';
+/** The final relation goes out no earlier than this after the reply. */
+export const FOLLOW_SETTLE_MS = 1000;
+
+function followNotification(zqId: string, status: number): ZQNotificationModel {
+  return new ZQNotificationModel({ id: zqId, type: ZQNotificationType.follow, contentType: -1, count: 0, status });
+}
+
+function relTypeOf(data: unknown): number {
+  if (!isAnyMap(data)) return FollowRel.none;
+  const v = data instanceof Map ? data.get('relType') : (data as Record<string, unknown>).relType;
+  return typeof v === 'number' && Number.isInteger(v) ? v : FollowRel.none;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Follows and unfollows users and tells every screen of this engine, and the host, the outcome. */
+export const ZQFansFollowManager = {
+  /**
+   * `relType` is the code the row shows now. True when the gateway accepted the change; false when
+   * it only asked for confirmation or the request failed.
+   */
+  async followUser(relType: number, zqId: string, o: { showAlert?: boolean } = {}): Promise<boolean> {
+    const followed = relType === FollowRel.following || relType === FollowRel.mutual;
+    if (followed && (o.showAlert ?? true)) {
+      ZQFansFollowManager.showDialog(relType, zqId);
+      return false;
+    }
+    ZQNotificationManager.sendNotification(
+      '',
+      followNotification(zqId, followed ? FollowRel.unfollowPending : FollowRel.followPending),
+    );
+    const target = followed ? RecommendApi.unfollow : RecommendApi.concern;
+    const result = await target.request({ data: { zqId: ZQUserManager.userInfo?.zqId ?? null, followZqId: zqId } });
+    await wait(FOLLOW_SETTLE_MS);
+    if (result.isSuccess) {
+      const done = followNotification(zqId, relTypeOf(result.data));
+      ZQNotificationManager.sendNotification('', done);
+      ZQNotificationSendToNative.notifyWithEntity(done);
+      return true;
+    }
+    ZQNotificationManager.sendNotification('', followNotification(zqId, relType));
+    const e = result.exception;
+    showToast(e?.errorCode === OPERATION_DISABLED ? tr('re_toast_operation_disable') : (e?.message ?? ''));
+    return false;
+  },
+
+  /** Asks before an unfollow; confirming unfollows without asking again. */
+  showDialog(relType: number, zqId: string): void {
+    ZQAlertDialog.showDialog(
+      [
+        ZQAlertDialog.cancelAction({ title: tr('base_cancel') }),
+        new ZQAlertDialogActionModel({
+          title: tr('base_confirm'),
+          action: () => {
+            void ZQFansFollowManager.followUser(relType, zqId, { showAlert: false });
+            closeTopRoute();
+          },
+        }),
+      ],
+      { title: tr('re_title_confirm_cancel_follow'), type: ZQAlertDialogType.alert },
+    );
+  },
+};

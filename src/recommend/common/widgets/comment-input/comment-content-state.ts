@@ -1,0 +1,219 @@
+import { editingValue, graphemeCount } from '../../../../component/formatters';
+import { NativeUtil } from '../../../../core/native-util';
+import { tr } from '../../../../i18n/translation-table';
+import type { ResponseResult } from '../../../../network/core/response';
+import { Registry, uniqueTag } from '../../../../platform/state/registry';
+import { Rx } from '../../../../platform/state/rx';
+import { showToast } from '../../../../platform/toast/toast';
+import { ZQUserManager } from '../../../../user/zq-user-manager';
+import { RecommendApi } from '../../api/recommend-api';
+import { AddCommentEntity, type AtPeopleEntity, CallUserMessages } from '../../models/comment-entity';
+import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
+import type { CommentDialogModel } from './comment-dialog-model';
+import { CommentTextController } from './comment-text-controller';
+
+/** The most people one comment mentions. */
+export const MAX_AT_PEOPLE = 5;
+/** The comment's length limit: UTF-16 units for typing, user-perceived characters for a mention. */
+export const COMMENT_MAX_LENGTH = 2000;
+/** Only this edition mentions people. */
+const MENTION_EDITION = 'br_nuv';
+
+export type CommentResultCallback = (result: ResponseResult<unknown>) => void;
+
+/** Where the view's two measuring marks sit on screen, or null while either is not laid out. */
+export type MeasureMarks = () => { barTop: number; bottom: number } | null;
+
+/** Leading UTF-16 units equal in both texts, at most the shorter length. */
+export function findChangeStart(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+/** Where in `a` the suffix it shares with `b` begins; 0 when all of `a` matched. */
+export function findChangeEnd(a: string, b: string): number {
+  let i = a.length - 1;
+  let j = b.length - 1;
+  while (i >= 0 && j >= 0 && a.charCodeAt(i) === b.charCodeAt(j)) {
+    i--;
+    j--;
+  }
+  return i + 1;
+}
+
+/**
+ * The comment input's state: the text, the send switch, the mention list, and where each chosen
+ * mention sits in the text while the user edits around it.
+ */
+export class CommentContentState {
+  readonly textController = new CommentTextController();
+  readonly canSend = new Rx(false);
+  readonly showAtList = new Rx(false);
+  atKeyword = '';
+  cursorOffset = 0;
+  atMatchLength = 0;
+  lastText = '';
+  readonly peopleList = new Rx<AtPeopleEntity[]>([]);
+  selectionPending = false;
+  readonly inputBarHeight = new Rx(0);
+  readonly contentBottom = new Rx(0);
+  /** The tag of this dialog's mention-list controller. */
+  readonly mentionKey = uniqueTag();
+  readonly maxLength = COMMENT_MAX_LENGTH;
+  _atPeopleController!: CommentAtPeopleListViewController;
+  /** Set by the view: reads its measuring marks. */
+  measureMarks: MeasureMarks = () => null;
+  private readonly checkText = () => this._checkText();
+
+  constructor(
+    readonly model: CommentDialogModel,
+    private readonly onResult: CommentResultCallback,
+    /** Closes the dialog route. */
+    private readonly close: () => void,
+  ) {}
+
+  initState(): void {
+    this.textController.addListener(this.checkText);
+    this._atPeopleController = Registry.put(new CommentAtPeopleListViewController(), this.mentionKey);
+    this._atPeopleController.onEmpty = () => this._toggleAtList(null, true);
+  }
+
+  dispose(): void {
+    Registry.delete(CommentAtPeopleListViewController, this.mentionKey);
+    this.textController.removeListener(this.checkText);
+    this.textController.dispose();
+  }
+
+  _openAtFunction(): boolean {
+    return NativeUtil.nativeInfo.appCode === MENTION_EDITION;
+  }
+
+  /** The field's caret report, before its at-callback. */
+  _onCursorPosition(offset: number, atLength: number): void {
+    this.cursorOffset = offset;
+    this.atMatchLength = atLength;
+  }
+
+  /** The field's at-callback: the at-word before the caret, or null. */
+  onAtWord(atWord: string | null): void {
+    this._toggleAtList(atWord, false);
+  }
+
+  _toggleAtList(text: string | null | undefined, close = false): void {
+    this._scheduleMeasure();
+    const list = this._atPeopleController;
+    if (close) {
+      this.showAtList.value = false;
+      list.queryPeopleList(null);
+      return;
+    }
+    const keyword = (text ?? '').replace(/^@/, '');
+    if (this.peopleList.peek().length >= MAX_AT_PEOPLE && keyword !== '') {
+      if (keyword.length === 1) showToast(tr('re_most_at_people'));
+      return;
+    }
+    this.showAtList.value = keyword !== '';
+    if (keyword !== '') {
+      this.atKeyword = keyword;
+      list.queryPeopleList(keyword);
+    } else {
+      this.atKeyword = '';
+      list.queryPeopleList(null);
+    }
+  }
+
+  /** The mention list's choice: the at-word becomes "@nick " and the person is remembered. */
+  _selectAtPeople(person: AtPeopleEntity): void {
+    const nick = person.nick ?? '';
+    if (this.peopleList.peek().length >= MAX_AT_PEOPLE || this.atKeyword === '' || nick === '') return;
+    const insert = `@${nick} `;
+    const at = this.cursorOffset - this.atMatchLength;
+    const text = this.textController.text;
+    const next = text.slice(0, at) + insert + text.slice(at + this.atKeyword.length + 1);
+    if (graphemeCount(next) > this.maxLength) {
+      showToast(tr('re_character_limit_exceeded'));
+      this._toggleAtList(null, true);
+      return;
+    }
+    this.selectionPending = true;
+    person.startOffset = at;
+    person.endOffset = at + insert.length;
+    this.peopleList.value = [...this.peopleList.peek(), person];
+    this._toggleAtList(null, false);
+    // The caret goes right after the mention's blank, ready for the next word.
+    this.textController.value.value = editingValue(next, at + insert.length);
+  }
+
+  _checkText(): void {
+    const text = this.textController.text;
+    this.canSend.value = text !== '' && text.trim() !== '';
+    if (!this._openAtFunction()) return;
+    if (this.selectionPending) {
+      this.selectionPending = false;
+      this._updatePeopleList(text, this.lastText, true);
+    } else {
+      if (text === this.lastText) return;
+      this._updatePeopleList(text, this.lastText);
+    }
+    this.lastText = text;
+  }
+
+  _updatePeopleList(newText: string, oldText: string, isSelectedChange = false): void {
+    const changeStart = findChangeStart(newText, oldText);
+    const oldEnd = findChangeEnd(oldText, newText);
+    const newEnd = findChangeEnd(newText, oldText);
+    const delta = newText.length - oldText.length;
+    const kept: AtPeopleEntity[] = [];
+    for (const p of this.peopleList.peek()) {
+      if (isSelectedChange ? p.endOffset <= newEnd : p.endOffset <= changeStart) {
+        kept.push(p);
+      } else if (p.startOffset >= oldEnd) {
+        p.startOffset += delta;
+        p.endOffset += delta;
+        kept.push(p);
+      }
+    }
+    this.peopleList.value = kept;
+  }
+
+  /** Measures after the next frame, once the list has had its chance to change. */
+  _scheduleMeasure(): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this._calcBottomWidgetHeight());
+  }
+
+  _calcBottomWidgetHeight(): void {
+    const marks = this.measureMarks();
+    if (!marks) return;
+    this.inputBarHeight.value = marks.bottom - marks.barTop;
+    this.contentBottom.value = Math.max(0, marks.bottom);
+  }
+
+  /** Sends the comment: the dialog closes first, then the request, then the callback once. */
+  async comment(): Promise<void> {
+    const mentions = this._openAtFunction()
+      ? this.peopleList
+          .peek()
+          .map((p) => new CallUserMessages({ nick: `@${p.nick ?? ''}`, location: p.startOffset, zqid: p.zqId }))
+      : null;
+    const body = new AddCommentEntity({
+      auditMode: '1',
+      authorId: ZQUserManager.userInfo?.zqId ?? '',
+      businessType: this.model.commentType,
+      commentContent: this.textController.text,
+      dynamicId: this.model.dynamicId,
+      parentId: this.model.parentId ?? null,
+      type: 0,
+      callUserMessages: mentions,
+    });
+    this.close();
+    const result = await RecommendApi.addComment.request({ data: body.toJson() });
+    this.onResult(result);
+  }
+
+  /** The send icon's tap. */
+  tapSend(): void {
+    if (this.canSend.peek()) void this.comment();
+  }
+}

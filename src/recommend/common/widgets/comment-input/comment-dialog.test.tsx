@@ -1,0 +1,99 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { tr } from '../../../../i18n/translation-table';
+import { setupNetwork } from '../../../../network/test-helpers';
+import { NavigatorView } from '../../../../platform/navigation/navigator-view';
+import { Registry, uniqueTag } from '../../../../platform/state/registry';
+import { AtPeopleEntity } from '../../models/comment-entity';
+import { communityEngine } from '../../utils/test-support';
+import { CommentAtPeopleListView, relationLabel } from './comment-at-people-list-view';
+import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
+import { COMMENT_DIALOG_ROUTE, CommentDialog, sendIconName } from './comment-dialog';
+import { CommentDialogModel } from './comment-dialog-model';
+
+let engine: ReturnType<typeof communityEngine>;
+
+afterEach(() => {
+  cleanup();
+  engine.host.uninstall();
+});
+
+function openDialog(appCode = 'br_nuv') {
+  engine = communityEngine(appCode);
+  setupNetwork();
+  const onResult = vi.fn();
+  const view = render(<NavigatorView navigator={engine.nav} />);
+  act(() =>
+    CommentDialog.comment(new CommentDialogModel({ dynamicId: 'd1', commentType: '1', hint: 'Say' }), onResult),
+  );
+  const dialog = view.container.querySelector('[data-comment-dialog]') as HTMLElement;
+  const isOpen = () => engine.nav.routes.some((r) => r.path === COMMENT_DIALOG_ROUTE);
+  return { view, dialog, onResult, isOpen };
+}
+
+describe('CommentDialog', () => {
+  test('a tap outside closes without a callback; one on the bar or the list keeps it open', async () => {
+    const d = openDialog();
+    expect(d.isOpen()).toBe(true);
+    expect(d.dialog.querySelector('textarea')?.getAttribute('placeholder')).toBe('Say');
+    fireEvent.click(d.dialog.querySelector('[data-input-bar]') as HTMLElement);
+    fireEvent.click(d.dialog.querySelector('[data-list-layer]') as HTMLElement);
+    expect(d.isOpen()).toBe(true);
+    // The frame lets taps through to the route's barrier (Chromium checks the hit-testing).
+    fireEvent.click(d.dialog.closest('[data-route]') as HTMLElement);
+    expect(d.isOpen()).toBe(false);
+    expect(d.onResult).not.toHaveBeenCalled();
+  });
+
+  test('outside "br_nuv" there is no list layer', () => {
+    const d = openDialog('ru_quon');
+    expect(d.dialog.querySelector('[data-input-bar]')).not.toBeNull();
+    expect(d.dialog.querySelector('[data-list-layer]')).toBeNull();
+  });
+
+  test.each([
+    ['ru_quon', false, true, 'reply_icon_quon.png'],
+    ['ru_quon', true, false, 'reply_icon_quon_gray.png'],
+    ['br_nuv', false, true, 'co_reply.png'],
+    ['br_nuv', false, false, 'co_reply_gray.png'],
+    ['br_nuv', true, true, 'co_reply_dark.png'],
+    ['ru_global', true, false, 'co_reply_gray_dark.png'],
+  ])('send icon in %s, dark %s, can send %s: %s', (appCode, dark, canSend, name) => {
+    expect(sendIconName(appCode, dark, canSend)).toBe(name);
+  });
+});
+
+describe('mention rows', () => {
+  beforeEach(() => {
+    engine = communityEngine('br_nuv');
+  });
+
+  test.each([
+    [1, 're_user_followed'],
+    [2, 're_title_fans'],
+    [3, 're_user_friends'],
+    [4, ''],
+    [null, ''],
+  ])('relType %s: %s', (relType, key) => {
+    expect(relationLabel(relType)).toBe(key ? tr(key) : '');
+  });
+
+  test('an empty nick shows the id; a badge sits on the avatar; a tap selects the person', () => {
+    const tag = uniqueTag();
+    const c = Registry.put(new CommentAtPeopleListViewController(), tag);
+    const people = [
+      AtPeopleEntity.fromMap({ nick: '', zqId: 'z42', relType: 2 }),
+      AtPeopleEntity.fromMap({ nick: 'Ann', zqId: 'a1', sysIdentityIconUrl: 'https://x/b.png' }),
+    ];
+    c.results.value = people;
+    const onSelect = vi.fn();
+    const v = render(<CommentAtPeopleListView mentionKey={tag} onSelect={onSelect} />);
+    const rows = [...v.container.querySelectorAll('[data-person-row]')] as HTMLElement[];
+    expect(rows.map((r) => r.textContent)).toEqual([`z42${tr('re_title_fans')}`, 'Ann']);
+    expect(rows[0].querySelector('[data-badge]')).toBeNull();
+    expect(rows[1].querySelector('[data-badge] img')?.getAttribute('src')).toBe('https://x/b.png');
+    fireEvent.click(rows[1]);
+    expect(onSelect).toHaveBeenCalledWith(people[1]);
+    Registry.delete(CommentAtPeopleListViewController, tag);
+  });
+});
