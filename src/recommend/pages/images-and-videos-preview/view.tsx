@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { useMediaPageController as usePageController } from '../../common/widgets/media/use-media-page-controller';
 import { BasePage } from '../../../component/base/base-page';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import type { PageProps } from '../../../router/lazy-page';
+import { useMediaPageController as usePageController } from '../../common/widgets/media/use-media-page-controller';
 import { ImagesAndVideosPreViewController } from './controller';
 import css from './view.module.css';
 import { PreviewBottomBar, PreviewTopBar } from './widgets/preview-bars';

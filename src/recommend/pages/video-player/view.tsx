@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { useMediaPageController as usePageController } from '../../common/widgets/media/use-media-page-controller';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import type { PageProps } from '../../../router/lazy-page';
 import { recommendBundle } from '../../common/widgets/media/recommend-bundle';
+import { useMediaPageController as usePageController } from '../../common/widgets/media/use-media-page-controller';
 import { ZQVideoPlayer } from '../../common/widgets/media/zq-video-player';
 import { ZQVideoPlayerController } from './controller';
 import css from './view.module.css';
