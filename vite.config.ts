@@ -187,6 +187,7 @@ export default defineConfig(({ mode }) => ({
       'libphonenumber-js/max',
       'lottie-web/build/player/lottie_light',
       'mitt',
+      'photoswipe',
     ],
   },
 }));

@@ -216,6 +216,13 @@ if (media.ratio > MEDIA_START_BUDGET) {
   console.log(`  first paint with the image cache is past its ${MEDIA_START_BUDGET * 100} % budget`);
   process.exitCode = 1;
 }
+// The media preview: which entry points load the gallery or the player before they paint is a gate;
+// its long tasks are a target to watch.
+const { measurePreview, previewLines } = await import('./media-preview.mjs');
+const preview = await measurePreview();
+console.log('');
+for (const line of previewLines(preview)) console.log(line);
+if (preview.wrong.length) process.exitCode = 1;
 const { measureRecords, recordsLines } = await import('./records.mjs');
 console.log('');
 for (const line of recordsLines(await measureRecords())) console.log(line);

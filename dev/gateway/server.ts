@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommunityRoutes } from './community/community-routes';
+import { registerLikeRoutes } from './community/like-routes';
 import { registerRouteUrl } from './community/route-url';
 import { registerPointsRoutes } from './points/points-routes';
 import {
@@ -157,6 +158,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerAccountRoutes(routes, { log });
   registerCaptchaRoutes(routes, { log });
   registerCommunityRoutes(routes, { log });
+  // After the community table: its moment likes are answered here.
+  registerLikeRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
 

@@ -51,3 +51,22 @@ describe('simulator URL contract', () => {
     expect(parseConfig(q(params)).errors.join('\n')).toMatch(message);
   });
 });
+
+describe('simulator shared data and permissions', () => {
+  test('shared data starts from the URL, is read by key and merged by setSharedData', () => {
+    const c = parseConfig(q({ sharedData: '{"alwaysAllowedCellular":true}', sdkVer: '33' }));
+    expect(c.nativeInfo.sdkVer).toBe('33');
+    expect(answerFor(c, 'getSharedData', 'alwaysAllowedCellular')).toEqual({ result: true });
+    expect(answerFor(c, 'getSharedData', 'allowOnceNetwork')).toEqual({ result: null });
+    expect(answerFor(c, 'setSharedData', { allowOnceNetwork: true })).toEqual({ result: null });
+    expect(answerFor(c, 'getSharedData', 'allowOnceNetwork')).toEqual({ result: true });
+  });
+
+  test('permissions are read with their answers; a bad entry is reported', () => {
+    const c = parseConfig(
+      q({ permissions: '{"photos":{"status":"denied","answer":"permanentlyDenied"},"storage":1}' }),
+    );
+    expect(c.permissions).toEqual({ photos: { status: 'denied', answer: 'permanentlyDenied' } });
+    expect(c.errors).toEqual(['permissions.storage must be {"status": …, "answer"?: …}']);
+  });
+});

@@ -12,6 +12,10 @@ export interface SimConfig {
   connectivity: Connectivity;
   /** A stand-in gateway the engines use instead of the settings' one (development builds only). */
   gateway: string | null;
+  /** The host's shared data ("getSharedData"/"setSharedData"), one store for all engines. */
+  sharedData: Record<string, unknown>;
+  /** Photo and storage permissions: their status and what asking for them gives. */
+  permissions: Record<string, { status: string; answer?: string }>;
   /** Problems with the URL, shown on the page instead of guessed at. */
   errors: string[];
 }
@@ -65,13 +69,51 @@ export function parseConfig(params: URLSearchParams): SimConfig {
   const connectivity: Connectivity = c === 'mobile' || c === 'none' ? c : 'wifi';
   if (c !== connectivity) errors.push(`connectivity must be wifi, mobile or none: ${c}`);
   const gateway = params.get('gateway') || null;
-  return { entry: params.get('entry') || null, nativeInfo, user, args, replies, connectivity, gateway, errors };
+  const shared = json(params, 'sharedData', errors);
+  const sharedData: Record<string, unknown> = {};
+  if (shared !== null) {
+    if (isMap(shared)) Object.assign(sharedData, shared);
+    else errors.push('sharedData must be a map');
+  }
+  const perms = json(params, 'permissions', errors);
+  const permissions: SimConfig['permissions'] = {};
+  if (perms !== null) {
+    if (!isMap(perms)) errors.push('permissions must map "photos" or "storage" to {"status", "answer"?}');
+    else
+      for (const [k, v] of Object.entries(perms)) {
+        if (isMap(v) && typeof v.status === 'string')
+          permissions[k] = { status: v.status, answer: typeof v.answer === 'string' ? v.answer : undefined };
+        else errors.push(`permissions.${k} must be {"status": …, "answer"?: …}`);
+      }
+  }
+  return {
+    entry: params.get('entry') || null,
+    nativeInfo,
+    user,
+    args,
+    replies,
+    connectivity,
+    gateway,
+    sharedData,
+    permissions,
+    errors,
+  };
 }
 
-/** The simulator's answer to a module call. */
-export function answerFor(config: SimConfig, method: string): SimReply {
+/**
+ * The simulator's answer to a module call. "getSharedData" reads the shared store by key (a
+ * missing key gives null); "setSharedData" merges its map into it.
+ */
+export function answerFor(config: SimConfig, method: string, args: unknown = null): SimReply {
   if (Object.hasOwn(config.replies, method)) return config.replies[method];
   switch (method) {
+    case 'getSharedData':
+      return {
+        result: typeof args === 'string' && Object.hasOwn(config.sharedData, args) ? config.sharedData[args] : null,
+      };
+    case 'setSharedData':
+      if (isMap(args)) Object.assign(config.sharedData, args);
+      return { result: null };
     case 'getNativeInfo':
       return { result: config.nativeInfo };
     case 'getUserInfo':

@@ -82,6 +82,7 @@ export const URL_CONTEXT_KEYS = [
   'deviceId',
   'areaCode',
   'validCodeMode',
+  'sdkVer',
 ] as const;
 
 /** Host-to-module calls offered as buttons. */

@@ -12,7 +12,10 @@ export interface LogRecord {
   args: unknown;
   reply?: unknown;
   error?: unknown;
-  /** Set for the messages beside the channel: "back", "systemUi", "connectivity". */
+  /**
+   * Set for the messages beside the channel: "back", "systemUi", "connectivity", "permission",
+   * "permissionRequest", "openAppSettings".
+   */
   transport?: string;
 }
 
@@ -26,6 +29,7 @@ interface Engine {
   index: number;
   entry: string;
   frame: HTMLIFrameElement;
+  phone: HTMLElement | null;
   port: MessagePort | null;
   connected: Promise<void>;
   markConnected: () => void;
@@ -43,6 +47,14 @@ export interface HostSimulatorApi {
   connectivity(state: Connectivity, engine?: number): void;
   /** Starts another engine; resolves with its index once it has connected. */
   startEngine(entry: string): Promise<number>;
+  /** The host's shared data, as the engines set it. */
+  sharedData: Record<string, unknown>;
+  /** Empties the shared data (or puts `next` in its place). */
+  resetSharedData(next?: Record<string, unknown>): void;
+  /** Sets a permission's status and what asking for it gives, in one engine or all. */
+  permission(kind: string, status: string | null, answer?: string, engine?: number): void;
+  /** Whether each engine's phone is turned (changeOrientation). */
+  landscape: boolean[];
   /** Shows a keyboard `height` high under an engine's frame, which shrinks by as much; 0 hides it. */
   keyboard(height: number, engine?: number): void;
   systemUi: Array<{ engine: number; style: unknown; at: number }>;
@@ -106,7 +118,7 @@ function chooser(config: SimConfig, params: URLSearchParams): HTMLElement {
   const conn = el('select', { name: 'connectivity' });
   for (const c of ['wifi', 'mobile', 'none']) conn.append(el('option', { value: c }, c));
   form.append(el('label', {}, 'connectivity ', conn));
-  for (const k of ['user', 'args', 'replies']) {
+  for (const k of ['user', 'args', 'replies', 'sharedData', 'permissions']) {
     form.append(
       el(
         'label',
@@ -132,6 +144,7 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
   const log: LogRecord[] = [];
   const systemUi: HostSimulatorApi['systemUi'] = [];
   const engines: Engine[] = [];
+  const landscape: boolean[] = [];
 
   const stage = el('div', { className: 'stage' });
   const logView = el('ol', { className: 'log', 'data-testid': 'channel-log' });
@@ -178,7 +191,8 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
   }
 
   function onModuleCall(engine: Engine, msg: { call: unknown; method: string; args: unknown }): void {
-    const r: SimReply = answerFor(config, msg.method);
+    const r: SimReply = answerFor(config, msg.method, msg.args ?? null);
+    if (msg.method === 'changeOrientation' && !('error' in r)) turn(engine, msg.args);
     const rec: LogRecord = { direction: 'in', engine: engine.index, method: msg.method, args: msg.args ?? null };
     if ('error' in r) rec.error = r.error;
     else rec.reply = r.result;
@@ -218,6 +232,12 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
         p.resolve(msg.result ?? null);
       }
       (p.record as LogRecord & { repaint?: () => void }).repaint?.();
+    } else if (msg.transport === 'permissionStatus') {
+      record({ direction: 'in', engine: engine.index, method: '', args: null, transport: 'permissionStatus' });
+      for (const [kind, p] of Object.entries(config.permissions)) permission(kind, p.status, p.answer, engine.index);
+    } else if (msg.transport === 'permissionRequest' || msg.transport === 'openAppSettings') {
+      const args = msg.transport === 'permissionRequest' ? { permission: msg.permission } : null;
+      record({ direction: 'in', engine: engine.index, method: '', args, transport: msg.transport as string });
     } else if (msg.transport === 'systemUi') {
       systemUi.push({ engine: engine.index, style: msg.style, at: performance.now() });
       engine.status.textContent = `status bar: ${short(msg.style)}`;
@@ -229,6 +249,26 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
     for (const engine of index === undefined ? engines : [engines[index]]) {
       record({ direction: 'out', engine: engine.index, method: '', args: state, transport: 'connectivity' });
       send(engine, { transport: 'connectivity', state });
+    }
+  }
+
+  /** Turns the phone frame: the module then lays out in landscape. */
+  function turn(engine: Engine, args: unknown): void {
+    const on = !!args && typeof args === 'object' && (args as { isLandscape?: unknown }).isLandscape === true;
+    engine.phone?.classList.toggle('landscape', on);
+    landscape[engine.index] = on;
+  }
+
+  function permission(kind: string, status: string | null, answer?: string, index?: number): void {
+    // Kept, so an engine that asks later hears the same.
+    if (index === undefined) {
+      if (status === null) delete config.permissions[kind];
+      else config.permissions[kind] = { status, answer };
+    }
+    for (const engine of index === undefined ? engines : [engines[index]]) {
+      const message = { transport: 'permission', permission: kind, status, answer: answer ?? null };
+      record({ direction: 'out', engine: engine.index, method: '', args: message, transport: 'permission' });
+      send(engine, message);
     }
   }
 
@@ -308,6 +348,7 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       index: engines.length,
       entry,
       frame,
+      phone: null,
       port: null,
       connected,
       markConnected,
@@ -329,17 +370,17 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
     });
     const gateway = config.gateway ? `&devGateway=${encodeURIComponent(config.gateway)}` : '';
     frame.src = `/index.html?entry=${encodeURIComponent(entry)}${gateway}`;
-    stage.append(
-      el(
-        'div',
-        { className: 'phone' },
-        el('div', { className: 'phone-title' }, `#${engine.index} ${entry}`),
-        frame,
-        engine.keyboard,
-        engine.status,
-        controls(engine),
-      ),
+    engine.phone = el(
+      'div',
+      { className: 'phone' },
+      el('div', { className: 'phone-title' }, `#${engine.index} ${entry}`),
+      frame,
+      engine.keyboard,
+      engine.status,
+      controls(engine),
     );
+    landscape[engine.index] = false;
+    stage.append(engine.phone);
     return engine;
   }
 
@@ -353,6 +394,8 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       ' ',
       another,
       el('button', { type: 'button', onclick: () => startEngine(another.value) }, 'Start another engine'),
+      ' ',
+      el('button', { type: 'button', onclick: () => window.hostSimulator.resetSharedData() }, 'Reset shared data'),
       ' ',
       el('a', { href: '/dev/catalogue/index.html' }, 'Component catalogue'),
     ),
@@ -370,6 +413,15 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
       await e.connected;
       return e.index;
     },
+    get sharedData() {
+      return config.sharedData;
+    },
+    resetSharedData: (next = {}) => {
+      for (const k of Object.keys(config.sharedData)) delete config.sharedData[k];
+      Object.assign(config.sharedData, next);
+    },
+    permission,
+    landscape,
   };
 
   startEngine(config.entry as string);

@@ -22,6 +22,7 @@ import type { SystemUiStyle } from '../../../platform/system-ui';
 import { hideToast, showToast } from '../../../platform/toast/toast';
 import type { MethodConstant } from '../../../plugins/method-constant';
 import { Tracker } from '../../../plugins/zq-tracking-manager';
+import { RecommendApi } from '../../../recommend/common/api/recommend-api';
 import { backOn } from '../../../router/base-config';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { UserStore } from '../../../user/zq-user-manager';
@@ -47,7 +48,11 @@ export interface SentRequest {
 export type GatewayHandler = (name: string, data: any) => Envelope | undefined;
 
 /** Every request target a screen of this module sends. */
-const knownTargets = (): readonly (TargetType & { name: string })[] => [...Api.values, ...ComponentApi.values];
+const knownTargets = (): readonly (TargetType & { name: string })[] => [
+  ...Api.values,
+  ...ComponentApi.values,
+  ...RecommendApi.values,
+];
 
 function json(value: unknown, status = 200): Response {
   return new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });

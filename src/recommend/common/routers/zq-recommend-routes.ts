@@ -16,7 +16,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
       new BaseGetPage(recommend.eventRegistration, pending),
       new BaseGetPage(recommend.eventsRegistrationDetail, pending),
       new BaseGetPage(recommend.selectRegion, selectRegion),
-      new BaseGetPage(recommend.imagesAndVideosPreviewPage, pending),
+      new BaseGetPage(
+        recommend.imagesAndVideosPreviewPage,
+        lazyPage(() => import('../../pages/images-and-videos-preview/view')),
+      ),
       new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
       new BaseGetPage(recommend.topicDetail, pending),
       new BaseGetPage(recommend.informationDetail, pending),
@@ -24,7 +27,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
       new BaseGetPage(recommend.report, pending),
       new BaseGetPage(recommend.reportSubmit, pending),
       new BaseGetPage(recommend.momentsDetail, pending),
-      new BaseGetPage(recommend.playVideo, pending),
+      new BaseGetPage(
+        recommend.playVideo,
+        lazyPage(() => import('../../pages/video-player/view')),
+      ),
       new BaseGetPage('/more_comments', pending),
       new BaseGetPage(ZQRoutes.account.fansList, pending),
     ];
