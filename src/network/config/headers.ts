@@ -1,6 +1,5 @@
 import { networkDeps } from '../core/deps';
 import type { RequestOptions } from '../core/request-options';
-import { RequestSign } from '../core/request-sign';
 import { NetworkUtils } from '../plugins/network-utils';
 import type { ZQBaseHostConfig } from './base-host-config';
 
@@ -26,6 +25,8 @@ export function headerLanguage(code: string): string {
 
 export class RUPELOXHeaderConfig implements HeadersType {
   async getHeaders(options: RequestOptions, gateway: ZQBaseHostConfig): Promise<Record<string, string>> {
+    // The hashing code loads with the first request, not with start-up.
+    const { RequestSign } = await import('../core/request-sign');
     const signed = RequestSign.signatureHeaders(options, gateway.appKey, gateway.appSecret);
     networkDeps.debug(`nuv-auth-sign: ${signed['nuv-auth-sign']}`);
     return { ...signed, ...(await this.headers) };

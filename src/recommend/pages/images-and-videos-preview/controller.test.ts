@@ -4,6 +4,7 @@ import { ZQActionSheetDialog } from '../../../component/dialog';
 import { setConnectivityOverride } from '../../../platform/connectivity';
 import { Orientation } from '../../../platform/orientation';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
+import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
@@ -30,7 +31,11 @@ const vid = (id: number, extra: Item = {}): Item => ({
 
 /** The kit's services for the controller; the media views reach the host through the global channel. */
 function mediaEngine() {
-  const services = testEngine();
+  // The gate's dialogs open on the root navigator; the services act on the same one.
+  BaseConfig.reset();
+  const navigator = BaseConfig.createNavigator();
+  void navigator.pushBuilder('/home', () => null);
+  const services = testEngine({ navigator });
   ZQUserManager.userInfo = null;
   return { ...services, host: installFakeHost() };
 }
