@@ -135,7 +135,11 @@ describe('requests through the stand-in gateway', () => {
         const uri = `${n.ZQNetworkConfig.host.baseHost.baseUrl}/${p}`;
         const body = '{"amount":1}';
         const options = { method: 'POST', uri, headers: { 'content-type': 'application/json' }, bodyText: body };
-        const h = await n.ZQNetworkConfig.host.headers.getHeaders(options, n.ZQNetworkConfig.host.baseHost);
+        const h = await n.ZQNetworkConfig.host.headers.getHeaders(
+          options,
+          n.ZQNetworkConfig.host.baseHost,
+          n.RequestSign,
+        );
         const headers = { ...h, 'content-type': 'application/json' };
         const sendWith = async (b: string, hs: Record<string, string>) => {
           const r = await fetch(uri, { method: 'POST', headers: hs, body: b });

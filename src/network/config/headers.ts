@@ -1,12 +1,20 @@
 import { networkDeps } from '../core/deps';
 import type { RequestOptions } from '../core/request-options';
+import type { RequestSign } from '../core/request-sign';
 import { NetworkUtils } from '../plugins/network-utils';
 import type { ZQBaseHostConfig } from './base-host-config';
 
 /** The header configuration of a host table: signature plus common headers. */
 export interface HeadersType {
-  /** The signature (with the gateway's key and secret) and the common headers. */
-  getHeaders(options: RequestOptions, gateway: ZQBaseHostConfig): Promise<Record<string, string>>;
+  /**
+   * The signature (with the gateway's key and secret) and the common headers. The signer comes
+   * from the request layer, so the hashing code loads with it and not with start-up.
+   */
+  getHeaders(
+    options: RequestOptions,
+    gateway: ZQBaseHostConfig,
+    signer: typeof RequestSign,
+  ): Promise<Record<string, string>>;
   readonly headers: Promise<Record<string, string>>;
   readonly ip: Promise<string>;
   readonly communityBrand: string;
@@ -24,10 +32,12 @@ export function headerLanguage(code: string): string {
 }
 
 export class RUPELOXHeaderConfig implements HeadersType {
-  async getHeaders(options: RequestOptions, gateway: ZQBaseHostConfig): Promise<Record<string, string>> {
-    // The hashing code loads with the first request, not with start-up.
-    const { RequestSign } = await import('../core/request-sign');
-    const signed = RequestSign.signatureHeaders(options, gateway.appKey, gateway.appSecret);
+  async getHeaders(
+    options: RequestOptions,
+    gateway: ZQBaseHostConfig,
+    signer: typeof RequestSign,
+  ): Promise<Record<string, string>> {
+    const signed = signer.signatureHeaders(options, gateway.appKey, gateway.appSecret);
     networkDeps.debug(`nuv-auth-sign: ${signed['nuv-auth-sign']}`);
     return { ...signed, ...(await this.headers) };
   }

@@ -4,6 +4,7 @@ import { ZQNetworkEvent } from '../config/network-event';
 import { networkDeps } from '../core/deps';
 import { NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
 import type { RequestOptions } from '../core/request-options';
+import { RequestSign } from '../core/request-sign';
 import { NetworkException, ResponseResult } from '../core/response';
 import { ResponseCode } from '../core/response-code';
 import type { TargetType } from '../core/target-type';
@@ -27,7 +28,7 @@ export class CustomParsing extends NetworkInterceptor {
 
   override async willSend(options: RequestOptions, _target: TargetType): Promise<void> {
     const host = this.hostOf();
-    const h = await host.headers.getHeaders(options, host.baseHost);
+    const h = await host.headers.getHeaders(options, host.baseHost, RequestSign);
     // The request's own headers (content type, the target's) win on equal names.
     options.headers = { ...h, ...options.headers };
   }

@@ -1,4 +1,5 @@
 import { NativeUtil } from '../../../core/native-util';
+import { MemberTarget, type TargetMember } from '../../../network/core/member-target';
 import { ApiPath, Method, TargetType } from '../../../network/core/target-type';
 
 const A = 'app-api/api/v1.0/';
@@ -6,15 +7,6 @@ const B = 'app-api/api/v2.0';
 const G = 'app-api/api/v1.0/global';
 const I = 'integral/api/v1.0';
 const P = 'point-task/api/v1.0';
-
-interface Member {
-  path: string;
-  prefix: string;
-  description: string;
-  method: Method;
-  loading: boolean;
-  errorToast: boolean;
-}
 
 const GET = Method.get;
 const POST = Method.post;
@@ -25,7 +17,7 @@ function requestNumber(): string {
 }
 
 /** The account module's request targets, one per gateway endpoint. */
-export class Api extends TargetType {
+export class Api extends MemberTarget<TargetMember> {
   private static readonly all: Api[] = [];
 
   static readonly getAPPInitConfig = new Api(0, 'getAPPInitConfig', {
@@ -346,33 +338,9 @@ export class Api extends TargetType {
     return Api.all;
   }
 
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-    private readonly member: Member,
-  ) {
-    super();
+  private constructor(index: number, name: string, member: TargetMember) {
+    super(index, name, member);
     Api.all.push(this);
-  }
-
-  get path(): ApiPath {
-    return new ApiPath(this.member.path, this.member.description);
-  }
-
-  get prefix(): string {
-    return this.member.prefix;
-  }
-
-  get method(): Method {
-    return this.member.method;
-  }
-
-  override get showLoading(): boolean {
-    return this.member.loading;
-  }
-
-  get showErrorToast(): boolean {
-    return this.member.errorToast;
   }
 
   /** Only the check-in carries headers of its own, built anew for each request. */

@@ -1,17 +1,12 @@
-import { ApiPath, Method, TargetType } from '../../../network/core/target-type';
+import { MemberTarget, type TargetMember } from '../../../network/core/member-target';
+import { Method } from '../../../network/core/target-type';
 import { LoadingDialogType } from '../../../network/widgets/loading-dialog-type';
 import { ZQTheme } from '../../../theme/zq-theme';
 
 const G = 'app-api/api/v1.0/global';
 const I = 'integral/api/v1.0';
 
-interface Member {
-  path: string;
-  prefix: string;
-  description: string;
-  method: Method;
-  loading: boolean;
-  errorToast: boolean;
+interface Member extends TargetMember {
   /** The loading dialog follows the theme: black in dark mode, white otherwise. */
   themed?: boolean;
 }
@@ -21,7 +16,7 @@ const POST = Method.post;
 const DELETE = Method.delete;
 
 /** The community's request targets, one per gateway operation; twins differ only in their flags. */
-export class RecommendApi extends TargetType {
+export class RecommendApi extends MemberTarget<Member> {
   private static readonly all: RecommendApi[] = [];
 
   static readonly queryMyConcerns = new RecommendApi(0, 'queryMyConcerns', {
@@ -392,33 +387,9 @@ export class RecommendApi extends TargetType {
     return RecommendApi.all;
   }
 
-  private constructor(
-    readonly index: number,
-    readonly name: string,
-    private readonly member: Member,
-  ) {
-    super();
+  private constructor(index: number, name: string, member: Member) {
+    super(index, name, member);
     RecommendApi.all.push(this);
-  }
-
-  get path(): ApiPath {
-    return new ApiPath(this.member.path, this.member.description);
-  }
-
-  get prefix(): string {
-    return this.member.prefix;
-  }
-
-  get method(): Method {
-    return this.member.method;
-  }
-
-  override get showLoading(): boolean {
-    return this.member.loading;
-  }
-
-  get showErrorToast(): boolean {
-    return this.member.errorToast;
   }
 
   /** Read when the request starts, so a theme switch applies to the next request. */
