@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { expectedSign } from '../../../../dev/gateway/sign';
 import { type Overlays, type Services, systemClock } from '../../../component/base/services';
 import { overlaysOn } from '../../../component/dialog/overlays';
-import type { ZQAlertDialogOptions } from '../../../component/dialog/zq-alert-dialog';
+import type { ZQAlertDialogActionModel, ZQAlertDialogOptions } from '../../../component/dialog/zq-alert-dialog';
 import type { SheetOptions } from '../../../component/dialog/zq-bottom-alert-dialog';
 import { AppState } from '../../../core/app-state';
 import { NativeUtil } from '../../../core/native-util';
@@ -157,6 +157,19 @@ export interface ShownSheet {
   tapMain(): void;
 }
 
+/** What a test reads of a shown dialog, and a tap on one of its buttons. */
+export function shownDialog(actions: ZQAlertDialogActionModel[], options: ZQAlertDialogOptions): ShownDialog {
+  return {
+    titles: actions.map((a) => a.title),
+    options,
+    tap(title) {
+      const a = actions.find((x) => x.title === title);
+      if (!a) throw new Error(`no button ${title} in [${actions.map((x) => x.title)}]`);
+      a.action();
+    },
+  };
+}
+
 /** Overlays that record what they show (dialogs and sheets still open on `navigator`). */
 export function recordingOverlays(navigator: Navigator) {
   const real = overlaysOn(() => navigator);
@@ -169,15 +182,7 @@ export function recordingOverlays(navigator: Navigator) {
       showToast(text, options);
     },
     dialog(actions, options = {}) {
-      dialogs.push({
-        titles: actions.map((a) => a.title),
-        options,
-        tap(title) {
-          const a = actions.find((x) => x.title === title);
-          if (!a) throw new Error(`no button ${title} in [${actions.map((x) => x.title)}]`);
-          a.action();
-        },
-      });
+      dialogs.push(shownDialog(actions, options));
       real.dialog(actions, options);
     },
     sheet(title, buttonText, content, action, options = {}) {

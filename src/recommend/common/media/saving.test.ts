@@ -9,7 +9,7 @@ import { Permissions } from '../../../platform/permissions';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
 import { flushMicrotasks, installFakeHost } from '../../../router/testing';
-import { watchOverlays } from './overlay-watch';
+import { watchOverlays } from '../testing/overlay-watch';
 import { saveDateTimeName } from './save-name';
 import { ZQSaveImageManager } from './zq-save-image-manager';
 

@@ -8,9 +8,9 @@ import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { watchOverlays } from '../../common/media/overlay-watch';
 import { ZQSaveImageManager } from '../../common/media/zq-save-image-manager';
 import type { SourceEntity } from '../../common/models/source-entity';
+import { watchOverlays } from '../../common/testing/overlay-watch';
 import { ImagesAndVideosPreViewController } from './controller';
 
 type Item = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { AppState } from '../../../../core/app-state';
 import { type ConnectStatus, setConnectivityOverride } from '../../../../platform/connectivity';
 import { BaseConfig } from '../../../../router/base-config';
 import { installFakeHost } from '../../../../router/testing';
-import { watchOverlays } from '../../media/overlay-watch';
+import { watchOverlays } from '../../testing/overlay-watch';
 import { checkWifi } from './check-wifi';
 
 let host: ReturnType<typeof installFakeHost>;

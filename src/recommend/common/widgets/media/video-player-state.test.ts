@@ -6,7 +6,7 @@ import { currentToastText, hideToast } from '../../../../platform/toast/toast';
 import { UNINITIALIZED, type VideoController, type VideoValue } from '../../../../platform/video';
 import { BaseConfig } from '../../../../router/base-config';
 import { installFakeHost } from '../../../../router/testing';
-import { watchOverlays } from '../../media/overlay-watch';
+import { watchOverlays } from '../../testing/overlay-watch';
 import { HIDE_CONTROLS_MS, LOAD_TIMEOUT_MS, type ZQVideoPlayerInputs, ZQVideoPlayerState } from './video-player-state';
 
 /** A video that loads when told to and plays without a browser. */

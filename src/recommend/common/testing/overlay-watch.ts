@@ -1,22 +1,10 @@
 import { vi } from 'vitest';
-import { ZQAlertDialog, type ZQAlertDialogOptions } from '../../../component/dialog/zq-alert-dialog';
+import { type ShownDialog, type ShownSheet, shownDialog } from '../../../account/common/testing/account-test-kit';
+import { ZQAlertDialog } from '../../../component/dialog/zq-alert-dialog';
 import { ZQBottomAlertDialog } from '../../../component/dialog/zq-bottom-alert-dialog';
 
 const showDialog = ZQAlertDialog.showDialog;
 const showSheet = ZQBottomAlertDialog.showSheet;
-
-export interface ShownDialog {
-  titles: string[];
-  options: ZQAlertDialogOptions;
-  tap(title: string): void;
-}
-
-export interface ShownSheet {
-  title: string | null | undefined;
-  buttonText: string | null | undefined;
-  content: string | null | undefined;
-  tapMain(): void;
-}
 
 /**
  * The media views open their dialogs and sheets on the root navigator themselves; this records
@@ -26,21 +14,13 @@ export function watchOverlays() {
   const dialogs: ShownDialog[] = [];
   const sheets: ShownSheet[] = [];
   const d = vi.spyOn(ZQAlertDialog, 'showDialog').mockImplementation((actions, options = {}) => {
-    dialogs.push({
-      titles: actions.map((a) => a.title),
-      options,
-      tap(title) {
-        const a = actions.find((x) => x.title === title);
-        if (!a) throw new Error(`no button ${title} in [${actions.map((x) => x.title)}]`);
-        a.action();
-      },
-    });
+    dialogs.push(shownDialog(actions, options));
     return showDialog.call(ZQAlertDialog, actions, options);
   });
   const s = vi
     .spyOn(ZQBottomAlertDialog, 'showSheet')
     .mockImplementation((title, buttonText, content, action, options = {}) => {
-      sheets.push({ title, buttonText, content, tapMain: () => action?.() });
+      sheets.push({ title, buttonText, content, options, tapMain: () => action?.() });
       return showSheet.call(ZQBottomAlertDialog, title, buttonText, content, action, options);
     });
   return {
