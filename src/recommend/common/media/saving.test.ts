@@ -71,8 +71,8 @@ describe('saving to the gallery', () => {
     expect(saved[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.png$/);
     expect(currentToastText()).toBe('re_save_success');
     const fetched: Request[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      fetched.push(input as Request);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      fetched.push(new Request(input as RequestInfo, init));
       return new Response(new Blob(['webm']), { status: 200, headers: { 'content-length': '4' } });
     });
     await ZQSaveImageManager.saveVideo('https://v.example/a.webm');

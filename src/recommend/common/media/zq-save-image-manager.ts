@@ -1,4 +1,3 @@
-import ky from 'ky';
 import { ZQImageCacheManager } from '../../../component/image/zq-image-cache-manager';
 import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../logger/zq-log';
@@ -28,17 +27,11 @@ export const ZQSaveImageManager = {
       const name = `${saveDateTimeName()}.mp4`;
       try {
         let last = -1;
-        const bytes = await ky
-          .get(url, {
-            retry: 0,
-            timeout: false,
-            onDownloadProgress: (p) => {
-              const percent = Math.trunc(p.percent * 100);
-              if (percent !== last) ZQLogDebug(`${percent}%`);
-              last = percent;
-            },
-          })
-          .blob();
+        const bytes = await downloadWithProgress(url, (fraction) => {
+          const percent = Math.trunc(fraction * 100);
+          if (percent !== last) ZQLogDebug(`${percent}%`);
+          last = percent;
+        });
         const r = await MediaSaver.saveFile(bytes, name);
         if (r.isSuccess) showToast(tr('re_save_success'));
       } catch (e) {
@@ -47,3 +40,25 @@ export const ZQSaveImageManager = {
     });
   },
 };
+
+/** The whole body of `url`, reporting the share received so far (0 when the size is unknown). */
+async function downloadWithProgress(url: string, progress: (fraction: number) => void): Promise<Blob> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length')) || 0;
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  progress(0);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    progress(total > 0 ? Math.min(1, received / total) : 0);
+  }
+  progress(1);
+  return new Blob(parts as BlobPart[], { type });
+}
