@@ -64,7 +64,7 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
     );
     const t = top(page);
     await expect.poll(() => t.locator('[data-part="heading"]').count()).toBe(1);
-    expect(await t.locator('[data-field="email"]').count()).toBe(1);
+    await expect.poll(() => t.locator('[data-field="email"]').count()).toBe(1);
     await shot(page, `create-account-contact-${style}`);
     await context.close();
   });

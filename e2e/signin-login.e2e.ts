@@ -83,10 +83,9 @@ describe('login screen', () => {
     await typeInto(page, 'password', PASSWORD);
     await mainButton(page).click();
     const dialog = engineFrame(page).locator('[data-route="zq_alert_dialog"]');
-    await dialog.waitFor();
-    expect(await dialog.textContent()).toContain(
-      await inEngine(page, `return (await import('/src/i18n/index.ts')).I18n.ac_password_incorrect_tips`),
-    );
+    const text = await inEngine(page, `return (await import('/src/i18n/index.ts')).I18n.ac_password_incorrect_tips`);
+    // The dialog's route comes first; its view draws once the overlay views have loaded.
+    await expect.poll(() => dialog.textContent()).toContain(text);
     await context.close();
   });
 

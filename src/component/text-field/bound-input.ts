@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextInputFormatter } from '../formatters';
 import type { ZQFocusNode, ZQTextEditingController } from './editing-controller';
 import { bindFormattedInput } from './formatted-input';
@@ -14,7 +14,8 @@ export function useBoundInput(
   formatters: () => readonly TextInputFormatter[],
 ) {
   const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  // Bound before the browser paints the element: anything typed into it reaches the controller.
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     focusNode.attach(el);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { NativeUtil } from '../../core/native-util';
 import { I18n } from '../../i18n';
 import { pressOnKey } from '../../platform/press-keys';
@@ -120,7 +120,8 @@ export function ZQTextField(props: ZQTextFieldProps) {
     setLook((cur) => labelStep(state, focusNode.hasFocus.peek(), controller.text.length > 0, false, cur));
   });
 
-  useEffect(() => {
+  // Bound before the browser paints the field: anything typed into it reaches the controller.
+  useLayoutEffect(() => {
     const el = inputRef.current;
     if (!el) return;
     focusNode.attach(el);
