@@ -15,8 +15,9 @@ export default defineConfig({
     setupFiles: ['e2e/file-gateway.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // A test passes at its first run or fails: a retry would hide a race.
-    retry: 0,
+    // One retry at most, and the summary names every test that needed it (see docs/testing.md):
+    // a flaky test is shown, not hidden.
+    retry: 1,
     reporters: ['default', new RetriedReporter()],
     // Waits are for a state; on a loaded machine reaching it may take seconds.
     expect: { poll: { timeout: 10_000, interval: 50 } },

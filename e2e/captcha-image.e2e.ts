@@ -129,7 +129,7 @@ describe('image captcha in Chromium', () => {
     await postTo('/__dev/captcha', { failGen: [{ code: '500100', description: 'Picture service unavailable' }] });
     const { page, context } = await openCaptcha();
     await expect.poll(() => engineFrame(page).locator('[data-part=picture-fail]').count()).toBe(1);
-    expect(await toast(page)).toBe('Picture service unavailable');
+    await expect.poll(() => toast(page)).toBe('Picture service unavailable');
     await engineFrame(page)
       .locator('body')
       .screenshot({ path: `${SHOTS}/image-fail.png` });

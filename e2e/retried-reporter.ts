@@ -1,6 +1,6 @@
 import type { Reporter, TestModule } from 'vitest/node';
 
-/** Names every browser test that passed only on a retry (`--retry N`), so flakiness is seen. */
+/** Names every browser test that needed a retry, so flakiness is seen. */
 export default class RetriedReporter implements Reporter {
   onTestRunEnd(modules: ReadonlyArray<TestModule>): void {
     const retried: string[] = [];
