@@ -20,3 +20,31 @@ export async function startDevServer() {
 export function launchChromium() {
   return chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
 }
+
+/**
+ * The native host's injected object, as a page init script: answers the start-up calls with
+ * `{ nativeInfo, args }` (launch arguments) and every other call with null.
+ */
+export function hostStandIn({ nativeInfo = {}, args = null } = {}) {
+  const replies = {
+    getNativeInfo: {
+      appCode: 'ru_global',
+      language: 'en',
+      env: 'test',
+      openDebug: '0',
+      interfaceStyle: 'light',
+      ...nativeInfo,
+    },
+    getUserInfo: null,
+    getArguments: args,
+  };
+  window.multipleFlutters = {
+    onmessage: null,
+    postMessage(text) {
+      const msg = JSON.parse(text);
+      if (msg.call === undefined) return;
+      const result = Object.hasOwn(replies, msg.method) ? replies[msg.method] : null;
+      setTimeout(() => this.onmessage?.({ data: JSON.stringify({ reply: msg.call, result }) }));
+    },
+  };
+}

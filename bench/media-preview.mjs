@@ -14,7 +14,7 @@ import { extname, join, normalize } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { rowPng } from '../dev/media/png.mjs';
-import { launchChromium } from './lib.mjs';
+import { hostStandIn, launchChromium } from './lib.mjs';
 
 const MARK = 'zq:first-route-paint';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -68,27 +68,9 @@ function serve(dist) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-// The native host's injected object: the start-up answers, the launch arguments, null otherwise.
-function hostStandIn(args) {
-  const replies = {
-    getNativeInfo: { appCode: 'ru_global', language: 'en', env: 'test', openDebug: '0', interfaceStyle: 'light' },
-    getUserInfo: null,
-    getArguments: args,
-  };
-  window.multipleFlutters = {
-    onmessage: null,
-    postMessage(text) {
-      const msg = JSON.parse(text);
-      if (msg.call === undefined) return;
-      const result = Object.hasOwn(replies, msg.method) ? replies[msg.method] : null;
-      setTimeout(() => this.onmessage?.({ data: JSON.stringify({ reply: msg.call, result }) }));
-    },
-  };
-}
-
 async function open(browser, url, args, throttle) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(hostStandIn, args);
+  await context.addInitScript(hostStandIn, { args });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -8,9 +8,8 @@ import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { chromium } from 'playwright-core';
 import { budgetTable, firstRouteModules } from '../scripts/check-budget.mjs';
-import { ensureChromium } from '../scripts/find-chromium.mjs';
+import { hostStandIn, launchChromium } from './lib.mjs';
 import { median, spread } from './stats.mjs';
 
 /**
@@ -71,35 +70,10 @@ function serve(root) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-// A stand-in for the native host's injected object: answers the start-up calls, null otherwise.
-function hostStandIn() {
-  const replies = {
-    getNativeInfo: {
-      appCode: 'ru_global',
-      language: 'en',
-      env: 'test',
-      openDebug: '0',
-      interfaceStyle: 'light',
-      statusBarHeight: '44',
-    },
-    getUserInfo: null,
-    getArguments: null,
-  };
-  window.multipleFlutters = {
-    onmessage: null,
-    postMessage(text) {
-      const msg = JSON.parse(text);
-      if (msg.call === undefined) return;
-      const result = Object.hasOwn(replies, msg.method) ? replies[msg.method] : null;
-      setTimeout(() => this.onmessage?.({ data: JSON.stringify({ reply: msg.call, result }) }));
-    },
-  };
-}
-
 /** One cold start in a fresh context: { at, scripts, heap }. */
 async function measure(browser, url, withHeap) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(hostStandIn);
+  await context.addInitScript(hostStandIn, { nativeInfo: { statusBarHeight: '44' } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -134,7 +108,7 @@ const server = await serve(dist);
 const base = `http://127.0.0.1:${server.address().port}`;
 const baselineServer = baselineDist ? await serve(baselineDist) : null;
 const baselineBase = baselineServer ? `http://127.0.0.1:${baselineServer.address().port}` : null;
-const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+const browser = await launchChromium();
 let worst = null;
 try {
   const blank = [];
