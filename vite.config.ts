@@ -183,7 +183,6 @@ export default defineConfig(({ mode }) => ({
       'dompurify',
       'embla-carousel',
       'embla-carousel-autoplay',
-      'ky',
       'libphonenumber-js/max',
       'lottie-web/build/player/lottie_light',
       'mitt',

@@ -78,6 +78,23 @@ describe('the code field holds the focus whenever the code screen takes input', 
     );
     await waitForRoute(page, DIALOG);
     await expect.poll(() => focused(page), WAIT).toBe('code-field');
+    // A loading box that comes and goes over the dialog (a request started beneath it) hands the
+    // focus back to the field.
+    await inEngine(
+      page,
+      `const { BaseConfig } = await import('/src/router/base-config.ts');
+       const { LoadingDialog } = await import('/src/network/widgets/loading-dialog.tsx');
+       window.__box = LoadingDialog.show(BaseConfig.navigator);`,
+    );
+    await expect.poll(() => loadingShown(page), WAIT).toBe(1);
+    await expect.poll(() => focused(page), WAIT).toBe(null);
+    await inEngine(
+      page,
+      `const { BaseConfig } = await import('/src/router/base-config.ts');
+       BaseConfig.navigator.remove(window.__box);`,
+    );
+    await expect.poll(() => loadingShown(page), WAIT).toBe(0);
+    await expect.poll(() => focused(page), WAIT).toBe('code-field');
     await refuseOnce(page, device, '');
     await expect.poll(() => focused(page), WAIT).toBe('code-field');
     await keys(page, '47');

@@ -22,13 +22,27 @@ function RouteLayer({
     const id = requestAnimationFrame(() => requestAnimationFrame(() => entry.markPainted()));
     return () => cancelAnimationFrame(id);
   }, [entry]);
+  // The field that had the focus when a route covered this one: it takes it back once the cover
+  // leaves (a loading box over a field being typed into must not leave the typing nowhere).
+  const covered = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     // Routes beneath the top one take no taps, focus or typing.
     if (top) el.removeAttribute('inert');
     else el.setAttribute('inert', '');
-    if (!top && el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur?.();
+    const active = document.activeElement;
+    if (!top) {
+      if (active instanceof HTMLElement && active !== el && el.contains(active)) {
+        covered.current = active;
+        active.blur();
+      }
+      return;
+    }
+    const back = covered.current;
+    covered.current = null;
+    const free = !active || active === document.body || !active.isConnected;
+    if (back && free && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
   }, [top]);
   const o = entry.options;
   const transition = o.transition ?? defaultTransition(entry);
