@@ -90,9 +90,9 @@ function preloadFirstRoutes(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        if (!bundle) return html;
         const { routes, startup: STARTUP_AWAITS } = await loadFirstRoutes();
         const root = resolve('.');
         const byModule = new Map<string, string>();
@@ -131,9 +131,24 @@ function preloadFirstRoutes(): Plugin {
           }
           map[entry] = [...list, ...[...css].map(index)];
         }
+        // What every entry point needs is in the page itself, where the parser's preload scanner
+        // finds it at once; the script adds only the rest.
+        const lists = Object.values(map);
+        const common = [...new Set(lists.flat())].filter((i) => lists.every((l) => l.includes(i)));
+        for (const [entry, list] of Object.entries(map)) map[entry] = list.filter((i) => !common.includes(i));
         const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
-        // First in the head: a script after a style sheet would wait for it.
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' as const }];
+        const tags = common.map((i) => ({
+          tag: 'link',
+          attrs: /\.css$/.test(files[i])
+            ? { rel: 'stylesheet', crossorigin: '', href: `./${files[i]}` }
+            : { rel: 'modulepreload', crossorigin: '', href: `./${files[i]}` },
+          injectTo: 'head' as const,
+        }));
+        // Before every style sheet (a script after one would wait for it), after the character
+        // set, which must come within the page's first 1024 bytes.
+        const charset = /<meta charset="UTF-8" \/>\n?/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
+        return { html: html.replace(charset, (m) => `${m}    <script>${code}</script>\n`), tags };
       },
     },
   };
