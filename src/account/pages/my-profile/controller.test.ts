@@ -127,7 +127,7 @@ describe('edition and country rules', () => {
     ['0', () => I18n.ac_other],
     ['8', () => ''],
     [undefined, () => ''],
-  ])('occupation %s', (code, text) => {
+  ] as Array<[string | undefined, () => string]>)('occupation %s', (code, text) => {
     expect(occupationText(code)).toBe(text());
   });
 });
