@@ -1,5 +1,5 @@
 import { solidPng } from '../../media/image-server';
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable } from '../routes';
 import type { Account, AccountBook } from './account-book';
 
 const A = '/app-api/api/v1.0';
