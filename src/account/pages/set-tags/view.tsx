@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
@@ -173,7 +174,10 @@ export function SetTagsPage({ route }: PageProps) {
   if (c.noTags.value) {
     return (
       <div class={css.noTags} data-tags-page="none">
-        <TopBarBasePage body={() => <ZQNoContentWidget content={I18n.ac_no_tags} topGap={120} />} />
+        <TopBarBasePage
+          navBar={<ZQNavBar backMargin={16} onBack={() => c.services.back()} />}
+          body={() => <ZQNoContentWidget content={I18n.ac_no_tags} topGap={120} />}
+        />
       </div>
     );
   }
