@@ -247,8 +247,7 @@ describe('gender', () => {
   test('a choice saves all seven keys, updates the user, tells the host, toasts', async () => {
     signIn();
     const c = await open();
-    c.modifyGender();
-    await settle();
+    await c.modifyGender();
     const sheet = engine.nav.top;
     expect(sheet?.name).toBe('zq_sheet_dialog');
     await c._updateInfo({ gender: 3 });

@@ -14,11 +14,9 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { UserInfoHasChangedEvent } from '../../../user/user-info-has-changed-event';
 import { Api } from '../../common/api/api';
-import { ApiManager } from '../../common/api/api-manager';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
-import { ZQSheetDialog } from '../../common/widgets/zq-sheet-dialog';
 
 /** The editions of the Russian market. */
 export const RU_EDITIONS: readonly string[] = ['ru_nuv', 'ru_pelox', 'ru_quon', 'ru_global'];
@@ -60,6 +58,10 @@ const RELOADED = [
   'email',
   'occupation',
 ] as const;
+
+// Loaded on first use: neither is needed for the screen's first paint.
+const apiManager = () => import('../../common/api/api-manager').then((m) => m.ApiManager);
+const sheetDialog = () => import('../../common/widgets/zq-sheet-dialog').then((m) => m.ZQSheetDialog);
 
 const OCCUPATION_ROUTE = '/account/occupationSelect';
 const BIND_EMAIL_QUERY = { type: '31', notFromNative: '1' };
@@ -263,9 +265,11 @@ export class MyProfileController extends BaseController {
     return { items, codes };
   }
 
-  modifyGender(): void {
+  async modifyGender(): Promise<void> {
     const { items, codes } = this.genderChoices();
-    ZQSheetDialog.showSheet(items, (index) => void this._updateInfo({ gender: codes[index] }), this.services.navigator);
+    const sheet = await sheetDialog();
+    if (this.isClosed) return;
+    sheet.showSheet(items, (index) => void this._updateInfo({ gender: codes[index] }), this.services.navigator);
   }
 
   /** The picker's arguments: the stored birthday (or 18 years back) between 100 and 18 years back. */
@@ -317,7 +321,10 @@ export class MyProfileController extends BaseController {
   }
 
   async _updateInfo(change: { birthday?: string; gender?: number }): Promise<void> {
-    const result = await ApiManager.updateInfo(this.services, { gender: change.gender, birthday: change.birthday });
+    const result = await (await apiManager()).updateInfo(this.services, {
+      gender: change.gender,
+      birthday: change.birthday,
+    });
     if (result.exception) {
       this.services.overlays.toast(result.exception.message ?? '');
       return;

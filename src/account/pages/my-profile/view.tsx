@@ -131,7 +131,7 @@ function Cells({ c }: { c: MyProfileController }) {
           title={I18n.ac_gender}
           content={c.genderText.value}
           isPlaceholder={c.genderText.value === select}
-          onTap={() => c.modifyGender()}
+          onTap={() => void c.modifyGender()}
         />
       </div>
       <div data-cell-name="birthday">
