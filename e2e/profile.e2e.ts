@@ -228,6 +228,17 @@ describe('text editor', () => {
     await context.close();
   });
 
+  test('ru_nuv first name: disabled until a caret tap on the stored name', async () => {
+    const { page, context, box } = await openEditor({ appCode: 'ru_nuv', country: 'RU', cellName: 'name' });
+    expect(await box.inputValue()).toBe('Maria');
+    const button = frame(page).locator('[data-part="save"] [role="button"]');
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    await box.click({ position: { x: 5, y: 8 } });
+    await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+    await shot(page, 'editor-first-name-ru');
+    await context.close();
+  });
+
   test('a dropped connection keeps the editor open with its text', async () => {
     const { page, context, box } = await openEditor();
     await box.fill('');
