@@ -19,6 +19,8 @@ const setPassword = lazyPage(() => import('../../pages/set-password/view'));
 const sendCode = lazyPage(() => import('../../pages/send-code/view'));
 const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+const pinSettings = lazyPage(() => import('../../pages/pin-setting/view'));
+const setPin = lazyPage(() => import('../../pages/set-pin/view'));
 // The three points screens share one chunk.
 const points = lazyPage(
   () => import('../../pages/points/view'),
@@ -42,8 +44,8 @@ export const ZQAccountRoutes: RouteAdapter = {
     return [
       new BaseGetPage(account.test, pending),
       new BaseGetPage(account.welcome, welcome, { isDark: false }),
-      new BaseGetPage(account.pinSettings, pending),
-      new BaseGetPage(account.setPin, pending),
+      new BaseGetPage(account.pinSettings, pinSettings),
+      new BaseGetPage(account.setPin, setPin),
       new BaseGetPage(account.createAccount, createAccount),
       new BaseGetPage(account.verifyAccount, verifyCode),
       new BaseGetPage(account.verifyAccountTelegram, verifyCodeTelegram),
