@@ -62,6 +62,23 @@ function firstRouteChunks() {
       for (const m of startup) first.add(m);
       plan = null;
     },
+    // Grouped modules run in their chunk's order: two chunks that import each other could run a
+    // module before one it needs. Such a cut fails the build instead of the page.
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, string[]>();
+      for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk') chunks.set(file, out.imports);
+      const state = new Map<string, 'open' | 'done'>();
+      const visit = (file: string, path: string[]): void => {
+        state.set(file, 'open');
+        for (const next of chunks.get(file) ?? []) {
+          if (state.get(next) === 'open')
+            this.error(`chunks import each other: ${[...path.slice(path.indexOf(next)), next].join(' -> ')}`);
+          if (!state.has(next)) visit(next, [...path, next]);
+        }
+        state.set(file, 'done');
+      };
+      for (const file of chunks.keys()) if (!state.has(file)) visit(file, [file]);
+    },
   };
   const codeSplitting = {
     // The plan names every module it groups; the shell's modules stay in the shell.

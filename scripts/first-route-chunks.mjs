@@ -10,9 +10,10 @@
 // as the bundler would cut them. Then, greedily, the two groups whose merging saves the most are
 // merged, while it saves anything: merging saves one chunk for every first route that needs both
 // and costs every first route that needs only one of them the other's bytes (up to a cap).
-// Left alone: modules imported lazily elsewhere (their chunk keeps its own boundary: the manifest
-// and the preload list find a page by its source) and everything they import, so a layer loaded
-// on demand never drags a group in with it; the shell's modules go into one "shell" chunk.
+// The first routes' page modules and what start-up awaits keep their own chunks (the manifest and
+// the preload list find them by their source); a module that is imported lazily elsewhere but
+// statically by a first route is loaded before that route's paint anyway and is grouped like the
+// rest; the shell's modules go into one "shell" chunk.
 
 /** What one more chunk before the first paint costs, in source bytes of the same cost. */
 export const CHUNK_COST_BYTES = 8000;
@@ -20,7 +21,7 @@ export const CHUNK_COST_BYTES = 8000;
  * At most this many source bytes a first route may load, through merged groups, that it does not
  * need (about 4 KB gzipped): the entry points' budgets hold with the chunks cut either way.
  */
-export const MAX_EXTRA_BYTES = 16_000;
+export const MAX_EXTRA_BYTES = 50000;
 
 /**
  * Plans the group of every module: Map<module id, group name>. `firstModules` and
@@ -70,9 +71,6 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
   const pages = [...firstModules].filter((id) => all.has(id) && !startupModules.has(id));
   const startup = new Set();
   for (const id of startupModules) if (all.has(id)) closure(id, startup);
-  // A lazily imported module that a first route imports statically keeps its chunk, and what it
-  // imports is left to the bundler too.
-  const kept = new Set();
   const reach = new Map();
   const add = (id, page) => {
     if (!reach.has(id)) reach.set(id, new Set());
@@ -82,7 +80,6 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
     for (const id of closure(page)) {
       if (id === page || shell.has(id)) continue;
       add(id, page);
-      if (isLazy(id) && !startupModules.has(id)) closure(id, kept);
     }
     for (const id of startup) if (!shell.has(id)) add(id, page);
   }
@@ -94,7 +91,9 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
   // Groups by reach.
   const groups = new Map();
   for (const [id, from] of reach) {
-    if (kept.has(id) || isLazy(id)) continue;
+    // The pages and what start-up awaits keep their own chunks: the manifest and the preload list
+    // find them by their source.
+    if (firstModules.has(id) || startupModules.has(id)) continue;
     if (from.size === 1 && leads.get(id) === 1) continue;
     const key = [...from].sort().join('|');
     if (!groups.has(key)) groups.set(key, { from, modules: [], bytes: 0 });

@@ -73,8 +73,11 @@ test('what only one page imports stays in its page chunk', () => {
   expect(plan.has('own')).toBe(false);
 });
 
-test('lazily imported modules and what they import keep their own chunks', () => {
-  for (const id of ['install', 'welcome', 'code', 'login', 'layer', 'layerPart']) expect(plan.has(id)).toBe(false);
-  // Imported by no first route.
-  expect(plan.has('form')).toBe(false);
+test('the first routes and what start-up awaits keep their chunks; what no first route imports is left alone', () => {
+  for (const id of ['install', 'welcome', 'code', 'login', 'form']) expect(plan.has(id)).toBe(false);
+});
+
+test('a module imported lazily elsewhere but statically by a first route is grouped with the rest', () => {
+  expect(plan.get('layer')).toBeDefined();
+  expect(plan.get('layerPart')).toBe(plan.get('layer'));
 });
