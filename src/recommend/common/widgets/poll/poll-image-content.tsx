@@ -171,6 +171,8 @@ function PictureTile({
   pictureHeight,
 }: {
   props: PollContentProps;
+  /** Marked in place on the model: passed so that a change redraws the tile. */
+  selected: boolean;
   index: number;
   width: number | undefined;
   pictureHeight: number | undefined;
@@ -253,7 +255,13 @@ export function PollImageContentWidget(props: PollContentProps & { keyText?: str
   const { data, maxWidth } = props;
   const sized = maxWidth > 0 ? tileSize(maxWidth) : null;
   const tile = (i: number) => (
-    <PictureTile props={props} index={i} width={sized?.width} pictureHeight={sized?.pictureHeight} />
+    <PictureTile
+      props={props}
+      selected={data.options[i].selected}
+      index={i}
+      width={sized?.width}
+      pictureHeight={sized?.pictureHeight}
+    />
   );
   if (data.position === PollWidgetPosition.list && data.options.length > LIST_IMAGE_OPTIONS) {
     return (

@@ -17,6 +17,8 @@ function Half({
   data: PollWidgetData;
   option: PollWidgetOptionModel;
   side: 'left' | 'right';
+  /** Marked in place on the model: passed so that a change redraws the side. */
+  selected: boolean;
   votingState: number;
   onTap?: () => void;
 }) {
@@ -100,6 +102,7 @@ export function PollPKWidget({
       <Half
         data={data}
         option={data.options[0]}
+        selected={data.options[0].selected}
         side="left"
         votingState={votingState}
         onTap={onTap && (() => onTap(0))}
@@ -107,6 +110,7 @@ export function PollPKWidget({
       <Half
         data={data}
         option={data.options[1]}
+        selected={data.options[1].selected}
         side="right"
         votingState={votingState}
         onTap={onTap && (() => onTap(1))}

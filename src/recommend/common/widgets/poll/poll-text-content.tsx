@@ -37,6 +37,8 @@ export function PollTextNormalItem({
   option: PollWidgetOptionModel;
   isMultiple: boolean;
   maxReached: boolean;
+  /** The option's mark at this build: the model is marked in place, so a change must reach the props. */
+  selected?: boolean;
 }) {
   const dark = useIsDarkMode();
   const enabled = option.selected || !maxReached;
@@ -84,6 +86,8 @@ export function PollTextSelectedItem({
   width?: number;
   option: PollWidgetOptionModel;
   showResult: boolean;
+  /** See `PollTextNormalItem`. */
+  selected?: boolean;
 }) {
   const share = fillPercent(fill);
   const label = text ?? '';
@@ -137,10 +141,19 @@ export function PollTextContetWidget({ data, maxWidth, onTap, maxReached }: Poll
               countText={Utils.omitThousand(o.voteCount)}
               width={maxWidth}
               option={o}
+              selected={o.selected}
               showResult={data.showResult}
             />
           );
-        const item = <PollTextNormalItem width={maxWidth} option={o} isMultiple={multiple} maxReached={maxReached} />;
+        const item = (
+          <PollTextNormalItem
+            width={maxWidth}
+            option={o}
+            selected={o.selected}
+            isMultiple={multiple}
+            maxReached={maxReached}
+          />
+        );
         if (!onTap) return <div key={`${i}-${o.id}`}>{item}</div>;
         return (
           <div
