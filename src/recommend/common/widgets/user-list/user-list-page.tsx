@@ -75,10 +75,21 @@ function ListArea({ c }: { c: UserListController }) {
   );
 }
 
+// The navigator draws a closing sheet once more while it fades out: that drawing must show the
+// closed controller, not register a new one under the tag that was just deleted.
+const shown = new Map<string, UserListController>();
+const FORGET_AFTER_CLOSE_MS = 1000;
+
 /** The voters sheet's page: it registers its own controller under `tag`, which the sheet's close deletes. */
 export function UserListPage({ tag, pollId }: { tag: string; pollId: string }) {
   const services = useServices();
-  const c = useMemo(() => Registry.put(new UserListController(services, pollId), tag), [tag]);
+  const c = useMemo(() => {
+    const earlier = shown.get(tag);
+    if (earlier) return earlier;
+    const made = Registry.put(new UserListController(services, pollId), tag);
+    shown.set(tag, made);
+    return made;
+  }, [tag]);
   const dark = useIsDarkMode();
   const height = `calc(100vh - ${NativeUtil.nativeInfo.statusBarHeight ?? 0}px)`;
   if (c.isFirstLoading.value)
@@ -100,6 +111,9 @@ export function UserListPage({ tag, pollId }: { tag: string; pollId: string }) {
 /** Opens the voters sheet of a poll; every opening has its own controller, deleted when it closes. Returns its tag. */
 UserListPage.show = (pollId: string): string => {
   const tag = uniqueTag();
-  void ZQBottomSheet.show(<UserListPage tag={tag} pollId={pollId} />, () => Registry.delete(UserListController, tag));
+  void ZQBottomSheet.show(<UserListPage tag={tag} pollId={pollId} />, () => {
+    Registry.delete(UserListController, tag);
+    setTimeout(() => shown.delete(tag), FORGET_AFTER_CLOSE_MS);
+  });
   return tag;
 };
