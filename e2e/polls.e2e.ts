@@ -95,6 +95,28 @@ describe('polls in an engine', () => {
     expect(asked.slice(1).every((b) => typeof b.votedAt === 'number')).toBe(true);
     await engineFrame(page).locator('[data-sheet-close]').click();
     await waitForRoute(page, 'dev_polls');
+
+    // Opened again it starts from the first page; dragged down by its header it closes.
+    await host(page, 'd-6002', 'detail').locator('[data-voters-link]').click();
+    await waitForRoute(page, 'zq_bottom_sheet');
+    await expect.poll(() => rows.count()).toBe(20);
+    // A locator's box is in the page's coordinates, frame offset included.
+    const header = await sheet.getByText('Voters', { exact: true }).boundingBox();
+    if (!header) throw new Error('no header');
+    const x = header.x + header.width / 2;
+    const y = header.y + header.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dy of [20, 120, 260, 420]) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+    await waitForRoute(page, 'dev_polls');
+    const open = await inEngine(
+      page,
+      `const { Registry } = await window.__import('/src/platform/state/registry.ts');
+       const { UserListController } = await window.__import('/src/recommend/common/widgets/user-list/user-list-controller.ts');
+       return Registry.all().filter((c) => c instanceof UserListController).length;`,
+    );
+    expect(open).toBe(0);
   });
 
   test('each kind votes with its loading look, the toast and the results; one host notification per vote', async () => {
