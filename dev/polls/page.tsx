@@ -1,5 +1,5 @@
 // Development page: the stand-in's fixture polls in their states (card, page, in flight, voted),
-// the vote button, the image toast, voter rows and survey cards. ?theme=dark&appCode=<edition>.
+// the vote button, the image toast, voter rows and survey cards. ?theme=dark&appCode=<edition>&img=<picture server>.
 // Taps choose as signed in; nothing here talks to a gateway (the vote stays in flight). Voting,
 // results and the voters sheet run inside an engine: openPolls() of engine-route.tsx.
 import { type ComponentChildren, render } from 'preact';
@@ -32,7 +32,18 @@ me.zqId = 'u-me';
 me.accessToken = 'page-only';
 ZQUserManager.userInfo = me;
 
+// With ?img=<picture server> (dev/media/image-server.ts) the option pictures are drawn from it.
+const img = q.get('img') ?? '';
+const colours = ['2f6fdb', 'db2f6f', '2fdb6f', 'dbb02f', '6f2fdb', '2fb8db', 'db6f2f'];
 const fixtures = fixturePolls();
+if (img) {
+  let n = 0;
+  for (const f of fixtures)
+    for (const question of f.poll.pollQuestionVO as Array<{ options: Array<{ optionPicture: string }> }>)
+      for (const o of question.options)
+        if (o.optionPicture)
+          o.optionPicture = `${img}/img/poll-${n}.png?w=460&h=340&c=${colours[n++ % colours.length]}`;
+}
 
 function Section({ id, title, children }: { id: string; title: string; children: ComponentChildren }) {
   return (

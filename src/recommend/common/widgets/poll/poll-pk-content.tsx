@@ -45,7 +45,7 @@ function Half({
           : undefined
       }
     >
-      <div class={css.pkText}>
+      <div class={`${css.pkText} ${voted ? css.pkTextVoted : ''}`}>
         <span
           class={`${css.pkLabel} ${voted ? css.pkLabelVoted : ''}`}
           style={{ visibility: inFlight ? 'hidden' : undefined }}
