@@ -95,11 +95,21 @@ describe('polls in an engine', () => {
     expect(asked.slice(1).every((b) => typeof b.votedAt === 'number')).toBe(true);
     await engineFrame(page).locator('[data-sheet-close]').click();
     await waitForRoute(page, 'dev_polls');
+  });
 
-    // Opened again it starts from the first page; dragged down by its header it closes.
+  test('in the voters sheet a follow goes spinner then following; dragged down the sheet closes with its controller', async () => {
+    const { page } = await signedIn();
     await host(page, 'd-6002', 'detail').locator('[data-voters-link]').click();
     await waitForRoute(page, 'zq_bottom_sheet');
-    await expect.poll(() => rows.count()).toBe(20);
+    const sheet = engineFrame(page).locator('[data-voters-sheet="poll-9002"]');
+    await expect.poll(() => sheet.locator('[data-voter]').count()).toBe(20);
+    const follow = sheet.locator('[data-voter="poll-9002-v3"] [data-follow-look]');
+    expect(await follow.getAttribute('data-follow-look')).toBe('follow');
+    await follow.click();
+    await expect.poll(() => follow.getAttribute('data-follow-look')).toBe('followPending');
+    await expect.poll(() => follow.getAttribute('data-follow-look')).toBe('following');
+
+    // Dragged down by its header it closes.
     // A locator's box is in the page's coordinates, frame offset included.
     const header = await sheet.getByText('Voters', { exact: true }).boundingBox();
     if (!header) throw new Error('no header');
@@ -121,6 +131,14 @@ describe('polls in an engine', () => {
 
   test('each kind votes with its loading look, the toast and the results; one host notification per vote', async () => {
     const { page } = await signedIn();
+    // In a card a text poll is one tap target, to the moment page; nothing is chosen there.
+    await host(page, 'd-5010', 'list').locator('[data-poll-option="o-1"]').click();
+    const taps = await inEngine(
+      page,
+      () => (window as unknown as { __polls: { cardTaps: unknown[] } }).__polls.cardTaps,
+    );
+    expect(taps).toEqual([{ dynamicId: 'd-5010', scrollToPoll: '1' }]);
+    expect(await host(page, 'd-5010', 'list').locator('[data-selected="true"]').count()).toBe(0);
     const detail = host(page, 'd-5010', 'detail');
     const button = detail.locator('[data-loading-button]');
     expect(await button.getAttribute('data-loading-button')).toBe('disabled');
