@@ -245,6 +245,9 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: { index: 'index.html' },
         output: { codeSplitting: chunks.codeSplitting },
+        // The chunk plan reads the route tables once per build (about 2 s of buildStart): known,
+        // and not worth a timing warning in every build.
+        checks: { bundlerTimings: false },
       },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
