@@ -19,6 +19,8 @@ const setPassword = lazyPage(() => import('../../pages/set-password/view'));
 const sendCode = lazyPage(() => import('../../pages/send-code/view'));
 const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+const deleteAccount = lazyPage(() => import('../../pages/delete-account/view'));
+const deleteAccountCondition = lazyPage(() => import('../../pages/delete-account-condition/view'));
 // The three points screens share one chunk.
 const points = lazyPage(
   () => import('../../pages/points/view'),
@@ -51,9 +53,9 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.collectUserEmail, collectUserEmail),
       new BaseGetPage(account.userInfoCenterPage, pending),
       new BaseGetPage(account.sendCode, sendCode),
-      new BaseGetPage(account.deleteAccount, pending),
+      new BaseGetPage(account.deleteAccount, deleteAccount),
       new BaseGetPage(account.deleteAccountReason, pending),
-      new BaseGetPage(account.deleteAccountCondition, pending),
+      new BaseGetPage(account.deleteAccountCondition, deleteAccountCondition),
       new BaseGetPage(account.selectRegion, selectRegion),
       new BaseGetPage(account.integral, points),
       new BaseGetPage(account.integralRecords, pointsRecords),
