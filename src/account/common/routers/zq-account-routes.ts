@@ -21,6 +21,8 @@ const collectUserName = lazyPage(() => import('../../pages/collect-user-name/vie
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
 const deleteAccount = lazyPage(() => import('../../pages/delete-account/view'));
 const deleteAccountCondition = lazyPage(() => import('../../pages/delete-account-condition/view'));
+const testPage = lazyPage(() => import('../../pages/test/view'));
+const testOverlay = lazyPage(() => import('../../pages/test-page/view'));
 // The three points screens share one chunk.
 const points = lazyPage(
   () => import('../../pages/points/view'),
@@ -42,7 +44,7 @@ const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 's
 export const ZQAccountRoutes: RouteAdapter = {
   get allPages(): BaseGetPage[] {
     return [
-      new BaseGetPage(account.test, pending),
+      new BaseGetPage(account.test, testPage),
       new BaseGetPage(account.welcome, welcome, { isDark: false }),
       new BaseGetPage(account.pinSettings, pending),
       new BaseGetPage(account.setPin, pending),
@@ -60,7 +62,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.integral, points),
       new BaseGetPage(account.integralRecords, pointsRecords),
       new BaseGetPage(account.expiredRecord, pointsExpireRecords),
-      new BaseGetPage(account.testPage, pending, verifyCodeDialog),
+      new BaseGetPage(account.testPage, testOverlay, verifyCodeDialog),
       new BaseGetPage(account.verifyCodeDialog, verifyCode, verifyCodeDialog),
       new BaseGetPage(account.setPassword, setPassword),
       new BaseGetPage(account.registerSuccess, registerSuccess),
