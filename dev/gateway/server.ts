@@ -129,7 +129,11 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 }
 
 function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
-  if ('status' in answer && 'body' in answer && typeof answer.body === 'string') {
+  if (
+    'status' in answer &&
+    'body' in answer &&
+    (typeof answer.body === 'string' || answer.body instanceof Uint8Array)
+  ) {
     res
       .writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' })
       .end(answer.body);

@@ -14,6 +14,17 @@ export interface FixtureAccount {
   name?: string;
   email?: string;
   phone?: string;
+  patronymic?: string;
+  signature?: string;
+  /** 0 female, 1 male, 3 (2 in some editions) other. */
+  gender?: number;
+  /** "yyyy-MM-dd". */
+  birthday?: string;
+  avatar?: string;
+  /** 0 under review, 1 failed review. */
+  avatarStatus?: number;
+  /** A code of the host's occupation page ("0" to "7"). */
+  occupation?: string;
   /** "1" deletion pending, "2" deleted: returned in the sign-in reply. */
   userState?: string;
   /** A refusal this account always meets, by step. */
@@ -104,6 +115,19 @@ export function fixtureAccounts(): FixtureAccount[] {
     email('withdrawn@example.com', { password: PASSWORD, nick: 'Mail withdrawn', userState: '1' }),
     email('deleted@example.com', { password: PASSWORD, nick: 'Mail deleted', userState: '2' }),
     email('bound@example.com', { password: PASSWORD, nick: 'Bound elsewhere', surname: 'B', name: 'E' }),
+    // A filled-in profile: names, gender, birthday, signature and occupation.
+    phone('9160000031', {
+      password: PASSWORD,
+      nick: 'Profile user',
+      surname: 'Sokolova',
+      name: 'Maria',
+      patronymic: 'Ivanovna',
+      email: 'maria@example.com',
+      gender: 0,
+      birthday: '1990-05-17',
+      signature: 'Weekend drives',
+      occupation: '4',
+    }),
   ];
 }
 

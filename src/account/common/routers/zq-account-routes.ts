@@ -23,6 +23,9 @@ const deleteAccount = lazyPage(() => import('../../pages/delete-account/view'));
 const deleteAccountCondition = lazyPage(() => import('../../pages/delete-account-condition/view'));
 const testPage = lazyPage(() => import('../../pages/test/view'));
 const testOverlay = lazyPage(() => import('../../pages/test-page/view'));
+const myProfile = lazyPage(() => import('../../pages/my-profile/view'));
+const modifyNickname = lazyPage(() => import('../../pages/modify-nickname/view'));
+const setTags = lazyPage(() => import('../../pages/set-tags/view'));
 // The three points screens share one chunk.
 const points = lazyPage(
   () => import('../../pages/points/view'),
@@ -53,7 +56,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.verifyAccountTelegram, verifyCodeTelegram),
       new BaseGetPage(account.collectUserName, collectUserName),
       new BaseGetPage(account.collectUserEmail, collectUserEmail),
-      new BaseGetPage(account.userInfoCenterPage, pending),
+      new BaseGetPage(account.userInfoCenterPage, myProfile),
       new BaseGetPage(account.sendCode, sendCode),
       new BaseGetPage(account.deleteAccount, deleteAccount),
       new BaseGetPage(account.deleteAccountReason, pending),
@@ -68,10 +71,10 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.registerSuccess, registerSuccess),
       new BaseGetPage(account.loginWithPassword, loginWithPassword),
       new BaseGetPage(account.loginWithCode, loginWithCode),
-      new BaseGetPage(account.modifyNickname, pending),
+      new BaseGetPage(account.modifyNickname, modifyNickname),
       new BaseGetPage(account.login, login),
       new BaseGetPage(account.linkAccount, linkAccount),
-      new BaseGetPage(account.setTags, pending),
+      new BaseGetPage(account.setTags, setTags),
       new BaseGetPage(account.captchaDialog, captchaDialog, {
         fullscreenDialog: true,
         opaque: false,
