@@ -21,6 +21,7 @@ const collectUserName = lazyPage(() => import('../../pages/collect-user-name/vie
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
 const deleteAccount = lazyPage(() => import('../../pages/delete-account/view'));
 const deleteAccountCondition = lazyPage(() => import('../../pages/delete-account-condition/view'));
+const deleteAccountReason = lazyPage(() => import('../../pages/delete-account-reason/view'));
 const testPage = lazyPage(() => import('../../pages/test/view'));
 const testOverlay = lazyPage(() => import('../../pages/test-page/view'));
 const myProfile = lazyPage(() => import('../../pages/my-profile/view'));
@@ -59,7 +60,7 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.userInfoCenterPage, myProfile),
       new BaseGetPage(account.sendCode, sendCode),
       new BaseGetPage(account.deleteAccount, deleteAccount),
-      new BaseGetPage(account.deleteAccountReason, pending),
+      new BaseGetPage(account.deleteAccountReason, deleteAccountReason),
       new BaseGetPage(account.deleteAccountCondition, deleteAccountCondition),
       new BaseGetPage(account.selectRegion, selectRegion),
       new BaseGetPage(account.integral, points),
