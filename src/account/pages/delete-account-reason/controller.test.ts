@@ -201,8 +201,8 @@ describe('sending', () => {
       mode,
       '0',
     ]);
-    if (fields.accountType !== '1' && 'accountType' in fields)
-      expect(engine.nav.top?.query.accountType).toBe(fields.accountType ?? '2');
+    const kind = (fields as Partial<UserInfoEntity>).accountType;
+    if ('accountType' in fields) expect(engine.nav.top?.query.accountType).toBe(kind ?? '2');
   });
 
   test('a refused code keeps the screen; accepting the offered SMS opens the dialog with "isDailog" "1"', async () => {
