@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DELETION_VARIANTS } from '../dev/gateway/account/deletion-routes';
-import { closeBrowser, engineFrame, hostCalls, openAtRoute, shoot, waitForRoute } from './browser';
-import { forceNext, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
+import { closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute, shoot, waitForRoute } from './browser';
+import { forceNext, latestCode, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 import { pageLayer } from './signin-helpers';
 
 afterAll(closeBrowser);
@@ -110,7 +110,6 @@ describe('deletion notice', () => {
     expect(await rows.nth(1).textContent()).toBe('No order is in progress.');
     // The handed-over list is shown as it is: the conditions are not asked again.
     expect((await receivedCalls()).filter((c) => c.path === CHECK).length).toBe(2);
-    await shot(page, 'conditions');
 
     await top(page).locator('[data-nav-back]').click();
     await waitForRoute(page, NOTICE);
@@ -127,12 +126,107 @@ describe('deletion notice', () => {
     const rows = top(page).locator('[data-condition]');
     await expect.poll(() => rows.count()).toBe(3);
     expect(await rows.nth(2).getAttribute('data-condition')).toBe('unmet');
+    await shot(page, 'conditions');
     await top(page).locator('[data-nav-back]').click();
     await waitForRoute(page, NOTICE);
 
     await forceNext({ path: CHECK, reply: envelope(DELETION_VARIANTS.empty) });
     await continueButton(page).click();
     await waitForRoute(page, REASONS);
+    await context.close();
+  });
+});
+
+describe('deletion journey', () => {
+  const REASON = '/app-api/api/v1.0/userAuth/reason';
+  const GET_CODE = '/app-api/api/v2.0/userAuth/getVerifyCode';
+  const APPLY = '/app-api/api/v2.0/userAuth/cancellationApplication';
+  const DIALOG = '/dailog_verify_code';
+  const bodiesOf = async (path: string) =>
+    (await receivedCalls()).filter((c) => c.path === path).map((c) => JSON.parse(c.bodyText || 'null'));
+  const marks = (page: Page) => top(page).locator('[data-reason] [data-part="mark"]');
+  const reasonButton = (page: Page) => top(page).locator('[data-part="bottom"] [role="button"]');
+
+  test('all met: the written reason, the sheet, the code; the deletion goes out and the host hears of it', async () => {
+    const account = '9160000018';
+    const { page, context } = await openNotice({ account });
+    await agreeBox(page).click();
+    await continueButton(page).click();
+    await waitForRoute(page, REASONS);
+    await expect.poll(() => marks(page).count()).toBe(4);
+    await loadingGone(page);
+    expect(await top(page).locator('[data-reason="2"]').textContent()).toBe('3. I am worried about my privacy');
+    expect(await reasonButton(page).getAttribute('aria-disabled')).toBe('true');
+
+    // The last reason opens the box; blanks keep the button disabled.
+    await marks(page).nth(3).click();
+    const box = top(page).locator('[data-part="other-reason"] textarea');
+    await box.waitFor();
+    await box.click();
+    await page.keyboard.type('   ');
+    expect(await reasonButton(page).getAttribute('aria-disabled')).toBe('true');
+    await page.keyboard.type('Moving abroad');
+    await expect.poll(() => reasonButton(page).getAttribute('aria-disabled')).not.toBe('true');
+    await inEngine(page, 'document.activeElement?.blur();');
+    await shot(page, 'reasons-with-box');
+
+    await reasonButton(page).click();
+    const sheet = engineFrame(page).locator('[data-route="bottomSheet"], .zq-route-bottomSheet').last();
+    await engineFrame(page).getByText('Send code', { exact: true }).last().waitFor();
+    expect(await sheet.textContent()).toContain('Delete account');
+    expect(await sheet.textContent()).toContain("we'll send a verification code");
+    await shot(page, 'sheet');
+    await engineFrame(page).getByText('Send code', { exact: true }).last().click();
+
+    await waitForRoute(page, DIALOG);
+    await expect.poll(async () => (await bodiesOf(GET_CODE)).length).toBe(1);
+    expect((await bodiesOf(GET_CODE))[0]).toMatchObject({
+      type: '19',
+      account: '',
+      accountType: '1',
+      validCodeMode: 1,
+    });
+    await loadingGone(page);
+    const code = await latestCode(account);
+    await top(page).locator('[data-part="code-boxes"]').click();
+    await page.keyboard.type(code, { delay: 30 });
+
+    await expect.poll(async () => (await hostCalls(page, 'deleteAccount')).length).toBe(1);
+    const [sent] = await bodiesOf(APPLY);
+    expect(sent).toMatchObject({
+      verifyCode: code,
+      reason: 'Other reason',
+      reasonCode: 'R99',
+      remark: '   Moving abroad',
+      agreement: [3],
+      country: 'BR',
+      abbreviation: 'BR',
+    });
+    // The stand-in accepted it: the account is now in deletion.
+    expect((await sessionOf(account)).userState).toBe('1');
+    await context.close();
+  });
+
+  test('a single reason is the free-text one; no reasons leave the button disabled', async () => {
+    const { page, context } = await openNotice();
+    await agreeBox(page).click();
+    await forceNext({ path: REASON, reply: envelope(DELETION_VARIANTS.oneReason) });
+    await continueButton(page).click();
+    await waitForRoute(page, REASONS);
+    await expect.poll(() => marks(page).count()).toBe(1);
+    await loadingGone(page);
+    await marks(page).first().click();
+    await top(page).locator('[data-part="other-reason"] textarea').waitFor();
+    expect(await reasonButton(page).getAttribute('aria-disabled')).toBe('true');
+    await top(page).locator('[data-nav-back]').click();
+    await waitForRoute(page, NOTICE);
+
+    await forceNext({ path: REASON, reply: envelope(DELETION_VARIANTS.noReasons) });
+    await continueButton(page).click();
+    await waitForRoute(page, REASONS);
+    await loadingGone(page);
+    expect(await marks(page).count()).toBe(0);
+    expect(await reasonButton(page).getAttribute('aria-disabled')).toBe('true');
     await context.close();
   });
 });
