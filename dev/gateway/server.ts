@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAccountRoutes } from './account/account-routes';
+import { registerPinRoutes } from './account/pin-routes';
+import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
@@ -160,6 +162,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
     if (!opts.quiet) console.log(`[gateway] ${text}`);
   };
   registerAccountRoutes(routes, { log });
+  registerPinRoutes(routes);
+  registerUserBaseInfo(routes);
   registerCaptchaRoutes(routes, { log });
   registerCommunityRoutes(routes, { log });
   // After the community table: its moment likes are answered here.

@@ -27,6 +27,10 @@ export interface FixtureAccount {
   occupation?: string;
   /** "1" deletion pending, "2" deleted: returned in the sign-in reply. */
   userState?: string;
+  /** The account's PIN (the gateway keeps only its digest); none: no PIN yet. */
+  pin?: string;
+  /** The period free of PIN entry in seconds; none: never chosen. */
+  securityTime?: number;
   /** A refusal this account always meets, by step. */
   refuse?: {
     /** Password sign-in without a verified code. */
@@ -41,6 +45,8 @@ export interface FixtureAccount {
 }
 
 export const PASSWORD = 'Passw0rd1';
+/** The PIN of the fixture accounts that have one. */
+export const PIN = '135790';
 export const DIAL = '+7';
 
 const phone = (n: string, rest: Omit<FixtureAccount, 'account' | 'accountType' | 'countryCode' | 'phone'>) => ({
@@ -97,6 +103,17 @@ export function fixtureAccounts(): FixtureAccount[] {
       email: 'reset@example.com',
     }),
     phone('9160000018', { password: PASSWORD, nick: 'Collect journey' }),
+    // PIN settings: with a PIN and a period, and without either.
+    phone('9160000019', {
+      password: PASSWORD,
+      nick: 'PIN user',
+      email: 'pin@example.com',
+      pin: PIN,
+      securityTime: 86400,
+    }),
+    phone('9160000020', { password: PASSWORD, nick: 'No PIN', email: 'nopin@example.com' }),
+    phone('9160000021', { password: PASSWORD, nick: 'No PIN 2', email: 'nopin2@example.com' }),
+    phone('9160000022', { password: PASSWORD, nick: 'PIN period', pin: PIN, securityTime: 0 }),
     email('user@example.com', { password: PASSWORD, nick: 'Mail user', surname: 'Smith', name: 'Jane', phone: '' }),
     email('nopass@example.com', {
       nick: 'Mail no password',

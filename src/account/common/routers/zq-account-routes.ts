@@ -27,6 +27,8 @@ const testOverlay = lazyPage(() => import('../../pages/test-page/view'));
 const myProfile = lazyPage(() => import('../../pages/my-profile/view'));
 const modifyNickname = lazyPage(() => import('../../pages/modify-nickname/view'));
 const setTags = lazyPage(() => import('../../pages/set-tags/view'));
+const pinSettings = lazyPage(() => import('../../pages/pin-setting/view'));
+const setPin = lazyPage(() => import('../../pages/set-pin/view'));
 // The three points screens share one chunk.
 const points = lazyPage(
   () => import('../../pages/points/view'),
@@ -50,8 +52,8 @@ export const ZQAccountRoutes: RouteAdapter = {
     return [
       new BaseGetPage(account.test, testPage),
       new BaseGetPage(account.welcome, welcome, { isDark: false }),
-      new BaseGetPage(account.pinSettings, pending),
-      new BaseGetPage(account.setPin, pending),
+      new BaseGetPage(account.pinSettings, pinSettings),
+      new BaseGetPage(account.setPin, setPin),
       new BaseGetPage(account.createAccount, createAccount),
       new BaseGetPage(account.verifyAccount, verifyCode),
       new BaseGetPage(account.verifyAccountTelegram, verifyCodeTelegram),
