@@ -1,8 +1,6 @@
 import { BaseGetPage, lazyPage, type RouteAdapter, ZQRoutes } from '../../../router';
 import { hostNavigation } from '../../../router/host-navigation';
 
-// Screens not built yet open a stand-in page that shows the route and its parameters.
-const pending = lazyPage(() => import('../../../router/pending-page'));
 const captchaDialog = lazyPage(() => import('../../pages/captcha/view'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 const welcome = lazyPage(() => import('../../pages/welcome/view'));
