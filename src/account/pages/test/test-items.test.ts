@@ -23,13 +23,43 @@ function tap(n: number) {
 }
 
 test('37 rows, labelled as the menu always was, in order', () => {
-  const titles = testItems(engine.services).map((t) => t.title);
-  expect(titles).toHaveLength(37);
-  expect([titles[0], titles[1], titles[10], titles[17], titles[36]]).toEqual([
+  expect(testItems(engine.services).map((t) => t.title)).toEqual([
     '退出登录',
     'testPage',
+    '收集用户姓名、邮箱',
+    '图形验证码',
+    '验证码输入page',
+    'Telegram验证码输入page',
+    '验证码输入弹窗-dialog',
+    '绑定邮箱/手机',
+    '设置标签',
+    '粉丝列表',
     'PIN Settings',
+    '注册成功',
+    '密码登录',
+    '验证码登录',
+    '忘记密码',
+    '个人资料',
+    '设置密码Page',
     '设置->安全设置->设置密码前置Page(账号无密码)',
+    '设置->安全设置->更改密码前置Page(账号有密码)',
+    '修改账户',
+    '设置额外信息',
+    '注销账户',
+    '选择区域码',
+    '积分',
+    '积分过期',
+    'Facebook登录',
+    'Google登录',
+    'Apple登录',
+    '绑定三方账户',
+    '资讯详情',
+    '活动列表',
+    '活动报名',
+    '活动详情',
+    '报名详情',
+    '动态详情',
+    '话题详情',
     '查看大图',
   ]);
 });
