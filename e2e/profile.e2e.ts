@@ -228,6 +228,31 @@ describe('text editor', () => {
     await context.close();
   });
 
+  test('a first signature toasts the points, and the cell shows it trimmed', async () => {
+    const { page, context, box } = await openEditor({ cellName: 'signature' });
+    expect(await frame(page).locator('[data-part="subtitle"]').textContent()).toBe(
+      'Tell others a little about yourself',
+    );
+    await box.fill('');
+    await box.pressSequentially(' Night drives ');
+    await frame(page).locator('[data-part="save"] [role="button"]').click();
+    await waitForRoute(page, PROFILE);
+    await expect.poll(() => toast(page)).toBe("Congratulations! You've earned");
+    await expect.poll(() => content(page, 'signature')).toBe('Night drives');
+    await context.close();
+  });
+
+  test('ru_nuv first name: disabled until a caret tap on the stored name', async () => {
+    const { page, context, box } = await openEditor({ appCode: 'ru_nuv', country: 'RU', cellName: 'name' });
+    expect(await box.inputValue()).toBe('Maria');
+    const button = frame(page).locator('[data-part="save"] [role="button"]');
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    await box.click({ position: { x: 5, y: 8 } });
+    await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+    await shot(page, 'editor-first-name-ru');
+    await context.close();
+  });
+
   test('a dropped connection keeps the editor open with its text', async () => {
     const { page, context, box } = await openEditor();
     await box.fill('');

@@ -1,6 +1,7 @@
 import { solidPng } from '../../media/image-server';
 import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable } from '../routes';
 import type { Account, AccountBook } from './account-book';
+import { profileOf, registerUserBaseInfo } from './user-base-info';
 
 const A = '/app-api/api/v1.0';
 const G = '/app-api/api/v1.0/global';
@@ -49,17 +50,6 @@ const header = (req: GatewayRequest, name: string): string => {
 };
 const given = (v: unknown) => v !== null && v !== undefined;
 
-/** The keys of an account that stay on the stand-in: secrets and its own bookkeeping. */
-const PRIVATE_KEYS = new Set(['password', 'refuse', 'social', 'signatureGiven']);
-
-/** The account's whole record as the gateway reports it, without its password or refusals. */
-export function profileOf(a: Account): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(a)) if (!PRIVATE_KEYS.has(k)) out[k] = v;
-  out.contactInfo = a.accountType === '1' ? a.phone : a.email;
-  return out;
-}
-
 /** Whole numbers from a text or a number; anything else is no value. */
 function whole(v: unknown): number | undefined {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
@@ -94,10 +84,7 @@ export function registerProfileRoutes(
   /** A request that names a user must name the signed-in one. */
   const namesOther = (a: Account, zqId: unknown) => given(zqId) && String(zqId) !== a.zqId;
 
-  routes.route('GET', `${A}/user/getUserBaseInfo`, (req, state) => {
-    const a = signedIn(req, state);
-    return a ? ok(profileOf(a)) : no('300401');
-  });
+  registerUserBaseInfo(routes);
 
   routes.route('POST', `${A}/userAuth/updateSignature`, (req, state) => {
     const a = signedIn(req, state) as (Account & { signatureGiven?: boolean }) | undefined;
@@ -155,7 +142,7 @@ export function registerProfileRoutes(
     if ('avatar' in b) a.avatar = given(b.avatar) ? String(b.avatar) : undefined;
     if ('avatarStatus' in b) a.avatarStatus = whole(b.avatarStatus);
     if ('occupation' in b) a.occupation = given(b.occupation) ? String(b.occupation) : undefined;
-    return ok(profileOf(a));
+    return ok(profileOf(book, a));
   });
 
   routes.route('GET', '/__dev/img/identity-tag.png', (req) => picture(req));

@@ -14,17 +14,7 @@ import { accountBundle } from '../../common/widgets/account-bundle';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { SetTagsController } from './controller';
 import css from './view.module.css';
-
-const PLACEHOLDER_ICON = 'identity_tag_icon.png';
-
-/** An icon text: a network address, else the name of a shipped account image (the placeholder when none). */
-function TagIcon({ icon }: { icon: string }) {
-  const placeholder = accountBundle.image(PLACEHOLDER_ICON, { size: 22 });
-  if (icon.startsWith('http')) {
-    return <ZQCacheNetworkingImage url={icon} width={22} height={22} fit="contain" placeholder={placeholder} />;
-  }
-  return accountBundle.url(icon) ? accountBundle.image(icon, { size: 22 }) : placeholder;
-}
+import { TagIcon } from './widgets/tag-icon';
 
 function Selectable(p: {
   selected: boolean;
