@@ -49,7 +49,8 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
     await pushRoute(page, `${A}/createAccount?type=11&accountType=1&account=9160000001&countryCode=%2B7`);
     const t = top(page);
     await expect.poll(() => t.locator('[data-field="phone"] input').inputValue()).toContain('916');
-    expect(await t.locator('[data-icon-button="email"]').count()).toBe(1);
+    // The other kinds' buttons follow the configuration, which may land after the field is filled.
+    await expect.poll(() => t.locator('[data-icon-button="email"]').count()).toBe(1);
     await shot(page, `create-account-forgot-${style}`);
     await t.locator('[data-icon-button="email"]').click();
     await expect.poll(() => t.locator('[data-field="email"]').count()).toBe(1);

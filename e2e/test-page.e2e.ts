@@ -21,8 +21,9 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('developer test screen', () => {
   test('the titled list of 37 rows, 48 high; social rows ask the host', async () => {
     const { page, context } = await openAtRoute({ entry: 'test', appCode: 'br_nuv' }, TEST);
-    expect(await pageLayer(page).getByText('测试功能页').count()).toBe(1);
+    // The route's layer comes before its page module has drawn: wait for the rows.
     await expect.poll(() => rows(page).count()).toBe(37);
+    expect(await pageLayer(page).getByText('测试功能页').count()).toBe(1);
     expect((await row(page, 1).boundingBox())?.height).toBe(48);
     expect(await row(page, 37).textContent()).toBe('查看大图');
     await shot(page, 'test-screen');
