@@ -70,11 +70,11 @@ describe('deletion notice', () => {
     expect(await agreeBox(page).getAttribute('aria-checked')).toBe('false');
 
     await top(page).locator('[data-part="accept"]').click();
-    expect(await agreeBox(page).getAttribute('aria-checked')).toBe('true');
-    expect(await continueButton(page).getAttribute('aria-disabled')).not.toBe('true');
+    await expect.poll(() => agreeBox(page).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => continueButton(page).getAttribute('aria-disabled')).not.toBe('true');
     await shot(page, 'notice-ticked-light');
     await agreeBox(page).click();
-    expect(await continueButton(page).getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => continueButton(page).getAttribute('aria-disabled')).toBe('true');
     await context.close();
   });
 
@@ -94,7 +94,7 @@ describe('deletion notice', () => {
     await loadingGone(page);
     await waitForRoute(page, NOTICE);
     expect(await remarks(page).count()).toBe(4);
-    expect(await agreeBox(page).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => agreeBox(page).getAttribute('aria-checked')).toBe('true');
 
     await forceNext({ path: CHECK, reply: envelope(DELETION_VARIANTS.oneUnmet) });
     await continueButton(page).click();
@@ -113,7 +113,7 @@ describe('deletion notice', () => {
 
     await top(page).locator('[data-nav-back]').click();
     await waitForRoute(page, NOTICE);
-    expect(await agreeBox(page).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => agreeBox(page).getAttribute('aria-checked')).toBe('true');
     await context.close();
   });
 
@@ -164,6 +164,7 @@ describe('deletion journey', () => {
     await box.waitFor();
     await box.click();
     await page.keyboard.type('   ');
+    await expect.poll(() => box.inputValue()).toBe('   ');
     expect(await reasonButton(page).getAttribute('aria-disabled')).toBe('true');
     await page.keyboard.type('Moving abroad');
     await expect.poll(() => reasonButton(page).getAttribute('aria-disabled')).not.toBe('true');
