@@ -25,6 +25,8 @@ export const STARTUP_ENTRIES = [
   'imagesAndVideosPreviewPage',
   'playVideo',
   'userInfoCenterPage',
+  'pinSettings',
+  'deleteAccount',
 ];
 /** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
 const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
@@ -101,7 +103,7 @@ async function measure(browser, url, withHeap) {
   // Waited for over the DevTools protocol with a few lines of page script: Playwright's own waits
   // inject its script engine into the page, which under throttling costs the main thread about
   // 100 ms in the middle of a start-up that is still running (a blank page has painted by then).
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
     expression: WAIT_FOR_MARK,
     awaitPromise: true,
     returnByValue: true,
