@@ -104,6 +104,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
 
   useEffect(() => () => state.current.stopSpring?.(), []);
 
+  useEffect(() => {
+    controller.attachScroller(scroller.current);
+    return () => controller.attachScroller(null);
+  }, [controller]);
+
   // A finished page load may fire again on the next reach of the end.
   useEffect(() => {
     if (footerStatus === LoadStatus.idle) state.current.firedThisReach = false;
@@ -197,7 +202,9 @@ export function SmartRefresher(props: SmartRefresherProps) {
       state.current.firedThisReach = false;
       return;
     }
-    if (state.current.firedThisReach || controller.footerStatus.peek() !== LoadStatus.idle) return;
+    // A failed load tries again when the end is reached anew, as an idle one loads.
+    const footerState = controller.footerStatus.peek();
+    if (state.current.firedThisReach || (footerState !== LoadStatus.idle && footerState !== LoadStatus.failed)) return;
     if (controller.headerStatus.peek() === RefreshStatus.refreshing) return;
     state.current.firedThisReach = true;
     controller.footerStatus.value = LoadStatus.loading;
