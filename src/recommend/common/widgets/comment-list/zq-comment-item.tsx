@@ -93,7 +93,14 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
         )}
       </div>
       <CommentRight {...p} level={level} name={name} headerHeight={top ? 44 : 38} />
-      <div class={css.likeBox}>
+      {/* The like takes its own taps: they open no reply and start no long press. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops taps from reaching the row */}
+      <div
+        class={css.likeBox}
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => e.stopPropagation()}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
         <ZQLikeAnimationWidget
           type={ZQLikeAnimationType.gray}
           width={60}
