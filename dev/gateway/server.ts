@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAccountRoutes } from './account/account-routes';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
+import { registerCommentListRoutes } from './community/comment-list-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
 import { registerRouteUrl } from './community/route-url';
@@ -160,6 +161,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCommunityRoutes(routes, { log });
   // After the community table: its moment likes are answered here.
   registerLikeRoutes(routes, { log });
+  // After both: it files added comments and takes the comment likes of "dynamic/like".
+  registerCommentListRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
 
