@@ -184,10 +184,11 @@ function seedMoment(s: CommentStore): void {
   for (let i = 1; i <= 45; i++) reply(MANY_REPLIES_ID, `c-45-r${i}`, people[i % people.length], `Photo number ${i}`);
   s.addTop('1', MOMENT_ID, m('c-2', people[4], 'Is the road open?', { likeCount: 60, commentNum: 2 }));
   reply('c-2', 'c-2-r1', IRA, 'Yes, since Monday');
-  reply('c-2', 'c-2-r2', people[5], '@Ira thanks', {
+  // The reply names whom it answers in front of the text; the mention is in the text itself.
+  reply('c-2', 'c-2-r2', people[5], 'thanks, see you @Ira', {
     level: 2,
     replyAuthor: IRA,
-    callUserMessages: [{ businessId: 'c-2-r2', nick: '@Ira', location: 0, zqid: OTHER_USER, type: 1 }],
+    callUserMessages: [{ businessId: 'c-2-r2', nick: '@Ira', location: 16, zqid: OTHER_USER, type: 1 }],
   });
   s.addTop('1', MOMENT_ID, m('c-3', people[5], 'Fuel stops on the way?', { likeCount: 50, commentNum: 3 }));
   reply('c-3', 'c-3-r1', people[0], 'Two of them');

@@ -1,4 +1,5 @@
 import { useMemo } from 'preact/hooks';
+import { BackImage } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
@@ -26,6 +27,8 @@ export function ZqmorecommentsPage({ route }: PageProps) {
   const top = c.topComment.value;
   return (
     <TopBarBasePage
+      leftWidget={<BackImage size={24} />}
+      barPadding={16}
       body={() =>
         top ? <Replies c={c} top={top} tag={tag} route={route} /> : <ZQNoContentWidget topGap={120} iconSize={144} />
       }
