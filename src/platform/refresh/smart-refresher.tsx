@@ -45,7 +45,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
 
   const setOffset = (x: number) => {
     state.current.offset = x;
-    if (track.current) track.current.style.transform = x ? `translateY(${x}px)` : '';
+    // A layer of its own only while pulled: a long list as one layer repaints much on every scroll.
+    if (track.current) {
+      track.current.style.transform = x ? `translateY(${x}px)` : '';
+      track.current.style.willChange = x ? 'transform' : '';
+    }
   };
 
   const springTo = (to: number, done?: () => void) => {

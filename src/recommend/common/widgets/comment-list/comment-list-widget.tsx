@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { Component, type ComponentChild } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { useServices } from '../../../../component/base/services';
 import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
@@ -75,10 +75,7 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
   if (c.isSelected && (!c.canComment || list.length === 0)) body = null;
   else if (c.canComment && list.length > 0)
     body = list.map((comment, i) => (
-      <div key={comment.id ?? `i${i}`} class={css.block} data-comment-block={comment.id ?? ''}>
-        <CommentRow controller={c} comment={comment} level={0} />
-        <ChildComments controller={c} comment={comment} />
-      </div>
+      <CommentBlock key={comment.id ?? `i${i}`} controller={c} comment={comment} state={blockState(comment)} />
     ));
   else
     body = (
@@ -103,6 +100,38 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
       {body}
     </div>
   );
+}
+
+/** What a block shows that changes in place: a block whose state is unchanged is not drawn again. */
+function rowState(c: CommentEntity): string {
+  return `${c.whetherLike ? 1 : 0}|${c.likeCount}|${c.isLight ? 1 : 0}|${c.isExpanded ? 1 : 0}|${c.commentNum}|${c.auditStatus}`;
+}
+
+function blockState(c: CommentEntity): string {
+  const replies = (c.commentDetails ?? []).slice(0, 2);
+  return [rowState(c), c.commentDetails?.length ?? 0, ...replies.map((r) => `${r.id}:${rowState(r)}`)].join('/');
+}
+
+interface BlockProps {
+  controller: CommentListController;
+  comment: CommentEntity;
+  state: string;
+}
+
+class CommentBlock extends Component<BlockProps> {
+  override shouldComponentUpdate(next: BlockProps): boolean {
+    const p = this.props;
+    return next.controller !== p.controller || next.comment !== p.comment || next.state !== p.state;
+  }
+
+  override render({ controller, comment }: BlockProps) {
+    return (
+      <div class={css.block} data-comment-block={comment.id ?? ''}>
+        <CommentRow controller={controller} comment={comment} level={0} />
+        <ChildComments controller={controller} comment={comment} />
+      </div>
+    );
+  }
 }
 
 function CommentRow({
