@@ -15,9 +15,9 @@ export default defineConfig({
     setupFiles: ['e2e/file-gateway.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    // One retry at most, and the summary names every test that needed it (see docs/testing.md):
-    // a flaky test is shown, not hidden.
-    retry: 1,
+    // No retries: a test that needs one hides a race. With `--retry n` the summary names every
+    // test that needed it (see docs/testing.md).
+    retry: 0,
     reporters: ['default', new RetriedReporter()],
     // Waits are for a state; on a loaded machine reaching it may take seconds.
     expect: { poll: { timeout: 10_000, interval: 50 } },

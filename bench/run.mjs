@@ -16,7 +16,10 @@ import { median, spread } from './stats.mjs';
  * One entry point of every kind of first screen. Add each community, event and profile entry
  * point here as its screen lands (or name a set with BENCH_ENTRIES=a,b,c).
  */
-export const STARTUP_ENTRIES = ['welcome', 'changePassword', 'selectRegion', 'publish'];
+export const STARTUP_ENTRIES = ['welcome', 'changePassword', 'selectRegion', 'publish', 'userInfoCenterPage'];
+/** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
+const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
+const BUDGET_KB = 80;
 const ENTRIES = process.env.BENCH_ENTRIES ? process.env.BENCH_ENTRIES.split(',') : STARTUP_ENTRIES;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_RATIO = 2.0;
@@ -162,6 +165,20 @@ try {
     const missed = scripts.filter((s) => !counted.get(e)?.has(s));
     if (missed.length)
       console.log(`    loaded before the paint but not counted by the build budget: ${missed.join(', ')}`);
+  }
+  const welcome = runs.get('welcome');
+  for (const e of AS_FAST_AS_WELCOME) {
+    const r = runs.get(e);
+    if (!r || !welcome) continue;
+    const at = median(r.at);
+    const w = median(welcome.at);
+    const kb = [...r.scripts].reduce((s, f) => s + table.gz(f), 0) / 1024;
+    const ok = at <= w && kb <= BUDGET_KB;
+    // The stand-in host hands over no user: the screen paints its frame and empty cells, its reload goes nowhere.
+    console.log(
+      `  ${e} against welcome: ${ms(at)} vs ${ms(w)}, ${kb.toFixed(1)} KB before its paint (targets: no slower, ≤ ${BUDGET_KB} KB)${ok ? '' : '  OVER'}; measured without a signed-in user`,
+    );
+    if (!ok) process.exitCode = 1;
   }
   console.log(
     `  worst: ${worst.entry} ${worst.ratio.toFixed(2)}× the blank page (target ≤ ${TARGET_RATIO}×)${worst.ratio <= TARGET_RATIO ? '' : '  OVER'}`,

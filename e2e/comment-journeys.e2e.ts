@@ -133,11 +133,13 @@ test('a follow goes spinner then following, and a second engine hears the final 
   await waitForRoute(page, 'dev_follow_row');
   const button = engineFrame(page).locator('[data-follow-row="u-2002"] [data-follow-look]');
   expect(await button.getAttribute('data-follow-look')).toBe('follow');
+  await button.screenshot({ path: `${SHOTS}/follow-button.png` });
   await button.click();
   await expect.poll(() => button.getAttribute('data-follow-look')).toBe('followPending');
   await page.screenshot({ path: `${SHOTS}/follow-pending.png` });
   await expect.poll(() => button.getAttribute('data-follow-look'), { timeout: 10_000 }).toBe('following');
   await page.screenshot({ path: `${SHOTS}/following.png` });
+  await button.screenshot({ path: `${SHOTS}/following-button.png` });
   expect(await inEngine(page, () => (window as unknown as { __row: { heard: number[] } }).__row.heard)).toEqual([
     10, 0,
   ]);

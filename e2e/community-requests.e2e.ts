@@ -41,10 +41,20 @@ describe('community requests through the stand-in gateway', () => {
       expect(call?.url, s.name).not.toContain('//app-api');
       if (s.method === 'GET') expect(call?.bodyText, s.name).toBe('');
     }
-    // Link resolution is answered beside the route texts, not by these routes; adding a comment and
-    // following refuse this marker-only body as incomplete; every other target succeeds.
-    const incomplete = ['RecommendApi.addComment', 'RecommendApi.unfollow', 'RecommendApi.concern'];
-    expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => s.code)).toEqual(['300400', '300400', '300400']);
+    // Link resolution is answered beside the route texts, not by these routes; adding a comment,
+    // following and voting refuse this marker-only body as incomplete; every other target succeeds.
+    const incomplete = [
+      'RecommendApi.addComment',
+      'RecommendApi.unfollow',
+      'RecommendApi.concern',
+      'RecommendApi.vote',
+    ];
+    expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => s.code)).toEqual([
+      '300400',
+      '300400',
+      '300400',
+      '300400',
+    ]);
     expect(
       sent
         .filter((s) => s.code !== null && s.name !== 'RecommendApi.getRouteUrl' && !incomplete.includes(s.name))

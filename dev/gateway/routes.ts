@@ -19,7 +19,7 @@ export interface Envelope {
 }
 
 /** A handler answers with an envelope, or with a raw HTTP answer. */
-export type RouteAnswer = Envelope | { status: number; body: string; contentType?: string };
+export type RouteAnswer = Envelope | { status: number; body: string | Uint8Array; contentType?: string };
 export type RouteHandler = (req: GatewayRequest, state: GatewayState) => RouteAnswer | Promise<RouteAnswer>;
 
 /** In-memory state of the stand-in; later endpoints add their collections here. */

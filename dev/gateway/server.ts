@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAccountRoutes } from './account/account-routes';
+import { registerPinRoutes } from './account/pin-routes';
+import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommentListRoutes } from './community/comment-list-routes';
 import { registerCommunityRoutes } from './community/community-routes';
@@ -130,7 +132,11 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
 }
 
 function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
-  if ('status' in answer && 'body' in answer && typeof answer.body === 'string') {
+  if (
+    'status' in answer &&
+    'body' in answer &&
+    (typeof answer.body === 'string' || answer.body instanceof Uint8Array)
+  ) {
     res
       .writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json; charset=utf-8' })
       .end(answer.body);
@@ -157,6 +163,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
     if (!opts.quiet) console.log(`[gateway] ${text}`);
   };
   registerAccountRoutes(routes, { log });
+  registerPinRoutes(routes);
+  registerUserBaseInfo(routes);
   registerCaptchaRoutes(routes, { log });
   registerCommunityRoutes(routes, { log });
   // After the community table: its moment likes are answered here.

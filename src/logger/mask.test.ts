@@ -50,6 +50,25 @@ const cases: Array<[string, unknown, boolean, unknown]> = [
     { items: [new Map([['smsCode', '******']])] },
   ],
   ['JSON text', '{"accessToken":"abcd","a":1}', false, '{"accessToken":"****","a":1}'],
+  [
+    // The digest of six digits is as good as the PIN.
+    'a PIN save',
+    { operCode: 'op-1', securityPasswordNew: 'e10adc3949ba59abbe56e057f20f883e', validCodeMode: 1 },
+    true,
+    { operCode: '****', securityPasswordNew: '*'.repeat(32), validCodeMode: 1 },
+  ],
+  [
+    'a period save with the PIN',
+    { time: 1, avoidClose: '2', securityPassword: '123456', pinCode: '123456' },
+    true,
+    { time: 1, avoidClose: '2', securityPassword: '******', pinCode: '******' },
+  ],
+  [
+    'the first PIN entry handed to its second step',
+    { knownPwd: '123456', authCode: 'op-2' },
+    false,
+    { knownPwd: '******', authCode: '****' },
+  ],
 ];
 
 describe('one masking rule for both logs', () => {
@@ -85,5 +104,8 @@ describe('one masking rule for both logs', () => {
       'https://h/p?verifyCode=****&a=1&code=&password=****',
     );
     expect(maskText('{"password":"hunter2","n":1} pin=42')).toBe('{"password":"*******","n":1} pin=**');
+    expect(maskUri('/nuv://account/setPin?authCode=op-9&type=5&knownPwd=123456')).toBe(
+      '/nuv://account/setPin?authCode=****&type=5&knownPwd=******',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { type FixtureAccount, fixtureAccounts, type Kind, SOCIAL_BOUND_ACCOUNT, SOCIAL_TOKENS } from './fixtures';
 
 /** How long a one-time code stays valid. */
@@ -19,7 +19,14 @@ export interface Account extends FixtureAccount {
   zqId: string;
   /** Social ids bound to this account. */
   social: string[];
+  /** What the module sends for a PIN: MD5 of its digits, lower-case hex. */
+  pinDigest?: string;
+  /** "2": ask for the PIN every time, "1": a period free of it; as the module last saved it. */
+  avoidClose?: string;
 }
+
+/** The digest the module sends for a PIN. */
+export const pinDigestOf = (pin: string): string => createHash('md5').update(pin, 'utf8').digest('hex');
 
 /** The stand-in's accounts, codes, operation codes and sessions, in memory. */
 export class AccountBook {
@@ -40,11 +47,13 @@ export class AccountBook {
   }
 
   add(f: FixtureAccount): Account {
+    const { pin, ...rest } = f;
     const a: Account = {
-      ...f,
+      ...rest,
       refuse: f.refuse ? { ...f.refuse } : undefined,
       zqId: String(this.nextId++),
       social: [],
+      pinDigest: pin ? pinDigestOf(pin) : undefined,
     };
     this.accounts.set(a.account, a);
     return a;
@@ -114,9 +123,16 @@ export class AccountBook {
   signIn(a: Account): Record<string, unknown> {
     const token = `tk-${a.zqId}-${randomInt(0, 1e9).toString(36)}`;
     this.sessions.set(token, a.account);
+    return { zqId: a.zqId, accessToken: token, ...this.userRecord(a) };
+  }
+
+  /** The user record of an account, without its session. */
+  userRecord(a: Account): Record<string, unknown> {
+    const pin: Record<string, unknown> = { isSecurityPasswordExist: a.pinDigest ? 1 : 0 };
+    // A period never chosen is absent, as the server leaves it out.
+    if (a.securityTime !== undefined) pin.securityTime = a.securityTime;
     return {
       zqId: a.zqId,
-      accessToken: token,
       account: a.account,
       accountType: a.accountType,
       countryCode: a.countryCode ?? '',
@@ -127,6 +143,7 @@ export class AccountBook {
       name: a.name ?? '',
       userState: a.userState ?? '0',
       isFirstLogin: '0',
+      ...pin,
     };
   }
 

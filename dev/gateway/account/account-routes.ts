@@ -1,6 +1,7 @@
 import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
 import { AccountBook } from './account-book';
 import { initConfigFor, type Kind, SOCIAL_TOKENS } from './fixtures';
+import { registerProfileRoutes } from './profile-routes';
 
 const A = '/app-api/api/v1.0';
 const B = '/app-api/api/v2.0';
@@ -171,9 +172,14 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     const a = book.bySession(header(req, 'accesstoken'));
     if (!a) return no('300401');
     const b = body(req);
-    if (b.nick !== null && b.nick !== undefined) a.nick = text(b.nick);
-    if (b.surname !== null && b.surname !== undefined) a.surname = text(b.surname);
-    if (b.name !== null && b.name !== undefined) a.name = text(b.name);
+    for (const k of ['nick', 'surname', 'name', 'patronymic', 'signature', 'birthday'] as const) {
+      if (b[k] !== null && b[k] !== undefined) a[k] = text(b[k]);
+    }
+    if (b.gender !== null && b.gender !== undefined) {
+      const gender = Number(b.gender);
+      if (!Number.isInteger(gender)) return no('300400');
+      a.gender = gender;
+    }
     return ok(null);
   });
 
@@ -251,6 +257,7 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     const a = book.find(text(body(req).account ?? req.query.account));
     return a ? ok(book.signIn(a)) : no('307999');
   });
+  registerProfileRoutes(routes, bookOf, no);
   on('GET', '/__dev/edition', (_req, book) => ok({ appCode: book.edition }));
   on('POST', '/__dev/edition', (req, book) => {
     book.edition = text(body(req).appCode ?? req.query.appCode) || 'br_nuv';

@@ -14,8 +14,23 @@ export interface FixtureAccount {
   name?: string;
   email?: string;
   phone?: string;
+  patronymic?: string;
+  signature?: string;
+  /** 0 female, 1 male, 3 (2 in some editions) other. */
+  gender?: number;
+  /** "yyyy-MM-dd". */
+  birthday?: string;
+  avatar?: string;
+  /** 0 under review, 1 failed review. */
+  avatarStatus?: number;
+  /** A code of the host's occupation page ("0" to "7"). */
+  occupation?: string;
   /** "1" deletion pending, "2" deleted: returned in the sign-in reply. */
   userState?: string;
+  /** The account's PIN (the gateway keeps only its digest); none: no PIN yet. */
+  pin?: string;
+  /** The period free of PIN entry in seconds; none: never chosen. */
+  securityTime?: number;
   /** A refusal this account always meets, by step. */
   refuse?: {
     /** Password sign-in without a verified code. */
@@ -30,6 +45,8 @@ export interface FixtureAccount {
 }
 
 export const PASSWORD = 'Passw0rd1';
+/** The PIN of the fixture accounts that have one. */
+export const PIN = '135790';
 export const DIAL = '+7';
 
 const phone = (n: string, rest: Omit<FixtureAccount, 'account' | 'accountType' | 'countryCode' | 'phone'>) => ({
@@ -86,6 +103,17 @@ export function fixtureAccounts(): FixtureAccount[] {
       email: 'reset@example.com',
     }),
     phone('9160000018', { password: PASSWORD, nick: 'Collect journey' }),
+    // PIN settings: with a PIN and a period, and without either.
+    phone('9160000019', {
+      password: PASSWORD,
+      nick: 'PIN user',
+      email: 'pin@example.com',
+      pin: PIN,
+      securityTime: 86400,
+    }),
+    phone('9160000020', { password: PASSWORD, nick: 'No PIN', email: 'nopin@example.com' }),
+    phone('9160000021', { password: PASSWORD, nick: 'No PIN 2', email: 'nopin2@example.com' }),
+    phone('9160000022', { password: PASSWORD, nick: 'PIN period', pin: PIN, securityTime: 0 }),
     email('user@example.com', { password: PASSWORD, nick: 'Mail user', surname: 'Smith', name: 'Jane', phone: '' }),
     email('nopass@example.com', {
       nick: 'Mail no password',
@@ -104,6 +132,19 @@ export function fixtureAccounts(): FixtureAccount[] {
     email('withdrawn@example.com', { password: PASSWORD, nick: 'Mail withdrawn', userState: '1' }),
     email('deleted@example.com', { password: PASSWORD, nick: 'Mail deleted', userState: '2' }),
     email('bound@example.com', { password: PASSWORD, nick: 'Bound elsewhere', surname: 'B', name: 'E' }),
+    // A filled-in profile: names, gender, birthday, signature and occupation.
+    phone('9160000031', {
+      password: PASSWORD,
+      nick: 'Profile user',
+      surname: 'Sokolova',
+      name: 'Maria',
+      patronymic: 'Ivanovna',
+      email: 'maria@example.com',
+      gender: 0,
+      birthday: '1990-05-17',
+      signature: 'Weekend drives',
+      occupation: '4',
+    }),
   ];
 }
 

@@ -39,7 +39,6 @@ describe('stand-in community endpoints', () => {
     [`${G}/dynamic/getDynamicInfo`, F.momentDetail()],
     [`${G}/community/route/queryPostsDetails`, F.article()],
     [`${G}/activity/queryActivitySessions`, F.sessions()],
-    [`${G}/client/poll/getPollVoteUserList`, F.voters()],
   ])('%s answers its fixture whatever the body', async (path, data) => {
     const { call } = gateway();
     expect(await call('POST', path, { anything: 1 })).toEqual({ code: '000000', description: 'success', data });
@@ -59,7 +58,8 @@ describe('stand-in community endpoints', () => {
       questions: [{ questionId: 'q-1', optionIds: ['o-1'] }],
     };
     expect((await call('POST', `${G}/client/poll/vote`, vote, token)).code).toBe('300403');
-    expect((await call('POST', `${G}/client/poll/vote`, { ...vote, zqId }, token)).data).toEqual(F.poll(true));
+    const voted = (await call('POST', `${G}/client/poll/vote`, { ...vote, zqId }, token)).data;
+    expect(voted).toMatchObject({ pollId: F.POLL_ID, userVoteCount: 13, userVoteOptions: [{ optionId: 'o-1' }] });
   });
 
   test('an added comment leads the list for the user of the token; a deleted one leaves it', async () => {

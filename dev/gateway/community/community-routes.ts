@@ -2,6 +2,7 @@ import { AccountBook } from '../account/account-book';
 import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
 import { registerCommentFollowRoutes } from './comment-follow-routes';
 import * as F from './fixtures';
+import { registerPollRoutes } from './poll-routes';
 
 const G = '/app-api/api/v1.0/global';
 const I = '/integral/api/v1.0';
@@ -24,8 +25,6 @@ export class CommunityState {
   readonly deletedMoments = new Set<string>();
   /** Followed user ids per user. */
   readonly follows = new Map<string, Set<string>>();
-  /** Chosen option ids per user and poll. */
-  readonly votes = new Map<string, string[]>();
   readonly reports: Body[] = [];
   readonly signUps = new Set<string>();
   private nextId = 1;
@@ -86,15 +85,10 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   read(`${G}/activity/getMyActivity`, F.myEvents);
   read(`${G}/activity/route/getActivityDetail`, F.event);
   read(`${G}/activity/route/signUpList`, F.signUpPage);
-  read(`${G}/dynamic/getActivityDynamicList`, F.momentList);
   read(`${G}/activity/getSignUpDetail`, F.registration);
   read(`${G}/community/route/queryPostsDetails`, F.article);
-  read(`${G}/dynamic/getDynamicInfo`, F.momentDetail);
   read(`${G}/topic/getTopic`, F.topic);
-  read(`${G}/dynamic/route/getEssenceDynamicList`, F.momentList);
-  read(`${G}/dynamic/getDynamicList`, F.momentList);
   read(`${G}/search/callSearchUserInfo`, F.mentionPeople);
-  read(`${G}/client/poll/getPollVoteUserList`, F.voters);
   read(`${I}/user-points/get`, () => ({ points: 1200, expiringPoints: 0 }), 'GET');
 
   routes.route('POST', `${G}/activity/checkSignUp`, (req, state) => {
@@ -171,13 +165,8 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   );
   write(`${G}/dynamic/share`, null, () => ok({ points: 0 }));
   routes.route('POST', `${G}/dynamic/viewCountDynamic`, () => ok(null));
-  write(`${G}/client/poll/vote`, 'zqId', (b, user, c) => {
-    const q = Array.isArray(b.questions) ? (b.questions[0] as Body | undefined) : undefined;
-    const chosen = Array.isArray(q?.optionIds) ? q.optionIds.map(text) : [];
-    c.votes.set(`${user}:${text(b.pollId)}`, chosen);
-    return ok(F.poll(true));
-  });
   registerCommentFollowRoutes(routes, { log, stateOf });
+  registerPollRoutes(routes, { log, stateOf });
   // Comment pages, replies and deletion are in comment-list-routes.ts.
   return routes;
 }

@@ -8,6 +8,8 @@ export interface TargetMember {
   method: Method;
   loading: boolean;
   errorToast: boolean;
+  /** The reply's data is a secret of its own. */
+  secretReply?: boolean;
 }
 
 /**
@@ -41,5 +43,9 @@ export abstract class MemberTarget<M extends TargetMember = TargetMember> extend
 
   get showErrorToast(): boolean {
     return this.member.errorToast;
+  }
+
+  override get secretReply(): boolean {
+    return this.member.secretReply === true;
   }
 }

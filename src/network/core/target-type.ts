@@ -69,6 +69,11 @@ export abstract class TargetType {
   get loadingType(): LoadingDialogType | null {
     return null;
   }
+
+  /** The reply's data is itself a secret (an operation code): the request log masks it. */
+  get secretReply(): boolean {
+    return false;
+  }
 }
 
 /** "/" + prefix + "/" + path with exactly one slash at each joint. */

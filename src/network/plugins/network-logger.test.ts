@@ -47,6 +47,18 @@ describe('request log', () => {
     ).toBe(true);
   });
 
+  test('a target whose reply is a secret has its data masked whole', async () => {
+    class CodeCheck extends TestTarget {
+      override get secretReply() {
+        return true;
+      }
+    }
+    net.fetch.answers.push(json({ code: '000000', data: 'op-4h7k2' }));
+    await net.provider.request(new CodeCheck(), { data: { verifyCode: '1234' } });
+    const reply = blocks('info').map((b) => b.text)[1];
+    expect(reply.endsWith('ResponseResult{data: ********, dataMap: null, dataList: null, exception: null}')).toBe(true);
+  });
+
   test('an HTTP 500 writes an error block with its status; a time-out or dropped connection none', async () => {
     net.fetch.answers.push(new Response('{"code":"x"}', { status: 500, statusText: 'Internal Server Error' }), 'drop');
     await net.provider.request(new TestTarget({ path: 'p' }), { data: { a: 1 } });

@@ -1,3 +1,4 @@
+import { maskValue } from '../../logger/mask';
 import { networkDeps } from '../core/deps';
 import { type NetworkError, NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
 import type { RequestOptions } from '../core/request-options';
@@ -31,12 +32,13 @@ function headers(o: RequestOptions): string {
   return textOf(maskSecrets(o.headers));
 }
 
-function maskedResult(body: unknown): string {
+function maskedResult(body: unknown, secret: boolean): string {
   if (!(body instanceof ResponseResult)) return textOf(maskSecrets(body, false));
   const m = new ResponseResult<unknown>();
-  m.data = maskSecrets(body.data, false);
-  m.dataMap = maskSecrets(body.dataMap, false) as Record<string, unknown> | null;
-  m.dataList = maskSecrets(body.dataList, false) as unknown[] | null;
+  const data = (v: unknown) => (secret ? maskValue(v) : maskSecrets(v, false));
+  m.data = data(body.data);
+  m.dataMap = data(body.dataMap) as Record<string, unknown> | null;
+  m.dataList = data(body.dataList) as unknown[] | null;
   m.exception = body.exception;
   return m.toString();
 }
@@ -56,7 +58,7 @@ export class NetworkLogger extends NetworkInterceptor {
   override didReceive(r: NetworkResponse, target: TargetType): void {
     const o = r.options;
     networkDeps.info(
-      `📥📥📥 Response ║ ${o.method} ║ Status: ${r.status} ${r.statusText} 📥📥📥\n${target.path.description} ${maskUri(o.uri)}\n\n__________ Parameters\n\n${parameters(o)}\n\n__________ Headers\n\n${headers(o)}\n\n__________ Body\n\n${maskedResult(r.body)}`,
+      `📥📥📥 Response ║ ${o.method} ║ Status: ${r.status} ${r.statusText} 📥📥📥\n${target.path.description} ${maskUri(o.uri)}\n\n__________ Parameters\n\n${parameters(o)}\n\n__________ Headers\n\n${headers(o)}\n\n__________ Body\n\n${maskedResult(r.body, target.secretReply)}`,
     );
   }
 

@@ -59,6 +59,8 @@ export class Api extends MemberTarget<TargetMember> {
     method: POST,
     loading: true,
     errorToast: false,
+    // The data of a passed check is the operation code.
+    secretReply: true,
   });
   static readonly getCaptcha = new Api(5, 'getCaptcha', {
     path: 'userAuth/captcha/gen',

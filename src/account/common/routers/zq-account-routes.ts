@@ -19,6 +19,11 @@ const setPassword = lazyPage(() => import('../../pages/set-password/view'));
 const sendCode = lazyPage(() => import('../../pages/send-code/view'));
 const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+const myProfile = lazyPage(() => import('../../pages/my-profile/view'));
+const modifyNickname = lazyPage(() => import('../../pages/modify-nickname/view'));
+const setTags = lazyPage(() => import('../../pages/set-tags/view'));
+const pinSettings = lazyPage(() => import('../../pages/pin-setting/view'));
+const setPin = lazyPage(() => import('../../pages/set-pin/view'));
 // The three points screens share one chunk.
 const points = lazyPage(
   () => import('../../pages/points/view'),
@@ -42,14 +47,14 @@ export const ZQAccountRoutes: RouteAdapter = {
     return [
       new BaseGetPage(account.test, pending),
       new BaseGetPage(account.welcome, welcome, { isDark: false }),
-      new BaseGetPage(account.pinSettings, pending),
-      new BaseGetPage(account.setPin, pending),
+      new BaseGetPage(account.pinSettings, pinSettings),
+      new BaseGetPage(account.setPin, setPin),
       new BaseGetPage(account.createAccount, createAccount),
       new BaseGetPage(account.verifyAccount, verifyCode),
       new BaseGetPage(account.verifyAccountTelegram, verifyCodeTelegram),
       new BaseGetPage(account.collectUserName, collectUserName),
       new BaseGetPage(account.collectUserEmail, collectUserEmail),
-      new BaseGetPage(account.userInfoCenterPage, pending),
+      new BaseGetPage(account.userInfoCenterPage, myProfile),
       new BaseGetPage(account.sendCode, sendCode),
       new BaseGetPage(account.deleteAccount, pending),
       new BaseGetPage(account.deleteAccountReason, pending),
@@ -64,10 +69,10 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.registerSuccess, registerSuccess),
       new BaseGetPage(account.loginWithPassword, loginWithPassword),
       new BaseGetPage(account.loginWithCode, loginWithCode),
-      new BaseGetPage(account.modifyNickname, pending),
+      new BaseGetPage(account.modifyNickname, modifyNickname),
       new BaseGetPage(account.login, login),
       new BaseGetPage(account.linkAccount, linkAccount),
-      new BaseGetPage(account.setTags, pending),
+      new BaseGetPage(account.setTags, setTags),
       new BaseGetPage(account.captchaDialog, captchaDialog, {
         fullscreenDialog: true,
         opaque: false,

@@ -220,6 +220,8 @@ export interface TestEngineOptions {
   user?: UserStore;
   /** Analytics on, as after start-up, or off (the default). */
   tracking?: boolean;
+  /** The request log of debug mode on. */
+  openLog?: boolean;
 }
 
 /**
@@ -253,6 +255,7 @@ export function testEngine(o: TestEngineOptions = {}) {
       host: () => table,
       loadingNavigator: () => navigator,
       toast: (text) => recorded.overlays.toast(text, { gravity: 'center' }),
+      openLog: o.openLog,
     }),
   };
   const opened: ControllerBase[] = [];

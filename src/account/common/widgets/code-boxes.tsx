@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { InputFormatters } from '../../../component/formatters';
+import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { bindFormattedInput, writeDom } from '../../../component/text-field/formatted-input';
 import { CODE_LENGTH, type CodeScreenController } from '../code-screen/code-screen-controller';
 import css from './code-widgets.module.css';
@@ -11,29 +12,26 @@ export function boxBorder(i: number, typed: number, valid: boolean): string {
   return 'var(--zq-line02)';
 }
 
-/** Four boxes over a hidden numeric field; the boxes show what the field holds. */
-export function CodeBoxes({ c }: { c: CodeScreenController }) {
+/** Binds a hidden numeric input to a text and a focus: digits only, at most `length`. */
+export function useHiddenCodeField(codeController: ZQTextEditingController, focusNode: ZQFocusNode, length: number) {
   const input = useRef<HTMLInputElement>(null);
-  const code = c.codeText.value;
-  const valid = c.isCodeValid.value;
-
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    c.focusNode.attach(el);
+    focusNode.attach(el);
     const unbind = bindFormattedInput(
       el,
-      c.codeController,
-      () => InputFormatters.verifyCodeFormatter(CODE_LENGTH),
+      codeController,
+      () => InputFormatters.verifyCodeFormatter(length),
       () => {},
     );
     // The controller clears the field after a refusal: the element follows.
-    const stop = c.codeController.value.listen((v) => writeDom(el, v));
+    const stop = codeController.value.listen((v) => writeDom(el, v));
     const onFocus = () => {
-      c.focusNode.hasFocus.value = true;
+      focusNode.hasFocus.value = true;
     };
     const onBlur = () => {
-      c.focusNode.hasFocus.value = false;
+      focusNode.hasFocus.value = false;
     };
     el.addEventListener('focus', onFocus);
     el.addEventListener('blur', onBlur);
@@ -42,9 +40,17 @@ export function CodeBoxes({ c }: { c: CodeScreenController }) {
       stop();
       el.removeEventListener('focus', onFocus);
       el.removeEventListener('blur', onBlur);
-      c.focusNode.attach(null);
+      focusNode.attach(null);
     };
-  }, [c]);
+  }, [codeController, focusNode, length]);
+  return input;
+}
+
+/** Four boxes over a hidden numeric field; the boxes show what the field holds. */
+export function CodeBoxes({ c }: { c: CodeScreenController }) {
+  const input = useHiddenCodeField(c.codeController, c.focusNode, CODE_LENGTH);
+  const code = c.codeText.value;
+  const valid = c.isCodeValid.value;
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the hidden field inside is the control; a tap on the boxes only brings its keyboard back

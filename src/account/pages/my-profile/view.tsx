@@ -1,0 +1,202 @@
+import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
+import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
+import type { PageProps } from '../../../router/lazy-page';
+import { accountBundle } from '../../common/widgets/account-bundle';
+import { ArrowCell, CopyCell } from '../../common/widgets/cells';
+import { usePageController } from '../../common/widgets/use-page-controller';
+import { AvatarStatus, defaultAvatar, MyProfileController, nuvIdTitle, profileCells } from './controller';
+import css from './view.module.css';
+
+const Divider = () => <div class={css.divider} data-part="divider" />;
+
+function Avatar({ c }: { c: MyProfileController }) {
+  const url = c.avatarUrl.value;
+  const status = c.avatarStatus.value;
+  const fallback = defaultAvatar(c.canEditAvatar);
+  const placeholder = accountBundle.image(fallback, { size: 100, fit: 'cover' });
+  const reviewing = c.canEditAvatar && status === AvatarStatus.underReview;
+  const failed = c.canEditAvatar && status === AvatarStatus.failed;
+  return (
+    <div class={css.avatarBlock} data-avatar-state={reviewing ? 'review' : failed ? 'failed' : 'none'}>
+      <div
+        class={css.avatar}
+        role="button"
+        tabIndex={0}
+        onKeyDown={pressOnKey}
+        aria-label="avatar"
+        data-part="avatar"
+        onClick={() => void c.modifyAvatar()}
+      >
+        <div class={css.circle}>
+          {url ? (
+            <ZQCacheNetworkingImage url={url} width={100} height={100} fit="cover" placeholder={placeholder} />
+          ) : (
+            placeholder
+          )}
+          {reviewing && <div class={css.reviewLayer} data-part="review-layer" />}
+        </div>
+        {c.canEditAvatar && (
+          <span class={css.badge} data-part="camera">
+            {accountBundle.image(reviewing ? 'camera_gray_icon.png' : 'camera_icon.png', { size: 28 })}
+          </span>
+        )}
+      </div>
+      {reviewing || failed ? (
+        <>
+          <div class={css.gap16} />
+          <div class={reviewing ? css.reviewing : css.failed} data-part="review-line">
+            {reviewing ? I18n.ac_auditing : I18n.ac_audit_failed}
+          </div>
+          <div class={css.gap12} />
+        </>
+      ) : (
+        <div class={css.gap40} />
+      )}
+    </div>
+  );
+}
+
+function NameCells({ c }: { c: MyProfileController }) {
+  const u = c.user;
+  return (
+    <>
+      <div data-cell-name="name">
+        <ArrowCell
+          title={I18n.ve_first_name_placeholder}
+          content={c.firstNameText.value}
+          isPlaceholder={!u?.name}
+          onTap={() => c.modifyName()}
+        />
+      </div>
+      <div data-cell-name="surname">
+        <ArrowCell
+          title={I18n.ve_last_name_placeholder}
+          content={c.surnameText.value}
+          isPlaceholder={!u?.surname}
+          onTap={() => c.modifySurname()}
+        />
+      </div>
+      <div data-cell-name="patronymic">
+        <ArrowCell
+          title={I18n.ac_patronymic}
+          content={c.patronymicText.value}
+          isPlaceholder={!u?.patronymic}
+          onTap={() => c.modifyPatronymic()}
+        />
+      </div>
+      <Divider />
+    </>
+  );
+}
+
+function Cells({ c }: { c: MyProfileController }) {
+  const cells = profileCells();
+  const select = I18n.base_select;
+  const signature = c.signatureText.value;
+  const occupation = c.occupationText.value;
+  const birthday = c.birthdayText.value;
+  // Read so that the e-mail cell's grey follows the user too.
+  c.emailText.value;
+  const u = c.user;
+  return (
+    <div class={css.cells}>
+      <div data-cell-name="id">
+        <CopyCell title={nuvIdTitle()} content={u?.zqId ?? ''} />
+      </div>
+      <div data-cell-name="nickname">
+        <ArrowCell
+          title={I18n.ac_nickname}
+          content={c.nickText.value}
+          isPlaceholder={c.nickIsEmpty}
+          onTap={() => c.modifyNickname()}
+        />
+      </div>
+      {cells.has('signature') && (
+        <div data-cell-name="signature">
+          <ArrowCell
+            title={I18n.ac_about_me}
+            content={signature || I18n.ac_introduce_yourself}
+            isPlaceholder={!signature}
+            onTap={() => c.modifySignature()}
+          />
+        </div>
+      )}
+      <Divider />
+      {cells.has('names') && <NameCells c={c} />}
+      <div data-cell-name="gender">
+        <ArrowCell
+          title={I18n.ac_gender}
+          content={c.genderText.value}
+          isPlaceholder={c.genderText.value === select}
+          onTap={() => void c.modifyGender()}
+        />
+      </div>
+      <div data-cell-name="birthday">
+        <ArrowCell
+          title={I18n.ac_birthday}
+          content={c.birthdayStr(birthday)}
+          isPlaceholder={birthday === select}
+          onTap={() => void c.modifyBirthday()}
+        />
+      </div>
+      {cells.has('occupation') && (
+        <div data-cell-name="occupation">
+          <ArrowCell
+            title={I18n.ac_occupation}
+            content={occupation || I18n.ac_to_select}
+            isPlaceholder={!occupation}
+            onTap={() => void c.modifyOccupation()}
+          />
+        </div>
+      )}
+      {cells.has('tags') && (
+        <div data-cell-name="tags">
+          <ArrowCell title={I18n.ac_set_tags} content={I18n.ac_go_view} isPlaceholder onTap={() => c.openTags()} />
+        </div>
+      )}
+      {cells.has('email') && (
+        <>
+          <Divider />
+          <div data-cell-name="email">
+            <ArrowCell
+              title={I18n.ac_email}
+              content={c.emailText.value}
+              isPlaceholder={!u?.email}
+              onTap={() => c.modifyEmail()}
+            />
+          </div>
+        </>
+      )}
+      <div class={css.endGap} />
+    </div>
+  );
+}
+
+/** The personal information screen. */
+export function MyProfilePage({ route }: PageProps) {
+  const c = usePageController(route, (s) => new MyProfileController(s, route));
+  return (
+    <TopBarBasePage
+      navBar={
+        <ZQNavBar
+          title={I18n.re_personal_information}
+          backMargin={16}
+          titleStyle={{ fontSize: '18px', fontWeight: 500, color: 'var(--zq-text01)' }}
+          onBack={() => c.services.back()}
+        />
+      }
+      body={() => (
+        <div class={css.list} data-profile-page="">
+          <div class={css.topGap} />
+          <Avatar c={c} />
+          <Cells c={c} />
+        </div>
+      )}
+    />
+  );
+}
+
+export default MyProfilePage;
