@@ -87,9 +87,10 @@ export function TextLimitDisplay(p: TextLimitDisplayProps) {
     setMeasured(false);
   }, [p.text]);
   useEffect(() => {
-    const timer = setTimeout(() => {
+    let disposed = false;
+    const measure = () => {
       const el = textRef.current;
-      if (!el) return;
+      if (disposed || !el) return;
       const cs = getComputedStyle(el);
       const width = p.width && p.width > 0.1 ? p.width : el.getBoundingClientRect().width;
       const font = { fontFamily: cs.fontFamily, fontSize: cs.fontSize, fontWeight: cs.fontWeight };
@@ -129,8 +130,18 @@ export function TextLimitDisplay(p: TextLimitDisplayProps) {
         counter.dispose();
         setMeasured(true);
       }
-    }, 0);
-    return () => clearTimeout(timer);
+    };
+    // On the next turn, after the first build; again once the web fonts are in, since a face that
+    // swaps in later breaks the lines elsewhere.
+    const timer = setTimeout(measure, 0);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    void fonts?.ready.then(() => setTimeout(measure, 0));
+    fonts?.addEventListener?.('loadingdone', measure);
+    return () => {
+      disposed = true;
+      clearTimeout(timer);
+      fonts?.removeEventListener?.('loadingdone', measure);
+    };
   }, [p.text, p.width, shrinkLines, expandLines, p.shrinkBtnText, p.expandBtnText]);
 
   const toggle = () => {
