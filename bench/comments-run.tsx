@@ -8,6 +8,8 @@ import { setTranslationTable } from '../src/i18n/translation-table';
 import { ResponseResult } from '../src/network/core/response';
 import type { RequestArgs, TargetType } from '../src/network/core/target-type';
 import { RouteEntry } from '../src/platform/navigation/route';
+import { Registry } from '../src/platform/state/registry';
+import { CommentListController } from '../src/recommend/common/widgets/comment-list/comment-list-controller';
 import { CommentListWidget } from '../src/recommend/common/widgets/comment-list/comment-list-widget';
 import { ZQTheme } from '../src/theme';
 
@@ -76,6 +78,7 @@ export function start(): void {
   window.benchList = {
     footer: () => document.querySelector('.bench-scroller')?.getAttribute('data-footer-status') ?? null,
     scroller: () => document.querySelector('.bench-scroller'),
-    blocks: () => document.querySelectorAll('[data-comment-block]').length,
+    // The list's own count: only the blocks near the visible part are drawn.
+    blocks: () => Registry.maybeFind(CommentListController, 'bench')?.commentsListObs.peek().length ?? 0,
   };
 }
