@@ -484,3 +484,20 @@ describe('more sheet', () => {
     expect(engine.overlays.lastToast()).toBe('ac_copy_success');
   });
 });
+
+describe('all replies', () => {
+  test("see-more opens the screen with the comment and the list's type and author; false runs the not-exist callback", async () => {
+    let gone = 0;
+    const c = open({ commentType: '1', zqId: 'z 1', contentIsNotExistCallBack: () => gone++ });
+    const comment = CommentEntity.fromMap(item('c-1'));
+    const pushed = vi
+      .spyOn(engine.services.navigator, 'push')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(false);
+    await c.toMoreComments(comment);
+    expect(gone).toBe(0);
+    await c.toMoreComments(comment);
+    expect(gone).toBe(1);
+    expect(pushed.mock.calls[0]).toEqual(['/more_comments?commentType=1&zqId=z%201', { arguments: comment }]);
+  });
+});
