@@ -257,3 +257,9 @@ const { measureCommentInput, commentInputLine, commentInputWithinTarget } = awai
 const keystroke = await measureCommentInput();
 console.log(`\n${commentInputLine(keystroke)}`);
 if (!commentInputWithinTarget(keystroke)) process.exitCode = 1;
+
+// The comment list: 1,000 comments scrolled to the end and back.
+const { measureComments, commentsLine, commentsWithinTarget } = await import('./comments.mjs');
+const comments = await measureComments();
+console.log(`\n${commentsLine(comments)}`);
+if (!commentsWithinTarget(comments)) process.exitCode = 1;

@@ -42,7 +42,8 @@ describe('community requests through the stand-in gateway', () => {
       if (s.method === 'GET') expect(call?.bodyText, s.name).toBe('');
     }
     // Link resolution is answered beside the route texts, not by these routes; adding a comment,
-    // following and voting refuse this marker-only body as incomplete; every other target succeeds.
+    // following and voting refuse this marker-only body as incomplete; the replies of a comment and
+    // deleting one find no comment in it; every other target succeeds.
     const incomplete = [
       'RecommendApi.addComment',
       'RecommendApi.unfollow',
@@ -55,9 +56,17 @@ describe('community requests through the stand-in gateway', () => {
       '300400',
       '300400',
     ]);
+    const noComment = ['RecommendApi.getCommentChildList', 'RecommendApi.deleteComment'];
+    expect(sent.filter((s) => noComment.includes(s.name)).map((s) => s.code)).toEqual(['710001', '710001']);
     expect(
       sent
-        .filter((s) => s.code !== null && s.name !== 'RecommendApi.getRouteUrl' && !incomplete.includes(s.name))
+        .filter(
+          (s) =>
+            s.code !== null &&
+            s.name !== 'RecommendApi.getRouteUrl' &&
+            !incomplete.includes(s.name) &&
+            !noComment.includes(s.name),
+        )
         .map((s) => s.name),
     ).toEqual([]);
     await context.close();

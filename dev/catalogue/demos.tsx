@@ -33,7 +33,9 @@ import type { RouteEntry } from '../../src/platform/navigation/route';
 import { RefreshController } from '../../src/platform/refresh/refresh-controller';
 import { SmartRefresher } from '../../src/platform/refresh/smart-refresher';
 import { Rx } from '../../src/platform/state/rx';
+import { TextLimitDisplay } from '../../src/recommend/common/widgets/text-limit-display';
 import { BaseConfig } from '../../src/router/base-config';
+import { ZQTFont } from '../../src/theme/zq-tfont';
 
 /** A page of the catalogue: our own bar and a scrolling body. */
 function DemoPage({ title, children }: { title: string; children: ComponentChild }) {
@@ -470,6 +472,37 @@ function ConsoleDemo() {
   );
 }
 
+const REMARK =
+  'Points are credited within three working days after the event. A cancelled registration returns them; a missed event keeps them. Details are in the rules.';
+
+function TextLimitDemo() {
+  const [text, setText] = useState(REMARK);
+  const [taps, setTaps] = useState(0);
+  const width = 420 - 64;
+  const sample = (id: string, t: string) => (
+    <div data-testid={id} style={{ width: `${width}px` }}>
+      <TextLimitDisplay
+        text={t}
+        style={ZQTFont.body02s}
+        shrinkLines={1}
+        expandLines={999}
+        shrinkBtnText="More"
+        expandBtnText="Show less"
+        width={width}
+        onTap={() => setTaps((n) => n + 1)}
+      />
+    </div>
+  );
+  return (
+    <DemoPage title="Expandable text">
+      <Section title="One line">{sample('text-limit-short', 'Points are credited in three days.')}</Section>
+      <Section title="Folded to one line">{sample('text-limit-long', text)}</Section>
+      <div data-testid="text-limit-taps" data-taps={taps} />
+      <Launch id="text-limit-change" label="Change the text" onClick={() => setText(`Changed: ${REMARK}`)} />
+    </DemoPage>
+  );
+}
+
 export const DEMOS: Record<string, { title: string; view: () => ComponentChild }> = {
   buttons: { title: 'Buttons', view: () => <ButtonsDemo /> },
   tabs: { title: 'Tab bar', view: () => <TabsDemo /> },
@@ -478,6 +511,7 @@ export const DEMOS: Record<string, { title: string; view: () => ComponentChild }
   refresh: { title: 'Refresh list', view: () => <RefreshDemo /> },
   immersion: { title: 'Immersion page', view: () => <ImmersionDemo /> },
   console: { title: 'Log console', view: () => <ConsoleDemo /> },
+  textLimit: { title: 'Expandable text', view: () => <TextLimitDemo /> },
 };
 
 export function openDemo(name: string): void {

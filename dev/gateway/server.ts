@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/account-routes';
 import { registerPinRoutes } from './account/pin-routes';
 import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
+import { registerCommentListRoutes } from './community/comment-list-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
 import { registerRouteUrl } from './community/route-url';
@@ -168,6 +169,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCommunityRoutes(routes, { log });
   // After the community table: its moment likes are answered here.
   registerLikeRoutes(routes, { log });
+  // After both: it files added comments and takes the comment likes of "dynamic/like".
+  registerCommentListRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
 

@@ -3,13 +3,16 @@ import { RecommendApi } from '../../../src/recommend/common/api/recommend-api';
 import { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
 import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { registerCommentListRoutes } from './comment-list-routes';
 import { registerCommunityRoutes } from './community-routes';
 import * as F from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
 
 function gateway() {
-  const routes = registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} });
+  const routes = registerCommentListRoutes(
+    registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} }),
+  );
   const state = new GatewayState();
   const book = state.collection('accounts', () => new AccountBook());
   const session = book.signIn(book.find('9160000001') as NonNullable<ReturnType<AccountBook['find']>>);
@@ -79,12 +82,21 @@ describe('stand-in community endpoints', () => {
     const added = (await call('POST', `${G}/dynamic/addComment`, add, token)).data as { id: string; zqId: string };
     expect(added.zqId).toBe(zqId);
     const list = async () =>
-      ((await call('POST', `${G}/dynamic/getDynamicCommentList`, {})).data as { list: Array<{ id: string }> }).list.map(
-        (c) => c.id,
-      );
-    expect(await list()).toEqual([added.id, 'c-1', 'c-4']);
+      (
+        (
+          await call('POST', `${G}/dynamic/getDynamicCommentList`, {
+            businessType: '1',
+            dynamicId: F.MOMENT_ID,
+            orderType: 2,
+            pageNum: 1,
+            pageSize: 2,
+          })
+        ).data as { list: Array<{ id: string }> }
+      ).list.map((c) => c.id);
+    const before = await list();
+    expect(before[0]).toBe(added.id);
     await call('POST', `${G}/dynamic/deleteComment`, { id: added.id }, token);
-    expect(await list()).toEqual(['c-1', 'c-4']);
+    expect(await list()).not.toContain(added.id);
   });
 
   test("the sign-up check follows a sign-up of the token's user", async () => {

@@ -22,7 +22,6 @@ export class CommunityState {
   readonly marks = new Map<string, Set<string>>();
   /** Comments added through the gateway, newest first. */
   readonly comments: Array<Record<string, unknown>> = [];
-  readonly deletedComments = new Set<string>();
   readonly deletedMoments = new Set<string>();
   /** Followed user ids per user. */
   readonly follows = new Map<string, Set<string>>();
@@ -87,19 +86,10 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   read(`${G}/activity/route/getActivityDetail`, F.event);
   read(`${G}/activity/route/signUpList`, F.signUpPage);
   read(`${G}/activity/getSignUpDetail`, F.registration);
-  read(`${G}/dynamic/getCommentChildList`, F.replyPage);
   read(`${G}/community/route/queryPostsDetails`, F.article);
   read(`${G}/topic/getTopic`, F.topic);
   read(`${G}/search/callSearchUserInfo`, F.mentionPeople);
   read(`${I}/user-points/get`, () => ({ points: 1200, expiringPoints: 0 }), 'GET');
-
-  // The fixture comments with the ones added here in front, less the deleted ones.
-  routes.route('POST', `${G}/dynamic/getDynamicCommentList`, (_req, state) => {
-    const c = stateOf(state);
-    const page = F.commentPage();
-    const list = [...c.comments, ...page.list].filter((x) => !c.deletedComments.has(text(x.id)));
-    return ok({ ...page, list, totalCount: list.length });
-  });
 
   routes.route('POST', `${G}/activity/checkSignUp`, (req, state) => {
     const user = bookOf(state).bySession(header(req, 'accesstoken'))?.zqId ?? '';
@@ -140,10 +130,6 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
     c.comments.unshift(added);
     return ok({ ...added, points: 0 });
   });
-  write(`${G}/dynamic/deleteComment`, null, (b, _user, c) => {
-    c.deletedComments.add(text(b.id ?? b.commentId));
-    return ok(null);
-  });
   write(`${G}/community/like`, null, (b, user, c) => {
     c.mark('articleLike', text(b.postId ?? b.id), user, truth(b.type ?? b.isLike));
     return ok({ points: 0 });
@@ -181,5 +167,6 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   routes.route('POST', `${G}/dynamic/viewCountDynamic`, () => ok(null));
   registerCommentFollowRoutes(routes, { log, stateOf });
   registerPollRoutes(routes, { log, stateOf });
+  // Comment pages, replies and deletion are in comment-list-routes.ts.
   return routes;
 }

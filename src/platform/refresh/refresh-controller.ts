@@ -1,4 +1,5 @@
 import { Rx } from '../state/rx';
+import { ScrollPosition } from './scroll-position';
 
 export enum RefreshStatus {
   idle = 'idle',
@@ -26,6 +27,8 @@ export class RefreshController {
   /** Set by the attached list; starts a refresh as if the user had pulled. */
   private refreshRequest: (() => void) | null = null;
   private pendingRequest: boolean;
+  private scroller: ScrollPosition | null = null;
+  private disposed = false;
 
   constructor(options: { initialRefresh?: boolean } = {}) {
     this.headerStatus = new Rx(RefreshStatus.idle);
@@ -50,6 +53,25 @@ export class RefreshController {
     return () => {
       if (this.refreshRequest === request) this.refreshRequest = null;
     };
+  }
+
+  /** @internal the list view hands over its scrolling element; null when it goes. */
+  attachScroller(element: HTMLElement | null): void {
+    this.scroller?.stop();
+    this.scroller = element && !this.disposed ? new ScrollPosition(element) : null;
+  }
+
+  /** The attached list's scroll position; null while no list is attached or after `dispose`. */
+  get position(): ScrollPosition | null {
+    return this.scroller;
+  }
+
+  /** Stops any scroll animation and lets go of the list. */
+  dispose(): void {
+    this.disposed = true;
+    this.scroller?.stop();
+    this.scroller = null;
+    this.refreshRequest = null;
   }
 
   /** Opens the header and runs the list's refresh callback. */

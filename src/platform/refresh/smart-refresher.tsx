@@ -45,7 +45,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
 
   const setOffset = (x: number) => {
     state.current.offset = x;
-    if (track.current) track.current.style.transform = x ? `translateY(${x}px)` : '';
+    // A layer of its own only while pulled: a long list as one layer repaints much on every scroll.
+    if (track.current) {
+      track.current.style.transform = x ? `translateY(${x}px)` : '';
+      track.current.style.willChange = x ? 'transform' : '';
+    }
   };
 
   const springTo = (to: number, done?: () => void) => {
@@ -103,6 +107,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
   }, [headerStatus, controller, header]);
 
   useEffect(() => () => state.current.stopSpring?.(), []);
+
+  useEffect(() => {
+    controller.attachScroller(scroller.current);
+    return () => controller.attachScroller(null);
+  }, [controller]);
 
   // A finished page load may fire again on the next reach of the end.
   useEffect(() => {
@@ -197,7 +206,9 @@ export function SmartRefresher(props: SmartRefresherProps) {
       state.current.firedThisReach = false;
       return;
     }
-    if (state.current.firedThisReach || controller.footerStatus.peek() !== LoadStatus.idle) return;
+    // A failed load tries again when the end is reached anew, as an idle one loads.
+    const footerState = controller.footerStatus.peek();
+    if (state.current.firedThisReach || (footerState !== LoadStatus.idle && footerState !== LoadStatus.failed)) return;
     if (controller.headerStatus.peek() === RefreshStatus.refreshing) return;
     state.current.firedThisReach = true;
     controller.footerStatus.value = LoadStatus.loading;

@@ -31,7 +31,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.playVideo,
         lazyPage(() => import('../../pages/video-player/view')),
       ),
-      new BaseGetPage('/more_comments', pending),
+      new BaseGetPage(
+        '/more_comments',
+        lazyPage(() => import('../../pages/more-comments/view')),
+      ),
       new BaseGetPage(ZQRoutes.account.fansList, pending),
     ];
   },

@@ -1,0 +1,71 @@
+// The comment list: the 1,000-comment moment scrolled to its end (50 pages appended as the end is
+// reached) and back to the top under 4× CPU throttling; target: no long task over 50 ms. The pages
+// are answered inside the page from the stand-in's store: the HTTP layer is not part of it.
+// Alone: node bench/comments.mjs. From bench/run.mjs: import { measureComments, commentsLine }.
+import { pathToFileURL } from 'node:url';
+import { launchChromium, startDevServer } from './lib.mjs';
+
+export const LONG_TASK_MS = 50;
+const PAGES = 50;
+// A fling: 900 px every two frames.
+const STEP = 900;
+
+export async function measureComments() {
+  const server = await startDevServer();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(`${server.base}/bench/comments.html`);
+    await page.waitForFunction(() => window.benchReady === true && window.benchList.blocks() === 20, null, {
+      timeout: 60_000,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      window.__long = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await page.mouse.move(187, 400);
+    const started = Date.now();
+    // Down: wheel steps until the last page is in and the end is shown.
+    for (let i = 0; i < 5000; i++) {
+      const s = await page.evaluate(() => {
+        const el = window.benchList.scroller();
+        return { end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, footer: window.benchList.footer() };
+      });
+      if (s.end && s.footer === 'noMore') break;
+      await page.mouse.wheel(0, STEP);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+    const blocks = await page.evaluate(() => window.benchList.blocks());
+    // Back up to the top.
+    for (let i = 0; i < 5000; i++) {
+      if ((await page.evaluate(() => window.benchList.scroller().scrollTop)) <= 0) break;
+      await page.mouse.wheel(0, -STEP);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+    const longTasks = await page.evaluate(() => window.__long);
+    return { blocks, pages: blocks / 20, longTasks, seconds: (Date.now() - started) / 1000 };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function commentsWithinTarget(r) {
+  return r.pages === PAGES && r.longTasks.every((d) => d <= LONG_TASK_MS);
+}
+
+export function commentsLine(r) {
+  const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
+  const over = r.longTasks.filter((d) => d > LONG_TASK_MS).length;
+  return `comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s: ${over} long tasks over ${LONG_TASK_MS} ms (worst ${worst.toFixed(0)} ms): ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (pages answered in the page: the HTTP layer is left out)`;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const r = await measureComments();
+  console.log(commentsLine(r));
+  if (!commentsWithinTarget(r)) process.exitCode = 1;
+}

@@ -1,0 +1,199 @@
+import { Component, type ComponentChild } from 'preact';
+import { useMemo } from 'preact/hooks';
+import { useServices } from '../../../../component/base/services';
+import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
+import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
+import { Utils } from '../../../../component/utils/utils';
+import { tr } from '../../../../i18n/translation-table';
+import type { RouteEntry } from '../../../../platform/navigation/route';
+import type { RefreshFooter } from '../../../../platform/refresh/refresh-types';
+import { SmartRefresher } from '../../../../platform/refresh/smart-refresher';
+import { Registry } from '../../../../platform/state/registry';
+import type { CommentEntity } from '../../models/comment-entity';
+import { CommentListController, type CommentListInputs, CommentMode } from './comment-list-controller';
+import { hasSysIdentityTag, identityIconUrl } from './comment-text';
+import css from './view.module.css';
+import { ZQCommentItem, ZQCommentMoreItem } from './zq-comment-item';
+
+const UNDER_REVIEW = 1;
+
+export interface CommentListWidgetProps extends CommentListInputs {
+  /** The hosting page's route: the list's controller closes with it. */
+  route: RouteEntry;
+  /** Passed by the pages; the list does not use it. */
+  offset?: number;
+  /** The list's first item. */
+  header: ComponentChild;
+  onRefresh?: () => void;
+  /** Extra class of the scrolling element (its height comes from the page). */
+  class?: string;
+}
+
+/** The footer while the list is empty or comments are closed: a blank 60 high, always shown. */
+const EMPTY_FOOTER: RefreshFooter = {
+  height: 60,
+  render: () => <div style={{ height: '60px' }} data-footer-view="blank" />,
+};
+
+/** The controller registered under `tag`, made on first build and kept while the page lives. */
+export function useCommentListController(p: CommentListInputs & { route: RouteEntry }): CommentListController {
+  const services = useServices();
+  return useMemo(() => p.route.own(Registry.put(new CommentListController(services, p), p.tag)), [p.route, p.tag]);
+}
+
+/** A comment list under a header: pull down to refresh, up for the next page, unless it shows featured ones. */
+export function CommentListWidget(p: CommentListWidgetProps) {
+  const controller = useCommentListController(p);
+  const footer = useMemo(() => ZQRefreshFooter.footer({ top: 24, bottom: 24, height: 64 }), []);
+  const items = <CommentItems controller={controller} header={p.header} />;
+  if (controller.isSelected) return items;
+  const list = controller.commentsListObs.value;
+  const withFooter = list.length > 0 && controller.canComment;
+  return (
+    <SmartRefresher
+      controller={controller.refreshController}
+      enablePullDown
+      enablePullUp
+      footer={withFooter ? footer : EMPTY_FOOTER}
+      onRefresh={() => {
+        controller.onRefresh();
+        p.onRefresh?.();
+      }}
+      onLoading={() => controller.onLoading()}
+      class={p.class}
+    >
+      {items}
+    </SmartRefresher>
+  );
+}
+
+/** The header, the gap the jump measures, then one block per top-level comment (or an empty view). */
+export function CommentItems({ controller, header }: { controller: CommentListController; header: ComponentChild }) {
+  const list = controller.commentsListObs.value;
+  const c = controller;
+  let body: ComponentChild;
+  if (c.isSelected && (!c.canComment || list.length === 0)) body = null;
+  else if (c.canComment && list.length > 0)
+    body = list.map((comment, i) => (
+      <CommentBlock key={comment.id ?? `i${i}`} controller={c} comment={comment} state={blockState(comment)} />
+    ));
+  else
+    body = (
+      <div data-comment-empty={c.canComment ? 'no-content' : 'closed'}>
+        <ZQNoContentWidget
+          content={c.canComment ? tr('base_no_content') : tr('re_comments_close')}
+          topGap={40}
+          iconSize={144}
+        />
+      </div>
+    );
+  return (
+    <div class={css.items} data-comment-list={c.tag}>
+      {header}
+      <div
+        class={css.gap}
+        ref={(el) => {
+          c.headerKey.current = el;
+        }}
+        data-comment-header-gap
+      />
+      {body}
+    </div>
+  );
+}
+
+/** What a block shows that changes in place: a block whose state is unchanged is not drawn again. */
+function rowState(c: CommentEntity): string {
+  return `${c.whetherLike ? 1 : 0}|${c.likeCount}|${c.isLight ? 1 : 0}|${c.isExpanded ? 1 : 0}|${c.commentNum}|${c.auditStatus}`;
+}
+
+function blockState(c: CommentEntity): string {
+  const replies = (c.commentDetails ?? []).slice(0, 2);
+  return [rowState(c), c.commentDetails?.length ?? 0, ...replies.map((r) => `${r.id}:${rowState(r)}`)].join('/');
+}
+
+interface BlockProps {
+  controller: CommentListController;
+  comment: CommentEntity;
+  state: string;
+}
+
+class CommentBlock extends Component<BlockProps> {
+  override shouldComponentUpdate(next: BlockProps): boolean {
+    const p = this.props;
+    return next.controller !== p.controller || next.comment !== p.comment || next.state !== p.state;
+  }
+
+  override render({ controller, comment }: BlockProps) {
+    return (
+      <div class={css.block} data-comment-block={comment.id ?? ''}>
+        <CommentRow controller={controller} comment={comment} level={0} />
+        <ChildComments controller={controller} comment={comment} />
+      </div>
+    );
+  }
+}
+
+function CommentRow({
+  controller: c,
+  comment,
+  level,
+}: {
+  controller: CommentListController;
+  comment: CommentEntity;
+  level: number;
+}) {
+  const reviewing = comment.auditStatus === UNDER_REVIEW;
+  return (
+    <ZQCommentItem
+      comment={comment}
+      hasSysIdentityTag={hasSysIdentityTag(comment)}
+      iconUrl={identityIconUrl(comment)}
+      zqId={c.zqId}
+      level={level}
+      showSelected={level === 0 ? !c.isSelected : true}
+      onLike={(x) => void c.likeNet(x)}
+      onMore={() => {
+        // A reply under review has no sheet; a top-level comment under review still has one.
+        if (level !== 0 && reviewing) return;
+        c.moreAction(comment);
+      }}
+      onReply={(dynamicId, nick, _authorId, commentId) => void replyTo(c, reviewing, dynamicId, nick, commentId)}
+      isExpandedFunc={() => c.isExpanded(comment)}
+    />
+  );
+}
+
+async function replyTo(
+  c: CommentListController,
+  reviewing: boolean,
+  dynamicId: string,
+  nick: string,
+  commentId: string,
+): Promise<void> {
+  if (reviewing) return;
+  if (c.contentIsExist && (await c.contentIsExist()) !== true) return;
+  await c.addCommentNet(c.commentType, CommentMode.reply, dynamicId, () => c.contentIsNotExistCallBack?.(), {
+    nick,
+    parentId: commentId,
+  });
+}
+
+/** The first replies under a comment, and the see-more row when it has more than two. */
+function ChildComments({ controller: c, comment }: { controller: CommentListController; comment: CommentEntity }) {
+  const replies = comment.commentDetails ?? [];
+  const num = comment.commentNum ?? 0;
+  const rows = num > 2 ? 3 : replies.length;
+  const shown = rows < 3 ? rows : 2;
+  const out: ComponentChild[] = [];
+  for (let k = 0; k < shown; k++) {
+    const r = replies[k];
+    // A reply the record does not hold shows nothing.
+    if (r) out.push(<CommentRow key={r.id ?? `r${k}`} controller={c} comment={r} level={1} />);
+  }
+  if (num > 2)
+    out.push(
+      <ZQCommentMoreItem key="more" count={Utils.omitThousand(num - 2)} onTap={() => void c.toMoreComments(comment)} />,
+    );
+  return out.length ? <div data-replies-of={comment.id ?? ''}>{out}</div> : null;
+}

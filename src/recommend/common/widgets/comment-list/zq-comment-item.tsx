@@ -1,0 +1,211 @@
+import { useIsDarkMode } from '../../../../component/base/component-assets';
+import { AvatarNetworkImage } from '../../../../component/image/avatar-network-image';
+import { componentAsset } from '../../../../component/image/component-bundle';
+import { editionBadge } from '../../../../component/image/zq-avatar-nick-name';
+import { ZQCacheNetworkingImage } from '../../../../component/image/zq-cache-networking-image';
+import { ZQLikeAnimationType, ZQLikeAnimationWidget } from '../../../../component/like/zq-like-animation-widget';
+import { Utils } from '../../../../component/utils/utils';
+import { NativeUtil } from '../../../../core/native-util';
+import { ZQRecommendBundle } from '../../../../core/resource-bundle';
+import { i18nList, tr } from '../../../../i18n/translation-table';
+import { ZQLogDebug } from '../../../../logger/zq-log';
+import { pressOnKey } from '../../../../platform/press-keys';
+import { ZQMethodChannel } from '../../../../plugins/zq-method-channel';
+import { ZQTFont } from '../../../../theme/zq-tfont';
+import type { CommentEntity } from '../../models/comment-entity';
+import { userTagConvert, userTagVOSConvert } from '../../utils/zq-user-tags-helper';
+import { withOpacity } from '../rich-text/colors';
+import { ZQExtendedText } from '../rich-text/zq-extended-text';
+import { authorAvatar, authorName, commentText } from './comment-text';
+import { useTapAndLongPress } from './long-press';
+import css from './view.module.css';
+
+const bundle = new ZQRecommendBundle();
+const UNDER_REVIEW = 1;
+
+export interface ZQCommentItemProps {
+  comment: CommentEntity;
+  hasSysIdentityTag: boolean;
+  onLike: (c: CommentEntity) => void;
+  /** The content author's user id. */
+  zqId: string;
+  onMore: () => void;
+  onReply: (dynamicId: string, nick: string, authorId: string, commentId: string) => void;
+  iconUrl: string;
+  isExpandedFunc?: (expanded: boolean, c: CommentEntity) => void;
+  /** 0 a top-level row, 1 a reply row. */
+  level?: number;
+  showSelected?: boolean;
+}
+
+function toMainPage(c: CommentEntity): void {
+  ZQLogDebug('Click toMainPage ');
+  if (!c.authorId) return;
+  void ZQMethodChannel.shared
+    .invokeMethod('navigation', { route: '/account/userInfo', zqId: c.authorId })
+    .catch(() => undefined);
+}
+
+/** The row of one comment or reply. */
+export function ZQCommentItem(p: ZQCommentItemProps) {
+  const c = p.comment;
+  const level = p.level ?? 0;
+  const top = level === 0;
+  const dark = useIsDarkMode();
+  const avatar = top ? 44 : 36;
+  const badgeSize = top ? 16 : 12;
+  const name = authorName(c);
+  const reply = () => p.onReply(c.dynamicId ?? '', name, c.authorId ?? '', c.id ?? '');
+  const press = useTapAndLongPress(reply, p.onMore);
+  const badge = editionBadge(NativeUtil.nativeInfo.appCode);
+  return (
+    <div
+      class={css.row}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey}
+      style={{ paddingLeft: `${top ? 16 : 70}px`, background: c.isLight ? 'var(--zq-bg05)' : 'var(--zq-bg01)' }}
+      data-comment-row={c.id ?? ''}
+      data-level={level}
+      data-light={c.isLight ? '1' : undefined}
+      {...press}
+    >
+      <div class={css.avatarBox} style={{ width: `${avatar}px`, height: `${avatar}px` }}>
+        <div
+          role="button"
+          tabIndex={-1}
+          onKeyDown={pressOnKey}
+          onClick={(e) => {
+            e.stopPropagation();
+            toMainPage(c);
+          }}
+        >
+          <AvatarNetworkImage url={authorAvatar(c)} width={avatar} height={avatar} radius={avatar} fit="cover" />
+        </div>
+        {p.hasSysIdentityTag && (
+          <span class={css.badge} data-identity-badge style={{ width: `${badgeSize}px`, height: `${badgeSize}px` }}>
+            {p.iconUrl ? (
+              <ZQCacheNetworkingImage url={p.iconUrl} width={badgeSize} height={badgeSize} fit="cover" />
+            ) : (
+              componentAsset(badge.name, { width: badgeSize, height: badgeSize, isDark: dark, darkName: badge.dark })
+            )}
+          </span>
+        )}
+      </div>
+      <CommentRight {...p} level={level} name={name} headerHeight={top ? 44 : 38} />
+      {/* The like takes its own taps: they open no reply and start no long press. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops taps from reaching the row */}
+      <div
+        class={css.likeBox}
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => e.stopPropagation()}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        <ZQLikeAnimationWidget
+          type={ZQLikeAnimationType.gray}
+          width={60}
+          height={60}
+          animationWidth={44}
+          animationHeight={44}
+          isLiked={c.whetherLike === true}
+          onTap={() => p.onLike(c)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function CommentRight(p: ZQCommentItemProps & { name: string; headerHeight: number; level: number }) {
+  const c = p.comment;
+  const dark = useIsDarkMode();
+  const reviewing = c.auditStatus === UNDER_REVIEW;
+  const tag = userTagConvert(c.userAllWearTagsVO?.communityTags) ?? userTagVOSConvert(c.tagVOS);
+  const isAuthor = !!c.authorId && !!p.zqId && c.authorId === p.zqId;
+  const { text, specialModels } = commentText(c, p.showSelected ?? true);
+  const body = ZQTFont.body02s;
+  const style = reviewing ? body.copyWith({ color: withOpacity(body.color, 0.6) }) : body;
+  const sink = c.isSink === null || c.isSink === undefined ? 1 : Number.parseInt(c.isSink, 10);
+  const stop = (e: Event) => e.stopPropagation();
+  return (
+    <div class={css.right}>
+      <div class={css.headerLine} style={{ height: `${p.headerHeight}px` }}>
+        <div class={css.nameColumn}>
+          <div class={css.nameLine}>
+            <span
+              class={css.name}
+              data-author-name
+              role="button"
+              tabIndex={-1}
+              onKeyDown={pressOnKey}
+              onClick={(e) => {
+                stop(e);
+                toMainPage(c);
+              }}
+            >
+              {p.name}
+            </span>
+            {isAuthor && <span class={css.authorMark} data-author-mark>{`· ${tr('re_author')}`}</span>}
+            {c.userAllWearTagsVO?.hasUserCarTag && bundle.image('co_labal_car_owner.png', { width: 16, height: 16 })}
+          </div>
+          {tag && (
+            <div
+              class={css.tagLine}
+              data-user-tag
+              role="button"
+              tabIndex={-1}
+              onKeyDown={pressOnKey}
+              onClick={(e) => {
+                stop(e);
+                toMainPage(c);
+              }}
+            >
+              {tag.iconUrl ? <ZQCacheNetworkingImage url={tag.iconUrl} width={12} height={12} fit="cover" /> : null}
+              <span>{tag.labelName ?? ''}</span>
+            </div>
+          )}
+        </div>
+        {!reviewing && (
+          <div class={css.likeCount} data-like-count>
+            <span>{Utils.omitThousand(c.likeCount)}</span>
+            {c.whetherLike
+              ? bundle.image('co_like_selected.png', { size: 16 })
+              : bundle.image('co_like_unselect_gray.png', {
+                  size: 16,
+                  isDarkMode: dark,
+                  darkImgName: 'co_like_unselect_gray_dark.png',
+                })}
+          </div>
+        )}
+      </div>
+      <div class={css.text} data-comment-text>
+        <ZQExtendedText
+          text={text}
+          specialModels={specialModels}
+          isExpanded={c.isExpanded === true}
+          onExpanded={() => p.isExpandedFunc?.(!(c.isExpanded === true), c)}
+          style={style}
+        />
+      </div>
+      <div class={css.bottomLine}>
+        <span data-comment-time>{Utils.calculateTime(c.createdAt ?? 0)}</span>
+        {sink === 0 && bundle.image('co_hide.png', { size: 16, isDarkMode: dark, darkImgName: 'co_hide_dark.png' })}
+        {reviewing ? (
+          <span data-under-review>{`· ${tr('ac_under_review')}`}</span>
+        ) : (
+          <span class={css.replyLink} data-reply-link>
+            {tr('re_reply')}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The row under a comment's replies that opens all of them. */
+export function ZQCommentMoreItem({ count, onTap }: { count: string; onTap: () => void }) {
+  return (
+    <div class={css.moreItem} role="button" tabIndex={0} onKeyDown={pressOnKey} onClick={onTap} data-see-more={count}>
+      {i18nList('re_see_more', [count])}
+    </div>
+  );
+}
