@@ -193,3 +193,19 @@ export function variantMoments(): Json[] {
     }),
   ];
 }
+
+/** The whole feed before any reader's view: the listed moments, one per further poll, then the variants. */
+export function feedMoments(): Json[] {
+  const listed = F.momentList().dataList as Json[];
+  const template = listed[1];
+  const pollMoments = fixturePolls()
+    .filter((p) => p.momentId !== F.MOMENT_ID)
+    .map((p) => ({
+      ...template,
+      dynamicId: p.momentId,
+      content: `A moment with a poll: ${String(((p.poll.pollQuestionVO as Json[])[0] as Json).questionName)}`,
+      comment: null,
+      poll: p.poll,
+    }));
+  return [...listed, ...pollMoments, ...variantMoments()];
+}

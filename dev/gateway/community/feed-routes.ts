@@ -4,8 +4,7 @@ import { AccountBook } from '../account/account-book';
 import { type GatewayRequest, type GatewayState, ok, type RouteTable } from '../routes';
 import { FOLLOWS_BACK_USER } from './comment-follow-routes';
 import type { CommunityState } from './community-routes';
-import { variantMoments } from './feed-fixtures';
-import * as F from './fixtures';
+import { feedMoments } from './feed-fixtures';
 import { PollBook } from './poll-routes';
 
 const G = '/app-api/api/v1.0/global';
@@ -27,21 +26,6 @@ const whole = (v: unknown, fallback: number): number => {
 
 export interface FeedRouteOptions {
   stateOf: (s: GatewayState) => CommunityState;
-}
-
-/** The whole feed before the reader's view: the listed moments, one per further poll, then the variants. */
-function allMoments(polls: PollBook): Json[] {
-  const template = F.momentList().dataList[1] as Json;
-  const pollMoments = [...polls.polls.values()]
-    .filter((p) => p.momentId !== F.MOMENT_ID)
-    .map((p) => ({
-      ...template,
-      dynamicId: p.momentId,
-      content: `A moment with a poll: ${text(((p.poll.pollQuestionVO as Json[])[0] as Json).questionName)}`,
-      comment: null,
-      poll: p.poll,
-    }));
-  return [...(F.momentList().dataList as Json[]), ...pollMoments, ...variantMoments()];
 }
 
 /** `dynamic/getDynamicList` and `dynamic/getActivityDynamicList`, paged by "pageNum" and "pageSize". */
@@ -73,7 +57,7 @@ export function registerFeedRoutes(routes: RouteTable, o: FeedRouteOptions): Rou
       const reader = readerOf(req, s);
       const polls = book(s);
       const c = o.stateOf(s);
-      const all = allMoments(polls).filter((m) => !c.deletedMoments.has(text(m.dynamicId)));
+      const all = feedMoments().filter((m) => !c.deletedMoments.has(text(m.dynamicId)));
       const dataList = all
         .slice((pageNum - 1) * pageSize, pageNum * pageSize)
         .map((m) => asSeenBy(m, reader, polls, c));

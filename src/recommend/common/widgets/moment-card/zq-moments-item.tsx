@@ -61,6 +61,18 @@ function openMoment(query: Record<string, string>): void {
 // Inner controls take their own taps; the card's tap is for every other spot.
 const OWN_TAP = 'a, button, input, [role="button"], [role="link"], [data-own-tap]';
 
+/**
+ * Whether the tap began on a control inside the card. A target no longer under the card was a
+ * control that went away in its own handler (the expand marker does), so it counts as one too.
+ */
+function tappedInnerControl(target: Node | null, card: Element): boolean {
+  for (let n: Node | null = target; n; n = n.parentNode) {
+    if (n === card) return false;
+    if (n instanceof Element && n.matches(OWN_TAP)) return true;
+  }
+  return true;
+}
+
 /** One moment in a feed: a stateless view of its record; the hosting list keeps the expanded and vote states. */
 export function ZQMomentsItem(p: ZQMomentsItemProps) {
   const e = p.entity;
@@ -69,9 +81,7 @@ export function ZQMomentsItem(p: ZQMomentsItemProps) {
   const screen = useScreenSize();
   const w = cardWidth(screen.width);
   const onCardTap = (ev: MouseEvent) => {
-    const target = ev.target as Element | null;
-    const own = target?.closest?.(OWN_TAP);
-    if (own && own !== ev.currentTarget && (ev.currentTarget as Element).contains(own)) return;
+    if (tappedInnerControl(ev.target as Node | null, ev.currentTarget as Element)) return;
     openMoment({ dynamicId });
   };
   return (
