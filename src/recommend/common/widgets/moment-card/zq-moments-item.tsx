@@ -115,7 +115,7 @@ export function ZQMomentsItem(p: ZQMomentsItemProps) {
 function Header({ e, route }: { e: EventMomentEntity; route: string }) {
   const a = authorRow(e);
   return (
-    <div class={css.header}>
+    <div class={css.header} data-card-header="">
       <div class={css.author} data-author="">
         <ZQAvatarNickName
           avatarUrl={e.avatar ?? ''}
