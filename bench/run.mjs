@@ -230,3 +230,7 @@ const { measureCommentInput, commentInputLine, commentInputWithinTarget } = awai
 const keystroke = await measureCommentInput();
 console.log(`\n${commentInputLine(keystroke)}`);
 if (!commentInputWithinTarget(keystroke)) process.exitCode = 1;
+
+// Moment cards: a long feed scrolled top to bottom.
+console.log('');
+await (await import('./moment-cards.mjs')).reportMomentCards();
