@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, openAtRoute, shoot, topRoute, topRouteLayer, waitForRoute } from './browser';
+import {
+  closeBrowser,
+  engineFrame,
+  inEngine,
+  openAtRoute,
+  shoot,
+  topRoute,
+  topRouteLayer,
+  waitForRoute,
+} from './browser';
 import { forceNext, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -207,6 +216,10 @@ describe('points screen', () => {
     await page.evaluate(() =>
       (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
     );
+    // The retry goes out only once the engine has heard that the connection is back.
+    await expect
+      .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
+      .toBe('wifi');
     await retry.click();
     await tasksLoaded(page);
     await expect.poll(() => frame(page).locator('[data-points-balance]').textContent()).toMatch(/^\d+$/);

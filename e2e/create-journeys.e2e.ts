@@ -15,7 +15,7 @@ import {
   topRoute,
   waitForRoute,
 } from './browser';
-import { codesOf, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
+import { answered, callCount, codesOf, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
@@ -53,8 +53,6 @@ async function dialogButton(page: Page, text: string): Promise<void> {
 
 const i18n = (page: Page, key: string) =>
   inEngine<string>(page, `return (await window.__import('/src/i18n/i18n.ts')).I18n[arg];`, key);
-
-const initConfigCalls = async () => (await receivedCalls()).filter((c) => c.path.endsWith('/appInitConfig')).length;
 
 const methods = async (page: Page, names: string[]) => {
   const all = await Promise.all(names.map(async (n) => (await hostCalls(page, n)).map(() => n)));
@@ -177,11 +175,10 @@ describe('account journeys through the simulator and the stand-in gateway', { ti
     async (entry, type, told) => {
       const user = await sessionOf('9160000001');
       const email = `${entry}-${Date.now()}@example.com`;
-      const asked = await initConfigCalls();
+      const asked = await callCount('/appInitConfig');
       const { page, context } = await start({ entry, user }, `${A}/createAccount`);
       // The page asks for the configuration under a loading box; typing waits until it has gone.
-      await expect.poll(initConfigCalls).toBe(asked + 1);
-      await expect.poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
+      await answered(page, '/appInitConfig', asked + 1);
       await expect.poll(() => top(page).locator('[data-field="email"]').count()).toBe(1);
       await top(page).locator('[data-field="email"] input').fill(email);
       await tap(page, 'send-button');

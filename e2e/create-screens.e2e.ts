@@ -10,7 +10,7 @@ import {
   shoot,
   topRouteLayer as top,
 } from './browser';
-import { sessionOf, setEdition, shotsDir } from './gateway-helpers';
+import { answered, callCount, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
@@ -46,9 +46,13 @@ describe.each(['light', 'dark'])('account screens in %s', (style) => {
 
   test('forgotten password: the prefilled phone, the "or" row and the e-mail button', async () => {
     const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
+    await answered(page, '/appInitConfig', 1);
+    const asked = await callCount('/appInitConfig');
     await pushRoute(page, `${A}/createAccount?type=11&accountType=1&account=9160000001&countryCode=%2B7`);
     const t = top(page);
     await expect.poll(() => t.locator('[data-field="phone"] input').inputValue()).toContain('916');
+    // The page's configuration request runs under the loading box; the tap waits until it has gone.
+    await answered(page, '/appInitConfig', asked + 1);
     expect(await t.locator('[data-icon-button="email"]').count()).toBe(1);
     await shot(page, `create-account-forgot-${style}`);
     await t.locator('[data-icon-button="email"]').click();

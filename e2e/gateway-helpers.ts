@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { type ImageServer, startImageServer } from '../dev/media/image-server';
-import { gatewayUrl, inEngine, waitForRoute } from './browser';
+import { engineFrame, gatewayUrl, inEngine, waitForRoute } from './browser';
 
 // Set-up through the stand-ins' own endpoints: "/__dev/…" (codes, sessions, the edition, captchas)
 // and "/__control/…" (forced answers, the calls received). Each test file has a gateway of its own.
@@ -87,6 +87,20 @@ export interface GatewayCall {
 /** Every call the gateway received so far, in order. */
 export async function receivedCalls(): Promise<GatewayCall[]> {
   return (await fetch(`${gatewayUrl()}/__control/received`)).json();
+}
+
+/** How many calls of a path (matched by its end) this file's gateway has received so far. */
+export async function callCount(pathEnd: string): Promise<number> {
+  return (await receivedCalls()).filter((c) => c.path.endsWith(pathEnd)).length;
+}
+
+/**
+ * Waits until the gateway has received `count` calls of a path and the engine's loading box has
+ * gone: a page that asks for something under the loading box takes input only after that.
+ */
+export async function answered(page: Page, pathEnd: string, count: number): Promise<void> {
+  await expect.poll(() => callCount(pathEnd)).toBeGreaterThanOrEqual(count);
+  await expect.poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
 }
 
 /** A folder for a test file's screenshots: "test-results/shots/<name>" of the repository, which git ignores. */

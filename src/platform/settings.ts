@@ -21,7 +21,20 @@ export interface ModuleSettings {
   quonShopUrl?: string;
   /** The maintenance-booking page; empty until one exists. */
   maintenanceBookingUrl?: string;
+  /** Sample sign-in values of the developer test screen. */
+  testPage?: TestPageSamples;
   [key: string]: unknown;
+}
+
+export interface TestPageSamples {
+  password?: string;
+  pushToken?: string;
+  /** An 11-digit mobile number (dial code +86). */
+  phone?: string;
+  /** A 10-digit mobile number (dial code +7). */
+  phoneRu?: string;
+  /** An 11-digit device id. */
+  deviceId?: string;
 }
 
 declare const __MODULE_SETTINGS__: ModuleSettings;

@@ -38,6 +38,8 @@ export class AccountBook {
   /** Codes that passed a check, for the sign-in that follows it (new-device check). */
   readonly checked: Array<{ account: string; type: string; code: string }> = [];
   readonly sessions = new Map<string, string>();
+  /** Deletion requests accepted, by account: the body as sent, without the code. */
+  readonly deletions = new Map<string, Record<string, unknown>>();
   private nextId = 1000;
 
   constructor(readonly now: () => number = Date.now) {

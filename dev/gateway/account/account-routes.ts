@@ -1,5 +1,6 @@
 import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
 import { AccountBook } from './account-book';
+import { registerDeletionRoutes } from './deletion-routes';
 import { initConfigFor, type Kind, SOCIAL_TOKENS } from './fixtures';
 import { registerProfileRoutes } from './profile-routes';
 
@@ -241,7 +242,7 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
   on('POST', `${B}/userAuth/bindAccount`, withOperation(['31']));
   on('POST', `${B}/userAuth/updateAccount`, withOperation(['29']));
   on('POST', `${B}/userAuth/updateContactInfo`, withOperation(['30']));
-  on('POST', `${B}/userAuth/cancellationApplication`, withOperation(['19']));
+  registerDeletionRoutes(on);
 
   // Development only (unsigned): read the codes a person would receive, expire them, pick the edition.
   on('GET', '/__dev/codes', (req, book) =>

@@ -1,8 +1,6 @@
 import { BaseGetPage, lazyPage, type RouteAdapter, ZQRoutes } from '../../../router';
 import { hostNavigation } from '../../../router/host-navigation';
 
-// Screens not built yet open a stand-in page that shows the route and its parameters.
-const pending = lazyPage(() => import('../../../router/pending-page'));
 const captchaDialog = lazyPage(() => import('../../pages/captcha/view'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 const welcome = lazyPage(() => import('../../pages/welcome/view'));
@@ -19,6 +17,11 @@ const setPassword = lazyPage(() => import('../../pages/set-password/view'));
 const sendCode = lazyPage(() => import('../../pages/send-code/view'));
 const collectUserName = lazyPage(() => import('../../pages/collect-user-name/view'));
 const collectUserEmail = lazyPage(() => import('../../pages/collect-user-email/view'));
+const deleteAccount = lazyPage(() => import('../../pages/delete-account/view'));
+const deleteAccountCondition = lazyPage(() => import('../../pages/delete-account-condition/view'));
+const deleteAccountReason = lazyPage(() => import('../../pages/delete-account-reason/view'));
+const testPage = lazyPage(() => import('../../pages/test/view'));
+const testOverlay = lazyPage(() => import('../../pages/test-page/view'));
 const myProfile = lazyPage(() => import('../../pages/my-profile/view'));
 const modifyNickname = lazyPage(() => import('../../pages/modify-nickname/view'));
 const setTags = lazyPage(() => import('../../pages/set-tags/view'));
@@ -45,7 +48,7 @@ const verifyCodeDialog = { fullscreenDialog: true, opaque: false, transition: 's
 export const ZQAccountRoutes: RouteAdapter = {
   get allPages(): BaseGetPage[] {
     return [
-      new BaseGetPage(account.test, pending),
+      new BaseGetPage(account.test, testPage),
       new BaseGetPage(account.welcome, welcome, { isDark: false }),
       new BaseGetPage(account.pinSettings, pinSettings),
       new BaseGetPage(account.setPin, setPin),
@@ -56,14 +59,14 @@ export const ZQAccountRoutes: RouteAdapter = {
       new BaseGetPage(account.collectUserEmail, collectUserEmail),
       new BaseGetPage(account.userInfoCenterPage, myProfile),
       new BaseGetPage(account.sendCode, sendCode),
-      new BaseGetPage(account.deleteAccount, pending),
-      new BaseGetPage(account.deleteAccountReason, pending),
-      new BaseGetPage(account.deleteAccountCondition, pending),
+      new BaseGetPage(account.deleteAccount, deleteAccount),
+      new BaseGetPage(account.deleteAccountReason, deleteAccountReason),
+      new BaseGetPage(account.deleteAccountCondition, deleteAccountCondition),
       new BaseGetPage(account.selectRegion, selectRegion),
       new BaseGetPage(account.integral, points),
       new BaseGetPage(account.integralRecords, pointsRecords),
       new BaseGetPage(account.expiredRecord, pointsExpireRecords),
-      new BaseGetPage(account.testPage, pending, verifyCodeDialog),
+      new BaseGetPage(account.testPage, testOverlay, verifyCodeDialog),
       new BaseGetPage(account.verifyCodeDialog, verifyCode, verifyCodeDialog),
       new BaseGetPage(account.setPassword, setPassword),
       new BaseGetPage(account.registerSuccess, registerSuccess),

@@ -1,0 +1,46 @@
+import type { Services } from '../../../component/base/services';
+import { ControllerBase } from '../../../platform/state/controller-base';
+import { Rx } from '../../../platform/state/rx';
+import { Api } from '../../common/api/api';
+import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
+import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
+
+/** The list handed over under "data" (records, or their maps); a list that does not read counts as none. */
+function handedOver(args: unknown): DeleteAccountConditionEntity[] {
+  if (args === null || typeof args !== 'object') return [];
+  const data = args instanceof Map ? args.get('data') : (args as Record<string, unknown>).data;
+  if (!Array.isArray(data)) return [];
+  try {
+    return data.map((e) =>
+      e instanceof DeleteAccountConditionEntity ? e : DeleteAccountConditionEntity.listFrom([e])[0],
+    );
+  } catch {
+    return [];
+  }
+}
+
+/** The conditions that keep the account from being deleted, each with its met or unmet mark. */
+export class DeleteAccountConditionController extends ControllerBase {
+  readonly conditions = new Rx<DeleteAccountConditionEntity[]>([]);
+
+  constructor(
+    readonly services: Services,
+    readonly route: RouteInput = NO_ROUTE,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const list = handedOver(this.route.args);
+    if (list.length > 0) this.conditions.value = list;
+    else void this._getConditions();
+  }
+
+  async _getConditions(): Promise<void> {
+    const r = await this.services.http.request(Api.cancellationAccount, {
+      queryParameters: { zqId: this.services.user.userInfo?.zqId ?? null },
+      mapModel: DeleteAccountConditionEntity.listFrom,
+    });
+    if (r.isSuccess) this.conditions.value = r.data ?? [];
+  }
+}

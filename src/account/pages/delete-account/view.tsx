@@ -1,0 +1,98 @@
+import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { ZQButton } from '../../../component/button/zq-button';
+import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
+import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
+import type { PageProps } from '../../../router/lazy-page';
+import { AgreementType } from '../../common/values/agreement-type';
+import { accountBundle } from '../../common/widgets/account-bundle';
+import { usePageController } from '../../common/widgets/use-page-controller';
+import { openAgreement } from '../../common/widgets/zq-agreements-widget';
+import { DeleteAccountController } from './controller';
+import css from './view.module.css';
+
+/** The tick box and the agreement sentence; the sentence ticks too, its link only opens the page. */
+function _AgreementView({ c }: { c: DeleteAccountController }) {
+  const agreed = c.isAgree.value;
+  return (
+    <div class={css.agreement} data-part="agreement">
+      <span
+        class={css.tick}
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={agreed}
+        data-part="agree-box"
+        onKeyDown={pressOnKey}
+        onClick={() => c.tapAgreeBox()}
+      >
+        {accountBundle.image(agreed ? 'icon_agree.png' : 'icon_disagree.png', {
+          size: 18,
+          color: agreed ? 'var(--zq-text01)' : 'var(--zq-text02)',
+        })}
+      </span>
+      <span class={css.agreementText}>
+        {/* Part of the tick box's label: the box itself is the keyboard's way to tick. */}
+        <span
+          class={css.accept}
+          role="button"
+          tabIndex={-1}
+          data-part="accept"
+          onKeyDown={pressOnKey}
+          onClick={() => c.tapAgreeBox()}
+        >
+          {`${I18n.ac_login_accept} `}
+        </span>{' '}
+        <span
+          class={css.link}
+          role="link"
+          tabIndex={0}
+          data-part="agreement-link"
+          onKeyDown={pressOnKey}
+          onClick={(e) => {
+            e.stopPropagation();
+            openAgreement(AgreementType.deleteAccount);
+          }}
+        >
+          {AgreementType.deleteAccount.getTitle()}
+        </span>{' '}
+      </span>
+    </div>
+  );
+}
+
+function Body({ c }: { c: DeleteAccountController }) {
+  return (
+    <div class={css.page}>
+      <div class={css.scroll} data-part="scroll">
+        <h1 class={css.title}>{I18n.ac_delete_account}</h1>
+        <p class={css.tips}>{I18n.ac_delete_account_tips}</p>
+        {c.conditions.value.map((item, i) => (
+          <p key={i} class={css.remark} data-remark="">
+            {`· ${item.remark ?? ''}`}
+          </p>
+        ))}
+      </div>
+      <div class={css.bottom} data-part="bottom">
+        <_AgreementView c={c} />
+        <div data-part="continue">
+          <ZQButton
+            text={I18n.base_continue}
+            type={ZQButtonType.primaryDefault}
+            size={ZQButtonSize.large}
+            state={c.isAgree.value ? ZQButtonState.normal : ZQButtonState.disabled}
+            onTap={() => void c.checkCanDelete()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The deletion notice: what deletion means, the agreement, and the check that leads on. */
+export function DeleteAccountPage({ route }: PageProps) {
+  const c = usePageController(route, (s) => new DeleteAccountController(s, route));
+  return <TopBarBasePage navBar={<ZQNavBar />} body={() => <Body c={c} />} />;
+}
+
+export default DeleteAccountPage;
