@@ -20,10 +20,13 @@ async function open(appCode: string, theme: string): Promise<{ page: Page; error
 }
 
 const box = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return { x: r.x, y: r.y, w: r.width, h: r.height };
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height };
+    });
 
 test('a card lays out at the screen width less 32, with its fixed gaps', async () => {
   const { page, errors } = await open('br_nuv', 'light');
