@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import { planFirstRouteGroups } from './scripts/first-route-chunks.mjs';
 
 // Settings are a file, not code: settings/<mode>.json unless MODULE_SETTINGS names another.
 function loadSettings(mode: string): unknown {
@@ -33,6 +35,68 @@ function preloadFirstPaintFonts(): Plugin {
   };
 }
 
+// The first routes' page modules of all entry points, from the route tables (one run per build).
+let firstRoutes: Promise<{ routes: Array<{ entry: string; modules: string[] }>; startup: string[] }> | null = null;
+function loadFirstRoutes() {
+  firstRoutes ??= (async () => {
+    const budget = pathToFileURL(resolve('scripts/check-budget.mjs')).href;
+    const { firstRouteModules, STARTUP_AWAITS } = await import(budget);
+    return { routes: await firstRouteModules(), startup: STARTUP_AWAITS as string[] };
+  })();
+  return firstRoutes;
+}
+
+// A few larger chunks before the first paint instead of many small ones
+// (scripts/first-route-chunks.mjs says how they are cut).
+function firstRouteChunks() {
+  let first: Set<string> | null = null;
+  let startup: Set<string> | null = null;
+  let plan: Map<string, string> | null = null;
+  const plugin: Plugin = {
+    name: 'first-route-chunks',
+    apply: 'build',
+    async buildStart() {
+      const { routes, startup: awaited } = await loadFirstRoutes();
+      first = new Set(routes.flatMap((r) => r.modules).map((m) => resolve(m)));
+      startup = new Set(awaited.map((m) => resolve(m)));
+      for (const m of startup) first.add(m);
+      plan = null;
+    },
+    // Grouped modules run in their chunk's order: two chunks that import each other could run a
+    // module before one it needs. Such a cut fails the build instead of the page.
+    generateBundle(_options, bundle) {
+      const chunks = new Map<string, string[]>();
+      for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk') chunks.set(file, out.imports);
+      const state = new Map<string, 'open' | 'done'>();
+      const visit = (file: string, path: string[]): void => {
+        state.set(file, 'open');
+        for (const next of chunks.get(file) ?? []) {
+          if (state.get(next) === 'open')
+            this.error(`chunks import each other: ${[...path.slice(path.indexOf(next)), next].join(' -> ')}`);
+          if (!state.has(next)) visit(next, [...path, next]);
+        }
+        state.set(file, 'done');
+      };
+      for (const file of chunks.keys()) if (!state.has(file)) visit(file, [file]);
+    },
+  };
+  const codeSplitting = {
+    // The plan names every module it groups; the shell's modules stay in the shell.
+    includeDependenciesRecursively: false,
+    groups: [
+      {
+        debugName: 'first-route-chunks',
+        name(id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }) {
+          if (!first || !startup) return null;
+          plan ??= planFirstRouteGroups(id, (x: string) => ctx.getModuleInfo(x), first, startup);
+          return plan.get(id) ?? null;
+        },
+      },
+    ],
+  };
+  return { plugin, codeSplitting };
+}
+
 // Each entry point's first route, asked for with the page: while the shell is parsed and run, its
 // page module and every chunk that module imports are fetched and compiled, instead of after the
 // shell has started. One page serves all entry points, so a small script picks the list by the
@@ -43,11 +107,10 @@ function preloadFirstRoutes(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const budget = pathToFileURL(resolve('scripts/check-budget.mjs')).href;
-        const { firstRouteModules, STARTUP_AWAITS } = await import(budget);
+        if (!bundle) return html;
+        const { routes, startup: STARTUP_AWAITS } = await loadFirstRoutes();
         const root = resolve('.');
         const byModule = new Map<string, string>();
         for (const [file, out] of Object.entries(bundle))
@@ -68,7 +131,7 @@ function preloadFirstRoutes(): Plugin {
           if (f) closure(f, startup);
         }
         const map: Record<string, number[]> = {};
-        for (const { entry, modules } of (await firstRouteModules()) as Array<{ entry: string; modules: string[] }>) {
+        for (const { entry, modules } of routes) {
           const wanted = new Set(startup);
           for (const m of modules) {
             const f = byModule.get(resolve(root, m));
@@ -85,9 +148,24 @@ function preloadFirstRoutes(): Plugin {
           }
           map[entry] = [...list, ...[...css].map(index)];
         }
+        // What every entry point needs is in the page itself, where the parser's preload scanner
+        // finds it at once; the script adds only the rest.
+        const lists = Object.values(map);
+        const common = [...new Set(lists.flat())].filter((i) => lists.every((l) => l.includes(i)));
+        for (const [entry, list] of Object.entries(map)) map[entry] = list.filter((i) => !common.includes(i));
         const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
-        // First in the head: a script after a style sheet would wait for it.
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' as const }];
+        const tags = common.map((i) => ({
+          tag: 'link',
+          attrs: /\.css$/.test(files[i])
+            ? { rel: 'stylesheet', crossorigin: '', href: `./${files[i]}` }
+            : { rel: 'modulepreload', crossorigin: '', href: `./${files[i]}` },
+          injectTo: 'head' as const,
+        }));
+        // Before every style sheet (a script after one would wait for it), after the character
+        // set, which must come within the page's first 1024 bytes.
+        const charset = /<meta charset="UTF-8" \/>\n?/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
+        return { html: html.replace(charset, (m) => `${m}    <script>${code}</script>\n`), tags };
       },
     },
   };
@@ -146,47 +224,54 @@ export function imageUrlMap(): Plugin {
 
 // The module page is index.html; the host simulator and the component catalogue are
 // development pages and never enter the production build.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes()],
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  define: {
-    __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
-    __BUILD_TIME__: JSON.stringify(new Date().toISOString().slice(0, 19).replace('T', ' ')),
-  },
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    // scripts/check-budget.mjs counts each entry point's first-paint JavaScript from it.
-    manifest: true,
-    // The WebView (Chromium) knows module preload: no polyfill in the shell.
-    modulePreload: { polyfill: false },
-    assetsInlineLimit: 0,
-    rollupOptions: {
-      input: { index: 'index.html' },
+export default defineConfig(({ mode }) => {
+  const chunks = firstRouteChunks();
+  return {
+    base: './',
+    plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes(), chunks.plugin],
+    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+    define: {
+      __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
+      __BUILD_TIME__: JSON.stringify(new Date().toISOString().slice(0, 19).replace('T', ' ')),
     },
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', strictPort: true },
-  // The SQLite build finds its wasm beside itself; pre-bundling would move it away.
-  // Every dependency is pre-bundled at start: one discovered later makes the dev server re-bundle
-  // and reload, which strands pages that are loading meanwhile.
-  optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
-    include: [
-      'preact',
-      'preact/hooks',
-      'preact/jsx-runtime',
-      '@preact/signals',
-      '@noble/hashes/sha2.js',
-      '@noble/hashes/utils.js',
-      'dompurify',
-      'embla-carousel',
-      'embla-carousel-autoplay',
-      'libphonenumber-js/max',
-      'lottie-web/build/player/lottie_light',
-      'mitt',
-      'photoswipe',
-    ],
-  },
-}));
+    build: {
+      target: 'es2022',
+      outDir: 'dist',
+      // scripts/check-budget.mjs counts each entry point's first-paint JavaScript from it.
+      manifest: true,
+      // The WebView (Chromium) knows module preload: no polyfill in the shell.
+      modulePreload: { polyfill: false },
+      assetsInlineLimit: 0,
+      rollupOptions: {
+        input: { index: 'index.html' },
+        output: { codeSplitting: chunks.codeSplitting },
+        // The chunk plan reads the route tables once per build (about 2 s of buildStart): known,
+        // and not worth a timing warning in every build.
+        checks: { bundlerTimings: false },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    // The SQLite build finds its wasm beside itself; pre-bundling would move it away.
+    // Every dependency is pre-bundled at start: one discovered later makes the dev server re-bundle
+    // and reload, which strands pages that are loading meanwhile.
+    optimizeDeps: {
+      exclude: ['@sqlite.org/sqlite-wasm'],
+      include: [
+        'preact',
+        'preact/hooks',
+        'preact/jsx-runtime',
+        '@preact/signals',
+        '@noble/hashes/sha2.js',
+        '@noble/hashes/utils.js',
+        'dompurify',
+        'embla-carousel',
+        'embla-carousel-autoplay',
+        'libphonenumber-js/max',
+        'lottie-web/build/player/lottie_light',
+        'mitt',
+        'photoswipe',
+      ],
+    },
+  };
+});

@@ -16,7 +16,18 @@ import { median, spread } from './stats.mjs';
  * One entry point of every kind of first screen. Add each community, event and profile entry
  * point here as its screen lands (or name a set with BENCH_ENTRIES=a,b,c).
  */
-export const STARTUP_ENTRIES = ['welcome', 'changePassword', 'selectRegion', 'publish', 'userInfoCenterPage'];
+export const STARTUP_ENTRIES = [
+  'welcome',
+  'changePassword',
+  'selectRegion',
+  'publish',
+  'integral',
+  'imagesAndVideosPreviewPage',
+  'playVideo',
+  'userInfoCenterPage',
+  'pinSettings',
+  'deleteAccount',
+];
 /** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
 const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
 const BUDGET_KB = 80;
@@ -39,6 +50,14 @@ function build() {
 // The blank page marks its paint the same way the module marks its first route.
 const BLANK = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p>
 <script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script></body></html>`;
+
+// Resolves with the mark's time once it is set (a performance observer: no polling in the page).
+const WAIT_FOR_MARK = `new Promise((resolve, reject) => {
+  const at = () => performance.getEntriesByName(${JSON.stringify(MARK)})[0];
+  if (at()) return resolve(at().startTime);
+  new PerformanceObserver(() => at() && resolve(at().startTime)).observe({ type: 'mark' });
+  setTimeout(() => reject(new Error('no first route painted within 30 s')), 30000);
+})`;
 
 const TYPES = {
   '.html': 'text/html',
@@ -81,7 +100,15 @@ async function measure(browser, url, withHeap) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, { timeout: 30_000 });
+  // Waited for over the DevTools protocol with a few lines of page script: Playwright's own waits
+  // inject its script engine into the page, which under throttling costs the main thread about
+  // 100 ms in the middle of a start-up that is still running (a blank page has painted by then).
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: WAIT_FOR_MARK,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   const r = await page.evaluate((m) => {
     const at = performance.getEntriesByName(m)[0].startTime;
     const scripts = performance

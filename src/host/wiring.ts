@@ -8,10 +8,26 @@ import { navigatorById } from '../platform/navigation/navigator';
 import { ZQMethodChannel } from '../plugins/zq-method-channel';
 import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
 import { BaseConfig } from '../router/base-config';
+import { whenFirstRoutePainted } from '../router/lazy-page';
 import { ZQUserManager } from '../user/zq-user-manager';
 
 let wired = false;
 let services: Services | null = null;
+
+// A first page that never paints (a hidden web view draws no frames) does not hold its requests
+// back for longer than this.
+const FIRST_PAINT_WAIT_MS = 1000;
+
+/** Resolves once the first route has painted, or after `FIRST_PAINT_WAIT_MS`. */
+function firstPaintOrTimeout(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    whenFirstRoutePainted(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Points the translation and theme readers at this engine's context record. */
 export function wireServices(): void {
@@ -24,10 +40,15 @@ export function wireServices(): void {
 export function engineServices(): Services {
   if (services) return services;
   let provider: Promise<NetworkProvider> | null = null;
+  let painted: Promise<void> | null = null;
   // Made at the first request, once the host's settings (the debug flag) are in; the layer loads
-  // with the first screen that sends, not with start-up.
+  // with the first screen that sends, not with start-up. A request the first screen starts while
+  // it opens goes out once that screen has painted: loading the layer, building the request and
+  // putting up its loading box would otherwise run before the paint and hold it back.
   const http: HttpProvider = {
     async request(target, args) {
+      painted ??= firstPaintOrTimeout();
+      await painted;
       provider ??= import('../network/core/provider').then(
         ({ NetworkProvider }) =>
           new NetworkProvider({
