@@ -263,3 +263,7 @@ const { measureComments, commentsLine, commentsWithinTarget } = await import('./
 const comments = await measureComments();
 console.log(`\n${commentsLine(comments)}`);
 if (!commentsWithinTarget(comments)) process.exitCode = 1;
+
+// Moment cards: a long feed scrolled top to bottom.
+console.log('');
+await (await import('./moment-cards.mjs')).reportMomentCards();

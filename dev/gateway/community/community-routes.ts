@@ -1,6 +1,7 @@
 import { AccountBook } from '../account/account-book';
 import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
 import { registerCommentFollowRoutes } from './comment-follow-routes';
+import { registerFeedRoutes } from './feed-routes';
 import * as F from './fixtures';
 import { registerPollRoutes } from './poll-routes';
 
@@ -168,5 +169,7 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   registerCommentFollowRoutes(routes, { log, stateOf });
   registerPollRoutes(routes, { log, stateOf });
   // Comment pages, replies and deletion are in comment-list-routes.ts.
+  // After the polls: the feeds of every card variant take over the two feed paths.
+  registerFeedRoutes(routes, { stateOf });
   return routes;
 }

@@ -1,0 +1,75 @@
+// The topic and event feeds of the stand-in gateway: pages of moments of every card variant, each
+// poll with the reader's own vote and each author with the reader's own follow relation.
+import { AccountBook } from '../account/account-book';
+import { type GatewayRequest, type GatewayState, ok, type RouteTable } from '../routes';
+import { FOLLOWS_BACK_USER } from './comment-follow-routes';
+import type { CommunityState } from './community-routes';
+import { feedMoments } from './feed-fixtures';
+import { PollBook } from './poll-routes';
+
+const G = '/app-api/api/v1.0/global';
+/** The page size the feeds are asked for. */
+export const FEED_PAGE = 20;
+
+type Json = Record<string, unknown>;
+const bodyOf = (req: GatewayRequest): Json =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const header = (req: GatewayRequest, name: string): string => {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : (v ?? '');
+};
+const whole = (v: unknown, fallback: number): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+export interface FeedRouteOptions {
+  stateOf: (s: GatewayState) => CommunityState;
+}
+
+/** `dynamic/getDynamicList` and `dynamic/getActivityDynamicList`, paged by "pageNum" and "pageSize". */
+export function registerFeedRoutes(routes: RouteTable, o: FeedRouteOptions): RouteTable {
+  const book = (s: GatewayState) => s.collection('polls', () => new PollBook());
+  const readerOf = (req: GatewayRequest, s: GatewayState) =>
+    s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'))?.zqId;
+
+  const asSeenBy = (m: Json, reader: string | undefined, polls: PollBook, c: CommunityState): Json => {
+    const out = { ...m };
+    const poll = m.poll as Json | null | undefined;
+    if (poll) out.poll = polls.view(text(poll.pollId), reader) ?? poll;
+    const rel = m.attentionRel as Json | null | undefined;
+    // Without a reader, and for "no button", the fixture's relation stands.
+    if (rel && reader && rel.relType !== 2) {
+      const author = text(m.zqId);
+      const following = !!c.follows.get(reader)?.has(author);
+      const back = author === FOLLOWS_BACK_USER || !!c.follows.get(author)?.has(reader);
+      out.attentionRel = { ...rel, relType: following ? (back ? 1 : 0) : -1 };
+    }
+    return out;
+  };
+
+  const feed = (path: string) =>
+    routes.route('POST', path, (req, s) => {
+      const b = bodyOf(req);
+      const pageNum = whole(b.pageNum, 1);
+      const pageSize = whole(b.pageSize, FEED_PAGE);
+      const reader = readerOf(req, s);
+      const polls = book(s);
+      const c = o.stateOf(s);
+      const all = feedMoments().filter((m) => !c.deletedMoments.has(text(m.dynamicId)));
+      const dataList = all
+        .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+        .map((m) => asSeenBy(m, reader, polls, c));
+      return ok({
+        dataList,
+        pageNum,
+        pageSize,
+        totalPage: Math.ceil(all.length / pageSize),
+        totalSize: all.length,
+      });
+    });
+  feed(`${G}/dynamic/getDynamicList`);
+  feed(`${G}/dynamic/getActivityDynamicList`);
+  return routes;
+}
