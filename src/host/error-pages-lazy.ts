@@ -17,7 +17,9 @@ export function loadErrorPages(): Promise<ErrorViewBuilder> {
 function LazyErrorView({ details }: { details: ErrorDetails }): ComponentChild {
   const [, setReady] = useState(false);
   useEffect(() => {
-    if (!builder) void loadErrorPages().then(() => setReady(true));
+    // Drawn again once the pages are there, even when they arrived between the drawing and now
+    // (the engine also loads them after its first paint): else the failed page stays empty.
+    void loadErrorPages().then(() => setReady(true));
   }, []);
   return builder ? builder(details) : null;
 }
