@@ -78,3 +78,16 @@ export function defaultRoutes(): RouteTable {
       )
   );
 }
+
+/** The request's JSON object body, or an empty one for any other body. */
+export const bodyOf = (req: GatewayRequest): Record<string, unknown> =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+
+/** A value as the text a handler compares: "" for null and absent. */
+export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** One request header's value ("" when absent). */
+export const header = (req: GatewayRequest, name: string): string => {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : (v ?? '');
+};

@@ -10,7 +10,7 @@ test('a failed page drawn before the error pages arrive shows its page once they
   installErrorPages();
   const host = document.createElement('div');
   document.body.append(host);
-  render(ZQErrorCatch.errorViewBuilder({ exception: new ZQNoNetworkError({ retry: () => {} }) }), host);
+  render(ZQErrorCatch.errorViewBuilder({ exception: new ZQNoNetworkError({ retry: () => {} }), stack: '' }), host);
   expect(host.querySelector('[data-error-page]')).toBeNull();
   await loadErrorPages();
   await vi.waitFor(() => expect(host.querySelector('[data-error-page]')).not.toBeNull());

@@ -1,4 +1,14 @@
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import {
+  bodyOf as body,
+  type Envelope,
+  type GatewayRequest,
+  type GatewayState,
+  header,
+  ok,
+  type RouteTable,
+  refuse,
+  text,
+} from '../routes';
 import { AccountBook } from './account-book';
 import { registerDeletionRoutes } from './deletion-routes';
 import { initConfigFor, type Kind, SOCIAL_TOKENS } from './fixtures';
@@ -38,15 +48,6 @@ const DESCRIPTIONS: Record<string, string> = {
 };
 
 const no = (code: string, description?: string) => refuse(code, description ?? DESCRIPTIONS[code] ?? code);
-
-type Body = Record<string, unknown>;
-const body = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 
 export interface AccountRouteOptions {
   log?: (line: string) => void;

@@ -1,4 +1,4 @@
-import { type Envelope, type GatewayRequest, ok, refuse } from '../routes';
+import { type Envelope, type GatewayRequest, ok, refuse, text } from '../routes';
 import type { AccountBook } from './account-book';
 
 const A = '/app-api/api/v1.0';
@@ -42,7 +42,6 @@ export const DELETION_VARIANTS = {
 
 type On = (method: string, path: string, handler: (req: GatewayRequest, book: AccountBook) => Envelope) => void;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const token = (req: GatewayRequest): string => {
   const v = req.headers.accesstoken;
   return Array.isArray(v) ? v[0] : (v ?? '');

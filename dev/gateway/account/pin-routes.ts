@@ -1,4 +1,4 @@
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { bodyOf as body, type Envelope, type GatewayState, header, ok, type RouteTable, refuse } from '../routes';
 import { AccountBook, pinDigestOf } from './account-book';
 
 const A = '/app-api/api/v1.0';
@@ -14,12 +14,6 @@ export const PIN_REFUSALS = {
 const no = (r: { code: string; description: string }) => refuse(r.code, r.description);
 
 type Body = Record<string, unknown>;
-const body = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 const DIGEST = /^[0-9a-f]{32}$/;
 
 /** The PIN endpoints of the stand-in: the period free of PIN entry and a new PIN. */

@@ -1,5 +1,13 @@
 import { solidPng } from '../../media/image-server';
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable } from '../routes';
+import {
+  bodyOf as body,
+  type Envelope,
+  type GatewayRequest,
+  type GatewayState,
+  header,
+  ok,
+  type RouteTable,
+} from '../routes';
 import type { Account, AccountBook } from './account-book';
 import { profileOf, registerUserBaseInfo } from './user-base-info';
 
@@ -42,12 +50,6 @@ export function fixtureTags(): StandInTags {
 export const IDENTITY_TAG = { id: 3, labelName: 'Club staff' } as const;
 
 type Body = Record<string, unknown>;
-const body = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 const given = (v: unknown) => v !== null && v !== undefined;
 
 /** Whole numbers from a text or a number; anything else is no value. */

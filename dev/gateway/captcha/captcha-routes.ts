@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { bodyOf as body, type Envelope, type GatewayState, ok, type RouteTable, refuse, text } from '../routes';
 import { captchaSvg, randomAnswer } from './picture';
 
 const B = '/app-api/api/v2.0';
@@ -25,9 +25,6 @@ interface CaptchaBook {
 }
 
 type Body = Record<string, unknown>;
-const body = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export interface CaptchaRouteOptions {
   log?: (line: string) => void;

@@ -1,18 +1,19 @@
 import { AccountBook } from '../account/account-book';
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import {
+  bodyOf,
+  type Envelope,
+  type GatewayRequest,
+  type GatewayState,
+  header,
+  ok,
+  type RouteTable,
+  refuse,
+  text,
+} from '../routes';
 import type { CommunityState } from './community-routes';
 import { OTHER_USER } from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 
 /** Every key of an add-comment body; the module writes the empty ones as null. */
 export const ADD_COMMENT_KEYS = [

@@ -1,5 +1,6 @@
 import { AccountBook } from '../account/account-book';
 import {
+  bodyOf,
   type Envelope,
   type GatewayRequest,
   type GatewayState,
@@ -7,6 +8,7 @@ import {
   type RouteHandler,
   type RouteTable,
   refuse,
+  text,
 } from '../routes';
 import { CommentStore, type StoredComment } from './comment-store';
 
@@ -20,9 +22,6 @@ const LIKE = `${G}/dynamic/like`;
 const GONE = '710001';
 
 type Body = Record<string, unknown>;
-const bodyOf = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const whole = (v: unknown, d: number): number => {
   const n = Number(v);
   return Number.isInteger(n) && n > 0 ? n : d;

@@ -1,5 +1,5 @@
 import { AccountBook } from '../account/account-book';
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { bodyOf as body, type Envelope, type GatewayState, header, ok, type RouteTable, refuse, text } from '../routes';
 import { registerCommentFollowRoutes } from './comment-follow-routes';
 import { registerFeedRoutes } from './feed-routes';
 import * as F from './fixtures';
@@ -9,13 +9,6 @@ const G = '/app-api/api/v1.0/global';
 const I = '/integral/api/v1.0';
 
 type Body = Record<string, unknown>;
-const body = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 
 /** What the community writes changed, per gateway run. */
 export class CommunityState {

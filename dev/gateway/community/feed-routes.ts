@@ -1,7 +1,7 @@
 // The topic and event feeds of the stand-in gateway: pages of moments of every card variant, each
 // poll with the reader's own vote and each author with the reader's own follow relation.
 import { AccountBook } from '../account/account-book';
-import { type GatewayRequest, type GatewayState, ok, type RouteTable } from '../routes';
+import { bodyOf, type GatewayRequest, type GatewayState, header, ok, type RouteTable, text } from '../routes';
 import { FOLLOWS_BACK_USER } from './comment-follow-routes';
 import type { CommunityState } from './community-routes';
 import { feedMoments } from './feed-fixtures';
@@ -12,13 +12,6 @@ const G = '/app-api/api/v1.0/global';
 export const FEED_PAGE = 20;
 
 type Json = Record<string, unknown>;
-const bodyOf = (req: GatewayRequest): Json =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 const whole = (v: unknown, fallback: number): number => {
   const n = Number(v);
   return Number.isInteger(n) && n > 0 ? n : fallback;

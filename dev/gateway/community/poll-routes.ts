@@ -1,7 +1,17 @@
 // The polls of the stand-in gateway: fixture polls of every kind, voted in memory by the user of
 // the access token, as the moments of the feeds and the moment detail carry them.
 import { AccountBook } from '../account/account-book';
-import { type Envelope, type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import {
+  bodyOf,
+  type Envelope,
+  type GatewayRequest,
+  type GatewayState,
+  header,
+  ok,
+  type RouteTable,
+  refuse,
+  text,
+} from '../routes';
 import { FOLLOWS_BACK_USER } from './comment-follow-routes';
 import type { CommunityState } from './community-routes';
 import * as F from './fixtures';
@@ -13,13 +23,6 @@ export const VOTERS_PAGE = 20;
 
 type Body = Record<string, unknown>;
 type Json = Record<string, unknown>;
-const bodyOf = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 
 interface Vote {
   optionIds: string[];

@@ -1,5 +1,5 @@
 import { AccountBook } from '../account/account-book';
-import { type GatewayRequest, type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { bodyOf as body, type GatewayRequest, type GatewayState, header, ok, type RouteTable, refuse } from '../routes';
 import {
   DEFAULT_USER,
   expireRecords,
@@ -15,14 +15,6 @@ const I = '/integral/api/v1.0';
 const P = '/point-task/api/v1.0';
 const G = '/app-api/api/v1.0/global';
 const DAY = 86_400_000;
-
-type Body = Record<string, unknown>;
-const body = (req: GatewayRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
-const header = (req: GatewayRequest, name: string): string => {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : (v ?? '');
-};
 
 /** One user's points as this run changed them. */
 interface PointsAccount extends PointsUser {
