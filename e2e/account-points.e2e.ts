@@ -34,6 +34,17 @@ async function openPoints(o: { appCode?: string; args?: unknown; account?: strin
 }
 
 const frame = (page: Page) => engineFrame(page);
+/**
+ * Taps a control of the points screen once the screen's first requests are answered: they run
+ * under the loading box, which would take the tap.
+ */
+async function tapWhenAnswered(page: Page, selector: string): Promise<void> {
+  const target = frame(page).locator(selector);
+  await target.waitFor();
+  await expect.poll(() => frame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
+  await target.click();
+}
+
 const tasksLoaded = (page: Page) => expect.poll(() => frame(page).locator('[data-task]').count()).toBeGreaterThan(0);
 
 /** Waits until the top layer has faded in and its pictures have loaded. */
@@ -144,7 +155,7 @@ describe('points screen', () => {
     const { page, context } = await openPoints();
     await tasksLoaded(page);
     await frame(page).locator('[data-records-dot]').waitFor();
-    await frame(page).locator('[data-points-records]').click();
+    await tapWhenAnswered(page, '[data-points-records]');
     await waitForRoute(page, RECORDS);
     const rows = frame(page).locator('[data-record]');
     await expect.poll(() => rows.count()).toBe(20);
@@ -176,7 +187,7 @@ describe('points screen', () => {
       path: `${I}/user-points/queryAppPointRecords/20/1/`,
       reply: envelope({ pageIndex: 1, totalPage: 1, totalCount: 0, pageData: [] }),
     });
-    await frame(page).locator('[data-points-records]').click();
+    await tapWhenAnswered(page, '[data-points-records]');
     await waitForRoute(page, RECORDS);
     const empty = frame(page).locator('[data-records-empty]');
     await empty.waitFor();
@@ -188,7 +199,7 @@ describe('points screen', () => {
 
   test('expiring points from the banner, full and empty', async () => {
     const { page, context } = await openPoints();
-    await frame(page).locator('[data-points-expiring]').click();
+    await tapWhenAnswered(page, '[data-points-expiring]');
     await waitForRoute(page, EXPIRING);
     await expect.poll(() => frame(page).locator('[data-expiry-month]').count()).toBe(3);
     await shot(page, 'expiring-full');
@@ -198,7 +209,7 @@ describe('points screen', () => {
       path: '/app-api/api/v1.0/global/point/queryUserUpComingExpirePointsInfo',
       reply: envelope({ days: 30, points: 120, monthRecords: [] }),
     });
-    await frame(page).locator('[data-points-expiring]').click();
+    await tapWhenAnswered(page, '[data-points-expiring]');
     await waitForRoute(page, EXPIRING);
     await topRouteLayer(page).locator('[data-expire-empty]').waitFor();
     await shot(page, 'expiring-empty');
