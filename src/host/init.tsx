@@ -79,16 +79,18 @@ export function firstPageOf(route: string): PageBuilder {
 /** Registers the route tables, asks the host for context, user and launch arguments, picks the theme. */
 export async function _prepareRunConfig(route: string): Promise<string> {
   wireServices();
-  // Asked first: the host answers while the route tables register and the first screen's code
-  // loads (its replies are handled only once this task is done, so the tables are there by then).
-  const answers = Promise.all([_getNativeInfo(), ZQMethodChannel.getUserInfo(), ZQMethodChannel.getArguments()]);
   registerRouteTables();
+  // The first screen's code loads while the host answers.
   firstPageOf(route)
     .preload?.()
     .catch(() => {});
   // The app-wide list defaults (the car refresh header) arrive while the host answers.
   const refreshDefaults = import('../component/refresh/install').then((m) => m.installRefreshDefaults());
-  const [, , launchArgs] = await answers;
+  const [, , launchArgs] = await Promise.all([
+    _getNativeInfo(),
+    ZQMethodChannel.getUserInfo(),
+    ZQMethodChannel.getArguments(),
+  ]);
   await refreshDefaults;
   ZQTheme.setThemeType(NativeUtil.nativeInfo.interfaceStyle === 'dark' ? ZQThemeType.dark : ZQThemeType.light);
   let opened = route;
