@@ -4,6 +4,7 @@ import {
   closeBrowser,
   engineFrame,
   inEngine,
+  loadingBoxGone,
   openAtRoute,
   shoot,
   topRoute,
@@ -41,7 +42,7 @@ const frame = (page: Page) => engineFrame(page);
 async function tapWhenAnswered(page: Page, selector: string): Promise<void> {
   const target = frame(page).locator(selector);
   await target.waitFor();
-  await expect.poll(() => frame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
+  await loadingBoxGone(page);
   await target.click();
 }
 

@@ -300,3 +300,8 @@ export async function holdsFor<T>(read: () => Promise<T>, until: number | (() =>
   expect(await read()).toEqual(first);
   return first;
 }
+
+/** Waits until the engine's loading box has gone (the page beneath takes taps and typing again). */
+export async function loadingBoxGone(page: Page, index = 0): Promise<void> {
+  await expect.poll(() => engineFrame(page, index).locator('[data-route="loadingDialog"]').count()).toBe(0);
+}

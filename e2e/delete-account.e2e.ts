@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DELETION_VARIANTS } from '../dev/gateway/account/deletion-routes';
-import { closeBrowser, engineFrame, hostCalls, inEngine, openAtRoute, shoot, waitForRoute } from './browser';
+import {
+  closeBrowser,
+  engineFrame,
+  hostCalls,
+  inEngine,
+  loadingBoxGone,
+  openAtRoute,
+  shoot,
+  waitForRoute,
+} from './browser';
 import { forceNext, latestCode, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 import { pageLayer } from './signin-helpers';
 
@@ -37,11 +46,11 @@ const agreeBox = (page: Page) => top(page).locator('[data-part="agree-box"]');
 /** The remarks have arrived and the loading box has gone, so taps reach the page. */
 async function remarksShown(page: Page): Promise<void> {
   await expect.poll(() => remarks(page).count()).toBe(4);
-  await engineFrame(page).locator('[data-route="loadingDialog"]').waitFor({ state: 'detached' });
+  await loadingBoxGone(page);
 }
 
 async function loadingGone(page: Page): Promise<void> {
-  await engineFrame(page).locator('[data-route="loadingDialog"]').waitFor({ state: 'detached' });
+  await loadingBoxGone(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { type ImageServer, startImageServer } from '../dev/media/image-server';
-import { engineFrame, gatewayUrl, inEngine, waitForRoute } from './browser';
+import { gatewayUrl, inEngine, loadingBoxGone, waitForRoute } from './browser';
 
 // Set-up through the stand-ins' own endpoints: "/__dev/…" (codes, sessions, the edition, captchas)
 // and "/__control/…" (forced answers, the calls received). Each test file has a gateway of its own.
@@ -100,7 +100,7 @@ export async function callCount(pathEnd: string): Promise<number> {
  */
 export async function answered(page: Page, pathEnd: string, count: number): Promise<void> {
   await expect.poll(() => callCount(pathEnd)).toBeGreaterThanOrEqual(count);
-  await expect.poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
+  await loadingBoxGone(page);
 }
 
 /** A folder for a test file's screenshots: "test-results/shots/<name>" of the repository, which git ignores. */

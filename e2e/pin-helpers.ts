@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { engineFrame, inEngine, openAtRoute, type SimOptions, shoot, topRouteLayer as top } from './browser';
+import {
+  engineFrame,
+  inEngine,
+  loadingBoxGone,
+  openAtRoute,
+  type SimOptions,
+  shoot,
+  topRouteLayer as top,
+} from './browser';
 import { receivedCalls, sessionOf } from './gateway-helpers';
 
 export const A = '/nuv://account';
@@ -31,7 +38,7 @@ export function routeAttributes(page: Page): Promise<string[]> {
 
 /** Waits until no loading box covers the page, so taps and keys reach it. */
 export async function noLoadingBox(page: Page): Promise<void> {
-  await expect.poll(() => engineFrame(page).locator('[data-route="loadingDialog"]').count()).toBe(0);
+  await loadingBoxGone(page);
 }
 
 /** The toast's text once it shows. */

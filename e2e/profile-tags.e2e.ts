@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, openAtRoute, shoot, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, hostCalls, loadingBoxGone, openAtRoute, shoot, waitForRoute } from './browser';
 import { forceNext, postTo, receivedCalls, sessionOf, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -25,7 +25,7 @@ async function toTags(page: Page): Promise<void> {
   await frame(page).locator('[data-cell-name="tags"]').click();
   await waitForRoute(page, TAGS);
   await frame(page).locator('[data-tags-page]:not([data-tags-page="loading"])').waitFor();
-  await frame(page).locator('[data-route="loadingDialog"]').waitFor({ state: 'detached' });
+  await loadingBoxGone(page);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -128,7 +128,7 @@ describe('worn tags', () => {
     });
     await frame(page).locator('[data-part="save"] [role="button"]').click();
     await expect.poll(() => frame(page).locator('[data-toast]').textContent()).toBe('Bad request');
-    await frame(page).locator('[data-route="loadingDialog"]').waitFor({ state: 'detached' });
+    await loadingBoxGone(page);
     await waitForRoute(page, TAGS);
     expect(await selected(page)).toEqual(['car:1', 'identity:0', 'label-7:0', 'label-9:0']);
     expect(await hostCalls(page, 'refreshInfo')).toHaveLength(0);

@@ -7,6 +7,7 @@ import {
   gatewayUrl,
   hostCalls,
   hostRoundTrip,
+  loadingBoxGone,
   openAtRoute,
   type SimOptions,
   shoot,
@@ -260,7 +261,7 @@ describe('text editor', () => {
     await forceNext({ path: UPDATE, reply: { kind: 'drop' } });
     await frame(page).locator('[data-part="save"] [role="button"]').click();
     await expect.poll(() => toast(page)).not.toBe('');
-    await frame(page).locator('[data-route="loadingDialog"]').waitFor({ state: 'detached' });
+    await loadingBoxGone(page);
     expect(await box.inputValue()).toBe('Kept');
     await waitForRoute(page, EDITOR);
     await context.close();

@@ -91,3 +91,16 @@ export const header = (req: GatewayRequest, name: string): string => {
   const v = req.headers[name];
   return Array.isArray(v) ? v[0] : (v ?? '');
 };
+
+/** Runs one route of a table as the server would, for tests: its envelope (undefined when no route matches). */
+export async function callRoute(
+  routes: RouteTable,
+  state: GatewayState,
+  method: string,
+  path: string,
+  o: { body?: unknown; query?: Record<string, string>; headers?: Record<string, string>; token?: string } = {},
+): Promise<Envelope> {
+  const headers = { ...o.headers, ...(o.token ? { accesstoken: o.token } : {}) };
+  const req = { method, path, query: o.query ?? {}, headers, bodyText: JSON.stringify(o.body ?? null), body: o.body };
+  return (await routes.find(method, path)?.(req, state)) as Envelope;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { callRoute, type Envelope, GatewayState, RouteTable } from '../routes';
 import { registerAccountRoutes } from './account-routes';
 import { PASSWORD } from './fixtures';
 
@@ -9,17 +9,7 @@ function gateway() {
   const routes = registerAccountRoutes(new RouteTable(), { log: () => {} });
   const state = new GatewayState();
   const call = async (method: string, path: string, body?: unknown, token = '') =>
-    (await routes.find(method, path)?.(
-      {
-        method,
-        path,
-        query: {},
-        headers: token ? { accesstoken: token } : {},
-        bodyText: JSON.stringify(body ?? null),
-        body,
-      },
-      state,
-    )) as Envelope;
+    callRoute(routes, state, method, path, { body, token });
   const codeOf = async (account: string) => {
     const list = (
       (await routes.find('GET', '/__dev/codes')!(

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { callRoute, GatewayState, RouteTable } from '../routes';
 import type { AccountBook } from './account-book';
 import { registerAccountRoutes } from './account-routes';
 import { DELETION_CONDITIONS, DELETION_REASONS, DELETION_REMARKS } from './deletion-routes';
@@ -11,17 +11,7 @@ function gateway() {
   const routes = registerAccountRoutes(new RouteTable(), { log: () => {} });
   const state = new GatewayState();
   const call = async (method: string, path: string, body?: unknown, query: Record<string, string> = {}, token = '') =>
-    (await routes.find(method, path)?.(
-      {
-        method,
-        path,
-        query,
-        headers: token ? { accesstoken: token } : {},
-        bodyText: JSON.stringify(body ?? null),
-        body,
-      },
-      state,
-    )) as Envelope;
+    callRoute(routes, state, method, path, { body, query, token });
   const book = () => state.data.get('accounts') as AccountBook;
   return { call, book };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { callRoute, GatewayState, RouteTable } from '../routes';
 import { pinDigestOf } from './account-book';
 import { registerAccountRoutes } from './account-routes';
 import { PIN } from './fixtures';
@@ -13,19 +13,13 @@ function gateway() {
   const routes = registerUserBaseInfo(registerPinRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} })));
   const state = new GatewayState();
   const call = async (method: string, path: string, body?: unknown, token = '') =>
-    (await routes.find(method, path)?.(
-      { method, path, query: {}, headers: token ? { accesstoken: token } : {}, bodyText: JSON.stringify(body), body },
-      state,
-    )) as Envelope;
+    callRoute(routes, state, method, path, { body, token });
   const session = async (account: string) => (await call('POST', '/__dev/session', { account })).data as any;
   /** An operation code of a passed check of `type` for the signed-in account. */
   const passCheck = async (token: string, account: string, type: string) => {
     const req = { type, account, accountType: '1', countryCode: '+7', validCodeMode: 1 };
     await call('POST', `${B}/userAuth/getVerifyCode`, req, token);
-    const codes = (await routes.find('GET', '/__dev/codes')!(
-      { method: 'GET', path: '/__dev/codes', query: { account }, headers: {}, bodyText: '', body: null },
-      state,
-    )) as Envelope;
+    const codes = await callRoute(routes, state, 'GET', '/__dev/codes', { query: { account } });
     const list = codes.data as Array<{ code: string }>;
     return (await call('POST', `${B}/userAuth/checkVerifyCode`, { ...req, verifyCode: list.at(-1)?.code }, token))
       .data as string;

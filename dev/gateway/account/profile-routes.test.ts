@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { callRoute, GatewayState, RouteTable } from '../routes';
 import { registerAccountRoutes } from './account-routes';
 
 const A = '/app-api/api/v1.0';
@@ -12,18 +12,7 @@ function gateway() {
     method: string,
     path: string,
     o: { body?: unknown; query?: Record<string, string>; token?: string } = {},
-  ) =>
-    (await routes.find(method, path)?.(
-      {
-        method,
-        path,
-        query: o.query ?? {},
-        headers: { host: '127.0.0.1:9999', ...(o.token ? { accesstoken: o.token } : {}) },
-        bodyText: JSON.stringify(o.body ?? null),
-        body: o.body,
-      },
-      state,
-    )) as Envelope;
+  ) => callRoute(routes, state, method, path, { ...o, headers: { host: '127.0.0.1:9999' } });
   const signIn = async (account: string) =>
     (await call('POST', '/__dev/session', { body: { account } })).data as { accessToken: string; zqId: string };
   return { call, signIn };
