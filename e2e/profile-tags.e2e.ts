@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, hostCalls, loadingBoxGone, openAtRoute, shoot, waitForRoute } from './browser';
+import {
+  closeBrowser,
+  engineFrame,
+  hostCalls,
+  loadingBoxGone,
+  openAtRoute,
+  shoot,
+  topRouteLayer,
+  waitForRoute,
+} from './browser';
 import { forceNext, postTo, receivedCalls, sessionOf, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
@@ -24,8 +33,10 @@ async function openTags(appCode = 'br_nuv', country = 'BR') {
 async function toTags(page: Page): Promise<void> {
   await frame(page).locator('[data-cell-name="tags"]').click();
   await waitForRoute(page, TAGS);
-  await frame(page).locator('[data-tags-page]:not([data-tags-page="loading"])').waitFor();
+  await topRouteLayer(page).locator('[data-tags-page]:not([data-tags-page="loading"])').waitFor();
   await loadingBoxGone(page);
+  // A tags page closed just before is still fading out beside the new one.
+  await expect.poll(() => frame(page).locator('.zq-leave').count()).toBe(0);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
