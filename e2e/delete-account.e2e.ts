@@ -199,6 +199,10 @@ describe('deletion journey', () => {
     await loadingGone(page);
     const code = await latestCode(account);
     await top(page).locator('[data-part="code-boxes"]').click();
+    // The tap hands the focus back to the hidden field a moment later; the digits wait for it.
+    await expect
+      .poll(() => inEngine(page, `return document.activeElement?.getAttribute('data-part') ?? null;`))
+      .toBe('code-field');
     await page.keyboard.type(code, { delay: 30 });
 
     await expect.poll(async () => (await hostCalls(page, 'deleteAccount')).length).toBe(1);
