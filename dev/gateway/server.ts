@@ -5,8 +5,9 @@ import { registerPinRoutes } from './account/pin-routes';
 import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerCommentListRoutes } from './community/comment-list-routes';
-import { registerCommunityRoutes } from './community/community-routes';
+import { CommunityState, registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
+import { registerMomentDetailRoutes } from './community/moment-detail-routes';
 import { registerRouteUrl } from './community/route-url';
 import { registerPointsRoutes } from './points/points-routes';
 import {
@@ -171,6 +172,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerLikeRoutes(routes, { log });
   // After both: it files added comments and takes the comment likes of "dynamic/like".
   registerCommentListRoutes(routes, { log });
+  // After the likes, polls and comments: the moment detail reads them all.
+  registerMomentDetailRoutes(routes, { log, stateOf: (s) => s.collection('community', () => new CommunityState()) });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
 

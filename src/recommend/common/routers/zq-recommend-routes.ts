@@ -26,7 +26,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
       new BaseGetPage(recommend.newsDetail, pending),
       new BaseGetPage(recommend.report, pending),
       new BaseGetPage(recommend.reportSubmit, pending),
-      new BaseGetPage(recommend.momentsDetail, pending),
+      new BaseGetPage(
+        recommend.momentsDetail,
+        lazyPage(() => import('../../pages/moments-detail/view')),
+      ),
       new BaseGetPage(
         recommend.playVideo,
         lazyPage(() => import('../../pages/video-player/view')),

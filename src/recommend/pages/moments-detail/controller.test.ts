@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  type Envelope,
-  settle,
-  type TestEngine,
-  testEngine,
-} from '../../../account/common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
 import type { RouteEntry } from '../../../platform/navigation/route';
@@ -145,7 +140,10 @@ describe('load', () => {
     await settle();
     expect(c.screenState).toBe('content');
     expect([c.commentCount.peek(), c.likeCount.peek(), c.collectCount.peek(), c.commentsOpen.peek()]).toEqual([
-      4, 2, 1, true,
+      4,
+      2,
+      1,
+      true,
     ]);
     expect(sent('viewCountDynamic')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(15_000);
@@ -363,8 +361,8 @@ describe('existence check', () => {
   }
 
   test.each([
-    [{ checkReply: true }, true],
-    [{ checkReply: false }, true],
+    [{ checkReply: true, closed: false }, true],
+    [{ checkReply: false, closed: false }, true],
     [{ checkReply: true, closed: true }, false],
     [{ checkReply: false, closed: true }, true],
   ])('a found moment %o answers %s and refreshes the comments rule', async (o, answer) => {

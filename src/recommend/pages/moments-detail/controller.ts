@@ -63,7 +63,8 @@ export function momentIdOf(query: Record<string, string>): string {
 }
 
 /** Which page the screen shows, in order of precedence. */
-export type DetailScreenState = 'visitDisabled' | 'noNetwork' | 'removed' | 'error' | 'noContent' | 'loading' | 'content';
+export type DetailScreenState =
+  'visitDisabled' | 'noNetwork' | 'removed' | 'error' | 'noContent' | 'loading' | 'content';
 
 /**
  * One moment's detail: loads it, counts views, likes, collects, deletes and shares it, checks it
