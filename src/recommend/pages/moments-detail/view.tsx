@@ -187,7 +187,7 @@ function MainList({
       tag={c.commentListTag}
       isTop={isTop}
       offset={c.statusBarTop}
-      header={<HeaderColumn c={c} d={d} route={route} selectedCommentsTag={selectedCommentsTag} />}
+      header={<HeaderColumn c={c} route={route} selectedCommentsTag={selectedCommentsTag} />}
       onRefresh={() => void c.getDynamicInfo()}
       addCommentCallBack={() => {
         c.commentCount.value = c.commentCount.peek() + 1;
@@ -202,7 +202,14 @@ function MainList({
   );
 }
 
-function HeaderColumn({ c, d, route, selectedCommentsTag }: PartProps & PageProps & { selectedCommentsTag: string }) {
+// Views that read the controller's values skip a rebuild whose props are unchanged: those that show
+// the record read it themselves, so an in-place change of it (a follow, a vote) reaches them.
+function HeaderColumn({
+  c,
+  route,
+  selectedCommentsTag,
+}: { c: DynamicDetailController; selectedCommentsTag: string } & PageProps) {
+  const d = c.detail.value as DynamicDetailEntity;
   const width = useScreenSize().width;
   const featured = (
     <AfterLayout callback={(b) => c.onMeasured('comments', b.height)}>
@@ -247,7 +254,7 @@ function HeaderColumn({ c, d, route, selectedCommentsTag }: PartProps & PageProp
         </div>
       )}
       <Pictures d={d} />
-      <Poll c={c} d={d} />
+      <Poll c={c} />
       <Place d={d} />
       {d.activityId !== null && d.activityId !== undefined && <EventCard d={d} />}
       <DateLine d={d} />
@@ -380,7 +387,8 @@ function Pictures({ d }: { d: DynamicDetailEntity }) {
   );
 }
 
-function Poll({ c, d }: PartProps) {
+function Poll({ c }: { c: DynamicDetailController }) {
+  const d = c.detail.value as DynamicDetailEntity;
   const services = useServices();
   const width = useScreenSize().width;
   const votingState = c.pollVotingState.value;
