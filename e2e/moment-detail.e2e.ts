@@ -48,6 +48,20 @@ async function openMoment(id: string, o: SimOptions = {}, args: Record<string, s
 }
 
 const signedIn = () => sessionOf('9160000001');
+
+/** Waits until the screen's like and collect window has opened (taps in its first 500 ms are dropped). */
+async function actionsOpen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      inEngine(
+        page,
+        `const { Registry } = await window.__import('/src/platform/state/registry.ts');
+         const c = Registry.all().find((x) => x.constructor.name === 'DynamicDetailController' && !x.isClosed);
+         return c ? Date.now() - c.lastActionTime >= 500 : false;`,
+      ),
+    )
+    .toBe(true);
+}
 const bodies = async (pathEnd: string) =>
   (await receivedCalls()).filter((c) => c.path.endsWith(pathEnd)).map((c) => JSON.parse(c.bodyText || 'null'));
 const scroller = (page: Page) => f(page).locator('[data-moment-detail] [data-refresher]').first();
@@ -172,8 +186,9 @@ describe('comments', () => {
   });
 
   test('scrollToPoll jumps too', async () => {
-    const { page, context } = await openMoment('d-6003', {}, { scrollToPoll: '1' });
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    const { page, context } = await openMoment('d-5001', {}, { scrollToPoll: '1' });
+    expect(await scrollTop(page)).toBe(0);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
     await context.close();
   });
 
@@ -315,6 +330,9 @@ describe('bar and menu', () => {
     const result = () => inEngine(page, () => (window as unknown as { __result: unknown }).__result);
     await inEngine(page, push, `${ROUTE}?dynamicId=md-topic`);
     await shown(page, 'md-topic');
+    await actionsOpen(page);
+    await f(page).locator('[data-comment-tool-bar] [data-like-box]').click();
+    await answered(page, 'dynamic/like', 1);
     await f(page).locator('[data-moment-back]').click();
     await waitForRoute(page, WELCOME);
     expect(await result()).toEqual({ whetherLike: true });
@@ -322,7 +340,7 @@ describe('bar and menu', () => {
     await shown(page, 'md-survey');
     await page.evaluate(() => window.hostSimulator.back());
     await waitForRoute(page, WELCOME);
-    expect(await result()).toEqual({ whetherLike: true });
+    expect(await result()).toEqual({ whetherLike: false });
     await context.close();
   });
 });
@@ -371,8 +389,23 @@ describe('error pages and screenshots', () => {
     ['br_nuv', 'dark'],
   ])('screens in %s, %s', async (appCode, interfaceStyle) => {
     const user = await signedIn();
-    for (const id of ['md-topic', 'md-event', 'd-6004', 'md-edited']) {
-      const { page, context } = await openMoment(id, { user, appCode, interfaceStyle });
+    const o = { user, appCode, interfaceStyle };
+    const release = await holdNext('/app-api/api/v1.0/global/dynamic/getDynamicInfo');
+    const first = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: 'md-pictures' }, ...o }, ROUTE);
+    await expect.poll(() => f(first.page).locator('[data-moment-skeleton]').count(), { timeout: 20_000 }).toBe(1);
+    await shoot(first.page, `${SHOTS}/skeleton-${appCode}-${interfaceStyle}.png`);
+    await release();
+    await shown(first.page, 'md-pictures');
+    await shoot(first.page, `${SHOTS}/md-pictures-${appCode}-${interfaceStyle}.png`);
+    await first.context.close();
+    for (const id of ['md-video', 'md-mixed', 'md-topic', 'md-event', 'd-6004', 'md-edited', 'md-closed']) {
+      const { page, context } = await openMoment(id, o);
+      await shoot(page, `${SHOTS}/${id}-${appCode}-${interfaceStyle}.png`);
+      await context.close();
+    }
+    for (const id of ['md-gone-712205', 'md-empty']) {
+      const { page, context } = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: id }, ...o }, ROUTE);
+      await expect.poll(() => f(page).locator('[data-error-page]').count(), { timeout: 20_000 }).toBe(1);
       await shoot(page, `${SHOTS}/${id}-${appCode}-${interfaceStyle}.png`);
       await context.close();
     }

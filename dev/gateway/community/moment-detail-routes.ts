@@ -88,6 +88,9 @@ function base(id: string, o: Json = {}): Json {
     isEdit: 1,
     isSink: '1',
     type: 1,
+    // The comment store's count of the moment replaces it where it holds comments.
+    commentCount: 0,
+    whetherLike: false,
     ...o,
   };
 }
@@ -131,10 +134,10 @@ export function momentFixtures(): Map<string, Fixture> {
     }),
   );
   add('md-place', () => base('md-place', { address: 'Moscow, Tverskaya 1, near the old theatre' }));
-  add('md-event', () =>
+  add('md-event', (b) =>
     base('md-event', {
       activityId: F.EVENT_ID,
-      activityImageUrl: '',
+      activityImageUrl: picture(b, 144, 144, 'f0a020'),
       activityStatus: 'RUNNING',
       activityName: 'Winter drive to the lakes',
       holdType: 'club',
