@@ -40,7 +40,15 @@ export async function startDevServers(o: {
     logLevel: o.quiet ? 'error' : 'info',
     clearScreen: false,
   });
-  await vite.listen();
+  try {
+    await vite.listen();
+  } catch (e) {
+    // A taken port: leave nothing running, so the caller can try another.
+    await vite.close();
+    await gateway.close();
+    await captcha?.close();
+    throw e;
+  }
   const moduleUrl = `http://127.0.0.1:${o.modulePort}`;
   return {
     moduleUrl,

@@ -23,10 +23,7 @@ function freePort(wanted: number): Promise<number> {
   });
 }
 
-// One module server (with the host simulator) and one stand-in gateway for the whole run.
-export default async function setup(project: TestProject) {
-  const modulePort = await freePort(MODULE_PORT);
-  const gatewayPort = await freePort(GATEWAY_PORT);
+async function startOn(modulePort: number, gatewayPort: number) {
   // The settings name the origins; point them at the ports actually used.
   const text = readFileSync('settings/e2e.json', 'utf8')
     .replaceAll(`http://127.0.0.1:${MODULE_PORT}`, `http://127.0.0.1:${modulePort}`)
@@ -34,6 +31,23 @@ export default async function setup(project: TestProject) {
   const settings = join(tmpdir(), `module-e2e-settings-${process.pid}.json`);
   writeFileSync(settings, text);
   const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings, live: false });
+  return { servers, settings };
+}
+
+// One module server (with the host simulator) and one stand-in gateway for the whole run.
+export default async function setup(project: TestProject) {
+  let started: Awaited<ReturnType<typeof startOn>> | null = null;
+  // Another run may take a port between the probe and the listen: then try ports the system picks.
+  for (let attempt = 0; !started; attempt++) {
+    const modulePort = await freePort(attempt === 0 ? MODULE_PORT : 0);
+    const gatewayPort = await freePort(attempt === 0 ? GATEWAY_PORT : 0);
+    try {
+      started = await startOn(modulePort, gatewayPort);
+    } catch (e) {
+      if (attempt >= 4 || !/EADDRINUSE|already in use/.test(String(e))) throw e;
+    }
+  }
+  const { servers, settings } = started;
   project.provide('moduleUrl', servers.moduleUrl);
   project.provide('gatewayUrl', servers.gatewayUrl);
   project.provide('settingsFile', process.env.MODULE_SETTINGS ?? settings);
