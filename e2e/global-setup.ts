@@ -8,7 +8,7 @@ import { startDevServers } from '../dev/servers';
 const MODULE_PORT = 5180;
 const GATEWAY_PORT = 8790;
 
-/** The wanted port when it is free, else one the system picks (several runs may share a machine). */
+/** The wanted port when it is free, else (or for 0) one the system picks (several runs may share a machine). */
 function freePort(wanted: number): Promise<number> {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -19,7 +19,10 @@ function freePort(wanted: number): Promise<number> {
         any.close(() => resolve(port));
       });
     });
-    probe.listen(wanted, '127.0.0.1', () => probe.close(() => resolve(wanted)));
+    probe.listen(wanted, '127.0.0.1', () => {
+      const port = (probe.address() as { port: number }).port;
+      probe.close(() => resolve(port));
+    });
   });
 }
 
