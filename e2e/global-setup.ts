@@ -33,7 +33,14 @@ async function startOn(modulePort: number, gatewayPort: number) {
     .replaceAll(`http://127.0.0.1:${GATEWAY_PORT}`, `http://127.0.0.1:${gatewayPort}`);
   const settings = join(tmpdir(), `module-e2e-settings-${process.pid}.json`);
   writeFileSync(settings, text);
-  const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings, live: false });
+  const servers = await startDevServers({
+    modulePort,
+    gatewayPort,
+    quiet: true,
+    settings,
+    live: false,
+    requirePrebundle: true,
+  });
   return { servers, settings };
 }
 
