@@ -61,11 +61,11 @@ describe('moment detail reads', () => {
 
   test("the reader's like, collect and follow show in the record", async () => {
     const g = gateway();
-    await g.post('dynamic/like', { dynamicId: 'md-link', likeType: 1, type: 0, likeBy: g.me });
+    await g.post('dynamic/like', { dynamicId: 'md-link', likeType: 1, type: 1, likeBy: g.me });
     await g.post('dynamic/collect', { businessId: 'md-link', collectStatus: 1 });
     await g.post('userAttention/app/rel/concern', { zqId: g.me, followZqId: OTHER_USER });
     const d = (await g.detail('md-link')).data as Json;
-    expect([d.whetherLike, d.likeCount, d.whetherCollect, d.collectCount]).toEqual([false, 20, true, 5]);
+    expect([d.whetherLike, d.likeCount, d.whetherCollect, d.collectCount]).toEqual([true, 22, true, 5]);
     expect((d.attentionRel as Json).relType).toBe(0);
   });
 });
