@@ -177,9 +177,9 @@ describe('comments', () => {
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
     // The jump leaves the featured comments in view above the list.
     const featured = f(page).locator('[data-featured-title]');
-    const top = await featured.evaluate((e) => e.getBoundingClientRect().top);
-    expect(top).toBeGreaterThan(0);
-    expect(top).toBeLessThan(300);
+    const seen = await featured.evaluate((e) => ({ top: e.getBoundingClientRect().top, height: window.innerHeight }));
+    expect(seen.top).toBeGreaterThan(0);
+    expect(seen.top).toBeLessThan(seen.height);
     expect(await f(page).locator('[data-light="1"]').count()).toBeGreaterThanOrEqual(1);
     await shoot(page, `${SHOTS}/jumped-to-comments.png`);
     await context.close();

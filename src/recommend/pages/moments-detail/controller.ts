@@ -8,7 +8,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { Registry, uniqueTag } from '../../../platform/state/registry';
+import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
@@ -25,7 +25,7 @@ import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ZQPostType } from '../../common/values/zq-post-type';
-import { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
+import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 
 /** The user may not open the moment, or act on it. */
 export const DISABLED_CODE = '712401';
@@ -202,8 +202,14 @@ export class DynamicDetailController extends BaseController implements GlobalNot
 
   /** The main comment list's controller, once the page has built it. */
   mainList(): CommentListController | null {
-    return Registry.maybeFind(CommentListController, this.commentListTag) ?? null;
+    return this.findList?.(this.commentListTag) ?? null;
   }
+
+  /**
+   * How the main list is found in the registry by its tag; the page's content sets it, so that
+   * the first paint does not wait for the comment list's code.
+   */
+  findList: ((tag: string) => CommentListController | undefined) | null = null;
 
   /** A laid-out height of the featured comments or of the poll; each offset keeps its largest. */
   onMeasured(of: 'comments' | 'poll', height: number): void {
