@@ -39,8 +39,7 @@ function sheetHost(record: Record<string, unknown>) {
   return { h, ops, navigator, open };
 }
 
-const lines = (c: Element) =>
-  Array.from(c.querySelectorAll('[data-checked]')).map((e) => e.getAttribute('data-part'));
+const lines = (c: Element) => Array.from(c.querySelectorAll('[data-checked]')).map((e) => e.getAttribute('data-part'));
 const submit = (c: Element) => c.querySelector('[data-part="submit-bar"] [role="button"]') as HTMLElement;
 
 test('with an instruction: two lines, the button only after both; the ticks kept on reopening', () => {
