@@ -291,8 +291,9 @@ export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRo
     signedIn(req, s, (user) => {
       const id = text(bodyOf(req).dynamicId);
       const rec = recordOf(req, s, id, user);
-      const author = rec ? (rec.zqId === READER ? user : text(rec.zqId)) : '';
-      if (!rec || author !== user) return refuse('300403', 'Only the author deletes a moment');
+      if (!rec) return refuse('712205', 'The moment is gone');
+      const author = rec.zqId === READER ? user : text(rec.zqId);
+      if (author !== user) return refuse('300403', 'Only the author deletes a moment');
       o.stateOf(s).deletedMoments.add(id);
       log(`moment ${id} deleted by ${user}`);
       return ok(null);
