@@ -24,8 +24,14 @@ export const ZQRecommendRoutes: RouteAdapter = {
       new BaseGetPage(recommend.topicDetail, pending),
       new BaseGetPage(recommend.informationDetail, pending),
       new BaseGetPage(recommend.newsDetail, pending),
-      new BaseGetPage(recommend.report, pending),
-      new BaseGetPage(recommend.reportSubmit, pending),
+      new BaseGetPage(
+        recommend.report,
+        lazyPage(() => import('../../pages/report/view')),
+      ),
+      new BaseGetPage(
+        recommend.reportSubmit,
+        lazyPage(() => import('../../pages/report-submit/view')),
+      ),
       new BaseGetPage(recommend.momentsDetail, pending),
       new BaseGetPage(
         recommend.playVideo,
