@@ -13,6 +13,10 @@ import { useKeyboardOpen } from './keyboard-open';
 import css from './view.module.css';
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+/** A tap outside the field drops the keyboard. */
+const blurOutsideField = (e: MouseEvent) => {
+  if (!(e.target as HTMLElement | null)?.closest('textarea')) blurFocus();
+};
 const formatters = [new ZQTextLengthFormatter(REPORT_REMARK_LIMIT)];
 
 /** The report form: the reason, a description of at most 600 code units, and the submit bar. */
@@ -38,7 +42,9 @@ function ReportForm({ c }: { c: ReportSubmitController }) {
   const count = c.count.value;
   const keyboardOpen = useKeyboardOpen();
   return (
-    <div class={css.page} onClick={blurFocus} data-report-form="">
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the field only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
+    <div class={css.page} onClick={blurOutsideField} data-report-form="">
       <div class={css.column}>
         <span class={css.label}>{tr('re_report_reason')}</span>
         <span class={css.reason} data-report-reason-title="">
@@ -52,7 +58,7 @@ function ReportForm({ c }: { c: ReportSubmitController }) {
           )}
           <span class={css.label}>{tr('re_report_description')}</span>
         </div>
-        <div class={css.box} onClick={(e) => e.stopPropagation()}>
+        <div class={css.box}>
           <textarea ref={field} class={css.field} inputMode="text" data-report-description="" />
           <span class={css.counter} data-report-count={count}>
             <span class={count ? css.countFilled : undefined}>{count}</span>/{REPORT_REMARK_LIMIT}

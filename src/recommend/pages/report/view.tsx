@@ -19,6 +19,8 @@ export function ReportPage({ route }: PageProps) {
     <TopBarBasePage
       navBar={<ZQNavBar title={tr('re_report')} backMargin={16} />}
       body={() => (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap only drops the keyboard
+        // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
         <div class={css.body} onClick={blurFocus} data-report-reasons="">
           {c.reasons.map((r) => (
             <div
