@@ -1,6 +1,7 @@
 import { AccountBook } from '../account/account-book';
 import { bodyOf as body, type Envelope, type GatewayState, header, ok, type RouteTable, refuse, text } from '../routes';
 import { registerCommentFollowRoutes } from './comment-follow-routes';
+import { registerFansRoutes } from './fans-routes';
 import { registerFeedRoutes } from './feed-routes';
 import * as F from './fixtures';
 import { registerPollRoutes } from './poll-routes';
@@ -160,6 +161,8 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   write(`${G}/dynamic/share`, null, () => ok({ points: 0 }));
   routes.route('POST', `${G}/dynamic/viewCountDynamic`, () => ok(null));
   registerCommentFollowRoutes(routes, { log, stateOf });
+  // The followed and followers lists of the token's user replace the one-row fixture above.
+  registerFansRoutes(routes, { log, stateOf });
   registerPollRoutes(routes, { log, stateOf });
   // Comment pages, replies and deletion are in comment-list-routes.ts.
   // After the polls: the feeds of every card variant take over the two feed paths.

@@ -41,7 +41,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         '/more_comments',
         lazyPage(() => import('../../pages/more-comments/view')),
       ),
-      new BaseGetPage(ZQRoutes.account.fansList, pending),
+      new BaseGetPage(
+        ZQRoutes.account.fansList,
+        lazyPage(() => import('../../pages/fans/view')),
+      ),
     ];
   },
   registerRoutes: () => hostNavigation,
