@@ -45,6 +45,8 @@ export function ZQFansListWidget({ list }: { list: ZQFansListController }) {
         controller={list.refreshController}
         enablePullDown
         enablePullUp={false}
+        // A sideways swipe moves between the two lists.
+        style={{ touchAction: 'pan-x pan-y' }}
         onRefresh={() => list.onRefresh()}
       >
         {rows.map((row, i) => {
