@@ -5,6 +5,7 @@ import { registerFansRoutes } from './fans-routes';
 import { registerFeedRoutes } from './feed-routes';
 import * as F from './fixtures';
 import { registerPollRoutes } from './poll-routes';
+import { registerTopicRoutes } from './topic-routes';
 
 const G = '/app-api/api/v1.0/global';
 const I = '/integral/api/v1.0';
@@ -167,5 +168,7 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   // Comment pages, replies and deletion are in comment-list-routes.ts.
   // After the polls: the feeds of every card variant take over the two feed paths.
   registerFeedRoutes(routes, { stateOf });
+  // Topics by id and their two feeds; other topic ids keep the answers above.
+  registerTopicRoutes(routes, { stateOf });
   return routes;
 }

@@ -21,7 +21,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         lazyPage(() => import('../../pages/images-and-videos-preview/view')),
       ),
       new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
-      new BaseGetPage(recommend.topicDetail, pending),
+      new BaseGetPage(
+        recommend.topicDetail,
+        lazyPage(() => import('../../pages/topic-detail/view')),
+      ),
       new BaseGetPage(recommend.informationDetail, pending),
       new BaseGetPage(recommend.newsDetail, pending),
       new BaseGetPage(
