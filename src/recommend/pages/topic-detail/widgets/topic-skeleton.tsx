@@ -1,8 +1,8 @@
 import { componentImage, useIsDarkMode } from '../../../../component/base/component-assets';
 import { ImmersionBarPage } from '../../../../component/base/immersion-bar-page';
+import { ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
 import { ZQSkeletonView } from '../../../../component/skeleton/zq-skeleton-view';
 import { BaseConfig } from '../../../../router/base-config';
-import { CommunityMainImage } from '../../../common/widgets/media/community-main-image';
 import css from '../view.module.css';
 
 const Gap = ({ h = 0, w = 0 }: { h?: number; w?: number }) => (
@@ -25,7 +25,8 @@ export function ZQTopicDetailSkeletonWidget() {
   return (
     <ImmersionBarPage onBack={() => BaseConfig.back()} headerHeight={W} removeBottom>
       <div class={css.skeleton} data-topic-skeleton="">
-        <CommunityMainImage canPreview WH={0.75} />
+        {/* the cover's placeholder, as the cover view shows it without a picture */}
+        <ZqDefaultImageWidget width={W} height={0.75 * W} />
         <div class={css.skeletonBody}>
           <div class={css.row}>
             <ZQSkeletonView height={16} width={16} />
