@@ -13,14 +13,20 @@ export const ZQRecommendRoutes: RouteAdapter = {
     return [
       new BaseGetPage(recommend.myEventsList, pending),
       new BaseGetPage(recommend.eventsDetail, pending),
-      new BaseGetPage(recommend.eventRegistration, pending),
+      new BaseGetPage(
+        recommend.eventRegistration,
+        lazyPage(() => import('../../pages/event-registration/view')),
+      ),
       new BaseGetPage(recommend.eventsRegistrationDetail, pending),
       new BaseGetPage(recommend.selectRegion, selectRegion),
       new BaseGetPage(
         recommend.imagesAndVideosPreviewPage,
         lazyPage(() => import('../../pages/images-and-videos-preview/view')),
       ),
-      new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
+      new BaseGetPage(
+        recommend.eventRegistrationSessionDetail,
+        lazyPage(() => import('../../pages/event-registration-session-detail/view')),
+      ),
       new BaseGetPage(
         recommend.topicDetail,
         lazyPage(() => import('../../pages/topic-detail/view')),
