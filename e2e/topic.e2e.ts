@@ -28,8 +28,8 @@ interface Open {
   hold?: boolean;
 }
 
-async function openTopic(o: Open = {}) {
-  const user = await sessionOf('9160000001');
+async function openTopic(o: Open & { signedOut?: boolean } = {}) {
+  const user = o.signedOut ? undefined : await sessionOf('9160000001');
   const release = o.hold ? await holdNext(`${G}/topic/getTopic`) : null;
   const sim = await openAtRoute(
     {
@@ -192,5 +192,29 @@ describe('topic detail', () => {
     await expect.poll(() => one.frame.locator('[data-topic-tab]').count()).toBe(1);
     await shoot(one.page, `${SHOTS}/one-tab-dark.png`);
     await one.context.close();
+  });
+
+  test('share: the host share page, then the share record of the chosen platform; signed out: sign-in', async () => {
+    const { page, context, frame } = await openTopic({ replies: { presentSharePage: { result: { platform: 'vk' } } } });
+    await contentShown(page);
+    const before = await callCount(`${G}/community/route/shareThread`);
+    await frame.locator('[data-topic-share] [data-part="share"]').first().click();
+    await answered(page, `${G}/community/route/shareThread`, before + 1);
+    const body = JSON.parse(
+      (await receivedCalls()).filter((c) => c.path.endsWith('/community/route/shareThread')).at(-1)!.bodyText,
+    );
+    expect(body).toEqual({ sharedBy: '1000', sharedPath: 'topic', threadId: '42' });
+    await context.close();
+
+    const out = await openTopic({ signedOut: true });
+    await contentShown(out.page);
+    await out.frame.locator('[data-topic-share] [data-part="share"]').first().click();
+    await expect
+      .poll(async () => (await hostCalls(out.page, 'navigation')).map((c) => c.args))
+      .toContainEqual({
+        route: '/account/login',
+      });
+    expect(await hostCalls(out.page, 'presentSharePage')).toEqual([]);
+    await out.context.close();
   });
 });
