@@ -125,6 +125,9 @@ describe('followed and followers', () => {
     await expect.poll(() => rowsOf(page, 'following').count()).toBe(20);
     expect(await list(page, 'following').locator('[data-follow-look]').count()).toBe(0);
     await shoot(page, `${SHOTS}/following-pelox-dark.png`);
+    await engineFrame(page).locator('[data-fans-tab="1"]').click();
+    await expect.poll(() => rowsOf(page, 'followers').count()).toBe(20);
+    await shoot(page, `${SHOTS}/followers-pelox-dark.png`);
     await context.close();
     const other = await openFans({ account: '9160000003' });
     await expect.poll(() => list(other.page, 'following').getAttribute('data-fans-empty')).toBe('');

@@ -192,6 +192,15 @@ describe('topic detail', () => {
     await expect.poll(() => one.frame.locator('[data-topic-tab]').count()).toBe(1);
     await shoot(one.page, `${SHOTS}/one-tab-dark.png`);
     await one.context.close();
+    // No moments at all: the newest feed shows its no-content view, and the featured tab goes.
+    const none = await openTopic({ topicId: 44 });
+    await none.frame.locator('[data-topic-no-content]').waitFor();
+    await expect.poll(() => none.frame.locator('[data-topic-tab]').count()).toBe(1);
+    expect(
+      await none.frame.locator('[data-badge]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge'))),
+    ).toEqual(['new']);
+    await shoot(none.page, `${SHOTS}/no-moments-light.png`);
+    await none.context.close();
   });
 
   test('share: the host share page, then the share record of the chosen platform; signed out: sign-in', async () => {
