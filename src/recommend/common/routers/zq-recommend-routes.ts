@@ -27,11 +27,20 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.eventRegistrationSessionDetail,
         lazyPage(() => import('../../pages/event-registration-session-detail/view')),
       ),
-      new BaseGetPage(recommend.topicDetail, pending),
+      new BaseGetPage(
+        recommend.topicDetail,
+        lazyPage(() => import('../../pages/topic-detail/view')),
+      ),
       new BaseGetPage(recommend.informationDetail, pending),
       new BaseGetPage(recommend.newsDetail, pending),
-      new BaseGetPage(recommend.report, pending),
-      new BaseGetPage(recommend.reportSubmit, pending),
+      new BaseGetPage(
+        recommend.report,
+        lazyPage(() => import('../../pages/report/view')),
+      ),
+      new BaseGetPage(
+        recommend.reportSubmit,
+        lazyPage(() => import('../../pages/report-submit/view')),
+      ),
       new BaseGetPage(
         recommend.momentsDetail,
         lazyPage(() => import('../../pages/moments-detail/view')),
@@ -44,7 +53,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         '/more_comments',
         lazyPage(() => import('../../pages/more-comments/view')),
       ),
-      new BaseGetPage(ZQRoutes.account.fansList, pending),
+      new BaseGetPage(
+        ZQRoutes.account.fansList,
+        lazyPage(() => import('../../pages/fans/view')),
+      ),
     ];
   },
   registerRoutes: () => hostNavigation,
