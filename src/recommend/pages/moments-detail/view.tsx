@@ -9,16 +9,19 @@ import {
 } from '../../../component/error/zq-page-errors';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { uniqueTag } from '../../../platform/state/registry';
-import type { PageProps } from '../../../router/lazy-page';
+import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
 import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { DynamicDetailController } from './controller';
 import css from './view.module.css';
 import { DynamicDetailSkeletonView } from './widgets/dynamic-detail-skeleton-view';
 
 type ContentModule = typeof import('./content');
-// The moment's media, comments and bar load beside its first request: the first paint is the skeleton.
+// The moment's media, comments and bar load once the skeleton has painted, while its first request
+// is on the way: the first paint waits only for the skeleton's code.
 let contentModule: ContentModule | null = null;
-const loadingContent = import('./content').then((m) => {
+const loadingContent = new Promise<ContentModule>((resolve, reject) =>
+  whenFirstRoutePainted(() => import('./content').then(resolve, reject)),
+).then((m) => {
   contentModule = m;
   return m;
 });
