@@ -226,21 +226,28 @@ export class InformationDetailController extends BaseController {
       if (basic) basic.isCommentReply = r.data?.thread?.threadBasic?.isCommentReply ?? null;
       return !(checkReply && !this.isCommentReply);
     }
-    if (r.exception?.errorCode === ARTICLE_GONE) {
-      this.services.overlays.dialog(
-        [
-          new ZQAlertDialogActionModel({
-            title: tr('base_ok'),
-            action: () => {
-              this.isRemoved.value = true;
-              this.services.back();
-            },
-          }),
-        ],
-        { title: tr('oc_not_exist') },
-      );
-    }
+    if (r.exception?.errorCode === ARTICLE_GONE) this.notExist();
     return false;
+  }
+
+  /** The article is gone: a notice whose button shows the removed page. */
+  notExist(): void {
+    this.services.overlays.dialog(
+      [
+        new ZQAlertDialogActionModel({
+          title: tr('base_ok'),
+          action: () => {
+            this.isRemoved.value = true;
+            this.services.back();
+          },
+        }),
+      ],
+      { title: tr('oc_not_exist') },
+    );
+  }
+
+  toLoginPage(): void {
+    ZQUserIsLoginHelper.toLoginPage();
   }
 
   // ---- like and collect ----
