@@ -86,7 +86,7 @@ describe('article routes', () => {
     expect(rich).toContain(ARTICLE_LINKS.web);
     expect(rich).toContain(ARTICLE_LINKS.moment);
     expect(ROUTE_URL_FIXTURES[ARTICLE_LINKS.web]).toBe(ARTICLE_WEB_PAGE);
-    expect(ROUTE_URL_FIXTURES[ARTICLE_LINKS.moment]).toMatch(/^momentsDetail\?dynamicId=/);
+    expect(ROUTE_URL_FIXTURES[ARTICLE_LINKS.moment]).toMatch(/^nuv:\/\/recommend\/momentsDetail\?dynamicId=/);
     expect((await body(ARTICLES.hostile)).startsWith(`<p>${HOSTILE_TEXT}</p>`)).toBe(true);
     const big = await body(ARTICLES.big);
     expect(big.length).toBeGreaterThan(190_000);

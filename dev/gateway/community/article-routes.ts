@@ -175,7 +175,8 @@ export function articleRecord(req: GatewayRequest, state: GatewayState, id: stri
     if (v === undefined) delete basic[k];
     else basic[k] = v;
   }
-  if (fx.segments) a.content.segments = fx.segments(req);
+  const picture = `<img src="${standInImageUrl(req, 'avatar', '16a085')}" width="320" height="180">`;
+  a.content.segments = fx.segments ? fx.segments(req) : html(`<p>Keep <b>your distance</b>.</p>${picture}`);
   if (fx.heat === null) delete a.thread.heat;
   else {
     const heat = a.thread.heat;

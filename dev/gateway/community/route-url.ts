@@ -15,7 +15,7 @@ export const ROUTE_URL_FIXTURES: Readonly<Record<string, unknown>> = {
   'https://go.nuv.example/s/empty': '',
   'https://go.nuv.example/s/object': { route: 'topicDetail', topicId: 7 },
   'https://go.nuv.example/s/article-web': 'https://www.nuv.example/news/7001',
-  'https://go.nuv.example/s/article-moment': `momentsDetail?dynamicId=${MOMENT_ID}`,
+  'https://go.nuv.example/s/article-moment': `nuv://recommend/momentsDetail?dynamicId=${MOMENT_ID}`,
 };
 
 export interface RouteUrlOptions {

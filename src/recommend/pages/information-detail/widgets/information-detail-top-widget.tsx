@@ -74,7 +74,9 @@ export function InformationDetailTopWidget(p: InformationDetailTopWidgetProps) {
           isShowTime={media[0]?.type === 'VIDEO'}
         />
       </div>
-      <ZQTitleItem title={thread?.threadBasic?.title ?? ''} />
+      <div class={css.title}>
+        <ZQTitleItem title={thread?.threadBasic?.title ?? ''} />
+      </div>
       {p.userWidget}
       <div class={css.info} data-article-info="">
         <span>{Utils.formatterDateNoYear(thread?.time?.publishedTime)}</span>
@@ -84,11 +86,13 @@ export function InformationDetailTopWidget(p: InformationDetailTopWidgetProps) {
       </div>
       <DeferredArticle html={articleHtml(p.detail)} padding="0 16px" onLinkTap={onLinkTap} />
       {/* The featured list stays mounted while empty: it loads and reports its count from there. */}
-      <div data-featured={p.selectedCommentCount > 0 ? 'shown' : 'none'} hidden={p.selectedCommentCount <= 0}>
-        {p.selectedCommentCount > 0 && <div class={css.featuredTitle}>{tr('re_featured_reviews')}</div>}
-        {p.selectedComments}
-        <div style={{ height: '23px' }} />
-      </div>
+      {p.selectedComments && (
+        <div data-featured={p.selectedCommentCount > 0 ? 'shown' : 'none'} hidden={p.selectedCommentCount <= 0}>
+          {p.selectedCommentCount > 0 && <div class={css.featuredTitle}>{tr('re_featured_reviews')}</div>}
+          {p.selectedComments}
+          <div style={{ height: '23px' }} />
+        </div>
+      )}
       <CommentsTitle count={p.commentCount} isHeatOrder={p.isHeatOrder} onOrder={p.onOrder} />
     </div>
   );
