@@ -6,6 +6,7 @@ import {
   engineFrame,
   hostCalls,
   hostRoundTrip,
+  inEngine,
   openAtRoute,
   pushRoute,
   type SimOptions,
@@ -13,7 +14,7 @@ import {
   topRouteLayer,
   waitForRoute,
 } from './browser';
-import { answered, holdNext, sessionOf, shotsDir } from './gateway-helpers';
+import { answered, callCount, forceNext, holdNext, sessionOf, shotsDir } from './gateway-helpers';
 
 const SHOTS = shotsDir('article-detail');
 const ROUTE = '/nuv://recommend/informationDetail';
@@ -136,5 +137,50 @@ test('the hostile body shows its text while nothing runs; its javascript: link d
     .evaluate(() => (window as unknown as { __xssHit?: unknown }).__xssHit ?? null);
   expect([hits, dialogs]).toEqual([null, []]);
   await shoot(page, `${SHOTS}/hostile-light.png`);
+  await context.close();
+});
+
+test('offline: the no-network page, and its retry shows the article; a server error stays when its retry answers "710001"', async () => {
+  const { page, context } = await openAtRoute(
+    { entry: 'informationDetail', appCode: 'br_nuv', args: { postId: ARTICLES.picture }, connectivity: 'none' },
+    ROUTE,
+  );
+  const retry = engineFrame(page).getByRole('button', { name: /retry/i });
+  await retry.waitFor();
+  await page.evaluate(() =>
+    (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
+  );
+  await expect
+    .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
+    .toBe('wifi');
+  await retry.click();
+  await articleShown(page);
+  await context.close();
+
+  await forceNext({ path: ARTICLE_PATHS.detail, reply: { kind: 'html', status: 502 } });
+  const second = await openAtRoute(
+    { entry: 'informationDetail', appCode: 'br_nuv', args: { postId: ARTICLES.gone } },
+    ROUTE,
+  );
+  const again = engineFrame(second.page).getByRole('button', { name: /retry/i });
+  await again.waitFor();
+  const calls = await callCount('route/queryPostsDetails');
+  await again.click();
+  await expect.poll(() => callCount('route/queryPostsDetails')).toBe(calls + 1);
+  await hostRoundTrip(second.page);
+  await again.waitFor();
+  expect(await article(second.page).count()).toBe(0);
+  await second.context.close();
+});
+
+test('an article answered "710001" shows the removed page', async () => {
+  const { page, context } = await openAtRoute(
+    { entry: 'informationDetail', appCode: 'br_nuv', args: { postId: ARTICLES.gone } },
+    ROUTE,
+  );
+  await expect
+    .poll(() => engineFrame(page).getByText("This content doesn't exist or has been removed").count())
+    .toBe(1);
+  expect(await engineFrame(page).getByRole('button', { name: /retry/i }).count()).toBe(0);
   await context.close();
 });

@@ -196,11 +196,14 @@ describe('load', () => {
     expect([c.isNoNetwork.peek(), c.isError.peek(), c.detail.peek()?.id]).toEqual([false, false, 'p-1']);
   });
 
-  test('a server error stays when its retry answers "710001"', async () => {
+  test('a server error stays when its retry answers "710001"; the retry is flagged while it runs', async () => {
     answers.queryPostsDetails = { code: '500100' };
     const c = await open();
     answers.queryPostsDetails = { code: '710001' };
-    await c.getInformationDetail();
+    const retry = c.retry();
+    expect(c.isRetrying.peek()).toBe(true);
+    await retry;
+    expect(c.isRetrying.peek()).toBe(false);
     expect([c.isError.peek(), c.isRemoved.peek()]).toEqual([true, true]);
   });
 

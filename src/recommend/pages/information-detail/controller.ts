@@ -72,6 +72,8 @@ export class InformationDetailController extends BaseController {
   readonly isRemoved = new Rx(false);
   readonly isError = new Rx(false);
   readonly isNoNetwork = new Rx(false);
+  /** A retry from an error page is in flight: the page shows its skeleton until the reply. */
+  readonly isRetrying = new Rx(false);
   readonly commentCountObs = new Rx(0);
   readonly selectedCommentCount = new Rx(0);
   readonly likeCount = new Rx(0);
@@ -193,6 +195,16 @@ export class InformationDetailController extends BaseController {
       if (!this.scrollToComment) return;
       Registry.maybeFind(CommentListController, this.commentListTag)?.jumpToTop(this.commentJumpOffset);
     });
+  }
+
+  /** The error pages' retry: the same load, with the skeleton shown while it runs. */
+  async retry(): Promise<void> {
+    this.isRetrying.value = true;
+    try {
+      await this.getInformationDetail();
+    } finally {
+      this.isRetrying.value = false;
+    }
   }
 
   /** The featured list's laid-out height: the jump to the comments leaves room for it. */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useIsDarkMode } from '../../../component/base/component-assets';
 import { ImmersionBarPage, readStatusBarHeight } from '../../../component/base/immersion-bar-page';
-import { usePageController } from '../../../component/base/use-page-controller';
+import { useServices } from '../../../component/base/services';
 import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../component/dialog';
 import { ZQNoNetworkError, ZQRemovedError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { ZQAvatarNickName } from '../../../component/image/zq-avatar-nick-name';
@@ -11,6 +11,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { ZQComponentBundle } from '../../../core/resource-bundle';
 import { tr } from '../../../i18n/translation-table';
 import { interceptBack } from '../../../platform/navigation/back-key';
+import type { RouteEntry } from '../../../platform/navigation/route';
 import { pressOnKey } from '../../../platform/press-keys';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
@@ -40,12 +41,30 @@ const SHARE_TYPE = 'post';
 const noReportEdition = () => NativeUtil.nativeInfo.appCode === NO_REPORT_EDITION;
 
 /** One article of the community's editors: media, title, author, body, comments and the action bar. */
+// A retry on an error page builds the page again: the rebuilt page keeps the route's controller
+// (and its timers, listeners and tags) instead of starting a second one.
+const kept = new WeakMap<RouteEntry, { controller: InformationDetailController; selectedCommentsTag: string }>();
+
+function usePageState(route: RouteEntry) {
+  const services = useServices();
+  return useMemo(() => {
+    const found = kept.get(route);
+    if (found && !found.controller.isClosed) return found;
+    const controller = route.own(Registry.put(new InformationDetailController(services, route), uniqueTag()));
+    const state = { controller, selectedCommentsTag: uniqueTag() };
+    kept.set(route, state);
+    return state;
+  }, [route, services]);
+}
+
 export function InformationDetailPage({ route }: PageProps) {
-  const c = usePageController(route, (s) => new InformationDetailController(s, route));
-  const selectedCommentsTag = useMemo(() => uniqueTag(), [route]);
+  const { controller: c, selectedCommentsTag } = usePageState(route);
   const statusBarTop = useMemo(() => readStatusBarHeight(), []);
   c.statusBarTop = statusBarTop;
-  const retry = () => void c.getInformationDetail();
+  const retry = () => void c.retry();
+  // The error page's retry builds this page again at once: it waits for the reply on the skeleton,
+  // then the flags choose again.
+  if (c.isRetrying.value) return <DetailSkeletonView />;
   if (c.isNoNetwork.value) throw new ZQNoNetworkError({ route: c.callAppRoute, retry });
   if (c.isError.value) throw new ZQServerError({ route: c.callAppRoute, retry });
   if (c.isRemoved.value) throw new ZQRemovedError({ route: c.callAppRoute });
