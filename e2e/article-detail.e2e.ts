@@ -12,7 +12,6 @@ import {
   type SimOptions,
   shoot,
   topRouteLayer,
-  waitForRoute,
 } from './browser';
 import { answered, callCount, forceNext, holdNext, sessionOf, shotsDir } from './gateway-helpers';
 

@@ -136,6 +136,8 @@ describe('load', () => {
     });
     const jump = vi.spyOn(list, 'jumpToTop').mockImplementation(() => {});
     Registry.put(list, c.commentListTag);
+    // As the page finds it.
+    c.mainList = () => Registry.maybeFind(CommentListController, c.commentListTag);
     c.featuredLaidOut(200);
     await vi.advanceTimersByTimeAsync(SCROLL_AFTER_MS - 10);
     expect(jump).not.toHaveBeenCalled();

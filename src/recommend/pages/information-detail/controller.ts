@@ -7,7 +7,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
 import type { ResponseResult } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { Registry, uniqueTag } from '../../../platform/state/registry';
+import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
@@ -20,7 +20,6 @@ import { RecommendConfig } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
-import { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 
 /** The article no longer exists. */
 export const ARTICLE_GONE = '710001';
@@ -86,6 +85,11 @@ export class InformationDetailController extends BaseController {
   readonly isHeatOrder = new Rx(true);
   commentJumpOffset = 0;
   private cancelRead: (() => void) | null = null;
+  /**
+   * The main comment list's controller while it is registered under `commentListTag`; the page
+   * sets it, so that the screen's first code does not carry the comment list.
+   */
+  mainList: () => { jumpToTop(offset: number): void } | undefined = () => undefined;
 
   constructor(
     services: Services,
@@ -193,7 +197,7 @@ export class InformationDetailController extends BaseController {
     }
     this.later(SCROLL_AFTER_MS, () => {
       if (!this.scrollToComment) return;
-      Registry.maybeFind(CommentListController, this.commentListTag)?.jumpToTop(this.commentJumpOffset);
+      this.mainList()?.jumpToTop(this.commentJumpOffset);
     });
   }
 

@@ -1,9 +1,12 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
-import { ImmersionBarPage } from '../../../../component/base/immersion-bar-page';
+import { ImmersionBarPage, readStatusBarHeight } from '../../../../component/base/immersion-bar-page';
 import { useServices } from '../../../../component/base/services';
+import { ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
 import { ZQSkeletonView } from '../../../../component/skeleton';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
-import { CommunityMainImage } from '../../../common/widgets/media/community-main-image';
+import headerCss from '../../../common/widgets/media/header.module.css';
+import { communityMainImageLayout } from '../../../common/widgets/media/header-layout';
+import { useScreenSize } from '../../../common/widgets/media/use-screen-size';
 import css from '../view.module.css';
 
 const bundle = new ZQRecommendBundle();
@@ -15,7 +18,7 @@ export function DetailSkeletonView() {
   return (
     <ImmersionBarPage headerHeight={window.innerWidth} onBack={() => services.back()} removeBottom>
       <div class={css.skeleton} data-article-skeleton="">
-        <CommunityMainImage canPreview={false} imageList={[]} WH={0.75} />
+        <SkeletonMedia />
         <div class={css.skeletonTitle}>
           <ZQSkeletonView height={20} />
           <ZQSkeletonView height={20} />
@@ -40,6 +43,32 @@ export function DetailSkeletonView() {
       </div>
       <SkeletonBottom />
     </ImmersionBarPage>
+  );
+}
+
+/**
+ * What the media header draws without items (its placeholder under the top mask), without the
+ * header's carousel and gallery code: the skeleton is the screen's first paint.
+ */
+function SkeletonMedia() {
+  const screen = useScreenSize();
+  const l = communityMainImageLayout({
+    screenWidth: screen.width,
+    statusBarHeight: readStatusBarHeight(),
+    WH: 0.75,
+    count: 0,
+    isSquaredPictures: false,
+    isMaskTop: true,
+  });
+  return (
+    <div
+      class={headerCss.frame}
+      data-community-main-image="placeholder"
+      style={{ width: `${l.frame.width}px`, height: `${l.frame.height}px` }}
+    >
+      <ZqDefaultImageWidget width={l.frame.width} height={l.frame.height} />
+      <div class={headerCss.mask} style={{ width: `${l.frame.width}px`, height: `${l.maskHeight}px` }} />
+    </div>
   );
 }
 
