@@ -65,15 +65,17 @@ async function picturesLoaded(page: Page): Promise<void> {
 }
 
 test('"ru_pelox": the share button alone, 44 wide, and no follow button', async () => {
-  const { page, context, layer } = await open(ARTICLES.picture, { appCode: 'ru_pelox' });
-  const right = layer.locator('[data-right-view]');
-  expect((await right.boundingBox())?.width).toBe(44);
-  expect(await right.locator('[data-part="share"]').count()).toBe(1);
-  expect(await right.locator('[data-part="more"]').count()).toBe(0);
-  expect(await layer.locator('[data-follow-button]').count()).toBe(0);
-  await picturesLoaded(page);
-  await shoot(page, `${SHOTS}/pelox-light.png`);
-  await context.close();
+  for (const style of ['light', 'dark']) {
+    const { page, context, layer } = await open(ARTICLES.picture, { appCode: 'ru_pelox', interfaceStyle: style });
+    const right = layer.locator('[data-right-view]');
+    expect((await right.boundingBox())?.width).toBe(44);
+    expect(await right.locator('[data-part="share"]').count()).toBe(1);
+    expect(await right.locator('[data-part="more"]').count()).toBe(0);
+    expect(await layer.locator('[data-follow-button]').count()).toBe(0);
+    await picturesLoaded(page);
+    await shoot(page, `${SHOTS}/pelox-${style}.png`);
+    await context.close();
+  }
 });
 
 test('elsewhere the more menu\'s "Report" opens the report screen for the article and its author', async () => {
@@ -206,7 +208,24 @@ test('"scrollToComment=1" scrolls to the comments after the load; the back key l
   const { page, context, layer } = await open(ARTICLES.picture, { query: { scrollToComment: '1' } });
   const scroller = layer.locator('[data-refresher]');
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-  await page.evaluate(() => (window as unknown as { hostSimulator: { back(): void } }).hostSimulator.back());
+  // A second article over the first: the back key hands back the like state as it was loaded.
+  await inEngine(
+    page,
+    `const { BaseConfig } = await window.__import('/src/router/base-config.ts');
+     window.__result = BaseConfig.navigator.push(arg).then((r) => ({ whetherLike: r?.whetherLike ?? null }));`,
+    `/nuv://recommend/newsDetail?postId=${ARTICLES.likedCollected}`,
+  );
+  await expect
+    .poll(() => topRouteLayer(page).locator('[data-information-detail]').getAttribute('data-information-detail'))
+    .toBe(ARTICLES.likedCollected);
+  await loadingBoxGone(page);
+  const back = () =>
+    page.evaluate(() => (window as unknown as { hostSimulator: { back(): void } }).hostSimulator.back());
+  await back();
+  expect(await inEngine(page, 'return await window.__result;')).toEqual({ whetherLike: true });
+  await waitForRoute(page, ROUTE);
+  // On the first page it closes the module.
+  await back();
   await expect.poll(async () => (await hostCalls(page, 'closeModule')).length).toBe(1);
   await hostRoundTrip(page);
   await context.close();

@@ -49,10 +49,15 @@ async function picturesLoaded(page: Page): Promise<void> {
 test('both entry points and "newsDetail" open the screen: skeleton, then media, title, author, info and body', async () => {
   for (const entry of ['informationDetail', 'infomationDetail']) {
     const release = await holdNext(ARTICLE_PATHS.detail);
-    const { page, context } = await openAtRoute({ entry, appCode: 'br_nuv', args: { postId: ARTICLES.rich } }, ROUTE);
+    // The second entry point runs in the dark theme.
+    const interfaceStyle = entry === 'informationDetail' ? 'light' : 'dark';
+    const { page, context } = await openAtRoute(
+      { entry, appCode: 'br_nuv', args: { postId: ARTICLES.rich }, interfaceStyle },
+      ROUTE,
+    );
     const layer = topRouteLayer(page);
     await expect.poll(() => layer.locator('[data-article-skeleton]').count()).toBe(1);
-    if (entry === 'informationDetail') await shoot(page, `${SHOTS}/skeleton.png`);
+    await shoot(page, `${SHOTS}/skeleton-${interfaceStyle}.png`);
     await release();
     await articleShown(page);
     await expect.poll(() => layer.locator('[data-article-body]').count()).toBe(1);
