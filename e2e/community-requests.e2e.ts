@@ -43,7 +43,7 @@ describe('community requests through the stand-in gateway', () => {
     }
     // Link resolution is answered beside the route texts, not by these routes; adding a comment,
     // following and voting refuse this marker-only body as incomplete; the replies of a comment and
-    // deleting one find no comment in it, the article targets no article; every other target succeeds.
+    // deleting one find no comment in it, the article targets no article (a share without "post" is a topic's); every other target succeeds.
     const incomplete = [
       'RecommendApi.addComment',
       'RecommendApi.unfollow',
@@ -64,7 +64,6 @@ describe('community requests through the stand-in gateway', () => {
       'RecommendApi.communityLike',
       'RecommendApi.communityCollect',
       'RecommendApi.readPost',
-      'RecommendApi.shareThread',
     ];
     expect(sent.filter((s) => noArticle.includes(s.name)).map((s) => s.code)).toEqual(noArticle.map(() => '710001'));
     expect(

@@ -128,6 +128,13 @@ describe('article routes', () => {
       code: '300403',
     });
     expect(articleShares(g.state)).toEqual([]);
+    // A topic's share on the same path is answered by the community table.
+    expect(await g.call(ARTICLE_PATHS.share, { sharedBy: '', sharedPath: 'topic', threadId: '42' })).toMatchObject({
+      code: '000000',
+    });
+    expect(articleShares(g.state)).toEqual([]);
+    await g.call(ARTICLE_PATHS.share, { sharedBy: '', sharedPath: 'post', threadId: ARTICLES.points });
+    expect(articleShares(g.state)).toHaveLength(1);
     await g.call(ARTICLE_PATHS.remove, { id: ARTICLES.picture });
     expect((await g.detail(ARTICLES.picture)).code).toBe(ARTICLE_GONE);
     expect((await g.call(ARTICLE_PATHS.like, { id: ARTICLES.picture, oprType: 1, type: 0 })).code).toBe(ARTICLE_GONE);

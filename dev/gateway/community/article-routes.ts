@@ -264,11 +264,19 @@ export function registerArticleRoutes(routes: RouteTable, o: { log?: (line: stri
     st.views.set(id, (st.views.get(id) ?? 0) + 1);
     return ok(null);
   });
-  write(ARTICLE_PATHS.share, (b, user, id, st) => {
+  // Topics share on the same path: only article shares ("post") are answered here.
+  const otherShares = routes.find('POST', ARTICLE_PATHS.share);
+  routes.route('POST', ARTICLE_PATHS.share, (req, state) => {
+    const b = bodyOf(req);
+    if (text(b.sharedPath) !== 'post' && otherShares) return otherShares(req, state);
+    const user = userOf(req, state);
+    if (!user) return refuse('300401', 'Not signed in');
+    const id = text(b.threadId);
+    if (!articleRecord(req, state, id)) return refuse(ARTICLE_GONE, 'The article does not exist');
     // The sharer is the token's user: a body naming someone else is refused.
     if (text(b.sharedBy) && text(b.sharedBy) !== user) return refuse('300403', 'sharedBy is not the signed-in user');
-    st.shares.push(b);
-    return ok({ points: points(id) || 0 });
+    stateOf(state).shares.push(b);
+    return ok({ points: points(id) });
   });
   routes.route('POST', ARTICLE_PATHS.remove, (req, state) => {
     const id = text(bodyOf(req).id);

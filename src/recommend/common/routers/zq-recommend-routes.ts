@@ -15,19 +15,34 @@ export const ZQRecommendRoutes: RouteAdapter = {
     return [
       new BaseGetPage(recommend.myEventsList, pending),
       new BaseGetPage(recommend.eventsDetail, pending),
-      new BaseGetPage(recommend.eventRegistration, pending),
+      new BaseGetPage(
+        recommend.eventRegistration,
+        lazyPage(() => import('../../pages/event-registration/view')),
+      ),
       new BaseGetPage(recommend.eventsRegistrationDetail, pending),
       new BaseGetPage(recommend.selectRegion, selectRegion),
       new BaseGetPage(
         recommend.imagesAndVideosPreviewPage,
         lazyPage(() => import('../../pages/images-and-videos-preview/view')),
       ),
-      new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
-      new BaseGetPage(recommend.topicDetail, pending),
+      new BaseGetPage(
+        recommend.eventRegistrationSessionDetail,
+        lazyPage(() => import('../../pages/event-registration-session-detail/view')),
+      ),
+      new BaseGetPage(
+        recommend.topicDetail,
+        lazyPage(() => import('../../pages/topic-detail/view')),
+      ),
       new BaseGetPage(recommend.informationDetail, informationDetail),
       new BaseGetPage(recommend.newsDetail, informationDetail),
-      new BaseGetPage(recommend.report, pending),
-      new BaseGetPage(recommend.reportSubmit, pending),
+      new BaseGetPage(
+        recommend.report,
+        lazyPage(() => import('../../pages/report/view')),
+      ),
+      new BaseGetPage(
+        recommend.reportSubmit,
+        lazyPage(() => import('../../pages/report-submit/view')),
+      ),
       new BaseGetPage(recommend.momentsDetail, pending),
       new BaseGetPage(
         recommend.playVideo,
@@ -37,7 +52,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         '/more_comments',
         lazyPage(() => import('../../pages/more-comments/view')),
       ),
-      new BaseGetPage(ZQRoutes.account.fansList, pending),
+      new BaseGetPage(
+        ZQRoutes.account.fansList,
+        lazyPage(() => import('../../pages/fans/view')),
+      ),
     ];
   },
   registerRoutes: () => hostNavigation,
