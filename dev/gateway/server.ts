@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/account-routes';
 import { registerPinRoutes } from './account/pin-routes';
 import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
+import { registerArticleRoutes } from './community/article-routes';
 import { registerCommentListRoutes } from './community/comment-list-routes';
 import { CommunityState, registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
@@ -173,6 +174,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerLikeRoutes(routes, { log });
   // After both: it files added comments and takes the comment likes of "dynamic/like".
   registerCommentListRoutes(routes, { log });
+  // After the comment routes: it files its fixture comments before their first page.
+  registerArticleRoutes(routes, { log });
   // After the likes, polls and comments: the moment detail reads them all.
   registerMomentDetailRoutes(routes, { log, stateOf: (s) => s.collection('community', () => new CommunityState()) });
   registerRouteUrl(routes, { log });

@@ -4,6 +4,8 @@ import { hostNavigation } from '../../../router/host-navigation';
 // Screens not built yet open a stand-in page that shows the route and its parameters.
 const pending = lazyPage(() => import('../../../router/pending-page'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
+// Both article routes open the same screen.
+const informationDetail = lazyPage(() => import('../../pages/information-detail/view'));
 
 const recommend = ZQRoutes.recommend;
 
@@ -31,8 +33,8 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.topicDetail,
         lazyPage(() => import('../../pages/topic-detail/view')),
       ),
-      new BaseGetPage(recommend.informationDetail, pending),
-      new BaseGetPage(recommend.newsDetail, pending),
+      new BaseGetPage(recommend.informationDetail, informationDetail),
+      new BaseGetPage(recommend.newsDetail, informationDetail),
       new BaseGetPage(
         recommend.report,
         lazyPage(() => import('../../pages/report/view')),
