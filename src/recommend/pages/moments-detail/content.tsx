@@ -164,7 +164,7 @@ function MainList({
       deleteCommentCallBack={() => {
         c.commentCount.value = c.commentCount.peek() - 1;
       }}
-      contentIsNotExistCallBack={() => c.showNotExistAlert()}
+      contentIsNotExistCallBack={() => void c.showNotExistAlert()}
       contentIsExist={() => c.checkIsExist()}
       class={css.scroller}
     />
@@ -540,7 +540,9 @@ function BottomBar({ c }: { c: DynamicDetailController }) {
         void c.checkIsExist().then((found) => {
           if (!found) return;
           c.clickTracking(ZQTrackingName.click_post_submit_comment);
-          void c.mainList()?.addCommentNet(CommentType.moment, CommentMode.comment, id(), () => c.showNotExistAlert());
+          void c
+            .mainList()
+            ?.addCommentNet(CommentType.moment, CommentMode.comment, id(), () => void c.showNotExistAlert());
         }),
       onCommentCount: () =>
         void c.checkIsExist().then((found) => {

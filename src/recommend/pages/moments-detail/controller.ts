@@ -1,6 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
-import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
 import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
 import { isJsonObject } from '../../../component/model/record-support';
 import { Utils } from '../../../component/utils/utils';
@@ -242,14 +241,18 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       return false;
     }
     if (REMOVED_CODES.has(code)) {
-      this.showNotExistAlert();
+      await this.showNotExistAlert();
       return false;
     }
     this.services.overlays.toast(r.exception?.message ?? '');
     return false;
   }
 
-  showNotExistAlert(): void {
+  /** The removed-moment dialog; its OK turns the page into the removed page. */
+  async showNotExistAlert(): Promise<void> {
+    // The dialog's code is not needed before the first paint.
+    const { ZQAlertDialogActionModel } = await import('../../../component/dialog/zq-alert-dialog');
+    if (this.isClosed) return;
     this.services.overlays.dialog(
       [
         new ZQAlertDialogActionModel({

@@ -10,7 +10,6 @@ import {
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { uniqueTag } from '../../../platform/state/registry';
 import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
-import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { DynamicDetailController } from './controller';
 import css from './view.module.css';
 import { DynamicDetailSkeletonView } from './widgets/dynamic-detail-skeleton-view';
@@ -50,11 +49,8 @@ export function DynamicDetailPage({ route }: PageProps) {
   const state = c.screenState;
   // The back key hands the like state back, like the bars' back buttons.
   useEffect(
-    () =>
-      state === 'content'
-        ? interceptBack(route.id, () => c.services.back(new LikedOrCollectedEntity(c.whetherLike.peek())))
-        : undefined,
-    [route, state],
+    () => (state === 'content' && content ? interceptBack(route.id, () => content.goBack(c)) : undefined),
+    [route, state, content],
   );
   const retry = () => void c.getDynamicInfo();
   switch (state) {
