@@ -2,7 +2,9 @@ import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
+import { showDefaultItemsWithNative } from '../../../component/share/show-share-sheet';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
+import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogError } from '../../../logger/zq-log';
@@ -19,6 +21,8 @@ import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
+import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
+import { ZQTheme } from '../../../theme/zq-theme';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { type EventMomentEntity, EventMomentListEntity } from '../../common/models/event-moment-entity';
 import { EventsDetailEntity, SignUpItem, SignUpListEntity } from '../../common/models/events-detail-entity';
@@ -219,6 +223,12 @@ export class EventsDetailController extends BaseController {
       community_brand: NativeUtil.nativeInfo.communityBrandName,
     });
     PublishStatus.addRefresh(this.publishStatusRefresh);
+    // Light status-bar icons over the cover and in the dark theme, dark ones on the opaque bar.
+    this.addDisposer(
+      this.isScrolled.listen((scrolled) =>
+        this.services.host.setSystemUi(ZQSystemUiOverlayStyle.getStatusBarStyle(ZQTheme.isDark || !scrolled)),
+      ),
+    );
   }
 
   override onClose(): void {
@@ -333,6 +343,11 @@ export class EventsDetailController extends BaseController {
     this.tabBarOffset.value = g.tabAnchorY - g.topAnchorY - 39 + statusBarAllowance(g.topInset);
   }
 
+  /** The cost note was folded or unfolded: measure again once it has laid out. */
+  onCostRemindToggled(): void {
+    this.later(24, () => this.updateHeight());
+  }
+
   /** One more measurement in the next frame (after a fold of the cost note, say). */
   updateHeight(): void {
     if (typeof requestAnimationFrame === 'undefined') this.measureHeader();
@@ -368,6 +383,25 @@ export class EventsDetailController extends BaseController {
     this.isCollected.value = !this.isCollected.peek();
     const code = (r.exception as NetworkException).errorCode;
     if (!SILENT_COLLECT_CODES.includes(code)) this.services.overlays.toast(r.exception?.message ?? '');
+  }
+
+  /** The collect icon's tap: only the last of a burst acts, 100 ms after it. */
+  readonly onCollectTap = Utils.debounce(() => {
+    if (this.isClosed) return;
+    if (!this.services.user.isLogin) ZQUserIsLoginHelper.toLoginPage();
+    else void this.collectEvents(this.activityId);
+  }, 100);
+
+  /** The share action's tap, signed in: the host's share sheet for this event. */
+  openShare(): Promise<void> {
+    return showDefaultItemsWithNative(
+      String(this.activityId),
+      'activity',
+      this.getShareDesc(),
+      this.getShareImgUrl(),
+      (_id, platform) => this.onShared(platform),
+      this.getShareTitle(),
+    );
   }
 
   getShareTitle(): string {
