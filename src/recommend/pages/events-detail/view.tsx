@@ -110,7 +110,7 @@ function Content({ c, registrationArea }: { c: EventsDetailController; registrat
     );
 
   return (
-    <div class={css.page} data-events-detail="" data-tab-index={index}>
+    <div class={css.page} data-events-detail="" data-tab-index={index} data-tab-bar-offset={c.tabBarOffset.value}>
       <div class={css.scrollArea} ref={page}>
         <PagePull
           scroller={scroller}
@@ -130,7 +130,13 @@ function Content({ c, registrationArea }: { c: EventsDetailController; registrat
             header={<HeaderContent c={c} />}
             pinned={
               <div class={css.tabBar} data-tab-bar="">
-                <ZQTabbar key={titles.join('|')} titles={titles} tabController={tabs} onTap={onTabTap} />
+                <ZQTabbar
+                  key={titles.join('|')}
+                  titles={titles}
+                  tabController={tabs}
+                  onTap={onTabTap}
+                  padding="0 8px"
+                />
               </div>
             }
             panes={panes}

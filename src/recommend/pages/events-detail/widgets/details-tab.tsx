@@ -28,6 +28,7 @@ export function DetailsTab({ c, d }: { c: EventsDetailController; d: EventsDetai
       </div>
       <DeferredArticle
         html={d.detail ?? ''}
+        padding="0 16px"
         onLinkTap={(url) => {
           void ZQHtmlTapUrlManager.tapUrl(c.services.http, url);
           return true;

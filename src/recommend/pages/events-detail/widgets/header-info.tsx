@@ -118,8 +118,9 @@ function PointsCard({ c, d }: { c: EventsDetailController; d: EventsDetailEntity
         style={ZQTFont.body02m.copyWith({ color: secondary, fontWeight: 400 })}
         shrinkLines={1}
         expandLines={999}
-        expandBtnText={tr('re_list_more')}
-        shrinkBtnText={tr('ve_fold')}
+        // Shown while folded: the way to unfold, and back.
+        shrinkBtnText={tr('re_list_more')}
+        expandBtnText={tr('ve_fold')}
         width={screen.width - 64}
         onExpand={() => c.onCostRemindToggled()}
         onShrink={() => c.onCostRemindToggled()}

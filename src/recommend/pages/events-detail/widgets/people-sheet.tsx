@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { useIsDarkMode } from '../../../../component/base/component-assets';
 import { closeTopRoute } from '../../../../component/dialog/root-navigator';
 import { ZQNetworkNotAvailableWidget } from '../../../../component/empty/zq-content-widgets';
@@ -67,12 +67,24 @@ function PersonRow({ p }: { p: SignUpItem }) {
 function EndRow({ c }: { c: EventsDetailController }) {
   const atEnd = c.signUpAtEnd;
   const loadedCount = c.signUpLoadedCount;
+  const row = useRef<HTMLDivElement>(null);
+  // The row asks when it comes into view, as a lazily built list row would; again on each return.
   useEffect(() => {
-    if (!atEnd) void c.getSignUpList();
+    const el = row.current;
+    if (atEnd || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      void c.getSignUpList();
+      return;
+    }
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void c.getSignUpList();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
   }, [atEnd, loadedCount]);
   if (atEnd) return <LastEndWidget padding="0" height={68} />;
   return (
-    <div class={css.endSpinner} data-people-end="loading">
+    <div ref={row} class={css.endSpinner} data-people-end="loading">
       <span class={css.spinner} />
     </div>
   );

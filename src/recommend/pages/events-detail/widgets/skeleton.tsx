@@ -37,13 +37,15 @@ export function ZQEventsDetailSkeletonWidget() {
             <IconLine bars={[220]} end />
           </div>
         </div>
-        <div class={css.skeletonBottom}>
-          <div class={css.skeletonPeople}>
-            <ZQProfileList avatars={['', '', '', '']} maxCount={avatarCountFor(screen.width)} />
-            <ZQSkeletonView height={14} width={60} />
-            <ZQSkeletonView height={14} width={90} />
+        <div class={css.skeletonBottomLayer}>
+          <div class={css.skeletonBottom}>
+            <div class={css.skeletonPeople}>
+              <ZQProfileList avatars={['', '', '', '']} maxCount={avatarCountFor(screen.width)} />
+              <ZQSkeletonView height={14} width={60} />
+              <ZQSkeletonView height={14} width={90} />
+            </div>
+            <div class={css.skeletonButton} />
           </div>
-          <div class={css.skeletonButton} />
         </div>
       </ImmersionBarPage>
     </div>
