@@ -267,3 +267,7 @@ if (!commentsWithinTarget(comments)) process.exitCode = 1;
 // Moment cards: a long feed scrolled top to bottom.
 console.log('');
 await (await import('./moment-cards.mjs')).reportMomentCards();
+
+// The event detail screen: idle with its cover carousel, and its moments scrolled to the end and back.
+console.log('');
+await (await import('./events-detail.mjs')).reportEventsDetail();

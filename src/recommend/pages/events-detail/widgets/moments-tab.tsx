@@ -21,6 +21,8 @@ export function MomentsTab({ c }: { c: EventsDetailController }) {
   const footer = useMemo(() => ZQRefreshFooter.footer({ height: 94 }), []);
   const list = c.dynamicList.value;
   const status = c.refreshController.footerStatus.value;
+  // Hidden behind the details tab, the footer keeps its place but runs no spinner.
+  const shown = c.tabIndex.value === 1;
   if (list.length === 0)
     return (
       <div class={css.moments} data-moments-tab="empty">
@@ -43,7 +45,7 @@ export function MomentsTab({ c }: { c: EventsDetailController }) {
         />
       ))}
       <div style={{ height: `${footer.height}px` }} data-moments-footer={status}>
-        {footer.render(status, () => loadMoreMoments(c))}
+        {shown && footer.render(status, () => loadMoreMoments(c))}
       </div>
     </div>
   );
