@@ -24,12 +24,12 @@ const DETAIL = `${G}/activity/route/getActivityDetail`;
 const PEOPLE = `${G}/activity/route/signUpList`;
 const REGISTERED = '9160000001';
 const E = {
-  main: 4201,
-  registered: 4202,
-  notOpen: 4203,
-  oneCoordinate: 4208,
-  noCoordinates: 4209,
-  bare: 4210,
+  main: 4301,
+  registered: 4302,
+  notOpen: 4303,
+  oneCoordinate: 4308,
+  noCoordinates: 4309,
+  bare: 4310,
   removed: 9205,
   removedToo: 9022,
 };
@@ -328,7 +328,7 @@ describe('tabs and posting', () => {
       isVideoPost: true,
       id: String(E.registered),
       type: 1,
-      name: 'Winter drive 4202',
+      name: 'Winter drive 4302',
     });
     expect(await at(page, '[data-post-bubble]').count()).toBe(0);
     await context.close();

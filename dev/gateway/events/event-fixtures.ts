@@ -8,16 +8,16 @@ type Json = Record<string, unknown>;
 export const REGISTERED_ACCOUNT = '9160000001';
 
 export const EventIds = {
-  main: 4201,
-  registered: 4202,
-  notOpen: 4203,
-  notOpenLimited: 4204,
-  full: 4205,
-  closed: 4206,
-  over: 4207,
-  oneCoordinate: 4208,
-  noCoordinates: 4209,
-  bare: 4210,
+  main: 4301,
+  registered: 4302,
+  notOpen: 4303,
+  notOpenLimited: 4304,
+  full: 4305,
+  closed: 4306,
+  over: 4307,
+  oneCoordinate: 4308,
+  noCoordinates: 4309,
+  bare: 4310,
   /** Opened by the developer test screen. */
   testRowA: 6056,
   testRowB: 49,

@@ -16,14 +16,20 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.eventsDetail,
         lazyPage(() => import('../../pages/events-detail/view')),
       ),
-      new BaseGetPage(recommend.eventRegistration, pending),
+      new BaseGetPage(
+        recommend.eventRegistration,
+        lazyPage(() => import('../../pages/event-registration/view')),
+      ),
       new BaseGetPage(recommend.eventsRegistrationDetail, pending),
       new BaseGetPage(recommend.selectRegion, selectRegion),
       new BaseGetPage(
         recommend.imagesAndVideosPreviewPage,
         lazyPage(() => import('../../pages/images-and-videos-preview/view')),
       ),
-      new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
+      new BaseGetPage(
+        recommend.eventRegistrationSessionDetail,
+        lazyPage(() => import('../../pages/event-registration-session-detail/view')),
+      ),
       new BaseGetPage(recommend.topicDetail, pending),
       new BaseGetPage(recommend.informationDetail, pending),
       new BaseGetPage(recommend.newsDetail, pending),

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { AfterLayout } from '../../../component/base/after-layout';
 import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
@@ -14,6 +13,9 @@ import { ZQTabbar } from '../../../component/tab-bar/zq-tabbar';
 import { NestedScrollController, NestedScrollView } from '../../../platform/nested-scroll';
 import { easeIn } from '../../../platform/refresh/scroll-position';
 import type { PageProps } from '../../../router/lazy-page';
+import { showBookPage } from '../../common/event-sign-up/booking-sheet';
+import { EventSignUpOperations } from '../../common/event-sign-up/event-booking';
+import { RegistrationArea } from '../../common/event-sign-up/registration-area';
 import { CommunityMainImage } from '../../common/widgets/media/community-main-image';
 import { ImageItem } from '../../common/widgets/media/image-item';
 import { EventsDetailController } from './controller';
@@ -29,13 +31,8 @@ import { EventsTopBar } from './widgets/top-bar';
 
 const BAR = 44;
 
-export interface EventsDetailPageProps extends PageProps {
-  /** The sign-up flow's registration area, shown at the end of the bottom bar. */
-  registrationArea?: (c: EventsDetailController) => ComponentChildren;
-}
-
 /** One community event: header, tabs of details and moments, bottom bar, post button. */
-export function EventsDetailPage({ route, registrationArea }: EventsDetailPageProps) {
+export function EventsDetailPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new EventsDetailController(s, route));
   const retry = () => void c.getEventsDetail();
   switch (c.view) {
@@ -50,13 +47,15 @@ export function EventsDetailPage({ route, registrationArea }: EventsDetailPagePr
     case 'skeleton':
       return <ZQEventsDetailSkeletonWidget />;
     default:
-      return <Content c={c} registrationArea={registrationArea?.(c)} />;
+      return <Content c={c} />;
   }
 }
 
-function Content({ c, registrationArea }: { c: EventsDetailController; registrationArea?: ComponentChildren }) {
+function Content({ c }: { c: EventsDetailController }) {
   const [statusBar] = useState(() => readStatusBarHeight());
   const nested = useMemo(() => new NestedScrollController(), []);
+  // The sign-up runs against this screen's controller; its booking sheet opens over the page.
+  const signUp = useMemo(() => new EventSignUpOperations(c, (ops) => void showBookPage(c, ops)), [c]);
   const page = useRef<HTMLDivElement>(null);
   const scroller = () => page.current?.querySelector<HTMLElement>('[data-nested-scroll]') ?? null;
 
@@ -149,7 +148,17 @@ function Content({ c, registrationArea }: { c: EventsDetailController; registrat
         <div class={css.postDock}>
           <PostButton c={c} />
         </div>
-        <EventsBottomBar c={c} registrationArea={registrationArea} />
+        <EventsBottomBar
+          c={c}
+          registrationArea={
+            <RegistrationArea
+              record={d}
+              signUpBtnTexts={c.signUpBtnTexts}
+              onBook={() => void signUp.bookFlow()}
+              onBooked={() => void signUp.viewRegistrationFlow()}
+            />
+          }
+        />
       </div>
     </div>
   );
