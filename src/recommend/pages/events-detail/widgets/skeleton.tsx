@@ -1,7 +1,8 @@
-import { ImmersionBarPage } from '../../../../component/base/immersion-bar-page';
+import { ImmersionBarPage, readStatusBarHeight } from '../../../../component/base/immersion-bar-page';
+import { ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
 import { ZQSkeletonView } from '../../../../component/skeleton/zq-skeleton-view';
 import { BaseConfig } from '../../../../router/base-config';
-import { CommunityMainImage } from '../../../common/widgets/media/community-main-image';
+import { communityMainImageLayout } from '../../../common/widgets/media/header-layout';
 import { useScreenSize } from '../../../common/widgets/media/use-screen-size';
 import { avatarCountFor } from './join-people-view';
 import css from './widgets.module.css';
@@ -24,11 +25,20 @@ function IconLine({ bars, end }: { bars: number[]; end?: boolean }) {
 /** The page's shape in grey until the first record arrives. */
 export function ZQEventsDetailSkeletonWidget() {
   const screen = useScreenSize();
+  // The empty cover, as the carousel draws one without items (the carousel itself loads later).
+  const cover = communityMainImageLayout({
+    screenWidth: screen.width,
+    statusBarHeight: readStatusBarHeight(),
+    WH: 1,
+    count: 0,
+    isSquaredPictures: false,
+    isMaskTop: true,
+  }).frame;
   return (
     <div class={css.skeletonPage} data-events-skeleton="">
       <ImmersionBarPage headerHeight={screen.width} onBack={() => BaseConfig.back()} removeBottom>
         <div class={css.skeletonList}>
-          <CommunityMainImage canPreview={false} imageList={[]} />
+          <ZqDefaultImageWidget width={cover.width} height={cover.height} />
           <div class={css.skeletonInfo}>
             <ZQSkeletonView height={20} />
             <ZQSkeletonView height={20} width={Math.trunc(screen.width / 2)} />
