@@ -28,6 +28,7 @@ export const STARTUP_ENTRIES = [
   'pinSettings',
   'deleteAccount',
   'eventRegistration',
+  'informationDetail',
 ];
 /** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
 const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
@@ -268,6 +269,12 @@ if (!commentsWithinTarget(comments)) process.exitCode = 1;
 // Moment cards: a long feed scrolled top to bottom.
 console.log('');
 await (await import('./moment-cards.mjs')).reportMomentCards();
+
+// The article screen: the 200 KB body painted after the detail reply.
+const { measureArticleBody, articleBodyLine, articleBodyWithinTarget } = await import('./article-detail.mjs');
+const articleBody = await measureArticleBody();
+console.log(`\n${articleBodyLine(articleBody)}`);
+if (!articleBodyWithinTarget(articleBody)) process.exitCode = 1;
 
 // The event detail screen: idle with its cover carousel, and its moments scrolled to the end and back.
 console.log('');

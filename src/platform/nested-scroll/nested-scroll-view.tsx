@@ -43,7 +43,8 @@ export function NestedScrollView(props: NestedScrollViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const shown = useRef(index);
-  const endFired = useRef(false);
+  /** The content height at which the end was last reported; more content makes a new end. */
+  const endFiredAt = useRef<number | null>(null);
   const switchTarget = useRef<number | null>(null);
   // The old pane's offset is kept before this render lays it out hidden.
   if (shown.current !== index) {
@@ -80,7 +81,7 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     const target = switchTarget.current;
     if (target === null) return;
     switchTarget.current = null;
-    endFired.current = false;
+    endFiredAt.current = null;
     controller.jumpTo(target);
   }, [index, controller]);
 
@@ -91,11 +92,11 @@ export function NestedScrollView(props: NestedScrollViewProps) {
     const threshold = latest.current.endThreshold ?? 100;
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - threshold;
     if (!atEnd) {
-      endFired.current = false;
+      endFiredAt.current = null;
       return;
     }
-    if (endFired.current) return;
-    endFired.current = true;
+    if (endFiredAt.current === el.scrollHeight) return;
+    endFiredAt.current = el.scrollHeight;
     latest.current.onEndReached?.(shown.current);
   };
 
