@@ -276,3 +276,7 @@ const { measureArticleBody, articleBodyLine, articleBodyWithinTarget } = await i
 const articleBody = await measureArticleBody();
 console.log(`\n${articleBodyLine(articleBody)}`);
 if (!articleBodyWithinTarget(articleBody)) process.exitCode = 1;
+
+// The event detail screen: idle with its cover carousel, and its moments scrolled to the end and back.
+console.log('');
+await (await import('./events-detail.mjs')).reportEventsDetail();

@@ -10,6 +10,7 @@ import { CommunityState, registerCommunityRoutes } from './community/community-r
 import { registerLikeRoutes } from './community/like-routes';
 import { registerMomentDetailRoutes } from './community/moment-detail-routes';
 import { registerRouteUrl } from './community/route-url';
+import { registerEventRoutes } from './events/event-routes';
 import { registerEventSignUpRoutes } from './events-signup/sign-up-routes';
 import { registerPointsRoutes } from './points/points-routes';
 import {
@@ -182,6 +183,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerPointsRoutes(routes, { log });
   // After the community table: the sign-up scenarios answer their own event ids, the rest goes on.
   registerEventSignUpRoutes(routes, { log });
+  // After both: the detail screen's events take over their own ids, the rest goes on.
+  registerEventRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(

@@ -14,7 +14,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
   get allPages(): BaseGetPage[] {
     return [
       new BaseGetPage(recommend.myEventsList, pending),
-      new BaseGetPage(recommend.eventsDetail, pending),
+      new BaseGetPage(
+        recommend.eventsDetail,
+        lazyPage(() => import('../../pages/events-detail/view')),
+      ),
       new BaseGetPage(
         recommend.eventRegistration,
         lazyPage(() => import('../../pages/event-registration/view')),
