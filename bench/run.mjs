@@ -27,6 +27,7 @@ export const STARTUP_ENTRIES = [
   'userInfoCenterPage',
   'pinSettings',
   'deleteAccount',
+  'momentsDetail',
   'eventRegistration',
   'informationDetail',
 ];

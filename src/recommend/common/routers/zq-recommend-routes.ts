@@ -46,7 +46,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.reportSubmit,
         lazyPage(() => import('../../pages/report-submit/view')),
       ),
-      new BaseGetPage(recommend.momentsDetail, pending),
+      new BaseGetPage(
+        recommend.momentsDetail,
+        lazyPage(() => import('../../pages/moments-detail/view')),
+      ),
       new BaseGetPage(
         recommend.playVideo,
         lazyPage(() => import('../../pages/video-player/view')),
