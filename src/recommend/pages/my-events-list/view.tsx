@@ -1,0 +1,77 @@
+import { useIsDarkMode } from '../../../component/base/component-assets';
+import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
+import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
+import { ZQNoNetworkError } from '../../../component/error/zq-page-errors';
+import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
+import { I18n } from '../../../i18n';
+import { pressOnKey } from '../../../platform/press-keys';
+import type { PageProps } from '../../../router/lazy-page';
+import type { EventsDetailEntity } from '../../common/models/events-detail-entity';
+import { recommendBundle } from '../../common/widgets/media/recommend-bundle';
+import { MyEventsController } from './controller';
+import css from './view.module.css';
+import { holdTypeText, myEventSessionText, myEventStatus } from './widgets/my-event-row';
+
+function EventRow({ e, dark, onTap }: { e: EventsDetailEntity; dark: boolean; onTap: () => void }) {
+  const status = myEventStatus(e.activityStatus);
+  const session = myEventSessionText(e);
+  return (
+    <div
+      class={css.row}
+      role="button"
+      tabIndex={0}
+      data-my-event={String(e.activityId ?? '')}
+      onClick={onTap}
+      onKeyDown={pressOnKey}
+    >
+      <div class={css.cover}>
+        <ZQCacheNetworkingImage url={e.faceImageUrl ?? ''} width={110} height={110} fit="cover" isSmall />
+        <span class={css.badge} data-part="hold-type">
+          {holdTypeText(e.holdType)}
+        </span>
+      </div>
+      <div class={css.block}>
+        <div class={css.name} data-part="name">
+          {e.activityName ?? ''}
+        </div>
+        <div class={css.session}>
+          {recommendBundle.image(dark ? 've_electricity_time_icon_dark.png' : 've_electricity_time_icon.png', {
+            size: 16,
+          })}
+          <span data-part="session">{session || '-'}</span>
+        </div>
+        <div class={css.status} style={{ color: status.color }} data-part="status">
+          {status.text}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The events the signed-in user registered for; a row opens its registration. */
+export function MyEventsPage({ route }: PageProps) {
+  const c = usePageController(route, (s) => new MyEventsController(s, route));
+  const dark = useIsDarkMode();
+  if (c.isNoNetwork.value) throw new ZQNoNetworkError({ retry: () => c.onRetry() });
+  const list = c.eventList.value;
+  return (
+    <TopBarBasePage
+      navBar={<ZQNavBar title={I18n.ac_my_activity} />}
+      body={() => {
+        if (c.isLoading.value) return null;
+        if (list.length === 0) return <ZQNoContentWidget topGap={120} />;
+        return (
+          <div class={css.list} data-my-events="">
+            {list.map((e, i) => (
+              <EventRow key={`${e.activityId}-${i}`} e={e} dark={dark} onTap={() => c.openEvent(e)} />
+            ))}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+export default MyEventsPage;
