@@ -11,10 +11,16 @@ const recommend = ZQRoutes.recommend;
 export const ZQRecommendRoutes: RouteAdapter = {
   get allPages(): BaseGetPage[] {
     return [
-      new BaseGetPage(recommend.myEventsList, pending),
+      new BaseGetPage(
+        recommend.myEventsList,
+        lazyPage(() => import('../../pages/my-events-list/view')),
+      ),
       new BaseGetPage(recommend.eventsDetail, pending),
       new BaseGetPage(recommend.eventRegistration, pending),
-      new BaseGetPage(recommend.eventsRegistrationDetail, pending),
+      new BaseGetPage(
+        recommend.eventsRegistrationDetail,
+        lazyPage(() => import('../../pages/events-registration-detail/view')),
+      ),
       new BaseGetPage(recommend.selectRegion, selectRegion),
       new BaseGetPage(
         recommend.imagesAndVideosPreviewPage,
