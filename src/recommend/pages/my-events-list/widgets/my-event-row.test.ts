@@ -5,7 +5,7 @@ import { HostContext } from '../../../../i18n/host-context';
 import { EventsDetailEntity } from '../../../common/models/events-detail-entity';
 import { holdTypeText, myEventSessionText, myEventStatus } from './my-event-row';
 
-// The unit tests run in Europe/Moscow.
+// A local time, so the texts hold in the zone the tests run in.
 const DAY = new Date(2026, 11, 24, 9).getTime();
 const event = (m: Record<string, unknown>) => EventsDetailEntity.fromMap(m);
 
