@@ -8,6 +8,7 @@ import { registerCommentListRoutes } from './community/comment-list-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
 import { registerRouteUrl } from './community/route-url';
+import { registerMyEventsRoutes } from './my-events/my-events-routes';
 import { registerPointsRoutes } from './points/points-routes';
 import {
   defaultRoutes,
@@ -173,6 +174,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCommentListRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
+  registerMyEventsRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(
