@@ -31,10 +31,10 @@ const NOTICE =
 
 /** The events of an ordinary account, as "activity/getMyActivity" lists them. */
 export function fixtureMyEvents(cover: CoverOf): Json[] {
-  const session = (sessionPeriod: string | undefined, date: number | undefined = SESSION_DATE) => ({
+  const session = (sessionPeriod: string | undefined, withDate = true) => ({
     sessionId: 's1',
     sessionName: 'Morning',
-    ...(date === undefined ? {} : { sessionDate: date }),
+    ...(withDate ? { sessionDate: SESSION_DATE } : {}),
     ...(sessionPeriod === undefined ? {} : { sessionPeriod }),
   });
   return [
@@ -61,7 +61,7 @@ export function fixtureMyEvents(cover: CoverOf): Json[] {
       faceImageUrl: cover(3),
       holdType: 'offline',
       activityStatus: 'offline',
-      activitySession: session('09:00:00-10:30:00', undefined),
+      activitySession: session('09:00:00-10:30:00', false),
     },
     {
       activityId: EVENT.periodWithoutDash,

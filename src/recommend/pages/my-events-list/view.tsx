@@ -3,6 +3,7 @@ import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
+import { ZQErrorCatch } from '../../../component/error/zq-error-catch';
 import { ZQNoNetworkError } from '../../../component/error/zq-page-errors';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { I18n } from '../../../i18n';
@@ -54,7 +55,14 @@ function EventRow({ e, dark, onTap }: { e: EventsDetailEntity; dark: boolean; on
 export function MyEventsPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new MyEventsController(s, route));
   const dark = useIsDarkMode();
-  if (c.isNoNetwork.value) throw new ZQNoNetworkError({ retry: () => c.onRetry() });
+  // The error pages' own view in place of the page, not thrown: the boundary would build the page
+  // anew with a second controller and a second load, and the retry's reply would reach neither view.
+  if (c.isNoNetwork.value)
+    return ZQErrorCatch.errorViewBuilder({
+      exception: new ZQNoNetworkError({ retry: () => c.onRetry() }),
+      stack: '',
+      route,
+    });
   const list = c.eventList.value;
   return (
     <TopBarBasePage
