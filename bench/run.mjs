@@ -264,6 +264,11 @@ const comments = await measureComments();
 console.log(`\n${commentsLine(comments)}`);
 if (!commentsWithinTarget(comments)) process.exitCode = 1;
 
+// My events: 500 events, the reply to the painted list and the scroll to the end.
+const { measureMyEvents, myEventsLine } = await import('./my-events.mjs');
+console.log('');
+for (const line of myEventsLine(await measureMyEvents())) console.log(line);
+
 // Moment cards: a long feed scrolled top to bottom.
 console.log('');
 await (await import('./moment-cards.mjs')).reportMomentCards();

@@ -23,7 +23,12 @@ export const ZONE = 'Europe/Moscow';
  * Opens the simulator in a fixed time zone, signed in as `account`, and waits for `route`; code
  * run with `inEngine` may then use `window.__import`.
  */
-export async function openSignedIn(o: SimOptions & { account?: string; timezoneId?: string }, route: string) {
+export async function openSignedIn(
+  o: SimOptions & { account?: string; timezoneId?: string },
+  route: string,
+  /** For a hook, where `expect.poll` is not at hand: how long the route may take to come. */
+  hookTimeout?: number,
+) {
   await setEdition(o.appCode ?? 'br_nuv');
   const user = await sessionOf(o.account ?? '9160000001');
   const context = await (await getBrowser()).newContext({
@@ -34,9 +39,23 @@ export async function openSignedIn(o: SimOptions & { account?: string; timezoneI
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const lines = collectConsole(page);
   await page.goto(simulatorUrl({ appCode: 'br_nuv', ...o, user }));
-  await waitForRoute(page, route);
+  if (hookTimeout === undefined) await waitForRoute(page, route);
+  else
+    await engineFrame(page)
+      .locator(`[data-navigator="root"] > [data-route="${route}"]`)
+      .waitFor({ timeout: hookTimeout });
   await engineRealm(page).evaluate('window.__import = (p) => import(p)');
   return { context, page, lines };
+}
+
+/**
+ * Opens one engine at `route` and closes it: the dev server builds the screen's modules on their
+ * first request, which on a loaded machine outlasts a test's own time. For a file's `beforeAll`.
+ */
+export async function warmUp(entry: string, route: string, args?: unknown): Promise<void> {
+  const { page, context } = await openSignedIn({ entry, args }, route, 50_000);
+  await page.close();
+  await context.close();
 }
 
 /** Waits until the top layer has faded in and its pictures have loaded or failed. */

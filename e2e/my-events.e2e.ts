@@ -1,8 +1,18 @@
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, loadingBoxGone, topRouteLayer, waitForRoute } from './browser';
 import { answered, callCount, forceNext, receivedCalls, shotsDir } from './gateway-helpers';
-import { DETAILS, EVENT_DETAIL, frame, MY_EVENTS, openSignedIn, setConnectivity, shotOf } from './my-events-helpers';
+import {
+  DETAILS,
+  EVENT_DETAIL,
+  frame,
+  MY_EVENTS,
+  openSignedIn,
+  setConnectivity,
+  shotOf,
+  warmUp,
+} from './my-events-helpers';
 
+beforeAll(() => warmUp('myEventsList', MY_EVENTS));
 afterAll(closeBrowser);
 
 const shots = shotsDir('my-events');

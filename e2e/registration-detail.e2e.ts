@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { closeBrowser, engineRealm, hostCalls, topRouteLayer, waitForHostCalls, waitForRoute } from './browser';
 import { answered, shotsDir } from './gateway-helpers';
-import { DETAILS, EVENT_DETAIL, frame, openSignedIn, shotOf } from './my-events-helpers';
+import { DETAILS, EVENT_DETAIL, frame, openSignedIn, shotOf, warmUp } from './my-events-helpers';
 
+beforeAll(() => warmUp('eventsRegistrationDetail', DETAILS, { activityId: '9101' }));
 afterAll(closeBrowser);
 
 const shots = shotsDir('registration-detail');

@@ -1,3 +1,4 @@
+import { Component } from 'preact';
 import { useIsDarkMode } from '../../../component/base/component-assets';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
@@ -14,8 +15,49 @@ import { recommendBundle } from '../../common/widgets/media/recommend-bundle';
 import { MyEventsController } from './controller';
 import css from './view.module.css';
 import { holdTypeText, myEventSessionText, myEventStatus } from './widgets/my-event-row';
+import { WindowedRows } from './widgets/windowed-rows';
 
-function EventRow({ e, dark, onTap }: { e: EventsDetailEntity; dark: boolean; onTap: () => void }) {
+/** The cover's 110 px with 12 px above and below. */
+const ROW_HEIGHT = 134;
+
+interface EventRowProps {
+  e: EventsDetailEntity;
+  dark: boolean;
+  c: MyEventsController;
+  /** The list has stopped scrolling. */
+  settled: boolean;
+}
+
+/**
+ * A row drawn again only when its event or the theme changes, or when the list stops scrolling
+ * before its cover was shown: a fling past hundreds of rows loads no pictures on the way.
+ */
+class EventRow extends Component<EventRowProps> {
+  private coverShown = false;
+
+  override shouldComponentUpdate(next: EventRowProps): boolean {
+    const p = this.props;
+    return next.e !== p.e || next.dark !== p.dark || next.c !== p.c || (!this.coverShown && next.settled);
+  }
+
+  override render() {
+    const { e, dark, c, settled } = this.props;
+    this.coverShown ||= settled;
+    return <EventRowView e={e} dark={dark} cover={this.coverShown} onTap={() => c.openEvent(e)} />;
+  }
+}
+
+function EventRowView({
+  e,
+  dark,
+  cover,
+  onTap,
+}: {
+  e: EventsDetailEntity;
+  dark: boolean;
+  cover: boolean;
+  onTap: () => void;
+}) {
   const status = myEventStatus(e.activityStatus);
   const session = myEventSessionText(e);
   return (
@@ -28,7 +70,11 @@ function EventRow({ e, dark, onTap }: { e: EventsDetailEntity; dark: boolean; on
       onKeyDown={pressOnKey}
     >
       <div class={css.cover}>
-        <ZQCacheNetworkingImage url={e.faceImageUrl ?? ''} width={110} height={110} fit="cover" isSmall />
+        {cover ? (
+          <ZQCacheNetworkingImage url={e.faceImageUrl ?? ''} width={110} height={110} fit="cover" isSmall />
+        ) : (
+          <div class={css.coverWaiting} />
+        )}
         <span class={css.badge} data-part="hold-type">
           {holdTypeText(e.holdType)}
         </span>
@@ -71,11 +117,14 @@ export function MyEventsPage({ route }: PageProps) {
         if (c.isLoading.value) return null;
         if (list.length === 0) return <ZQNoContentWidget topGap={120} />;
         return (
-          <div class={css.list} data-my-events="">
-            {list.map((e, i) => (
-              <EventRow key={`${e.activityId}-${i}`} e={e} dark={dark} onTap={() => c.openEvent(e)} />
-            ))}
-          </div>
+          <WindowedRows
+            items={list}
+            rowHeight={ROW_HEIGHT}
+            overscan={8}
+            class={css.list}
+            data-my-events=""
+            row={(e, i, settled) => <EventRow key={`${e.activityId}-${i}`} e={e} dark={dark} c={c} settled={settled} />}
+          />
         );
       }}
     />
