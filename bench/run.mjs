@@ -27,6 +27,8 @@ export const STARTUP_ENTRIES = [
   'userInfoCenterPage',
   'pinSettings',
   'deleteAccount',
+  'myEventsList',
+  'eventsRegistrationDetail',
 ];
 /** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
 const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
