@@ -78,31 +78,36 @@ describe('registration details', () => {
 
   test.each([
     ['9102', 'light'],
+    ['9102', 'light', 'ru_quon'],
+    ['9102', 'dark', 'ru_quon'],
     ['9102', 'dark'],
     ['9103', 'light'],
     ['9103', 'dark'],
-  ])('event %s %s: the sections of a smaller registration', async (activityId, interfaceStyle) => {
-    const { page, context } = await openDetails({ activityId }, { interfaceStyle });
-    const expected: Record<string, Array<[string, string]>> = {
-      // No session: the registration time; cost "abc" counts 0; no coordinates; no instruction text.
-      '9102': [
-        ['title', 'Spring service day'],
-        ['cost', 'Cost 0 points'],
-        ['registration-time', 'Registration period 12/20/2026 12:30'],
-        ['location', 'Online Service centre North, Dmitrovskoe highway 100'],
-        ['registration', 'Registration information Oil change'],
-        ['attendees', "Who's coming with you Adults 1 Children 2"],
-      ],
-      // "Score" is no cost; a session without a name; no answers, no place.
-      '9103': [
-        ['title', 'Online talk: winter tyres'],
-        ['session', 'Session 1/16/2027 10:00-12:00'],
-      ],
-    };
-    expect(await sections(page)).toEqual(expected[activityId]);
-    await shotBoth(page, `event-${activityId}-${interfaceStyle}`);
-    await context.close();
-  });
+  ])(
+    'event %s %s %s: the sections of a smaller registration',
+    async (activityId, interfaceStyle, appCode = 'br_nuv') => {
+      const { page, context } = await openDetails({ activityId }, { interfaceStyle, appCode });
+      const expected: Record<string, Array<[string, string]>> = {
+        // No session: the registration time; cost "abc" counts 0; no coordinates; no instruction text.
+        '9102': [
+          ['title', 'Spring service day'],
+          ['cost', 'Cost 0 points'],
+          ['registration-time', 'Registration period 12/20/2026 12:30'],
+          ['location', 'Online Service centre North, Dmitrovskoe highway 100'],
+          ['registration', 'Registration information Oil change'],
+          ['attendees', "Who's coming with you Adults 1 Children 2"],
+        ],
+        // "Score" is no cost; a session without a name; no answers, no place.
+        '9103': [
+          ['title', 'Online talk: winter tyres'],
+          ['session', 'Session 1/16/2027 10:00-12:00'],
+        ],
+      };
+      expect(await sections(page)).toEqual(expected[activityId]);
+      await shotBoth(page, `event-${activityId}-${appCode}-${interfaceStyle}`);
+      await context.close();
+    },
+  );
 
   test('the map button sends the place with numbers; without coordinates it copies the address', async () => {
     const { page, context } = await openDetails({ activityId: '9101' });
