@@ -257,10 +257,14 @@ export default defineConfig(({ mode }) => {
     // and reload, which strands pages that are loading meanwhile.
     optimizeDeps: {
       exclude: ['@sqlite.org/sqlite-wasm'],
+      // The dependency scan compiles our JSX too: without the import source it looks for React,
+      // fails, and leaves every dependency to be discovered page by page.
+      rolldownOptions: { transform: { jsx: { runtime: 'automatic', importSource: 'preact' } } },
       include: [
         'preact',
         'preact/hooks',
         'preact/jsx-runtime',
+        'preact/jsx-dev-runtime',
         '@preact/signals',
         '@noble/hashes/sha2.js',
         '@noble/hashes/utils.js',

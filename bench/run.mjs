@@ -27,6 +27,7 @@ export const STARTUP_ENTRIES = [
   'userInfoCenterPage',
   'pinSettings',
   'deleteAccount',
+  'eventRegistration',
   'myEventsList',
   'eventsRegistrationDetail',
 ];

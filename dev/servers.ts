@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer } from 'vite';
+import { createLogger, createServer } from 'vite';
 import { startCaptchaPages } from './captcha/server';
 import { startGateway } from './gateway/server';
 
@@ -24,13 +24,26 @@ export async function startDevServers(o: {
   settings?: string;
   /** Off for test runs: edits made meanwhile must not reload the pages under test. */
   live?: boolean;
+  /**
+   * Fail unless the dependencies were pre-bundled at start. Without that, pages that load while
+   * Vite re-bundles may get two copies of a dependency and fail at random: no test run on that.
+   */
+  requirePrebundle?: boolean;
 }): Promise<DevServers> {
   if (o.settings) process.env.MODULE_SETTINGS = o.settings;
   const gateway = await startGateway(o.gatewayPort, { quiet: o.quiet });
   // Before Vite reads the settings: a busy captcha port moves the settings' captcha host along.
   const captcha = await startLocalCaptchaPages(`http://127.0.0.1:${o.modulePort}`, o.quiet);
+  const logger = createLogger(o.quiet ? 'error' : 'info', { allowClearScreen: false });
+  const logError = logger.error.bind(logger);
+  let scanFailure: string | null = null;
+  logger.error = (message, options) => {
+    if (message.includes('Failed to run dependency scan')) scanFailure = message;
+    logError(message, options);
+  };
   const vite = await createServer({
     configFile: 'vite.config.ts',
+    customLogger: logger,
     server: {
       port: o.modulePort,
       host: '127.0.0.1',
@@ -40,17 +53,28 @@ export async function startDevServers(o: {
     logLevel: o.quiet ? 'error' : 'info',
     clearScreen: false,
   });
-  await vite.listen();
+  const closeAll = async () => {
+    await vite.close();
+    await gateway.close();
+    await captcha?.close();
+  };
+  try {
+    await vite.listen();
+    if (o.requirePrebundle) {
+      await vite.environments.client.depsOptimizer?.scanProcessing;
+      if (scanFailure) throw new Error(`the dev server could not pre-bundle the dependencies:\n${scanFailure}`);
+    }
+  } catch (e) {
+    // Leave nothing running: the caller may try another port.
+    await closeAll();
+    throw e;
+  }
   const moduleUrl = `http://127.0.0.1:${o.modulePort}`;
   return {
     moduleUrl,
     gatewayUrl: gateway.url,
     captchaUrl: captcha?.url ?? null,
-    close: async () => {
-      await vite.close();
-      await gateway.close();
-      await captcha?.close();
-    },
+    close: closeAll,
   };
 }
 

@@ -6,6 +6,7 @@ import {
   engineFrame,
   engineRealm,
   inEngine,
+  loadingBoxGone,
   openAtRoute,
   shoot,
   waitForRoute,
@@ -71,6 +72,9 @@ describe('comment list', () => {
   test('a pull-down reloads the first page', async () => {
     const { page, context } = await openList();
     await expect.poll(() => blocks(page).count()).toBe(20);
+    // The finger lands where the list is drawn: after the page's slide-in and with no box over it.
+    await loadingBoxGone(page);
+    await animationsDone(engineRealm(page));
     const before = (await listCalls()).length;
     const box = await scroller(page).boundingBox();
     if (!box) throw new Error('no list');

@@ -8,7 +8,7 @@ import { startDevServers } from '../dev/servers';
 const MODULE_PORT = 5180;
 const GATEWAY_PORT = 8790;
 
-/** The wanted port when it is free, else one the system picks (several runs may share a machine). */
+/** The wanted port when it is free, else (or for 0) one the system picks (several runs may share a machine). */
 function freePort(wanted: number): Promise<number> {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -19,21 +19,45 @@ function freePort(wanted: number): Promise<number> {
         any.close(() => resolve(port));
       });
     });
-    probe.listen(wanted, '127.0.0.1', () => probe.close(() => resolve(wanted)));
+    probe.listen(wanted, '127.0.0.1', () => {
+      const port = (probe.address() as { port: number }).port;
+      probe.close(() => resolve(port));
+    });
   });
 }
 
-// One module server (with the host simulator) and one stand-in gateway for the whole run.
-export default async function setup(project: TestProject) {
-  const modulePort = await freePort(MODULE_PORT);
-  const gatewayPort = await freePort(GATEWAY_PORT);
+async function startOn(modulePort: number, gatewayPort: number) {
   // The settings name the origins; point them at the ports actually used.
   const text = readFileSync('settings/e2e.json', 'utf8')
     .replaceAll(`http://127.0.0.1:${MODULE_PORT}`, `http://127.0.0.1:${modulePort}`)
     .replaceAll(`http://127.0.0.1:${GATEWAY_PORT}`, `http://127.0.0.1:${gatewayPort}`);
   const settings = join(tmpdir(), `module-e2e-settings-${process.pid}.json`);
   writeFileSync(settings, text);
-  const servers = await startDevServers({ modulePort, gatewayPort, quiet: true, settings, live: false });
+  const servers = await startDevServers({
+    modulePort,
+    gatewayPort,
+    quiet: true,
+    settings,
+    live: false,
+    requirePrebundle: true,
+  });
+  return { servers, settings };
+}
+
+// One module server (with the host simulator) and one stand-in gateway for the whole run.
+export default async function setup(project: TestProject) {
+  let started: Awaited<ReturnType<typeof startOn>> | null = null;
+  // Another run may take a port between the probe and the listen: then try ports the system picks.
+  for (let attempt = 0; !started; attempt++) {
+    const modulePort = await freePort(attempt === 0 ? MODULE_PORT : 0);
+    const gatewayPort = await freePort(attempt === 0 ? GATEWAY_PORT : 0);
+    try {
+      started = await startOn(modulePort, gatewayPort);
+    } catch (e) {
+      if (attempt >= 4 || !/EADDRINUSE|already in use/.test(String(e))) throw e;
+    }
+  }
+  const { servers, settings } = started;
   project.provide('moduleUrl', servers.moduleUrl);
   project.provide('gatewayUrl', servers.gatewayUrl);
   project.provide('settingsFile', process.env.MODULE_SETTINGS ?? settings);

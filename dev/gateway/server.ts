@@ -8,6 +8,7 @@ import { registerCommentListRoutes } from './community/comment-list-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
 import { registerRouteUrl } from './community/route-url';
+import { registerEventSignUpRoutes } from './events-signup/sign-up-routes';
 import { registerMyEventsRoutes } from './my-events/my-events-routes';
 import { registerPointsRoutes } from './points/points-routes';
 import {
@@ -174,6 +175,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCommentListRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
+  // After the community table: the sign-up scenarios answer their own event ids, the rest goes on.
+  registerEventSignUpRoutes(routes, { log });
   registerMyEventsRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {

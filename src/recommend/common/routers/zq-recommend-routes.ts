@@ -16,7 +16,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         lazyPage(() => import('../../pages/my-events-list/view')),
       ),
       new BaseGetPage(recommend.eventsDetail, pending),
-      new BaseGetPage(recommend.eventRegistration, pending),
+      new BaseGetPage(
+        recommend.eventRegistration,
+        lazyPage(() => import('../../pages/event-registration/view')),
+      ),
       new BaseGetPage(
         recommend.eventsRegistrationDetail,
         lazyPage(() => import('../../pages/events-registration-detail/view')),
@@ -26,7 +29,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.imagesAndVideosPreviewPage,
         lazyPage(() => import('../../pages/images-and-videos-preview/view')),
       ),
-      new BaseGetPage(recommend.eventRegistrationSessionDetail, pending),
+      new BaseGetPage(
+        recommend.eventRegistrationSessionDetail,
+        lazyPage(() => import('../../pages/event-registration-session-detail/view')),
+      ),
       new BaseGetPage(recommend.topicDetail, pending),
       new BaseGetPage(recommend.informationDetail, pending),
       new BaseGetPage(recommend.newsDetail, pending),

@@ -1,0 +1,10 @@
+/** A whole decimal number from a text; anything else (hex, exponents, "1.5", "Infinity") is 0. */
+export function toWholeNumber(text: string | null | undefined): number {
+  const t = (text ?? '').trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** An event id from a route parameter. */
+export const parseActivityId = toWholeNumber;
