@@ -44,9 +44,13 @@ export function navigationIcon(appCode: string | null, dark: boolean, hasLocatio
   return dark ? 'service_network_navigation_icon_dark.png' : 'service_network_navigation_icon.png';
 }
 
-function icon(name: string, dark: boolean) {
-  return recommendBundle.image(dark ? name.replace(/\.png$/, '_dark.png') : name, { size: 18 });
-}
+/** A row's icon in the light and the dark theme. */
+const ICONS = {
+  cost: ['community_event_cost.png', 'community_event_cost_dark.png'],
+  time: ['ve_electricity_time_icon.png', 've_electricity_time_icon_dark.png'],
+  session: ['community_event_session_icon.png', 'community_event_session_icon_dark.png'],
+  location: ['ve_positioning_icon.png', 've_positioning_icon_dark.png'],
+} as const;
 
 /** An icon, then a label over its value. */
 function InfoRow({
@@ -59,7 +63,7 @@ function InfoRow({
   end,
 }: {
   part: string;
-  iconName: string;
+  iconName: keyof typeof ICONS;
   dark: boolean;
   label: string;
   raised?: boolean;
@@ -68,7 +72,7 @@ function InfoRow({
 }) {
   return (
     <div class={css.infoRow} data-part={part}>
-      {icon(iconName, dark)}
+      {recommendBundle.image(ICONS[iconName][dark ? 1 : 0], { size: 18 })}
       <div class={css.infoTexts}>
         <div class={raised ? `${css.label} ${css.raised}` : css.label}>{label}</div>
         {children}
@@ -147,24 +151,19 @@ export function RegistrationDetailsBody(p: RegistrationDetailsBodyProps) {
         calculateTextLines={p.calculateTextLines}
       />
       {vo?.costType === SCORE && (
-        <InfoRow part="cost" iconName="community_event_cost.png" dark={dark} label={tr('re_event_cost')} raised>
+        <InfoRow part="cost" iconName="cost" dark={dark} label={tr('re_event_cost')} raised>
           <div class={css.value}>{costText(vo.cost)}</div>
         </InfoRow>
       )}
       {!session && (
-        <InfoRow
-          part="registration-time"
-          iconName="ve_electricity_time_icon.png"
-          dark={dark}
-          label={tr('re_registration_time')}
-        >
+        <InfoRow part="registration-time" iconName="time" dark={dark} label={tr('re_registration_time')}>
           <div class={css.value} data-part="value">
             {Utils.formatterDate(info?.signUpDate, 'D/M/Y h:m')}
           </div>
         </InfoRow>
       )}
       {session && (
-        <InfoRow part="session" iconName="community_event_session_icon.png" dark={dark} label={tr('re_session_info')}>
+        <InfoRow part="session" iconName="session" dark={dark} label={tr('re_session_info')}>
           {nonEmpty(session.sessionName) && <div class={css.sessionName}>{session.sessionName}</div>}
           <div class={css.value} data-part="value">
             {`${Utils.formatterDate(session.sessionDate, 'D/M/Y')} ${session.sessionPeriod ?? ''}`}
@@ -174,7 +173,7 @@ export function RegistrationDetailsBody(p: RegistrationDetailsBodyProps) {
       {nonEmpty(address) && (
         <InfoRow
           part="location"
-          iconName="ve_positioning_icon.png"
+          iconName="location"
           dark={dark}
           label={tr(
             vo?.holdType === null || vo?.holdType === undefined || vo.holdType === ONLINE
