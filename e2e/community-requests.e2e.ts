@@ -42,20 +42,20 @@ describe('community requests through the stand-in gateway', () => {
       if (s.method === 'GET') expect(call?.bodyText, s.name).toBe('');
     }
     // Link resolution is answered beside the route texts, not by these routes; adding a comment,
-    // following and voting refuse this marker-only body as incomplete; the replies of a comment and
-    // deleting one find no comment in it; every other target succeeds.
+    // following, voting, the own-events list and a registration's details refuse this marker-only
+    // body as incomplete; the replies of a comment and deleting one find no comment in it; every
+    // other target succeeds.
     const incomplete = [
       'RecommendApi.addComment',
       'RecommendApi.unfollow',
       'RecommendApi.concern',
       'RecommendApi.vote',
+      'RecommendApi.getMyActivity',
+      'RecommendApi.getActivitySignUpDetail',
     ];
-    expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => s.code)).toEqual([
-      '300400',
-      '300400',
-      '300400',
-      '300400',
-    ]);
+    expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => [s.name, s.code])).toEqual(
+      expect.arrayContaining(incomplete.map((name) => [name, '300400'])),
+    );
     const noComment = ['RecommendApi.getCommentChildList', 'RecommendApi.deleteComment'];
     expect(sent.filter((s) => noComment.includes(s.name)).map((s) => s.code)).toEqual(['710001', '710001']);
     expect(
