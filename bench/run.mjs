@@ -28,6 +28,7 @@ export const STARTUP_ENTRIES = [
   'pinSettings',
   'deleteAccount',
   'eventRegistration',
+  'informationDetail',
   'myEventsList',
   'eventsRegistrationDetail',
 ];
@@ -275,3 +276,9 @@ for (const line of myEventsLine(await measureMyEvents())) console.log(line);
 // Moment cards: a long feed scrolled top to bottom.
 console.log('');
 await (await import('./moment-cards.mjs')).reportMomentCards();
+
+// The article screen: the 200 KB body painted after the detail reply.
+const { measureArticleBody, articleBodyLine, articleBodyWithinTarget } = await import('./article-detail.mjs');
+const articleBody = await measureArticleBody();
+console.log(`\n${articleBodyLine(articleBody)}`);
+if (!articleBodyWithinTarget(articleBody)) process.exitCode = 1;

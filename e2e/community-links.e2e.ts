@@ -13,7 +13,7 @@ import {
   waitForLine,
   waitForRoute,
 } from './browser';
-import { forceNext, shotsDir } from './gateway-helpers';
+import { forceNext, receivedCalls, shotsDir } from './gateway-helpers';
 
 const SHOTS = shotsDir('community-links');
 
@@ -48,10 +48,15 @@ test('an in-app reply opens the topic page with its parameters', async () => {
   const { page, context } = await ready();
   await tap(page, 'https://go.nuv.example/s/topic');
   await waitForRoute(page, '/nuv://recommend/topicDetail');
-  const layer = topRouteLayer(page);
-  expect(await layer.getByTestId('route-name').textContent()).toBe('/nuv://recommend/topicDetail');
-  expect(await layer.locator('[data-param="topicId"] dd').textContent()).toBe('7');
-  expect(await layer.locator('[data-param="a"] dd').textContent()).toBe('b');
+  // The topic page reads its parameter: it asks for topic 7.
+  await expect
+    .poll(async () =>
+      (await receivedCalls())
+        .filter((c) => c.path.endsWith('/topic/getTopic'))
+        .map((c) => JSON.parse(c.bodyText).topicId),
+    )
+    .toContain(7);
+  await topRouteLayer(page).locator('[data-topic-header]').waitFor();
   // The loading box of the resolution has gone and the page has slid in.
   await animationsDone(engineRealm(page));
   await shoot(page, `${SHOTS}/resolved-topic.png`);

@@ -43,8 +43,8 @@ describe('community requests through the stand-in gateway', () => {
     }
     // Link resolution is answered beside the route texts, not by these routes; adding a comment,
     // following, voting, the own-events list and a registration's details refuse this marker-only
-    // body as incomplete; the replies of a comment and deleting one find no comment in it; every
-    // other target succeeds.
+    // body as incomplete; the replies of a comment and deleting one find no comment in it, the
+    // article targets no article (a share without "post" is a topic's); every other target succeeds.
     const incomplete = [
       'RecommendApi.addComment',
       'RecommendApi.unfollow',
@@ -58,6 +58,14 @@ describe('community requests through the stand-in gateway', () => {
     );
     const noComment = ['RecommendApi.getCommentChildList', 'RecommendApi.deleteComment'];
     expect(sent.filter((s) => noComment.includes(s.name)).map((s) => s.code)).toEqual(['710001', '710001']);
+    const noArticle = [
+      'RecommendApi.queryPostsDetails',
+      'RecommendApi.queryPostsDetailsWithLoading',
+      'RecommendApi.communityLike',
+      'RecommendApi.communityCollect',
+      'RecommendApi.readPost',
+    ];
+    expect(sent.filter((s) => noArticle.includes(s.name)).map((s) => s.code)).toEqual(noArticle.map(() => '710001'));
     expect(
       sent
         .filter(
@@ -65,7 +73,8 @@ describe('community requests through the stand-in gateway', () => {
             s.code !== null &&
             s.name !== 'RecommendApi.getRouteUrl' &&
             !incomplete.includes(s.name) &&
-            !noComment.includes(s.name),
+            !noComment.includes(s.name) &&
+            !noArticle.includes(s.name),
         )
         .map((s) => s.name),
     ).toEqual([]);

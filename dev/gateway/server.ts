@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account/account-routes';
 import { registerPinRoutes } from './account/pin-routes';
 import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
+import { registerArticleRoutes } from './community/article-routes';
 import { registerCommentListRoutes } from './community/comment-list-routes';
 import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
@@ -173,6 +174,8 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerLikeRoutes(routes, { log });
   // After both: it files added comments and takes the comment likes of "dynamic/like".
   registerCommentListRoutes(routes, { log });
+  // After the comment routes: it files its fixture comments before their first page.
+  registerArticleRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
   // After the community table: the sign-up scenarios answer their own event ids, the rest goes on.

@@ -1,9 +1,11 @@
 import { AccountBook } from '../account/account-book';
 import { bodyOf as body, type Envelope, type GatewayState, header, ok, type RouteTable, refuse, text } from '../routes';
 import { registerCommentFollowRoutes } from './comment-follow-routes';
+import { registerFansRoutes } from './fans-routes';
 import { registerFeedRoutes } from './feed-routes';
 import * as F from './fixtures';
 import { registerPollRoutes } from './poll-routes';
+import { registerTopicRoutes } from './topic-routes';
 
 const G = '/app-api/api/v1.0/global';
 const I = '/integral/api/v1.0';
@@ -160,9 +162,13 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   write(`${G}/dynamic/share`, null, () => ok({ points: 0 }));
   routes.route('POST', `${G}/dynamic/viewCountDynamic`, () => ok(null));
   registerCommentFollowRoutes(routes, { log, stateOf });
+  // The followed and followers lists of the token's user replace the one-row fixture above.
+  registerFansRoutes(routes, { log, stateOf });
   registerPollRoutes(routes, { log, stateOf });
   // Comment pages, replies and deletion are in comment-list-routes.ts.
   // After the polls: the feeds of every card variant take over the two feed paths.
   registerFeedRoutes(routes, { stateOf });
+  // Topics by id and their two feeds; other topic ids keep the answers above.
+  registerTopicRoutes(routes, { stateOf });
   return routes;
 }

@@ -1,4 +1,5 @@
 import { type GatewayRequest, ok, type RouteTable } from '../routes';
+import { MOMENT_ID } from './fixtures';
 
 /** The link resolution's path on the gateway. */
 export const ROUTE_URL_PATH = '/app-api/api/v1.0/global/community/getRouteUrl';
@@ -13,6 +14,8 @@ export const ROUTE_URL_FIXTURES: Readonly<Record<string, unknown>> = {
   'https://go.nuv.example/s/moment': 'momentsDetail',
   'https://go.nuv.example/s/empty': '',
   'https://go.nuv.example/s/object': { route: 'topicDetail', topicId: 7 },
+  'https://go.nuv.example/s/article-web': 'https://www.nuv.example/news/7001',
+  'https://go.nuv.example/s/article-moment': `nuv://recommend/momentsDetail?dynamicId=${MOMENT_ID}`,
 };
 
 export interface RouteUrlOptions {

@@ -5,16 +5,24 @@ import type { ZQTabController } from './zq-tab-controller';
 
 /**
  * The pages of a tab controller side by side; a swipe settles on a page and moves the controller,
- * a controller change scrolls to its page.
+ * a controller change scrolls to its page (or, with `jump`, shows it at once).
  */
-export function ZQTabBarView({ controller, children }: { controller: ZQTabController; children: ComponentChildren[] }) {
+export function ZQTabBarView({
+  controller,
+  children,
+  jump = false,
+}: {
+  controller: ZQTabController;
+  children: ComponentChildren[];
+  jump?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const follow = () => {
       const left = controller.index * el.clientWidth;
-      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: jump ? 'instant' : 'smooth' });
     };
     controller.addListener(follow);
     el.scrollLeft = controller.index * el.clientWidth;
@@ -35,7 +43,7 @@ export function ZQTabBarView({ controller, children }: { controller: ZQTabContro
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settle);
     };
-  }, [controller]);
+  }, [controller, jump]);
   return (
     <div ref={ref} class={styles.pages} data-tab-view="">
       {children.map((child, i) => (

@@ -4,6 +4,8 @@ import { hostNavigation } from '../../../router/host-navigation';
 // Screens not built yet open a stand-in page that shows the route and its parameters.
 const pending = lazyPage(() => import('../../../router/pending-page'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
+// Both article routes open the same screen.
+const informationDetail = lazyPage(() => import('../../pages/information-detail/view'));
 
 const recommend = ZQRoutes.recommend;
 
@@ -33,11 +35,20 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.eventRegistrationSessionDetail,
         lazyPage(() => import('../../pages/event-registration-session-detail/view')),
       ),
-      new BaseGetPage(recommend.topicDetail, pending),
-      new BaseGetPage(recommend.informationDetail, pending),
-      new BaseGetPage(recommend.newsDetail, pending),
-      new BaseGetPage(recommend.report, pending),
-      new BaseGetPage(recommend.reportSubmit, pending),
+      new BaseGetPage(
+        recommend.topicDetail,
+        lazyPage(() => import('../../pages/topic-detail/view')),
+      ),
+      new BaseGetPage(recommend.informationDetail, informationDetail),
+      new BaseGetPage(recommend.newsDetail, informationDetail),
+      new BaseGetPage(
+        recommend.report,
+        lazyPage(() => import('../../pages/report/view')),
+      ),
+      new BaseGetPage(
+        recommend.reportSubmit,
+        lazyPage(() => import('../../pages/report-submit/view')),
+      ),
       new BaseGetPage(recommend.momentsDetail, pending),
       new BaseGetPage(
         recommend.playVideo,
@@ -47,7 +58,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         '/more_comments',
         lazyPage(() => import('../../pages/more-comments/view')),
       ),
-      new BaseGetPage(ZQRoutes.account.fansList, pending),
+      new BaseGetPage(
+        ZQRoutes.account.fansList,
+        lazyPage(() => import('../../pages/fans/view')),
+      ),
     ];
   },
   registerRoutes: () => hostNavigation,

@@ -1,0 +1,382 @@
+import { BaseController } from '../../../component/base/base-controller';
+import type { Services } from '../../../component/base/services';
+import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
+import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
+import { isJsonObject } from '../../../component/model/record-support';
+import { NativeUtil } from '../../../core/native-util';
+import { tr } from '../../../i18n/translation-table';
+import type { ResponseResult } from '../../../network/core/response';
+import type { RouteEntry } from '../../../platform/navigation/route';
+import { uniqueTag } from '../../../platform/state/registry';
+import { Rx } from '../../../platform/state/rx';
+import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
+import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
+import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
+import { ZQNotificationType } from '../../../plugins/zq-notification-type';
+import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
+import { RecommendApi } from '../../common/api/recommend-api';
+import { InformationDetailEntity, type ThreadEntity } from '../../common/models/information-detail-entity';
+import { RecommendConfig } from '../../common/routers/recommend-config';
+import { getMaxLengthString } from '../../common/utils/get-max-length-string';
+import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
+import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+
+/** The article no longer exists. */
+export const ARTICLE_GONE = '710001';
+/** The HTTP layer's code for an offline device. */
+const NO_NETWORK = 'no_net_work';
+/** A read counts once the reader has stayed this long. */
+export const READ_AFTER_MS = 15_000;
+/** Taps on like closer together than this (or this soon after opening) are ignored. */
+export const LIKE_GUARD_MS = 500;
+/** The jump to the comments waits for the article to lay out. */
+export const SCROLL_AFTER_MS = 1000;
+/** Featured comments taller than this push the jump down by the block's title and gap too. */
+const FEATURED_MIN_HEIGHT = 10;
+const FEATURED_EXTRA = 103;
+const SHARE_TITLE_MAX = 50;
+/** Segment type of the HTML body. */
+export const HTML_SEGMENT = 2;
+
+const ArticleOpr = { off: 0, on: 1 } as const;
+/** The article like's "type" on the gateway. */
+const ARTICLE_LIKE_TYPE = 0;
+/** `contentType` of an article in host notifications. */
+const ARTICLE_CONTENT = 0;
+
+/** Reads a route parameter as a whole number; anything else counts as 0. */
+function wholeNumber(v: string | undefined): number {
+  if (v === undefined || !/^[+-]?\d+$/.test(v.trim())) return 0;
+  return Number.parseInt(v, 10);
+}
+
+/** "points" of a reply's data, 0 when absent or not a whole number. */
+function pointsOf(r: ResponseResult<unknown>): number {
+  const data = r.data;
+  const p = isJsonObject(data) ? data.points : undefined;
+  return typeof p === 'number' && Number.isInteger(p) ? p : 0;
+}
+
+/** The article detail screen's state: the article, its counters, like and collect, and the read counter. */
+export class InformationDetailController extends BaseController {
+  _id = '0';
+  callAppRoute = '';
+  commentTopId: string | null = null;
+  scrollToComment = false;
+  readonly detail = new Rx<InformationDetailEntity | null>(null);
+  readonly thread = new Rx<ThreadEntity | null>(null);
+  readonly commentListTag = uniqueTag();
+  statusBarTop = 0;
+  readonly isLoading = new Rx(true);
+  readonly isRemoved = new Rx(false);
+  readonly isError = new Rx(false);
+  readonly isNoNetwork = new Rx(false);
+  /** A retry from an error page is in flight: the page shows its skeleton until the reply. */
+  readonly isRetrying = new Rx(false);
+  readonly commentCountObs = new Rx(0);
+  readonly selectedCommentCount = new Rx(0);
+  readonly likeCount = new Rx(0);
+  readonly collectCount = new Rx(0);
+  readonly whetherLike = new Rx(false);
+  readonly isCollected = new Rx(false);
+  wasLiked = false;
+  wasCollected = false;
+  lastLikeTime: number;
+  readonly isHeatOrder = new Rx(true);
+  commentJumpOffset = 0;
+  private cancelRead: (() => void) | null = null;
+  /**
+   * The main comment list's controller while it is registered under `commentListTag`; the page
+   * sets it, so that the screen's first code does not carry the comment list.
+   */
+  mainList: () => { jumpToTop(offset: number): void } | undefined = () => undefined;
+
+  constructor(
+    services: Services,
+    private readonly route: RouteEntry,
+  ) {
+    super(services);
+    this.lastLikeTime = services.clock.now();
+  }
+
+  override onInit(): void {
+    ZQNotificationManager.instance.listen(this);
+    super.onInit();
+    const q = this.route.query;
+    const postId = q.postId;
+    this._id = postId !== undefined && postId !== '0' ? postId : (q.id ?? '0');
+    this.commentTopId = q.commentTopId ?? null;
+    this.scrollToComment = wholeNumber(q.scrollToComment) !== 0;
+    this.callAppRoute = RecommendConfig.callInformationDetail(this._id);
+    this.cancelRead = this.later(READ_AFTER_MS, () => void this.informationDetailAddOneView());
+    void this.getInformationDetail();
+    this.services.tracking.addScreenEvent(ZQTrackingName.news_detail_page_views, this.trackingExtra());
+  }
+
+  override onClose(): void {
+    this.cancelRead?.();
+  }
+
+  // ---- derived values ----
+
+  get commentCount(): number {
+    return this.commentCountObs.peek();
+  }
+
+  /** Comments are open unless the record says otherwise with a value other than "0". */
+  get isCommentReply(): boolean {
+    const v = this.detail.peek()?.thread?.threadBasic?.isCommentReply;
+    return v === null || v === undefined || v === '0';
+  }
+
+  get zqId(): string {
+    return this.detail.peek()?.thread?.threadBasic?.author?.userBasic?.zqId ?? '';
+  }
+
+  get getShareTitle(): string {
+    return getMaxLengthString(this.detail.peek()?.thread?.threadBasic?.title ?? '', SHARE_TITLE_MAX);
+  }
+
+  get getShareImgUrl(): string {
+    return this.detail.peek()?.thread?.threadBasic?.picture ?? '';
+  }
+
+  /** The article's HTML: the first segment of type 2, "" without one, null before the load. */
+  get bodyHtml(): string | null {
+    const d = this.detail.value;
+    if (!d) return null;
+    return d.content?.segments?.find((s) => s.type === HTML_SEGMENT)?.text ?? '';
+  }
+
+  private loadBody() {
+    return {
+      id: this._id,
+      platformType: '2',
+      pageParam: { pageNo: 1, pageSize: 20, sortParam: { order: 0, type: 0 } },
+    };
+  }
+
+  private trackingExtra(): Record<string, string> {
+    return { news_id: this._id, community_brand: NativeUtil.nativeInfo.communityBrandName ?? '' };
+  }
+
+  // ---- load ----
+
+  async getInformationDetail(): Promise<void> {
+    const r = await this.services.http.request(RecommendApi.queryPostsDetails, {
+      data: this.loadBody(),
+      mapModel: (m) => InformationDetailEntity.fromJson(m),
+    });
+    if (this.isClosed) return;
+    this.isLoading.value = false;
+    const record = r.data;
+    if (r.isSuccess && record) {
+      this.detail.value = record;
+      this.thread.value = record.thread;
+      const heat = record.thread?.heat;
+      this.commentCountObs.value = heat?.commentCount ?? 0;
+      this.likeCount.value = heat?.likeCount ?? 0;
+      this.collectCount.value = heat?.collectCount ?? 0;
+      const basic = record.thread?.threadBasic;
+      this.wasLiked = basic?.isLike === '1';
+      this.whetherLike.value = this.wasLiked;
+      this.wasCollected = basic?.isCollected === 1;
+      this.isCollected.value = this.wasCollected;
+      this.isError.value = false;
+      this.isNoNetwork.value = false;
+      this.detail.refresh();
+    } else {
+      const code = r.exception?.errorCode ?? 'error';
+      if (code === ARTICLE_GONE) {
+        this.isRemoved.value = true;
+        this.isNoNetwork.value = false;
+      } else {
+        this.isError.value = true;
+        this.isNoNetwork.value = code === NO_NETWORK;
+      }
+    }
+    this.later(SCROLL_AFTER_MS, () => {
+      if (!this.scrollToComment) return;
+      this.mainList()?.jumpToTop(this.commentJumpOffset);
+    });
+  }
+
+  /** The error pages' retry: the same load, with the skeleton shown while it runs. */
+  async retry(): Promise<void> {
+    this.isRetrying.value = true;
+    try {
+      await this.getInformationDetail();
+    } finally {
+      this.isRetrying.value = false;
+    }
+  }
+
+  /** The featured list's laid-out height: the jump to the comments leaves room for it. */
+  featuredLaidOut(height: number): void {
+    const h = height > FEATURED_MIN_HEIGHT ? height + FEATURED_EXTRA : height;
+    this.commentJumpOffset = Math.max(this.commentJumpOffset, h);
+  }
+
+  // ---- read counter ----
+
+  async informationDetailAddOneView(): Promise<void> {
+    const r = await this.services.http.request(RecommendApi.readPost, { data: { threadId: this._id } });
+    if (!r.isSuccess || this.isClosed) return;
+    const heat = this.detail.peek()?.thread?.heat;
+    if (heat && heat.viewCount !== null && heat.viewCount !== undefined) {
+      heat.viewCount += 1;
+      this.detail.refresh();
+    }
+  }
+
+  // ---- existence check ----
+
+  async checkIsExist({ checkReply = true }: { checkReply?: boolean } = {}): Promise<boolean> {
+    const r = await this.services.http.request(RecommendApi.queryPostsDetailsWithLoading, {
+      data: this.loadBody(),
+      mapModel: (m) => InformationDetailEntity.fromJson(m),
+    });
+    if (r.isSuccess) {
+      const basic = this.detail.peek()?.thread?.threadBasic;
+      // Copied without a refresh: only the next action reads it.
+      if (basic) basic.isCommentReply = r.data?.thread?.threadBasic?.isCommentReply ?? null;
+      return !(checkReply && !this.isCommentReply);
+    }
+    if (r.exception?.errorCode === ARTICLE_GONE) this.notExist();
+    return false;
+  }
+
+  /** The article is gone: a notice whose button shows the removed page. */
+  notExist(): void {
+    this.services.overlays.dialog(
+      [
+        new ZQAlertDialogActionModel({
+          title: tr('base_ok'),
+          action: () => {
+            this.isRemoved.value = true;
+            this.services.back();
+          },
+        }),
+      ],
+      { title: tr('oc_not_exist') },
+    );
+  }
+
+  toLoginPage(): void {
+    ZQUserIsLoginHelper.toLoginPage();
+  }
+
+  // ---- like and collect ----
+
+  /** Counts from the loaded value, so that repeated toggles come back to it. */
+  private toggled(loaded: number, was: boolean, on: boolean): number {
+    if (was && !on) return loaded - 1;
+    if (!was && on) return loaded + 1;
+    return loaded;
+  }
+
+  setLike(like: boolean): void {
+    const b = this.detail.peek()?.thread?.heat?.likeCount ?? 0;
+    this.likeCount.value = this.toggled(b, this.wasLiked, like);
+    this.whetherLike.value = like;
+  }
+
+  setCollected(collected: boolean): void {
+    const b = this.detail.peek()?.thread?.heat?.collectCount ?? 0;
+    this.collectCount.value = this.toggled(b, this.wasCollected, collected);
+    this.isCollected.value = collected;
+  }
+
+  async likePost(like: boolean): Promise<void> {
+    const now = this.services.clock.now();
+    if (now - this.lastLikeTime < LIKE_GUARD_MS) return;
+    this.lastLikeTime = now;
+    if (!this.services.user.isLogin) {
+      ZQUserIsLoginHelper.toLoginPage();
+      return;
+    }
+    this.setLike(like);
+    if (like) this.clickTracking(ZQTrackingName.click_news_like);
+    const oprType = like ? ArticleOpr.on : ArticleOpr.off;
+    const r = await this.services.http.request(RecommendApi.communityLike, {
+      data: { id: this._id, oprType, type: ARTICLE_LIKE_TYPE },
+    });
+    if (this.isClosed) return;
+    if (r.isSuccess) {
+      const points = pointsOf(r);
+      if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+      ZQNotificationSendToNative.notifyWithEntity(
+        new ZQNotificationModel({
+          id: this._id,
+          type: ZQNotificationType.like,
+          contentType: ARTICLE_CONTENT,
+          status: oprType,
+          count: 0,
+        }),
+      );
+    } else {
+      this.setLike(!like);
+    }
+  }
+
+  async collectPost(collected: boolean): Promise<void> {
+    if (!this.services.user.isLogin) {
+      ZQUserIsLoginHelper.toLoginPage();
+      return;
+    }
+    this.setCollected(collected);
+    if (collected) this.clickTracking(ZQTrackingName.click_news_favorite);
+    const r = await this.services.http.request(RecommendApi.communityCollect, {
+      data: { id: this._id, oprType: collected ? ArticleOpr.on : ArticleOpr.off },
+    });
+    if (this.isClosed) return;
+    if (r.isSuccess) {
+      const points = pointsOf(r);
+      if (points < 1)
+        ZQLikedWidget.toast(this.isCollected.peek(), tr('re_collection_successful'), tr('re_cancel_favorites'));
+      else void ZQIntegralDailog.showCheckedDailog(points);
+    } else {
+      this.setCollected(!collected);
+    }
+  }
+
+  // ---- share ----
+
+  /** After the user picked a target in the host's share sheet. */
+  shared(): void {
+    this.clickTracking(ZQTrackingName.click_news_share);
+    void this.share(this.services.user.userInfo?.zqId ?? '', this._id);
+  }
+
+  async share(sharedBy: string, threadId: string): Promise<void> {
+    const r = await this.services.http.request(RecommendApi.shareThread, {
+      data: { sharedBy, sharedPath: 'post', threadId },
+    });
+    if (!r.isSuccess) return;
+    const points = pointsOf(r);
+    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+  }
+
+  clickTracking(name: ZQTrackingName): void {
+    this.services.tracking.addClickEvent(name, this.trackingExtra());
+  }
+
+  // ---- comment counter ----
+
+  addComment(): void {
+    this.commentCountObs.value = this.commentCountObs.peek() + 1;
+  }
+
+  deleteComment(): void {
+    this.commentCountObs.value = this.commentCountObs.peek() - 1;
+  }
+
+  // ---- follow ----
+
+  onFollowNotificationReceive(model: ZQNotificationModel): void {
+    const author = this.thread.peek()?.threadBasic?.author;
+    if (!author || model.id !== this.zqId || this.zqId === '') return;
+    author.relType = model.status ?? -1;
+    this.thread.refresh();
+  }
+}
