@@ -1,5 +1,6 @@
-// The comment list of the 1,000-comment moment, answered in the page from the stand-in's own store
-// (no network, no signing: the bench measures the list, not the HTTP layer).
+// The moment screen over the 1,000-comment moment, its requests answered inside the page from the
+// stand-in's own store (no network, no signing: the bench measures the screen and its comment list,
+// not the HTTP layer).
 import { render } from 'preact';
 import { BIG_MOMENT_ID, CommentStore } from '../dev/gateway/community/comment-store';
 import en from '../src/assets/i18n/en.json';
@@ -7,11 +8,16 @@ import { type HttpProvider, type Services, ServicesContext, systemClock } from '
 import { setTranslationTable } from '../src/i18n/translation-table';
 import { ResponseResult } from '../src/network/core/response';
 import type { RequestArgs, TargetType } from '../src/network/core/target-type';
+import { Navigator } from '../src/platform/navigation/navigator';
 import { RouteEntry } from '../src/platform/navigation/route';
 import { Registry } from '../src/platform/state/registry';
+import { Tracker } from '../src/plugins/zq-tracking-manager';
+import { RecommendApi } from '../src/recommend/common/api/recommend-api';
 import { CommentListController } from '../src/recommend/common/widgets/comment-list/comment-list-controller';
-import { CommentListWidget } from '../src/recommend/common/widgets/comment-list/comment-list-widget';
+import { DynamicDetailController } from '../src/recommend/pages/moments-detail/controller';
+import { DynamicDetailPage } from '../src/recommend/pages/moments-detail/view';
 import { ZQTheme } from '../src/theme';
+import { UserStore } from '../src/user/zq-user-manager';
 
 declare global {
   interface Window {
@@ -22,27 +28,54 @@ declare global {
 const store = new CommentStore();
 const ids = store.tops.get(`1:${BIG_MOMENT_ID}`) ?? [];
 
-/** Pages of the big moment as the gateway's list route gives them. */
+const moment = {
+  dynamicId: BIG_MOMENT_ID,
+  zqId: 'u-2002',
+  authorId: 'u-2002',
+  userNick: 'Ira',
+  content: 'A moment with a thousand comments',
+  isCommentReply: '0',
+  postStatus: '0',
+  auditStatus: '2',
+  commentCount: ids.length,
+  likeCount: 3,
+  collectCount: 1,
+  pictureVOList: [],
+  publicationDate: Date.UTC(2026, 11, 20),
+};
+
+function page(b: { pageNum?: number; pageSize?: number; selectedData?: number }) {
+  const size = b.pageSize ?? 20;
+  const num = b.pageNum ?? 1;
+  // The moment has no featured comments.
+  const all = b.selectedData === 1 ? [] : ids;
+  const list = all.slice((num - 1) * size, num * size).map((id) => {
+    const s = store.live(id);
+    return s ? store.view(s, '', true) : {};
+  });
+  return {
+    pageIndex: num,
+    pageSize: size,
+    totalPage: Math.ceil(all.length / size),
+    totalCount: all.length,
+    list,
+    message: null,
+  };
+}
+
+/** The moment and its comment pages as the gateway's routes give them. */
 const http: HttpProvider = {
-  async request<T>(_target: TargetType, args?: RequestArgs<T>): Promise<ResponseResult<T>> {
-    const b = (args?.data ?? {}) as { pageNum?: number; pageSize?: number };
-    const size = b.pageSize ?? 20;
-    const num = b.pageNum ?? 1;
-    const list = ids.slice((num - 1) * size, num * size).map((id) => {
-      const s = store.live(id);
-      return s ? store.view(s, '', true) : {};
-    });
-    const map = {
-      pageIndex: num,
-      pageSize: size,
-      totalPage: Math.ceil(ids.length / size),
-      totalCount: ids.length,
-      list,
-      message: null,
-    };
+  async request<T>(target: TargetType, args?: RequestArgs<T>): Promise<ResponseResult<T>> {
+    const body = (args?.data ?? {}) as Record<string, number>;
+    const map =
+      target === RecommendApi.getDynamicInfo || target === RecommendApi.getDynamicInfoWithLoading
+        ? moment
+        : target === RecommendApi.getDynamicCommentList
+          ? page(body)
+          : null;
     const r = new ResponseResult<T>();
-    r.dataMap = map;
-    r.data = args?.mapModel ? args.mapModel(map) : (map as T);
+    r.dataMap = map as Record<string, unknown> | null;
+    r.data = args?.mapModel && map ? args.mapModel(map) : (map as T);
     // A reply arrives on a later turn, as a fetch does.
     await new Promise((resolve) => setTimeout(resolve, 0));
     return r;
@@ -52,33 +85,36 @@ const http: HttpProvider = {
 export function start(): void {
   setTranslationTable(en, 'en');
   ZQTheme.attachRoot();
-  const services = {
-    http,
-    clock: systemClock,
+  const host = { invokeMethod: async () => null, setSystemUi() {} };
+  const services: Services = {
+    navigator: new Navigator((name) => ({ name, builder: () => null })),
+    back() {},
     overlays: { toast() {}, dialog() {}, sheet() {} },
-  } as unknown as Services;
-  const route = new RouteEntry('bench_comments', () => null, {}, null);
+    host,
+    tracking: new Tracker(() => host),
+    user: new UserStore(),
+    clock: systemClock,
+    http,
+  };
+  const route = new RouteEntry(`/momentsDetail?dynamicId=${BIG_MOMENT_ID}`, () => null, {}, null);
   const app = document.getElementById('app') as HTMLElement;
   render(
     <ServicesContext.Provider value={services}>
-      <CommentListWidget
-        route={route}
-        commentId={null}
-        commentType="1"
-        dynamicId={BIG_MOMENT_ID}
-        zqId=""
-        canComment
-        tag="bench"
-        header={<div style={{ height: '300px' }} />}
-        class="bench-scroller"
-      />
+      <DynamicDetailPage route={route} />
     </ServicesContext.Provider>,
     app,
   );
+  const scroller = () => document.querySelector<HTMLElement>('[data-moment-detail] [data-refresher]');
+  const mainList = () => {
+    const page = Registry.all().find((c) => c instanceof DynamicDetailController) as
+      | DynamicDetailController
+      | undefined;
+    return page ? Registry.maybeFind(CommentListController, page.commentListTag) : undefined;
+  };
   window.benchList = {
-    footer: () => document.querySelector('.bench-scroller')?.getAttribute('data-footer-status') ?? null,
-    scroller: () => document.querySelector('.bench-scroller'),
+    footer: () => scroller()?.getAttribute('data-footer-status') ?? null,
+    scroller,
     // The list's own count: only the blocks near the visible part are drawn.
-    blocks: () => Registry.maybeFind(CommentListController, 'bench')?.commentsListObs.peek().length ?? 0,
+    blocks: () => mainList()?.commentsListObs.peek().length ?? 0,
   };
 }

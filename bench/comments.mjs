@@ -1,6 +1,7 @@
-// The comment list: the 1,000-comment moment scrolled to its end (50 pages appended as the end is
-// reached) and back to the top under 4× CPU throttling; target: no long task over 50 ms. The pages
-// are answered inside the page from the stand-in's store: the HTTP layer is not part of it.
+// The comment list on the moment screen: the 1,000-comment moment scrolled to its end (50 pages
+// appended as the end is reached) and back to the top under 4× CPU throttling; target: no long task
+// over 50 ms. The moment and its pages are answered inside the page from the stand-in's store: the
+// HTTP layer is not part of it.
 // Alone: node bench/comments.mjs. From bench/run.mjs: import { measureComments, commentsLine }.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
@@ -61,7 +62,7 @@ export function commentsWithinTarget(r) {
 export function commentsLine(r) {
   const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
   const over = r.longTasks.filter((d) => d > LONG_TASK_MS).length;
-  return `comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s: ${over} long tasks over ${LONG_TASK_MS} ms (worst ${worst.toFixed(0)} ms): ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (pages answered in the page: the HTTP layer is left out)`;
+  return `moment screen comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s: ${over} long tasks over ${LONG_TASK_MS} ms (worst ${worst.toFixed(0)} ms): ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (the moment and its pages answered in the page: the HTTP layer is left out)`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

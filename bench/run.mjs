@@ -27,6 +27,7 @@ export const STARTUP_ENTRIES = [
   'userInfoCenterPage',
   'pinSettings',
   'deleteAccount',
+  'momentsDetail',
   'eventRegistration',
   'informationDetail',
   'myEventsList',
@@ -282,3 +283,7 @@ const { measureArticleBody, articleBodyLine, articleBodyWithinTarget } = await i
 const articleBody = await measureArticleBody();
 console.log(`\n${articleBodyLine(articleBody)}`);
 if (!articleBodyWithinTarget(articleBody)) process.exitCode = 1;
+
+// The event detail screen: idle with its cover carousel, and its moments scrolled to the end and back.
+console.log('');
+await (await import('./events-detail.mjs')).reportEventsDetail();

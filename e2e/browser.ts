@@ -56,6 +56,8 @@ export interface SimOptions {
   replies?: Record<string, unknown>;
   connectivity?: 'wifi' | 'mobile' | 'none';
   extra?: Record<string, string>;
+  /** The browser's time zone (an IANA name); the machine's own when absent. */
+  timezoneId?: string;
 }
 
 let fileGateway: string | null = null;
@@ -88,7 +90,7 @@ export function simulatorUrl(o: SimOptions): string {
 /** Opens the simulator with one engine; returns the page and the engine's frame. */
 export async function openSimulator(o: SimOptions): Promise<{ context: BrowserContext; page: Page; lines: string[] }> {
   const b = await getBrowser();
-  const context = await b.newContext({ viewport: { width: 1000, height: 900 } });
+  const context = await b.newContext({ viewport: { width: 1000, height: 900 }, timezoneId: o.timezoneId });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   const lines = collectConsole(page);

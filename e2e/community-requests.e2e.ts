@@ -42,20 +42,22 @@ describe('community requests through the stand-in gateway', () => {
       if (s.method === 'GET') expect(call?.bodyText, s.name).toBe('');
     }
     // Link resolution is answered beside the route texts, not by these routes; adding a comment,
-    // following, voting, the own-events list and a registration's details refuse this marker-only
-    // body as incomplete; the replies of a comment and deleting one find no comment in it, the
+    // following, voting, collecting a moment, the own-events list and a registration's details
+    // refuse this marker-only body as incomplete; the replies of a comment and deleting one find no
+    // comment in it, deleting a moment no moment, the
     // article targets no article (a share without "post" is a topic's); every other target succeeds.
     const incomplete = [
       'RecommendApi.addComment',
       'RecommendApi.unfollow',
       'RecommendApi.concern',
+      'RecommendApi.collectDynamic',
       'RecommendApi.vote',
       'RecommendApi.getMyActivity',
       'RecommendApi.getActivitySignUpDetail',
     ];
-    expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => [s.name, s.code])).toEqual(
-      expect.arrayContaining(incomplete.map((name) => [name, '300400'])),
-    );
+    expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => s.code)).toEqual(incomplete.map(() => '300400'));
+    const noMoment = sent.find((s) => s.name === 'RecommendApi.delDynamic');
+    expect(noMoment?.code).toBe('712205');
     const noComment = ['RecommendApi.getCommentChildList', 'RecommendApi.deleteComment'];
     expect(sent.filter((s) => noComment.includes(s.name)).map((s) => s.code)).toEqual(['710001', '710001']);
     const noArticle = [
@@ -74,7 +76,8 @@ describe('community requests through the stand-in gateway', () => {
             s.name !== 'RecommendApi.getRouteUrl' &&
             !incomplete.includes(s.name) &&
             !noComment.includes(s.name) &&
-            !noArticle.includes(s.name),
+            !noArticle.includes(s.name) &&
+            s !== noMoment,
         )
         .map((s) => s.name),
     ).toEqual([]);

@@ -6,9 +6,11 @@ import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerArticleRoutes } from './community/article-routes';
 import { registerCommentListRoutes } from './community/comment-list-routes';
-import { registerCommunityRoutes } from './community/community-routes';
+import { CommunityState, registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
+import { registerMomentDetailRoutes } from './community/moment-detail-routes';
 import { registerRouteUrl } from './community/route-url';
+import { registerEventRoutes } from './events/event-routes';
 import { registerEventSignUpRoutes } from './events-signup/sign-up-routes';
 import { registerMyEventsRoutes } from './my-events/my-events-routes';
 import { registerPointsRoutes } from './points/points-routes';
@@ -176,10 +178,14 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerCommentListRoutes(routes, { log });
   // After the comment routes: it files its fixture comments before their first page.
   registerArticleRoutes(routes, { log });
+  // After the likes, polls and comments: the moment detail reads them all.
+  registerMomentDetailRoutes(routes, { log, stateOf: (s) => s.collection('community', () => new CommunityState()) });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
   // After the community table: the sign-up scenarios answer their own event ids, the rest goes on.
   registerEventSignUpRoutes(routes, { log });
+  // After both: the detail screen's events take over their own ids, the rest goes on.
+  registerEventRoutes(routes, { log });
   registerMyEventsRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {

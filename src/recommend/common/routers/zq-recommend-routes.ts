@@ -1,8 +1,6 @@
 import { BaseGetPage, lazyPage, type RouteAdapter, ZQRoutes } from '../../../router';
 import { hostNavigation } from '../../../router/host-navigation';
 
-// Screens not built yet open a stand-in page that shows the route and its parameters.
-const pending = lazyPage(() => import('../../../router/pending-page'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 // Both article routes open the same screen.
 const informationDetail = lazyPage(() => import('../../pages/information-detail/view'));
@@ -17,7 +15,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.myEventsList,
         lazyPage(() => import('../../pages/my-events-list/view')),
       ),
-      new BaseGetPage(recommend.eventsDetail, pending),
+      new BaseGetPage(
+        recommend.eventsDetail,
+        lazyPage(() => import('../../pages/events-detail/view')),
+      ),
       new BaseGetPage(
         recommend.eventRegistration,
         lazyPage(() => import('../../pages/event-registration/view')),
@@ -49,7 +50,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.reportSubmit,
         lazyPage(() => import('../../pages/report-submit/view')),
       ),
-      new BaseGetPage(recommend.momentsDetail, pending),
+      new BaseGetPage(
+        recommend.momentsDetail,
+        lazyPage(() => import('../../pages/moments-detail/view')),
+      ),
       new BaseGetPage(
         recommend.playVideo,
         lazyPage(() => import('../../pages/video-player/view')),

@@ -1,0 +1,102 @@
+// The event detail screen, loaded with the main fixture event: main-thread busy time over 5 idle
+// seconds (target under 2 %), then the moments tab scrolled to its end (page 2 appended, 25 moments)
+// and back to the top (target: no task over 50 ms). Answered inside the page from the stand-in's
+// fixtures: the HTTP layer is left out. In Chromium on the dev server, no CPU throttling.
+// Alone: node bench/events-detail.mjs. From bench/run.mjs: reportEventsDetail().
+import { pathToFileURL } from 'node:url';
+import { launchChromium, startDevServer } from './lib.mjs';
+
+export const LONG_TASK_MS = 50;
+export const IDLE_BUSY_TARGET = 0.02;
+const IDLE_MS = 5000;
+const MOMENTS = 25;
+const STEP = 600;
+
+const taskSeconds = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+const twoFrames = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+export async function measureEventsDetail() {
+  const server = await startDevServer();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
+    await page.goto(`${server.base}/bench/events-detail.html`);
+    await page.waitForFunction(() => window.benchReady === true && window.benchEvent.moments() === 20, null, {
+      timeout: 60_000,
+    });
+    // Idle starts once the pictures have loaded and decoded (the image cache answers through a worker).
+    const settled = await page
+      .waitForFunction(() => !document.querySelector('[data-state="loading"], [data-state="decoding"]'), null, {
+        timeout: 30_000,
+      })
+      .then(() => true)
+      .catch(() => false);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // Idle: nobody touches the page; whatever runs is the page's own (carousel, timers, observers).
+    const before = await taskSeconds(cdp);
+    const t0 = Date.now();
+    await new Promise((r) => setTimeout(r, IDLE_MS));
+    const idleBusy = (await taskSeconds(cdp)) - before;
+    const idleSeconds = (Date.now() - t0) / 1000;
+
+    await page.evaluate(() => {
+      window.__long = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await page.getByRole('tab').nth(1).click();
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 2000; i++) {
+      const s = await page.evaluate(() => {
+        const el = window.benchEvent.scroller();
+        return { end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, footer: window.benchEvent.footer() };
+      });
+      if (s.end && s.footer === 'noMore') break;
+      await page.mouse.wheel(0, STEP);
+      await twoFrames(page);
+    }
+    const moments = await page.evaluate(() => window.benchEvent.moments());
+    for (let i = 0; i < 2000; i++) {
+      if ((await page.evaluate(() => window.benchEvent.scroller().scrollTop)) <= 0) break;
+      await page.mouse.wheel(0, -STEP);
+      await twoFrames(page);
+    }
+    const longTasks = await page.evaluate(() => window.__long);
+    return { idleBusy, idleSeconds, moments, longTasks, settled };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function eventsDetailWithinTargets(r) {
+  return (
+    r.idleBusy / r.idleSeconds < IDLE_BUSY_TARGET &&
+    r.moments === MOMENTS &&
+    r.longTasks.every((d) => d <= LONG_TASK_MS)
+  );
+}
+
+export function eventsDetailLines(r) {
+  const share = r.idleBusy / r.idleSeconds;
+  const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
+  return [
+    `event detail idle: main thread busy ${(r.idleBusy * 1000).toFixed(0)} ms over ${r.idleSeconds.toFixed(1)} s (${(share * 100).toFixed(2)} %), target under ${IDLE_BUSY_TARGET * 100} %: ${share < IDLE_BUSY_TARGET ? 'OK' : 'OVER'}`,
+    `  the idle time includes the cover carousel's autoplay slides; it began ${r.settled ? 'after every picture had loaded' : 'with pictures still loading'}`,
+    `event detail moments: ${r.moments} of ${MOMENTS} moments scrolled to the end and back, no CPU throttling: ${r.longTasks.length} long tasks (longest ${worst ? worst.toFixed(0) : '< 50'} ms), target none over ${LONG_TASK_MS} ms: ${r.moments === MOMENTS && worst <= LONG_TASK_MS ? 'OK' : 'OVER'} (replies answered in the page: the HTTP layer is left out)`,
+  ];
+}
+
+export async function reportEventsDetail() {
+  const r = await measureEventsDetail();
+  for (const line of eventsDetailLines(r)) console.log(line);
+  if (!eventsDetailWithinTargets(r)) process.exitCode = 1;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await reportEventsDetail();

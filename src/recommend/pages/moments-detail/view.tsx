@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
+import { usePageController } from '../../../component/base/use-page-controller';
+import {
+  ZQNoContentError,
+  ZQNoNetworkError,
+  ZQRemovedError,
+  ZQServerError,
+} from '../../../component/error/zq-page-errors';
+import { interceptBack } from '../../../platform/navigation/back-key';
+import { uniqueTag } from '../../../platform/state/registry';
+import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
+import { DynamicDetailController } from './controller';
+import css from './view.module.css';
+import { DynamicDetailSkeletonView } from './widgets/dynamic-detail-skeleton-view';
+
+type ContentModule = typeof import('./content');
+// The moment's media, comments and bar load once the skeleton has painted, while its first request
+// is on the way: the first paint waits only for the skeleton's code.
+let contentModule: ContentModule | null = null;
+const loadingContent = new Promise<ContentModule>((resolve, reject) =>
+  whenFirstRoutePainted(() => import('./content').then(resolve, reject)),
+).then((m) => {
+  contentModule = m;
+  return m;
+});
+
+/** The loaded page's module: null until it has arrived. */
+function useContentModule(): ContentModule | null {
+  const [m, setM] = useState(contentModule);
+  useEffect(() => {
+    if (m) return;
+    let live = true;
+    void loadingContent.then((loaded) => live && setM(() => loaded));
+    return () => {
+      live = false;
+    };
+  }, [m]);
+  return m;
+}
+
+/** One moment with its media, body, poll, event, comments and the bar to comment, collect and like. */
+export function DynamicDetailPage({ route }: PageProps) {
+  const c = usePageController(route, (s) => new DynamicDetailController(s, route));
+  const selectedCommentsTag = useMemo(() => uniqueTag(), [route]);
+  const [top] = useState(() => readStatusBarHeight());
+  c.statusBarTop = top;
+  const content = useContentModule();
+  const state = c.screenState;
+  // The back key hands the like state back, like the bars' back buttons.
+  useEffect(
+    () => (state === 'content' && content ? interceptBack(route.id, () => content.goBack(c)) : undefined),
+    [route, state, content],
+  );
+  const retry = () => void c.getDynamicInfo();
+  switch (state) {
+    case 'visitDisabled':
+      return <div class={css.blank} data-moment-blank="" />;
+    case 'noNetwork':
+      throw new ZQNoNetworkError({ route: c.callAppRoute, retry });
+    case 'removed':
+      throw new ZQRemovedError({ route: c.callAppRoute });
+    case 'error':
+      throw new ZQServerError({ route: c.callAppRoute, retry });
+    case 'noContent':
+      throw new ZQNoContentError({ route: c.callAppRoute });
+    case 'loading':
+      return <DynamicDetailSkeletonView />;
+    default:
+      return content ? (
+        <content.DetailContent c={c} route={route} selectedCommentsTag={selectedCommentsTag} />
+      ) : (
+        <DynamicDetailSkeletonView />
+      );
+  }
+}
+
+export default DynamicDetailPage;
