@@ -30,6 +30,8 @@ export const STARTUP_ENTRIES = [
   'momentsDetail',
   'eventRegistration',
   'informationDetail',
+  'myEventsList',
+  'eventsRegistrationDetail',
 ];
 /** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
 const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
@@ -266,6 +268,11 @@ const { measureComments, commentsLine, commentsWithinTarget } = await import('./
 const comments = await measureComments();
 console.log(`\n${commentsLine(comments)}`);
 if (!commentsWithinTarget(comments)) process.exitCode = 1;
+
+// My events: 500 events, the reply to the painted list and the scroll to the end.
+const { measureMyEvents, myEventsLine } = await import('./my-events.mjs');
+console.log('');
+for (const line of myEventsLine(await measureMyEvents())) console.log(line);
 
 // Moment cards: a long feed scrolled top to bottom.
 console.log('');

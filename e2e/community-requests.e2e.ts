@@ -42,8 +42,9 @@ describe('community requests through the stand-in gateway', () => {
       if (s.method === 'GET') expect(call?.bodyText, s.name).toBe('');
     }
     // Link resolution is answered beside the route texts, not by these routes; adding a comment,
-    // following, voting and collecting a moment refuse this marker-only body as incomplete; the
-    // replies of a comment and deleting one find no comment in it, deleting a moment no moment, the
+    // following, voting, collecting a moment, the own-events list and a registration's details
+    // refuse this marker-only body as incomplete; the replies of a comment and deleting one find no
+    // comment in it, deleting a moment no moment, the
     // article targets no article (a share without "post" is a topic's); every other target succeeds.
     const incomplete = [
       'RecommendApi.addComment',
@@ -51,6 +52,8 @@ describe('community requests through the stand-in gateway', () => {
       'RecommendApi.concern',
       'RecommendApi.collectDynamic',
       'RecommendApi.vote',
+      'RecommendApi.getMyActivity',
+      'RecommendApi.getActivitySignUpDetail',
     ];
     expect(sent.filter((s) => incomplete.includes(s.name)).map((s) => s.code)).toEqual(incomplete.map(() => '300400'));
     const noMoment = sent.find((s) => s.name === 'RecommendApi.delDynamic');

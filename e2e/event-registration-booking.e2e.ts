@@ -100,6 +100,8 @@ describe('booking sheet', () => {
     await shot(page, 'booked-dialog-light');
     await engineFrame(page).locator(`[data-route="${SUCCESS}"] [role="button"]`).first().click();
     await waitForRoute(page, DETAILS);
+    // The details load under the loading box, a layer of its own.
+    await answered(page, 'activity/getSignUpDetail', 1);
     const stack = await engineFrame(page)
       .locator('[data-navigator="root"] > [data-route]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));

@@ -128,6 +128,8 @@ describe('registration form', () => {
     // "oc_check" replaces the form with the registration details.
     await engineFrame(page).locator(`[data-route="${SUCCESS}"] [role="button"]`).first().click();
     await waitForRoute(page, DETAILS);
+    // The details load under the loading box, a layer of its own.
+    await answered(page, 'activity/getSignUpDetail', 1);
     expect(
       await engineFrame(page)
         .locator('[data-navigator="root"] > [data-route]')

@@ -12,6 +12,7 @@ import { registerMomentDetailRoutes } from './community/moment-detail-routes';
 import { registerRouteUrl } from './community/route-url';
 import { registerEventRoutes } from './events/event-routes';
 import { registerEventSignUpRoutes } from './events-signup/sign-up-routes';
+import { registerMyEventsRoutes } from './my-events/my-events-routes';
 import { registerPointsRoutes } from './points/points-routes';
 import {
   defaultRoutes,
@@ -185,6 +186,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   registerEventSignUpRoutes(routes, { log });
   // After both: the detail screen's events take over their own ids, the rest goes on.
   registerEventRoutes(routes, { log });
+  registerMyEventsRoutes(routes, { log });
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(

@@ -1,8 +1,6 @@
 import { BaseGetPage, lazyPage, type RouteAdapter, ZQRoutes } from '../../../router';
 import { hostNavigation } from '../../../router/host-navigation';
 
-// Screens not built yet open a stand-in page that shows the route and its parameters.
-const pending = lazyPage(() => import('../../../router/pending-page'));
 const selectRegion = lazyPage(() => import('../../../component/select-region/view'));
 // Both article routes open the same screen.
 const informationDetail = lazyPage(() => import('../../pages/information-detail/view'));
@@ -13,7 +11,10 @@ const recommend = ZQRoutes.recommend;
 export const ZQRecommendRoutes: RouteAdapter = {
   get allPages(): BaseGetPage[] {
     return [
-      new BaseGetPage(recommend.myEventsList, pending),
+      new BaseGetPage(
+        recommend.myEventsList,
+        lazyPage(() => import('../../pages/my-events-list/view')),
+      ),
       new BaseGetPage(
         recommend.eventsDetail,
         lazyPage(() => import('../../pages/events-detail/view')),
@@ -22,7 +23,10 @@ export const ZQRecommendRoutes: RouteAdapter = {
         recommend.eventRegistration,
         lazyPage(() => import('../../pages/event-registration/view')),
       ),
-      new BaseGetPage(recommend.eventsRegistrationDetail, pending),
+      new BaseGetPage(
+        recommend.eventsRegistrationDetail,
+        lazyPage(() => import('../../pages/events-registration-detail/view')),
+      ),
       new BaseGetPage(recommend.selectRegion, selectRegion),
       new BaseGetPage(
         recommend.imagesAndVideosPreviewPage,

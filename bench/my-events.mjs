@@ -1,0 +1,80 @@
+// My events: the bench account's 500 events under 4× CPU throttling. Measured: the time from the
+// reply being handed to the screen to the first painted frame of the list (which draws only the
+// rows near the visible part), and the longest
+// task while scrolling to the end by wheel steps. The reply is answered inside the page from the
+// stand-in's fixtures: the HTTP layer and the JSON decoding of the reply text are left out.
+// Alone: node bench/my-events.mjs. From bench/run.mjs: import { measureMyEvents, myEventsLine }.
+import { pathToFileURL } from 'node:url';
+import { launchChromium, startDevServer } from './lib.mjs';
+
+export const PAINT_TARGET_MS = 500;
+export const LONG_TASK_MS = 50;
+const STEP = 900;
+
+export async function measureMyEvents() {
+  const server = await startDevServer();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    await page.goto(`${server.base}/bench/my-events.html`);
+    await page.waitForFunction(() => window.benchReady === true, null, { timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The list is drawn from the reply on; its first frame with every row counts as painted.
+    const paintMs = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          window.benchStart();
+          const look = () => {
+            if (window.benchEvents.repliedAt !== null && window.benchEvents.rows() > 0) {
+              requestAnimationFrame(() => resolve(performance.now() - window.benchEvents.repliedAt));
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    const rows = await page.evaluate(() => window.benchEvents.rows());
+    await page.evaluate(() => {
+      window.__long = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 5000; i++) {
+      const end = await page.evaluate(() => {
+        const el = window.benchEvents.scroller();
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      if (end) break;
+      await page.mouse.wheel(0, STEP);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+    const longTasks = await page.evaluate(() => window.__long);
+    return { rows, paintMs, longTasks };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+export function myEventsWithinTargets(r) {
+  return r.rows === 500 && r.paintMs <= PAINT_TARGET_MS && r.longTasks.every((d) => d <= LONG_TASK_MS);
+}
+
+export function myEventsLine(r) {
+  const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
+  return [
+    `my events (myEventsList), ${r.rows} events at 4× CPU throttling (dev server build; the reply is answered in the page: the HTTP layer and JSON decoding are left out):`,
+    `  reply to painted list (its first frame; only the rows near the visible part are drawn): ${r.paintMs.toFixed(0)} ms, target ≤ ${PAINT_TARGET_MS} ms: ${r.paintMs <= PAINT_TARGET_MS ? 'OK' : 'OVER'}`,
+    `  longest task scrolling to the end: ${worst.toFixed(0)} ms (${r.longTasks.length} long tasks), target ≤ ${LONG_TASK_MS} ms: ${r.longTasks.every((d) => d <= LONG_TASK_MS) ? 'OK' : 'OVER'}`,
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const r = await measureMyEvents();
+  for (const l of myEventsLine(r)) console.log(l);
+  if (!myEventsWithinTargets(r)) process.exitCode = 1;
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useIsDarkMode } from '../../../component/base/component-assets';
+import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
+import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { I18n } from '../../../i18n';
+import type { PageProps } from '../../../router/lazy-page';
+import { EventsRegistrationDetailsController } from './controller';
+import css from './view.module.css';
+import { RegistrationDetailsBody } from './widgets/registration-details-body';
+
+/** One registration of the signed-in user; nothing on it can be edited. */
+export function EventsRegistrationDetailsPage({ route }: PageProps) {
+  const c = usePageController(route, (s) => new EventsRegistrationDetailsController(s, route));
+  const dark = useIsDarkMode();
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void c.futureRegistrationInfo.then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [c]);
+  const info = c.registrationInfo.value;
+  return (
+    <TopBarBasePage
+      navBar={<ZQNavBar title={I18n.re_registration_details} />}
+      body={() => (
+        <div class={css.scroll} data-loaded={loaded ? 'true' : 'false'}>
+          {loaded && (
+            <RegistrationDetailsBody
+              info={info}
+              fromMyEvent={c.fromMyEvent}
+              dark={dark}
+              onViewEvent={() => c.viewEvent()}
+              onTerms={() => c.tapRegistrationAgreement()}
+              onInstruction={() => c.tapEventInstruction()}
+            />
+          )}
+        </div>
+      )}
+    />
+  );
+}
+
+export default EventsRegistrationDetailsPage;
