@@ -85,7 +85,7 @@ describe('stand-in sign-up', () => {
     expect((await g.post('activity/activitySignUp', { activityId: 4205 }, 'nobody')).code).toBe('300401');
   });
 
-  test('the few-points account has 30 points; other balances stay the points routes\'', async () => {
+  test("the few-points account has 30 points; other balances stay the points routes'", async () => {
     const routes = new RouteTable();
     registerPointsRoutes(routes, { log: () => {} });
     registerEventSignUpRoutes(routes, { log: () => {} });
