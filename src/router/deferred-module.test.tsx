@@ -16,13 +16,17 @@ test('asked for once, drawn when it arrives, kept for the next opening; a failur
     return <p>{m ? m.text : 'skeleton'}</p>;
   }
   const first = render(<Page />);
-  await act(() => part.load().catch(() => {}));
+  await act(async () => {
+    await part.load().catch(() => {});
+  });
   expect(first.container.textContent).toBe('skeleton');
   first.unmount();
   fail = false;
   const second = render(<Page />);
   expect(second.container.textContent).toBe('skeleton');
-  await act(() => part.load());
+  await act(async () => {
+    await part.load();
+  });
   expect(second.container.textContent).toBe('later part');
   second.unmount();
   // Already there: the next opening draws it at once, with no new request.
