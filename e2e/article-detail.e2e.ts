@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { ARTICLE_PATHS, ARTICLES, HOSTILE_TEXT } from '../dev/gateway/community/article-routes';
 import {
+  backOnline,
   closeBrowser,
   engineFrame,
   hostCalls,
   hostRoundTrip,
-  inEngine,
   openAtRoute,
   pushRoute,
   type SimOptions,
@@ -151,12 +151,7 @@ test('offline: the no-network page, and its retry shows the article; a server er
   );
   const retry = engineFrame(page).getByRole('button', { name: /retry/i });
   await retry.waitFor();
-  await page.evaluate(() =>
-    (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
-  );
-  await expect
-    .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
-    .toBe('wifi');
+  await backOnline(page);
   await retry.click();
   await articleShown(page);
   await context.close();
