@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import {
+  backOnline,
   closeBrowser,
   engineFrame,
-  inEngine,
   loadingBoxGone,
   openAtRoute,
   shoot,
@@ -225,13 +225,7 @@ describe('points screen', () => {
     await retry.waitFor();
     await shot(page, 'offline');
     expect(await topRoute(page)).toBe(POINTS);
-    await page.evaluate(() =>
-      (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
-    );
-    // The retry goes out only once the engine has heard that the connection is back.
-    await expect
-      .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
-      .toBe('wifi');
+    await backOnline(page);
     await retry.click();
     await tasksLoaded(page);
     await expect.poll(() => frame(page).locator('[data-points-balance]').textContent()).toMatch(/^\d+$/);

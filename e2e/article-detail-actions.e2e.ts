@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { ARTICLE_LINKS, ARTICLE_PATHS, ARTICLE_WEB_PAGE, ARTICLES } from '../dev/gateway/community/article-routes';
 import { MOMENT_ID } from '../dev/gateway/community/fixtures';
+import { picturesLoaded } from './article-detail-helpers';
 import {
   closeBrowser,
   engineFrame,
@@ -50,19 +51,6 @@ const bodiesOf = async (pathEnd: string) =>
 const loginOpened = async (page: Page) =>
   (await hostCalls(page, 'navigation')).filter((c) => (c.args as { route?: string }).route === '/account/login');
 const toast = (page: Page) => engineFrame(page).locator('[data-toast]').first();
-
-/** Waits until the media and the body's pictures have loaded, so that screenshots show them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  const top = topRouteLayer(page).locator('[data-article-top]');
-  await expect
-    .poll(async () => {
-      const media = await top.locator('[data-article-media]').getAttribute('data-article-media');
-      const loading = await top.locator('[data-state="loading"]').count();
-      const cover = await top.locator('[data-article-media] img[src^="blob:"]').count();
-      return loading === 0 && (media === 'none' || cover > 0);
-    })
-    .toBe(true);
-}
 
 test('"ru_pelox": the share button alone, 44 wide, and no follow button', async () => {
   for (const style of ['light', 'dark']) {

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { ARTICLE_PATHS, ARTICLES, HOSTILE_TEXT } from '../dev/gateway/community/article-routes';
+import { picturesLoaded } from './article-detail-helpers';
 import {
+  backOnline,
   closeBrowser,
   engineFrame,
   hostCalls,
   hostRoundTrip,
-  inEngine,
   openAtRoute,
   pushRoute,
   type SimOptions,
@@ -31,19 +32,6 @@ const article = (page: Page) => topRouteLayer(page).locator('[data-information-d
 /** The article page is drawn (not the skeleton) and the stand-in has answered its comment pages. */
 async function articleShown(page: Page): Promise<void> {
   await expect.poll(() => article(page).count(), { timeout: 20_000 }).toBe(1);
-}
-
-/** Waits until the media and the body's pictures have loaded, so that screenshots show them. */
-async function picturesLoaded(page: Page): Promise<void> {
-  const top = topRouteLayer(page).locator('[data-article-top]');
-  await expect
-    .poll(async () => {
-      const media = await top.locator('[data-article-media]').getAttribute('data-article-media');
-      const loading = await top.locator('[data-state="loading"]').count();
-      const cover = await top.locator('[data-article-media] img[src^="blob:"]').count();
-      return loading === 0 && (media === 'none' || cover > 0);
-    })
-    .toBe(true);
 }
 
 test('both entry points and "newsDetail" open the screen: skeleton, then media, title, author, info and body', async () => {
@@ -151,12 +139,7 @@ test('offline: the no-network page, and its retry shows the article; a server er
   );
   const retry = engineFrame(page).getByRole('button', { name: /retry/i });
   await retry.waitFor();
-  await page.evaluate(() =>
-    (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
-  );
-  await expect
-    .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
-    .toBe('wifi');
+  await backOnline(page);
   await retry.click();
   await articleShown(page);
   await context.close();

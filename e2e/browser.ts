@@ -307,3 +307,13 @@ export async function holdsFor<T>(read: () => Promise<T>, until: number | (() =>
 export async function loadingBoxGone(page: Page, index = 0): Promise<void> {
   await expect.poll(() => engineFrame(page, index).locator('[data-route="loadingDialog"]').count()).toBe(0);
 }
+
+/** The simulated phone is back on Wi-Fi, and the engine has heard it (a retry may go out now). */
+export async function backOnline(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
+  );
+  await expect
+    .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
+    .toBe('wifi');
+}

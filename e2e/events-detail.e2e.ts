@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import {
+  backOnline,
   closeBrowser,
   engineFrame,
   engineRealm,
@@ -130,12 +131,7 @@ describe('error pages', () => {
     const retry = frame(page).getByRole('button', { name: /retry/i });
     await retry.waitFor();
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/offline.png`);
-    await page.evaluate(() =>
-      (window as unknown as { hostSimulator: { connectivity(s: string): void } }).hostSimulator.connectivity('wifi'),
-    );
-    await expect
-      .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
-      .toBe('wifi');
+    await backOnline(page);
     await retry.click();
     await loaded(page);
     await context.close();

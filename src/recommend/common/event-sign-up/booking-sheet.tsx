@@ -4,7 +4,7 @@ import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-
 import { SHEET_ROUTE_OPTIONS } from '../../../component/dialog/overlay-routes';
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
-import { recommendBundle } from '../widgets/media/recommend-bundle';
+import { agreementTick } from './agreement-tick';
 import css from './booking-sheet.module.css';
 import { type EventBookingHost, type EventSignUpOperations, hasInstruction } from './event-booking';
 import { PointsCost } from './points-cost';
@@ -31,18 +31,7 @@ export function BookingProtocol({
   paddingBottom = 16,
   part,
 }: BookingProtocolProps) {
-  const dark = useIsDarkMode();
-  const icon = checked
-    ? recommendBundle.image('login_agreement_choose.png', {
-        size: 16,
-        isDarkMode: dark,
-        darkImgName: 'login_agreement_choose_dark.png',
-      })
-    : recommendBundle.image('protocol_agreement_choose_icon.png', {
-        size: 16,
-        isDarkMode: dark,
-        darkImgName: 'protocol_agreement_choose_icon_dark.png',
-      });
+  const icon = agreementTick(checked, useIsDarkMode());
   return (
     <div
       class={css.protocol}

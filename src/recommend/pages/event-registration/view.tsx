@@ -12,6 +12,7 @@ import { I18n, i18nList } from '../../../i18n';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
+import { agreementTick } from '../../common/event-sign-up/agreement-tick';
 import { PointsCost } from '../../common/event-sign-up/points-cost';
 import {
   ZQEventsRegistTextField,
@@ -43,18 +44,7 @@ function Protocol(props: {
   onCheckTap: () => void;
   part: string;
 }) {
-  const dark = useIsDarkMode();
-  const icon = props.checked
-    ? recommendBundle.image('login_agreement_choose.png', {
-        size: 16,
-        isDarkMode: dark,
-        darkImgName: 'login_agreement_choose_dark.png',
-      })
-    : recommendBundle.image('protocol_agreement_choose_icon.png', {
-        size: 16,
-        isDarkMode: dark,
-        darkImgName: 'protocol_agreement_choose_icon_dark.png',
-      });
+  const icon = agreementTick(props.checked, useIsDarkMode());
   return (
     <div class={css.protocol} data-part={props.part} data-checked={props.checked ? '1' : '0'}>
       <span

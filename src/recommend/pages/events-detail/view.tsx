@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'preact/hooks';
 import { usePageController } from '../../../component/base/use-page-controller';
 import {
   ZQNoContentError,
@@ -6,40 +5,18 @@ import {
   ZQRemovedError,
   ZQServerError,
 } from '../../../component/error/zq-page-errors';
+import { deferredModule } from '../../../router/deferred-module';
 import type { PageProps } from '../../../router/lazy-page';
 import { EventsDetailController } from './controller';
 import { ZQEventsDetailSkeletonWidget } from './widgets/skeleton';
 
-type ContentModule = typeof import('./content');
-let contentModule: ContentModule | null = null;
-let loading: Promise<ContentModule> | null = null;
-
 /** The loaded page's module: fetched while the first record is asked for, kept once there. */
-function loadContent(): Promise<ContentModule> {
-  loading ??= import('./content').then((m) => {
-    contentModule = m;
-    return m;
-  });
-  return loading;
-}
-
-function useContentModule(): ContentModule | null {
-  const [m, setM] = useState(contentModule);
-  useEffect(() => {
-    if (m) return;
-    let live = true;
-    void loadContent().then((loaded) => live && setM(loaded));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return m;
-}
+const contentModule = deferredModule(() => import('./content'));
 
 /** One community event: header, tabs of details and moments, bottom bar, post button. */
 export function EventsDetailPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new EventsDetailController(s, route));
-  const content = useContentModule();
+  const content = contentModule.use();
   const retry = () => void c.getEventsDetail();
   switch (c.view) {
     case 'noNetwork':

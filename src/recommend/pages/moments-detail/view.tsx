@@ -9,35 +9,18 @@ import {
 } from '../../../component/error/zq-page-errors';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { uniqueTag } from '../../../platform/state/registry';
+import { deferredModule } from '../../../router/deferred-module';
 import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
 import { DynamicDetailController } from './controller';
 import css from './view.module.css';
 import { DynamicDetailSkeletonView } from './widgets/dynamic-detail-skeleton-view';
 
-type ContentModule = typeof import('./content');
 // The moment's media, comments and bar load once the skeleton has painted, while its first request
 // is on the way: the first paint waits only for the skeleton's code.
-let contentModule: ContentModule | null = null;
-const loadingContent = new Promise<ContentModule>((resolve, reject) =>
-  whenFirstRoutePainted(() => import('./content').then(resolve, reject)),
-).then((m) => {
-  contentModule = m;
-  return m;
-});
-
-/** The loaded page's module: null until it has arrived. */
-function useContentModule(): ContentModule | null {
-  const [m, setM] = useState(contentModule);
-  useEffect(() => {
-    if (m) return;
-    let live = true;
-    void loadingContent.then((loaded) => live && setM(() => loaded));
-    return () => {
-      live = false;
-    };
-  }, [m]);
-  return m;
-}
+const contentModule = deferredModule(() =>
+  new Promise<void>((painted) => whenFirstRoutePainted(painted)).then(() => import('./content')),
+);
+void contentModule.load().catch(() => {});
 
 /** One moment with its media, body, poll, event, comments and the bar to comment, collect and like. */
 export function DynamicDetailPage({ route }: PageProps) {
@@ -45,7 +28,7 @@ export function DynamicDetailPage({ route }: PageProps) {
   const selectedCommentsTag = useMemo(() => uniqueTag(), [route]);
   const [top] = useState(() => readStatusBarHeight());
   c.statusBarTop = top;
-  const content = useContentModule();
+  const content = contentModule.use();
   const state = c.screenState;
   // The back key hands the like state back, like the bars' back buttons.
   useEffect(

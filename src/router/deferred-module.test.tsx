@@ -1,0 +1,36 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, expect, test, vi } from 'vitest';
+import { deferredModule } from './deferred-module';
+
+afterEach(cleanup);
+
+test('asked for once, drawn when it arrives, kept for the next opening; a failure is asked again', async () => {
+  let fail = true;
+  const load = vi.fn(async () => {
+    if (fail) throw new Error('offline');
+    return { text: 'later part' };
+  });
+  const part = deferredModule(load);
+  function Page() {
+    const m = part.use();
+    return <p>{m ? m.text : 'skeleton'}</p>;
+  }
+  const first = render(<Page />);
+  await act(async () => {
+    await part.load().catch(() => {});
+  });
+  expect(first.container.textContent).toBe('skeleton');
+  first.unmount();
+  fail = false;
+  const second = render(<Page />);
+  expect(second.container.textContent).toBe('skeleton');
+  await act(async () => {
+    await part.load();
+  });
+  expect(second.container.textContent).toBe('later part');
+  second.unmount();
+  // Already there: the next opening draws it at once, with no new request.
+  const third = render(<Page />);
+  expect(third.container.textContent).toBe('later part');
+  expect(load).toHaveBeenCalledTimes(2);
+});
