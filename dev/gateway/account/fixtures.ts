@@ -114,6 +114,8 @@ export function fixtureAccounts(): FixtureAccount[] {
     phone('9160000020', { password: PASSWORD, nick: 'No PIN', email: 'nopin@example.com' }),
     phone('9160000021', { password: PASSWORD, nick: 'No PIN 2', email: 'nopin2@example.com' }),
     phone('9160000022', { password: PASSWORD, nick: 'PIN period', pin: PIN, securityTime: 0 }),
+    // Fewer points than a points event costs (the sign-up routes keep its balance).
+    phone('9160000032', { password: PASSWORD, nick: 'Few points' }),
     email('user@example.com', { password: PASSWORD, nick: 'Mail user', surname: 'Smith', name: 'Jane', phone: '' }),
     email('nopass@example.com', {
       nick: 'Mail no password',

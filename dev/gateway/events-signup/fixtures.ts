@@ -133,6 +133,9 @@ export const SCENARIOS: Record<number, SignUpScenario> = {
   4208: { event: { activityName: 'Points event', ...score }, sessions: [], attrs: [attr('nickname', true, true)] },
 };
 
+/** An account whose balance is below the 50 points of the points events. */
+export const FEW_POINTS = { account: '9160000032', balance: '30' } as const;
+
 /** The event record of a scenario, before the user's own sign-up state. */
 export function scenarioEvent(id: number): Json {
   return { ...event(), ...SCENARIOS[id].event, activityId: id, activitySession: null };

@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { AccountBook } from '../account/account-book';
 import { registerCommunityRoutes } from '../community/community-routes';
+import { registerPointsRoutes } from '../points/points-routes';
 import { callRoute, GatewayState, RouteTable } from '../routes';
+import { FEW_POINTS } from './fixtures';
 import { registerEventSignUpRoutes, signUpStateOf } from './sign-up-routes';
 
 const G = '/app-api/api/v1.0/global';
@@ -81,5 +83,20 @@ describe('stand-in sign-up', () => {
       '000000',
     );
     expect((await g.post('activity/activitySignUp', { activityId: 4205 }, 'nobody')).code).toBe('300401');
+  });
+
+  test("the few-points account has 30 points; other balances stay the points routes'", async () => {
+    const routes = new RouteTable();
+    registerPointsRoutes(routes, { log: () => {} });
+    registerEventSignUpRoutes(routes, { log: () => {} });
+    const state = new GatewayState();
+    const book = state.collection('accounts', () => new AccountBook());
+    const balanceOf = async (account: string) => {
+      const token = String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
+      return (await callRoute(routes, state, 'GET', '/integral/api/v1.0/user-points/get', { token })).data;
+    };
+    expect(await balanceOf(FEW_POINTS.account)).toBe('30');
+    expect(await balanceOf('9160000001')).toBe('1280');
+    expect(await balanceOf('9160000020')).toBe('500');
   });
 });

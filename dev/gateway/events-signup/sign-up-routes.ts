@@ -12,7 +12,7 @@ import {
   refuse,
   text,
 } from '../routes';
-import { SCENARIOS, scenarioEvent } from './fixtures';
+import { FEW_POINTS, SCENARIOS, scenarioEvent } from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
 
@@ -168,6 +168,15 @@ export function registerEventSignUpRoutes(routes: RouteTable, options: SignUpRou
     // The community routes' own record of who signed up.
     state.collection<{ signUps?: Set<string> }>('community', () => ({})).signUps?.add(user);
     return ok({ ...eventStatus('sign_up_ed'), activityId: id, zqId: user });
+  });
+
+  // The balance of the account with too few points; every other account as the points routes keep it.
+  const pointsPath = '/integral/api/v1.0/user-points/get';
+  const earlierPoints = routes.find('GET', pointsPath);
+  routes.route('GET', pointsPath, (req, state) => {
+    const account = state.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'));
+    if (account?.account === FEW_POINTS.account) return ok(FEW_POINTS.balance);
+    return earlierPoints ? earlierPoints(req, state) : ok('0');
   });
 
   // Development only: the body of the last sign-up, for the browser tests.

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AccountBook } from '../account/account-book';
+import { registerCommunityRoutes } from '../community/community-routes';
+import { registerEventSignUpRoutes } from '../events-signup/sign-up-routes';
 import { callRoute, GatewayState, RouteTable } from '../routes';
 import { BENCH_ACCOUNT, EVENT, NO_EVENTS_ACCOUNT } from './fixtures';
 import { MY_ACTIVITY, registerMyEventsRoutes, registrationBook, SIGN_UP_DETAIL } from './my-events-routes';
@@ -106,4 +108,73 @@ test("every fixture reads with the module's own records, strict fields included"
   }
   for (const r of registrationBook(g.state).of('9160000001').values())
     expect(() => RegistrationInfo.fromMap(r)).not.toThrow();
+});
+
+describe('a sign-up joins the registrations', () => {
+  // The routes in the gateway's own order: community, sign-up, then these.
+  function journeyGateway() {
+    const routes = new RouteTable();
+    registerCommunityRoutes(routes, { log: () => {} });
+    registerEventSignUpRoutes(routes, { log: () => {} });
+    registerMyEventsRoutes(routes);
+    const state = new GatewayState();
+    const book = state.collection('accounts', () => new AccountBook());
+    const tokenOf = (account: string) =>
+      String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
+    const call = (path: string, body: unknown, token?: string) =>
+      callRoute(routes, state, 'POST', path, { body, token });
+    return { tokenOf, call };
+  }
+  const G = '/app-api/api/v1.0/global';
+
+  test('the form sign-up: its session, the answers as entered, the time; listed last for that user only', async () => {
+    const g = journeyGateway();
+    const mine = g.tokenOf('9160000001');
+    const other = g.tokenOf('9160000020');
+    const answers = { nickname: 'Ann Lee', phone: '+7 916 111 22 33', custom: 'Red hatchback', adults: '1' };
+    const before = Date.now();
+    const signUp = await g.call(
+      `${G}/activity/activitySignUp`,
+      { activityId: 4202, activitySessionId: 'a3', userAttrInfo: JSON.stringify(answers) },
+      mine,
+    );
+    expect(signUp.code).toBe('000000');
+
+    const detail = (await g.call(SIGN_UP_DETAIL, { activityId: 4202 }, mine)).data as Record<string, any>;
+    expect(detail.activityVO.activityName).toBe('Full form');
+    expect([detail.activityVO.activityId, detail.activityVO.costType, detail.activityVO.cost]).toEqual([
+      '4202',
+      'score',
+      '50',
+    ]);
+    expect([detail.activitySession.sessionId, detail.activitySession.sessionPeriod]).toEqual(['a3', '11:00-12:00']);
+    expect(detail.userAttrInfo).toEqual(answers);
+    expect(detail.signUpDate).toBeGreaterThanOrEqual(before);
+
+    const list = ((await g.call(MY_ACTIVITY, WHOLE, mine)).data as { dataList: Array<Record<string, any>> }).dataList;
+    const last = list[list.length - 1];
+    expect([last.activityId, last.activityName, last.activitySession?.sessionId]).toEqual([4202, 'Full form', 'a3']);
+
+    expect((await g.call(SIGN_UP_DETAIL, { activityId: 4202 }, other)).code).toBe('712404');
+    const others = ((await g.call(MY_ACTIVITY, WHOLE, other)).data as { dataList: Array<{ activityId: number }> })
+      .dataList;
+    expect(others.map((e) => e.activityId)).not.toContain(4202);
+  });
+
+  test('the one-step sign-up has neither session nor answers; a refused one joins nothing', async () => {
+    const g = journeyGateway();
+    const mine = g.tokenOf('9160000001');
+    expect((await g.call(`${G}/activity/activitySignUp`, { activityId: 4201, userAttrInfo: null }, mine)).code).toBe(
+      '000000',
+    );
+    const detail = (await g.call(SIGN_UP_DETAIL, { activityId: 4201 }, mine)).data as Record<string, unknown>;
+    expect([detail.activitySession, detail.userAttrInfo, typeof detail.signUpDate]).toEqual([
+      undefined,
+      undefined,
+      'number',
+    ]);
+    const banned = await g.call(`${G}/activity/activitySignUp`, { activityId: 4206, userAttrInfo: null }, mine);
+    expect(banned.code).toBe('712734');
+    expect((await g.call(SIGN_UP_DETAIL, { activityId: 4206 }, mine)).code).toBe('712404');
+  });
 });

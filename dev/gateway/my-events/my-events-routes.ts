@@ -1,11 +1,25 @@
 import { rowPng } from '../../media/png.mjs';
 import { AccountBook } from '../account/account-book';
-import { bodyOf, type GatewayState, header, ok, type RouteTable, refuse } from '../routes';
+import { type KeptRegistration, signUpStateOf } from '../events-signup/sign-up-routes';
+import {
+  bodyOf,
+  type GatewayRequest,
+  type GatewayState,
+  header,
+  ok,
+  type RouteAnswer,
+  type RouteTable,
+  refuse,
+  text,
+} from '../routes';
 import { BENCH_ACCOUNT, benchMyEvents, fixtureMyEvents, fixtureRegistrations, NO_EVENTS_ACCOUNT } from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
 export const SIGN_UP_DETAIL = `${G}/activity/getSignUpDetail`;
 export const MY_ACTIVITY = `${G}/activity/getMyActivity`;
+const SIGN_UP = `${G}/activity/activitySignUp`;
+const EVENT_DETAIL = `${G}/activity/route/getActivityDetail`;
+const SESSIONS = `${G}/activity/queryActivitySessions`;
 /** The only page the screen asks for: the whole list at once. */
 const WHOLE_LIST = { pageNum: 1, pageSize: 100000 };
 
@@ -76,6 +90,41 @@ export const registrationBook = (state: GatewayState) =>
 export function registerMyEventsRoutes(routes: RouteTable, o: { log?: (text: string) => void } = {}): void {
   const userOf = (state: GatewayState, token: string) =>
     state.collection('accounts', () => new AccountBook()).bySession(token);
+
+  /** The data of an answer of the routes registered before, or null when it failed. */
+  const dataOf = async (path: string, req: GatewayRequest, state: GatewayState): Promise<unknown> => {
+    const handler = routes.find('POST', path);
+    const answer: RouteAnswer | null = handler ? await handler(req, state) : null;
+    return answer && 'code' in answer && answer.code === '000000' ? answer.data : null;
+  };
+
+  /** A kept sign-up as "activity/getSignUpDetail" answers it: the event, the session, the answers. */
+  const registrationOf = async (kept: KeptRegistration, req: GatewayRequest, state: GatewayState) => {
+    const record = ((await dataOf(EVENT_DETAIL, req, state)) ?? {}) as Record<string, unknown>;
+    const sessions = await dataOf(SESSIONS, req, state);
+    const session = Array.isArray(sessions)
+      ? (sessions as Array<Record<string, unknown>>).find((x) => kept.sessionId && text(x.sessionId) === kept.sessionId)
+      : undefined;
+    return {
+      activityVO: { ...record, activityId: String(kept.activityId) },
+      ...(session ? { activitySession: session } : {}),
+      ...(kept.answers ? { userAttrInfo: kept.answers } : {}),
+      signUpDate: kept.signUpDate,
+    };
+  };
+
+  // A sign-up joins the user's registrations once the routes before have kept it.
+  const earlierSignUp = routes.find('POST', SIGN_UP);
+  if (earlierSignUp)
+    routes.route('POST', SIGN_UP, async (req, state) => {
+      const answer = await earlierSignUp(req, state);
+      const user = userOf(state, header(req, 'accesstoken'));
+      if (!user || !('code' in answer) || answer.code !== '000000') return answer;
+      const id = Number(bodyOf(req).activityId);
+      const kept = signUpStateOf(state).registration(id, user.zqId);
+      if (kept) registrationBook(state).add(user.account, id, await registrationOf(kept, req, state));
+      return answer;
+    });
 
   routes.route('POST', SIGN_UP_DETAIL, (req, state) => {
     const user = userOf(state, header(req, 'accesstoken'));

@@ -10,11 +10,14 @@ function RouteLayer({
   navigator,
   top,
   hidden,
+  leaving = false,
 }: {
   entry: RouteEntry;
   navigator: Navigator;
   top: boolean;
   hidden: boolean;
+  /** Gone from the stack, shown while it animates out. */
+  leaving?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -52,6 +55,12 @@ function RouteLayer({
     if (o.ignoreTaps) return;
     if (o.barrierDismissible ?? entry.kind === 'bottomSheet') navigator.remove(entry);
   };
+  if (leaving)
+    return (
+      <div ref={ref} class={`zq-route zq-leave zq-leave-${entry.kind}`} aria-hidden="true" inert>
+        {entry.builder(entry)}
+      </div>
+    );
   return (
     <div
       ref={ref}
@@ -108,6 +117,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     },
     [],
   );
+  // Routes gone in this very change: the effect files them as leaving after this render, but they
+  // are drawn as leaving already, or their pages would unmount and be built anew.
+  const leavingNow = [...leaving, ...prev.current.filter((r) => !stack.includes(r) && !leaving.includes(r))];
   // A route is hidden when an opaque route lies above it.
   let opaqueAbove = false;
   const hidden = new Map<RouteEntry, boolean>();
@@ -117,20 +129,22 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   }
   return (
     <div class="zq-navigator" data-navigator={String(navigator.id)}>
-      {stack.map((entry, i) => (
-        <RouteLayer
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          top={i === stack.length - 1}
-          hidden={hidden.get(entry) ?? false}
-        />
-      ))}
-      {leaving.map((entry) => (
-        <div key={`leave-${entry.id}`} class={`zq-route zq-leave zq-leave-${entry.kind}`} aria-hidden="true" inert>
-          {entry.builder(entry)}
-        </div>
-      ))}
+      {/* One list with the stack's keys: a page stays mounted as it leaves; building it again would
+          start a new controller for a route that has closed. */}
+      {[
+        ...stack.map((entry, i) => (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            top={i === stack.length - 1}
+            hidden={hidden.get(entry) ?? false}
+          />
+        )),
+        ...leavingNow.map((entry) => (
+          <RouteLayer key={entry.id} entry={entry} navigator={navigator} top={false} hidden={false} leaving />
+        )),
+      ]}
     </div>
   );
 }

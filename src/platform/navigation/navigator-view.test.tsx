@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/preact';
+import { useEffect } from 'preact/hooks';
+import { describe, expect, test } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+
+/** A page that counts its mounts, as a page controller's start would. */
+function counted(mounts: string[], name: string) {
+  function Page() {
+    useEffect(() => {
+      mounts.push(name);
+    }, []);
+    return <p data-page={name}>{name}</p>;
+  }
+  return () => <Page />;
+}
+
+describe('navigator view', () => {
+  test.each([
+    ['replaced', (nav: Navigator) => void nav.replace('details')],
+    ['popped', (nav: Navigator) => void nav.pop()],
+  ])('a %s page is drawn as leaving without being built again', async (_name, change) => {
+    const mounts: string[] = [];
+    const nav = new Navigator((path) =>
+      path === 'details' ? { name: 'details', builder: counted(mounts, 'details') } : undefined,
+    );
+    void nav.pushBuilder('home', counted(mounts, 'home'));
+    void nav.pushBuilder('form', counted(mounts, 'form'));
+    const { container } = render(<NavigatorView navigator={nav} />);
+    expect(mounts).toEqual(['home', 'form']);
+    await act(() => {
+      change(nav);
+    });
+    // The form is still there, animating out, from its first build.
+    expect(container.querySelector('.zq-leave [data-page="form"]')).not.toBeNull();
+    expect(mounts.filter((m) => m === 'form')).toEqual(['form']);
+  });
+});
