@@ -8,17 +8,18 @@ import { bindFormattedInput } from './formatted-input';
  * node follows the element's focus, the element shows the controller's text, and every edit runs
  * through the formatters. Returns the ref to put on the element.
  */
-export function useBoundInput(
+export function useBoundInput<E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement>(
   controller: ZQTextEditingController,
   focusNode: ZQFocusNode,
   formatters: () => readonly TextInputFormatter[],
 ) {
-  const ref = useRef<HTMLInputElement>(null);
+  const ref = useRef<E>(null);
   // Bound before the browser paints the element: anything typed into it reaches the controller.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     focusNode.attach(el);
+    el.value = controller.text;
     const focus = () => (focusNode.hasFocus.value = true);
     const blur = () => (focusNode.hasFocus.value = false);
     el.addEventListener('focus', focus);

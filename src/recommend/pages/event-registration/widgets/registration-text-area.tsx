@@ -1,7 +1,7 @@
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../../../component/formatters';
+import { useBoundInput } from '../../../../component/text-field/bound-input';
 import type { ZQFocusNode, ZQTextEditingController } from '../../../../component/text-field/editing-controller';
-import { bindFormattedInput } from '../../../../component/text-field/formatted-input';
 import { registrationCursorColor } from '../../../common/event-sign-up/zq-events-regist-text-field';
 import css from '../view.module.css';
 
@@ -25,34 +25,8 @@ export function RegistrationTextArea({
   controller,
   label,
 }: RegistrationTextAreaProps) {
-  const ref = useRef<HTMLTextAreaElement>(null);
   const formatters = useMemo<TextInputFormatter[]>(() => [new LengthLimitingTextInputFormatter(AREA_MAX)], []);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    focusNode.attach(el);
-    el.value = controller.text;
-    const stopText = controller.value.listen((v) => {
-      if (el.value !== v.text) el.value = v.text;
-    });
-    const unbind = bindFormattedInput(
-      el,
-      controller,
-      () => formatters,
-      () => {},
-    );
-    const focus = () => (focusNode.hasFocus.value = true);
-    const blur = () => (focusNode.hasFocus.value = false);
-    el.addEventListener('focus', focus);
-    el.addEventListener('blur', blur);
-    return () => {
-      el.removeEventListener('focus', focus);
-      el.removeEventListener('blur', blur);
-      stopText();
-      unbind();
-      focusNode.attach(null);
-    };
-  }, [controller, focusNode]);
+  const ref = useBoundInput<HTMLTextAreaElement>(controller, focusNode, () => formatters);
   const border = errorText ? 'var(--zq-danger01)' : focused ? 'var(--zq-brand01)' : 'transparent';
   return (
     <div class={css.areaField}>
