@@ -15,7 +15,6 @@ import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { showEventInstruction } from '../../common/event-sign-up/event-instruction-page';
-import { parseActivityId } from '../../common/event-sign-up/parse-activity-id';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { notifySignedUp } from '../../common/event-sign-up/sign-up-notification';
 import { handleSignUpResult, SignUpCode, showBanDialog } from '../../common/event-sign-up/sign-up-result';
@@ -26,6 +25,7 @@ import {
   EventsStatusEntity,
 } from '../../common/models/event-registration-entity';
 import { ActivitySessions, EventsDetailEntity } from '../../common/models/events-detail-entity';
+import { parseActivityId } from '../../common/utils/whole-number';
 
 export interface EventRegistrationRoute {
   query?: Record<string, string>;

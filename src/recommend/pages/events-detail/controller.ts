@@ -31,6 +31,7 @@ import { PublishEntity, PublishFrom } from '../../common/models/publish-entity';
 import { RecommendConfig } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { shouldShowJoinQuonTip } from '../../common/utils/should-show-join-quon-tip';
+import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ZQPostType } from '../../common/values/zq-post-type';
@@ -63,16 +64,10 @@ export function statusBarAllowance(topInset: number | null): number {
   return 12;
 }
 
-/** A route parameter read as a whole number: missing counts as "0", text that does not parse as 0. */
-function wholeParam(v: string | undefined): number {
-  const t = (v ?? '0').trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
-
 /** The event id of a route: "activityId", else "id". */
 export function activityIdOf(query: Record<string, string>): number {
-  const id = wholeParam(query.activityId);
-  return id !== 0 ? id : wholeParam(query.id);
+  const id = toWholeNumber(query.activityId);
+  return id !== 0 ? id : toWholeNumber(query.id);
 }
 
 function pointsOf(data: unknown): number {

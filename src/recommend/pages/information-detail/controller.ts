@@ -18,6 +18,7 @@ import { RecommendApi } from '../../common/api/recommend-api';
 import { InformationDetailEntity, type ThreadEntity } from '../../common/models/information-detail-entity';
 import { RecommendConfig } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
+import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 
@@ -43,12 +44,6 @@ const ArticleOpr = { off: 0, on: 1 } as const;
 const ARTICLE_LIKE_TYPE = 0;
 /** `contentType` of an article in host notifications. */
 const ARTICLE_CONTENT = 0;
-
-/** Reads a route parameter as a whole number; anything else counts as 0. */
-function wholeNumber(v: string | undefined): number {
-  if (v === undefined || !/^[+-]?\d+$/.test(v.trim())) return 0;
-  return Number.parseInt(v, 10);
-}
 
 /** "points" of a reply's data, 0 when absent or not a whole number. */
 function pointsOf(r: ResponseResult<unknown>): number {
@@ -106,7 +101,7 @@ export class InformationDetailController extends BaseController {
     const postId = q.postId;
     this._id = postId !== undefined && postId !== '0' ? postId : (q.id ?? '0');
     this.commentTopId = q.commentTopId ?? null;
-    this.scrollToComment = wholeNumber(q.scrollToComment) !== 0;
+    this.scrollToComment = toWholeNumber(q.scrollToComment) !== 0;
     this.callAppRoute = RecommendConfig.callInformationDetail(this._id);
     this.cancelRead = this.later(READ_AFTER_MS, () => void this.informationDetailAddOneView());
     void this.getInformationDetail();

@@ -21,6 +21,7 @@ import { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
 import { PollEntity } from '../../common/models/poll-entity';
 import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
+import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ZQPostType } from '../../common/values/zq-post-type';
@@ -49,9 +50,7 @@ export function commentsOpenFor(d: DynamicDetailEntity | null | undefined): bool
 
 /** A jump parameter: any whole number but 0 turns the jump on; other texts leave it off. */
 export function jumpOn(value: string | undefined): boolean {
-  const v = (value ?? '0').trim();
-  if (!/^[+-]?\d+$/.test(v)) return false;
-  return Number.parseInt(v, 10) !== 0;
+  return toWholeNumber(value) !== 0;
 }
 
 /** The moment id of the route's parameters: `dynamicId`, else `id`, else "0". */

@@ -25,6 +25,7 @@ import { PublishEntity } from '../../common/models/publish-entity';
 import { RecommendConfig } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { shouldShowJoinQuonTip } from '../../common/utils/should-show-join-quon-tip';
+import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQFrameCallbackWidget } from '../../common/utils/zq-frame-callback-widget';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
@@ -40,11 +41,7 @@ const SHARE_TITLE_MAX = 50;
 const SHARE_DESC_MAX = 100;
 
 /** A decimal whole number; anything else (and a missing parameter) is 0. */
-export function decimalOrZero(value: string | undefined): number {
-  if (value === undefined || !/^\s*[+-]?\d+\s*$/.test(value)) return 0;
-  const n = Number.parseInt(value, 10);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+export const decimalOrZero = toWholeNumber;
 
 /** The collapsing header's height from the two marks around its body and the status bar's height. */
 export function headerHeightOf(topY: number, bottomY: number, statusBar: number | null): number {
