@@ -8,7 +8,7 @@ import { RecommendApi } from '../../common/api/recommend-api';
 import { showEventInstruction } from '../../common/event-sign-up/event-instruction-page';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { RegistrationInfo } from '../../common/models/event-registration-entity';
-import { wholeNumber } from './widgets/whole-number';
+import { toWholeNumber } from '../../common/utils/whole-number';
 
 const FROM_MY_EVENTS = 1;
 
@@ -31,9 +31,9 @@ export class EventsRegistrationDetailsController extends BaseController {
   override onInit(): void {
     super.onInit();
     const q = this.route.query;
-    this.activityId = wholeNumber(q.activityId);
-    this.fromMyEvent = wholeNumber(q.fromMyEvent) === FROM_MY_EVENTS;
-    if (this.activityId === 0) this.activityId = wholeNumber(q.id);
+    this.activityId = toWholeNumber(q.activityId);
+    this.fromMyEvent = toWholeNumber(q.fromMyEvent) === FROM_MY_EVENTS;
+    if (this.activityId === 0) this.activityId = toWholeNumber(q.id);
     this.futureRegistrationInfo = this.getEventsRegistrationDetail();
   }
 

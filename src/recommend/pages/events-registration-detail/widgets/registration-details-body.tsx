@@ -4,12 +4,12 @@ import { NativeUtil } from '../../../../core/native-util';
 import { plural, tr } from '../../../../i18n/translation-table';
 import { pressOnKey } from '../../../../platform/press-keys';
 import type { RegistrationInfo } from '../../../common/models/event-registration-entity';
+import { toWholeNumber } from '../../../common/utils/whole-number';
 import { recommendBundle } from '../../../common/widgets/media/recommend-bundle';
 import { mapPlace, ZQMapWidget } from '../../../common/widgets/zq-map-widget';
 import css from './registration-details-body.module.css';
 import { TextCell } from './text-cell';
 import { type CalculateTextLines, TitleBlock } from './title-block';
-import { wholeNumber } from './whole-number';
 
 const SCORE = 'score';
 const ONLINE = 'online';
@@ -29,7 +29,7 @@ const nonEmpty = (s: string | null | undefined): s is string => s !== null && s 
 
 /** "50" and the plural of points for 50, with the number taken out of the plural's text. */
 export function costText(cost: string | null | undefined): string {
-  const n = wholeNumber(cost);
+  const n = toWholeNumber(cost);
   return `${n} ${plural('point_points', n).split(String(n)).join('')}`;
 }
 
@@ -107,8 +107,8 @@ function Registration({ info }: { info: RegistrationInfo }) {
 
 function Attendees({ info }: { info: RegistrationInfo }) {
   // Counts that are not decimal whole numbers count as none.
-  const adults = wholeNumber(info.userAttrInfo?.adults);
-  const children = wholeNumber(info.userAttrInfo?.children);
+  const adults = toWholeNumber(info.userAttrInfo?.adults);
+  const children = toWholeNumber(info.userAttrInfo?.children);
   if (adults < 1 && children < 1) return null;
   const row = (part: string, label: string, count: string) => (
     <div class={css.attendee} data-part={part}>
