@@ -1,0 +1,77 @@
+import type { TextFieldSpan } from '../rich-text/text-field-span-builder';
+
+/**
+ * Rewrites only the stretch of a text node that changed: the layout keeps what it had shaped of
+ * the rest, where setting the whole text would shape it all again.
+ */
+export function editText(node: Text, next: string): void {
+  const old = node.data;
+  if (old === next) return;
+  const n = Math.min(old.length, next.length);
+  let head = 0;
+  while (head < n && old.charCodeAt(head) === next.charCodeAt(head)) head++;
+  let tail = 0;
+  while (tail < n - head && old.charCodeAt(old.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)) tail++;
+  node.replaceData(head, old.length - head - tail, next.slice(head, next.length - tail));
+}
+
+interface Drawn {
+  kind: TextFieldSpan['kind'];
+  text: Text;
+  /** The mention's element; null for plain text. */
+  mention: HTMLElement | null;
+}
+
+/**
+ * Draws the field's spans into the mirrored layer: plain stretches as text nodes, mentions as
+ * coloured elements, then a zero-width space that keeps the height of a last empty line. A
+ * keystroke changes the text of a stretch, not the spans' order: those edits reach the nodes
+ * that are there; only a mention added or dropped builds the layer again.
+ */
+export class MirrorPainter {
+  private drawn: Drawn[] = [];
+  private readonly end: Text;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly mentionClass: string,
+  ) {
+    this.end = root.ownerDocument.createTextNode('\u200b');
+    root.replaceChildren(this.end);
+  }
+
+  paint(spans: readonly TextFieldSpan[]): void {
+    const drawn = this.drawn;
+    const same =
+      spans.length === drawn.length &&
+      spans.every((s, i) => s.kind === drawn[i].kind && (s.kind === 'plain' || s.text === drawn[i].text.data));
+    if (!same) {
+      this.rebuild(spans);
+      return;
+    }
+    for (let i = 0; i < spans.length; i++) {
+      const s = spans[i];
+      const d = drawn[i];
+      if (d.mention) {
+        const at = String(s.start);
+        if (d.mention.dataset.mention !== at) d.mention.dataset.mention = at;
+      } else {
+        editText(d.text, s.text);
+      }
+    }
+  }
+
+  private rebuild(spans: readonly TextFieldSpan[]): void {
+    const doc = this.root.ownerDocument;
+    this.drawn = spans.map((s) => {
+      const text = doc.createTextNode(s.text);
+      if (s.kind !== 'mention') return { kind: s.kind, text, mention: null };
+      const mention = doc.createElement('span');
+      mention.className = this.mentionClass;
+      mention.dataset.mention = String(s.start);
+      mention.append(text);
+      return { kind: s.kind, text, mention };
+    });
+    this.root.replaceChildren(...this.drawn.map((d) => d.mention ?? d.text), this.end);
+  }
+}
