@@ -166,8 +166,9 @@ export class CommentContentState {
   _updatePeopleList(newText: string, oldText: string, isSelectedChange = false): void {
     const changeStart = findChangeStart(newText, oldText);
     const oldEnd = findChangeEnd(oldText, newText);
-    const newEnd = findChangeEnd(newText, oldText);
     const delta = newText.length - oldText.length;
+    // The shared suffix is as long seen from either text: one walk over it is enough.
+    const newEnd = oldEnd + delta;
     const kept: AtPeopleEntity[] = [];
     for (const p of this.peopleList.peek()) {
       if (isSelectedChange ? p.endOffset <= newEnd : p.endOffset <= changeStart) {
