@@ -1,4 +1,5 @@
 import type { TextFieldSpan } from '../rich-text/text-field-span-builder';
+import { sharedPrefixLength, sharedSuffixLength } from './text-diff';
 
 /**
  * Rewrites only the stretch of a text node that changed: the layout keeps what it had shaped of
@@ -7,11 +8,9 @@ import type { TextFieldSpan } from '../rich-text/text-field-span-builder';
 export function editText(node: Text, next: string): void {
   const old = node.data;
   if (old === next) return;
-  const n = Math.min(old.length, next.length);
-  let head = 0;
-  while (head < n && old.charCodeAt(head) === next.charCodeAt(head)) head++;
-  let tail = 0;
-  while (tail < n - head && old.charCodeAt(old.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)) tail++;
+  const head = sharedPrefixLength(old, next);
+  // The suffix may not reach into the prefix: "aa" → "aaa" inserts one "a", it does not overlap.
+  const tail = Math.min(sharedSuffixLength(old, next), Math.min(old.length, next.length) - head);
   node.replaceData(head, old.length - head - tail, next.slice(head, next.length - tail));
 }
 
