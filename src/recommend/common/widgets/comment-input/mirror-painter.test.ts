@@ -71,6 +71,6 @@ test.each([
   ['same', 'same'],
 ])('editText %j → %j', (from, to) => {
   const node = document.createTextNode(from);
-  editText(node, to);
+  editText(node, from, to);
   expect(node.data).toBe(to);
 });

@@ -5,8 +5,7 @@ import { sharedPrefixLength, sharedSuffixLength } from './text-diff';
  * Rewrites only the stretch of a text node that changed: the layout keeps what it had shaped of
  * the rest, where setting the whole text would shape it all again.
  */
-export function editText(node: Text, next: string): void {
-  const old = node.data;
+export function editText(node: Text, old: string, next: string): void {
   if (old === next) return;
   const head = sharedPrefixLength(old, next);
   // The suffix may not reach into the prefix: "aa" → "aaa" inserts one "a", it does not overlap.
@@ -16,6 +15,9 @@ export function editText(node: Text, next: string): void {
 
 interface Drawn {
   kind: TextFieldSpan['kind'];
+  /** What the node shows, kept here so that a paint reads nothing back from the page. */
+  shown: string;
+  start: number;
   text: Text;
   /** The mention's element; null for plain text. */
   mention: HTMLElement | null;
@@ -43,7 +45,7 @@ export class MirrorPainter {
     const drawn = this.drawn;
     const same =
       spans.length === drawn.length &&
-      spans.every((s, i) => s.kind === drawn[i].kind && (s.kind === 'plain' || s.text === drawn[i].text.data));
+      spans.every((s, i) => s.kind === drawn[i].kind && (s.kind === 'plain' || s.text === drawn[i].shown));
     if (!same) {
       this.rebuild(spans);
       return;
@@ -52,11 +54,12 @@ export class MirrorPainter {
       const s = spans[i];
       const d = drawn[i];
       if (d.mention) {
-        const at = String(s.start);
-        if (d.mention.dataset.mention !== at) d.mention.dataset.mention = at;
-      } else {
-        editText(d.text, s.text);
+        if (d.start !== s.start) d.mention.dataset.mention = String(s.start);
+      } else if (d.shown !== s.text) {
+        editText(d.text, d.shown, s.text);
+        d.shown = s.text;
       }
+      d.start = s.start;
     }
   }
 
@@ -64,12 +67,13 @@ export class MirrorPainter {
     const doc = this.root.ownerDocument;
     this.drawn = spans.map((s) => {
       const text = doc.createTextNode(s.text);
-      if (s.kind !== 'mention') return { kind: s.kind, text, mention: null };
-      const mention = doc.createElement('span');
-      mention.className = this.mentionClass;
-      mention.dataset.mention = String(s.start);
-      mention.append(text);
-      return { kind: s.kind, text, mention };
+      const d: Drawn = { kind: s.kind, shown: s.text, start: s.start, text, mention: null };
+      if (s.kind !== 'mention') return d;
+      d.mention = doc.createElement('span');
+      d.mention.className = this.mentionClass;
+      d.mention.dataset.mention = String(s.start);
+      d.mention.append(text);
+      return d;
     });
     this.root.replaceChildren(...this.drawn.map((d) => d.mention ?? d.text), this.end);
   }

@@ -61,11 +61,15 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       scrollQueued = false;
       layer.scrollTop = el.scrollTop;
     };
+    // One builder while the same people are mentioned (their offsets move, the list is renewed).
+    let builder = new ZQExtendedRegTextFieldSpanBuilder([]);
     const paint = () => {
       paintQueued = false;
       const m = props.current.mentions;
       const people = m instanceof Rx ? m.peek() : m;
-      painter.paint(new ZQExtendedRegTextFieldSpanBuilder(people).build(controller.value.peek().text));
+      if (people.length !== builder.people.length || people.some((person, i) => person !== builder.people[i]))
+        builder = new ZQExtendedRegTextFieldSpanBuilder(people);
+      painter.paint(builder.build(controller.value.peek().text));
       if (!scrollQueued && typeof requestAnimationFrame === 'function') {
         scrollQueued = true;
         requestAnimationFrame(syncScroll);
