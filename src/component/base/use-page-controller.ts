@@ -4,11 +4,29 @@ import type { ControllerBase } from '../../platform/state/controller-base';
 import { Registry, uniqueTag } from '../../platform/state/registry';
 import { type Services, useServices } from './services';
 
+// An error page's retry builds the page again on its route: the page gets back the controller it
+// had, so its start, requests, timers and listeners run once. The retry first puts that controller
+// back into loading (see the error pages' retry), so the page built again draws loading, then the reply.
+const kept = new WeakMap<RouteEntry, Map<string, ControllerBase>>();
+
 /**
  * Each opening of a page makes its own controller, with the engine's services, under a fresh tag;
- * it lives as long as the route.
+ * it lives as long as the route, also across the page being built again. A page's controller is
+ * known by its route and the code that makes it (a maker captures the route and services only).
  */
 export function usePageController<T extends ControllerBase>(route: RouteEntry, make: (services: Services) => T): T {
   const services = useServices();
-  return useMemo(() => route.own(Registry.put(make(services), uniqueTag())), [route]);
+  return useMemo(() => {
+    let byMaker = kept.get(route);
+    if (!byMaker) {
+      byMaker = new Map();
+      kept.set(route, byMaker);
+    }
+    const key = make.toString();
+    const had = byMaker.get(key);
+    if (had && !had.isClosed) return had as T;
+    const made = route.own(Registry.put(make(services), uniqueTag()));
+    byMaker.set(key, made);
+    return made;
+  }, [route]);
 }
