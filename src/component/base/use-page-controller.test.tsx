@@ -128,12 +128,12 @@ describe("an error page's retry", () => {
     expect([Loader.made, c.requests]).toEqual([1, 3]);
   });
 
-  test('a removed route starts a new controller: the kept one closed with it', async () => {
+  test('a page drawn again after its route closed starts no new controller', () => {
     const first = show();
     const had = current as Loader;
     first.unmount();
     route.dispose();
     show();
-    expect([had.isClosed, had.listeners, current === had, Loader.made]).toEqual([true, 0, false, 2]);
+    expect([current === had, had.isClosed, had.listeners, Loader.made, had.requests]).toEqual([true, true, 0, 1, 1]);
   });
 });

@@ -24,7 +24,9 @@ export function usePageController<T extends ControllerBase>(route: RouteEntry, m
     }
     const key = make.toString();
     const had = byMaker.get(key);
-    if (had && !had.isClosed) return had as T;
+    // A page drawn again after its route closed (as it leaves) starts nothing new: the route would
+    // never close a controller it got after its end.
+    if (had && (!had.isClosed || route.removed)) return had as T;
     const made = route.own(Registry.put(make(services), uniqueTag()));
     byMaker.set(key, made);
     return made;
