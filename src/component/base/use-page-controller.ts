@@ -7,28 +7,22 @@ import { type Services, useServices } from './services';
 // An error page's retry builds the page again on its route: the page gets back the controller it
 // had, so its start, requests, timers and listeners run once. The retry first puts that controller
 // back into loading (see the error pages' retry), so the page built again draws loading, then the reply.
-const kept = new WeakMap<RouteEntry, Map<string, ControllerBase>>();
+const kept = new WeakMap<RouteEntry, ControllerBase>();
 
 /**
  * Each opening of a page makes its own controller, with the engine's services, under a fresh tag;
- * it lives as long as the route, also across the page being built again. A page's controller is
- * known by its route and the code that makes it (a maker captures the route and services only).
+ * it lives as long as the route, also across the page being built again. A route's page has one
+ * controller: its widgets take theirs from it.
  */
 export function usePageController<T extends ControllerBase>(route: RouteEntry, make: (services: Services) => T): T {
   const services = useServices();
   return useMemo(() => {
-    let byMaker = kept.get(route);
-    if (!byMaker) {
-      byMaker = new Map();
-      kept.set(route, byMaker);
-    }
-    const key = make.toString();
-    const had = byMaker.get(key);
+    const had = kept.get(route);
     // A page drawn again after its route closed (as it leaves) starts nothing new: the route would
     // never close a controller it got after its end.
     if (had && (!had.isClosed || route.removed)) return had as T;
     const made = route.own(Registry.put(make(services), uniqueTag()));
-    byMaker.set(key, made);
+    kept.set(route, made);
     return made;
   }, [route]);
 }
