@@ -4,6 +4,7 @@ import {
   callModule,
   closeBrowser,
   engineFrame,
+  holdsFor,
   hostCalls,
   hostRoundTrip,
   inEngine,
@@ -376,8 +377,16 @@ describe('error pages and screenshots', () => {
     const { page, context } = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: 'md-place' } }, ROUTE);
     await expect.poll(() => f(page).locator('[data-error-page]').count(), { timeout: 20_000 }).toBe(1);
     await shoot(page, `${SHOTS}/server-error.png`);
+    const loads = await callCount('dynamic/getDynamicInfo');
+    const release = await holdNext('/app-api/api/v1.0/global/dynamic/getDynamicInfo');
     await f(page).locator('[data-error-page] button, [data-error-page] [role="button"]').first().click();
+    // The page is built again in its loading state, and draws the reply when it comes.
+    await f(page).locator('[data-moment-skeleton]').waitFor();
+    await shoot(page, `${SHOTS}/retry-skeleton.png`);
+    await release();
     await shown(page, 'md-place');
+    // The screen keeps its controller across the retry: one load, not a second screen's beside it.
+    expect(await holdsFor(() => callCount('dynamic/getDynamicInfo'), 1000)).toBe(loads + 1);
     await shoot(page, `${SHOTS}/place.png`);
     await context.close();
   });
