@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import {
+  animationsDone,
   callModule,
   closeBrowser,
   engineFrame,
+  engineRealm,
   holdsFor,
   hostCalls,
   hostRoundTrip,
@@ -15,6 +17,7 @@ import {
   topRoute,
   waitForRoute,
 } from './browser';
+import { touchDrag } from './components-catalogue';
 import {
   answered,
   callCount,
@@ -221,6 +224,26 @@ describe('comments', () => {
     await expect.poll(() => callCount('getDynamicCommentList')).toBeGreaterThan(lists);
     const last = (await bodies('getDynamicCommentList')).at(-1);
     expect([last.orderType, last.selectedData]).toEqual([2, 0]);
+    await context.close();
+  });
+
+  test('a pull-down reloads the moment and the first page of its comments', async () => {
+    const user = await signedIn();
+    const { page, context } = await openMoment('d-5001', { user });
+    await expect.poll(() => f(page).locator('[data-moment-detail] [data-comment-block]').count()).toBeGreaterThan(0);
+    // The finger lands where the screen is drawn: after its slide-in.
+    await animationsDone(engineRealm(page));
+    const infos = await callCount('getDynamicInfo');
+    const lists = await callCount('getDynamicCommentList');
+    const box = await scroller(page).boundingBox();
+    if (!box) throw new Error('no scroller');
+    const x = box.x + box.width / 2;
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, { x, y: box.y + 40 }, { x, y: box.y + 400 }, { steps: 30, stepMs: 10 });
+    await expect.poll(() => callCount('getDynamicInfo')).toBe(infos + 1);
+    await expect.poll(() => callCount('getDynamicCommentList')).toBeGreaterThan(lists);
+    expect((await bodies('getDynamicCommentList')).slice(lists).every((b) => b.pageNum === 1)).toBe(true);
+    await expect.poll(() => scroller(page).getAttribute('data-header-status')).toBe('idle');
     await context.close();
   });
 
