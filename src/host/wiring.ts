@@ -41,13 +41,15 @@ export function engineServices(): Services {
   // with the first screen that sends, not with start-up.
   const http: HttpProvider = {
     async request(target, args) {
-      provider ??= afterFirstPaint().then(() => import('../network/core/provider')).then(
-        ({ NetworkProvider }) =>
-          new NetworkProvider({
-            loadingNavigator: () => navigatorById('root') ?? null,
-            openLog: ZQNetworkConfig.openLog,
-          }),
-      );
+      provider ??= afterFirstPaint()
+        .then(() => import('../network/core/provider'))
+        .then(
+          ({ NetworkProvider }) =>
+            new NetworkProvider({
+              loadingNavigator: () => navigatorById('root') ?? null,
+              openLog: ZQNetworkConfig.openLog,
+            }),
+        );
       // A layer that did not load (the module's origin out of reach) is fetched again next time.
       return (
         await provider.catch((e) => {
