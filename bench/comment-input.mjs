@@ -1,6 +1,7 @@
 // The comment field: one keystroke in a 2,000-unit text with five mentions (formatter, the dialog's
 // bookkeeping, offsets, highlight layout), 4× CPU throttling, target ≤ 4 ms median. The search
-// request and the list's rendering are not part of a keystroke and are left out.
+// request and the list's rendering are not part of a keystroke and are left out, nor is the next
+// frame's work (the bar's measuring and the mirror's scroll copy, read once layout is done).
 // Alone: node bench/comment-input.mjs. From bench/run.mjs: import { measureCommentInput, … }.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
@@ -29,7 +30,7 @@ export async function measureCommentInput() {
 
 export function commentInputLine(r) {
   const ok = r.medianMs <= KEYSTROKE_TARGET_MS && r.mentions === 5 && r.mentionsDrawn === 5;
-  return `comment keystroke: ${r.length}-unit text with ${r.mentions} mentions (${r.mentionsDrawn} drawn), 4× CPU throttling: median ${r.medianMs.toFixed(2)} ms, slowest ${r.maxMs.toFixed(2)} ms of ${r.runs}, target ≤ ${KEYSTROKE_TARGET_MS} ms: ${ok ? 'OK' : 'OVER'} (the mention search and list are not part of it)`;
+  return `comment keystroke: ${r.length}-unit text with ${r.mentions} mentions (${r.mentionsDrawn} drawn), 4× CPU throttling: median ${r.medianMs.toFixed(2)} ms, slowest ${r.maxMs.toFixed(2)} ms of ${r.runs}, target ≤ ${KEYSTROKE_TARGET_MS} ms: ${ok ? 'OK' : 'OVER'} (not part of it: the mention search and list, and the next frame's bar measuring and mirror scroll copy)`;
 }
 
 export function commentInputWithinTarget(r) {

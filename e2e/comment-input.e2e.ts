@@ -115,3 +115,62 @@ describe.each([
     await page.context().close();
   });
 });
+
+test('a long text: the mirror stays on the textarea while it scrolls, mentions shift and drop, the hint comes back', async () => {
+  const page = await open({ appCode: 'br_nuv', theme: 'light' });
+  // Room for the bar to grow to its six lines.
+  await page
+    .locator('[data-section="bar"] > div')
+    .nth(1)
+    .evaluate((el) => {
+      (el as HTMLElement).style.height = '260px';
+    });
+  const field = page.locator('[data-section="bar"] textarea');
+  const drawn = () =>
+    field.evaluate((ta: HTMLTextAreaElement) => {
+      const m = ta.previousElementSibling as HTMLElement;
+      return {
+        same: m.textContent === `${ta.value}\u200b`,
+        mentions: [...m.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => [e.dataset.mention, e.textContent]),
+      };
+    });
+  const aligned = () =>
+    page.waitForFunction(() => {
+      const ta = document.querySelector('[data-section="bar"] textarea') as HTMLTextAreaElement;
+      const m = ta.previousElementSibling as HTMLElement;
+      return m.scrollTop === ta.scrollTop && m.scrollHeight === ta.scrollHeight;
+    });
+  await field.focus();
+  await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(ta.value.length, ta.value.length));
+  for (let i = 0; i < 4; i++)
+    await page.keyboard.insertText(
+      'and then we drove along the coast road with the whole club, stopping at every bay, ',
+    );
+  await page.keyboard.insertText('done.\nA new line ');
+  // Typed before the mention: an emoji shifts it by two units.
+  await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(0, 0));
+  await page.keyboard.insertText('Well 👋 ');
+  expect(await drawn()).toEqual({ same: true, mentions: [['11', '@Irma ']] });
+  await field.evaluate((ta: HTMLTextAreaElement) => {
+    ta.scrollTop = 60;
+  });
+  await aligned();
+  expect(await field.evaluate((ta: HTMLTextAreaElement) => ta.scrollTop)).toBe(60);
+  await page.screenshot({ path: `${SHOTS}/long-text-scrolled.png`, fullPage: true });
+  // Typing at the end scrolls the field to the caret; the mirror follows.
+  await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(ta.value.length, ta.value.length));
+  await page.keyboard.insertText('the end.');
+  await aligned();
+  expect(await field.evaluate((ta: HTMLTextAreaElement) => ta.scrollTop)).toBeGreaterThan(60);
+  // A deletion inside the mention drops it and keeps the text.
+  await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(14, 14));
+  await page.keyboard.press('Backspace');
+  expect(await drawn()).toEqual({ same: true, mentions: [] });
+  expect(await field.evaluate((ta: HTMLTextAreaElement) => ta.value.slice(0, 20))).toBe('Well 👋 Hi @Ima see ');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Delete');
+  expect(await drawn()).toEqual({ same: true, mentions: [] });
+  expect(await field.getAttribute('placeholder')).toBe('Leave a comment…');
+  await page.screenshot({ path: `${SHOTS}/emptied.png`, fullPage: true });
+  await page.context().close();
+});

@@ -31,7 +31,13 @@ export function writeDom(el: HTMLInputElement | HTMLTextAreaElement, v: TextEdit
   if (el.value !== v.text) el.value = v.text;
   if (!isSelectionValid(v.selection) || el.ownerDocument.activeElement !== el) return;
   const { baseOffset: b, extentOffset: e } = v.selection;
-  el.setSelectionRange(Math.min(b, e), Math.max(b, e), b > e ? 'backward' : 'forward');
+  const start = Math.min(b, e);
+  const end = Math.max(b, e);
+  // Setting the selection the element already has is not free: the frame updates it all the same.
+  const backward = b > e;
+  if (el.selectionStart === start && el.selectionEnd === end && (el.selectionDirection === 'backward') === backward)
+    return;
+  el.setSelectionRange(start, end, backward ? 'backward' : 'forward');
 }
 
 /**

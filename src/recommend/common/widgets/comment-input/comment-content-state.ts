@@ -12,6 +12,7 @@ import { AddCommentEntity, type AtPeopleEntity, CallUserMessages } from '../../m
 import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
 import type { CommentDialogModel } from './comment-dialog-model';
 import { CommentTextController } from './comment-text-controller';
+import { sharedPrefixLength, sharedSuffixLength } from './text-diff';
 
 /** The most people one comment mentions. */
 export const MAX_AT_PEOPLE = 5;
@@ -27,21 +28,12 @@ export type MeasureMarks = () => { barTop: number; bottom: number } | null;
 
 /** Leading UTF-16 units equal in both texts, at most the shorter length. */
 export function findChangeStart(a: string, b: string): number {
-  const n = Math.min(a.length, b.length);
-  let i = 0;
-  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
-  return i;
+  return sharedPrefixLength(a, b);
 }
 
 /** Where in `a` the suffix it shares with `b` begins; 0 when all of `a` matched. */
 export function findChangeEnd(a: string, b: string): number {
-  let i = a.length - 1;
-  let j = b.length - 1;
-  while (i >= 0 && j >= 0 && a.charCodeAt(i) === b.charCodeAt(j)) {
-    i--;
-    j--;
-  }
-  return i + 1;
+  return a.length - sharedSuffixLength(a, b);
 }
 
 /**
@@ -166,8 +158,9 @@ export class CommentContentState {
   _updatePeopleList(newText: string, oldText: string, isSelectedChange = false): void {
     const changeStart = findChangeStart(newText, oldText);
     const oldEnd = findChangeEnd(oldText, newText);
-    const newEnd = findChangeEnd(newText, oldText);
     const delta = newText.length - oldText.length;
+    // The shared suffix is as long seen from either text: one walk over it is enough.
+    const newEnd = oldEnd + delta;
     const kept: AtPeopleEntity[] = [];
     for (const p of this.peopleList.peek()) {
       if (isSelectedChange ? p.endOffset <= newEnd : p.endOffset <= changeStart) {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { TextEditingValue } from '../../../../component/formatters';
 import { bindFormattedInput, writeDom } from '../../../../component/text-field/formatted-input';
 import { NativeUtil } from '../../../../core/native-util';
 import { Rx } from '../../../../platform/state/rx';
@@ -9,6 +10,7 @@ import { ZQExtendedRegTextFieldSpanBuilder } from '../rich-text/text-field-span-
 import { reportCaret } from './at-word';
 import { CommentLengthFormatter } from './comment-length-formatter';
 import type { CommentTextController } from './comment-text-controller';
+import { MirrorPainter } from './mirror-painter';
 import css from './view.module.css';
 
 function shows(el: HTMLTextAreaElement, v: { text: string; selection: { baseOffset: number; extentOffset: number } }) {
@@ -35,23 +37,70 @@ export interface ZQCommentExtendedTextFieldProps {
  * The comment's multi-line field: a plain textarea whose text is drawn by a mirrored layer behind
  * it (same font, padding and wrapping), so mentions can be coloured while offsets stay the
  * textarea's own UTF-16 offsets.
+ *
+ * A keystroke re-renders nothing: the mirror is patched where the text changed, once per change
+ * of text or mentions, and nothing in the keystroke reads layout (the scroll position is copied
+ * over in the next frame, when the browser lays out anyway).
  */
 export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
   const props = useRef(p);
   props.current = p;
-  const value = p.controller.value.value;
+  const repaint = useRef<() => void>(() => {});
+  const hint = useRef<() => void>(() => {});
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = field.current as HTMLTextAreaElement;
+    const layer = mirror.current as HTMLDivElement;
     const controller = p.controller;
-    const onChange = (v: typeof value) =>
+    const painter = new MirrorPainter(layer, css.mention);
+    let paintQueued = false;
+    let scrollQueued = false;
+    const syncScroll = () => {
+      scrollQueued = false;
+      layer.scrollTop = el.scrollTop;
+    };
+    // One builder while the same people are mentioned (their offsets move, the list is renewed).
+    let builder = new ZQExtendedRegTextFieldSpanBuilder([]);
+    const paint = () => {
+      paintQueued = false;
+      const m = props.current.mentions;
+      const people = m instanceof Rx ? m.peek() : m;
+      if (people.length !== builder.people.length || people.some((person, i) => person !== builder.people[i]))
+        builder = new ZQExtendedRegTextFieldSpanBuilder(people);
+      painter.paint(builder.build(controller.value.peek().text));
+      if (!scrollQueued && typeof requestAnimationFrame === 'function') {
+        scrollQueued = true;
+        requestAnimationFrame(syncScroll);
+      }
+    };
+    // Text and mentions change together (a chosen mention): one paint after both.
+    const schedulePaint = () => {
+      if (paintQueued) return;
+      paintQueued = true;
+      queueMicrotask(paint);
+    };
+    repaint.current = schedulePaint;
+    // The hint is set only while the field is empty: with a placeholder present, every change of
+    // the value makes the browser restyle the placeholder, though it stays hidden.
+    const showHint = (text: string) => {
+      const hint = text === '' ? props.current.hint : '';
+      if (el.placeholder !== hint) el.placeholder = hint;
+    };
+    hint.current = () => showHint(controller.value.peek().text);
+    const onChange = (v: TextEditingValue) => {
+      showHint(v.text);
       reportCaret(
         v,
         (o, l) => props.current.onCursor(o, l),
         (w) => props.current.onAtText(w),
       );
+      // Changes made by the dialog (a chosen mention) reach the element with their caret; after a
+      // keystroke the element already shows the value.
+      if (!shows(el, v)) writeDom(el, v);
+      schedulePaint();
+    };
     controller.addListener(onChange);
     const formatters = [new CommentLengthFormatter(props.current.maxLength)];
     const detach = bindFormattedInput(
@@ -76,44 +125,37 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       };
     };
     el.ownerDocument.addEventListener('selectionchange', onSelection);
-    el.focus();
+    writeDom(el, controller.value.peek());
+    showHint(controller.value.peek().text);
+    paint();
     return () => {
       controller.removeListener(onChange);
       detach();
       el.ownerDocument.removeEventListener('selectionchange', onSelection);
+      repaint.current = () => {};
+      hint.current = () => {};
     };
   }, [p.controller]);
 
-  // Changes made by the dialog (a chosen mention) reach the element with their caret.
-  useLayoutEffect(() => {
-    const el = field.current;
-    // After a keystroke the element already shows the value; writing it again would cost a layout.
-    if (el && !shows(el, value)) writeDom(el, value);
-    if (el && mirror.current) mirror.current.scrollTop = el.scrollTop;
-  }, [value]);
+  useEffect(() => field.current?.focus(), []);
 
-  const mentions = p.mentions instanceof Rx ? p.mentions.value : p.mentions;
-  const spans = new ZQExtendedRegTextFieldSpanBuilder(mentions).build(value.text);
+  useLayoutEffect(() => hint.current(), [p.hint]);
+
+  useLayoutEffect(() => {
+    const m = p.mentions;
+    if (m instanceof Rx) return m.listen(() => repaint.current());
+    repaint.current();
+  }, [p.mentions]);
+
   const quon = NativeUtil.nativeInfo.appCode === 'ru_quon';
   return (
     <div class={css.field}>
-      <div ref={mirror} class={css.mirror} aria-hidden="true" data-mirror="">
-        {spans.map((s) =>
-          s.kind === 'mention' ? (
-            <span key={s.start} class={css.mention} data-mention={s.start}>
-              {s.text}
-            </span>
-          ) : (
-            s.text
-          ),
-        )}
-        {/* Keeps the height of a last empty line. */}
-        {'\u200b'}
-      </div>
+      {/* Drawn by the painter, not by the render. */}
+      <div ref={mirror} class={css.mirror} aria-hidden="true" data-mirror="" />
       <textarea
         ref={field}
         class={css.textarea}
-        placeholder={p.hint}
+        aria-placeholder={p.hint}
         rows={1}
         autocapitalize="sentences"
         spellcheck={false}

@@ -34,6 +34,9 @@ export class ZQRegExpAtTextField implements SpecialTextPattern<TextFieldSpan> {
 
 /** The comment field's span builder: its one pattern is the chosen people's mentions. */
 export class ZQExtendedRegTextFieldSpanBuilder {
+  /** The patterns by `styled`: made once, as the field builds its spans on every keystroke. */
+  private readonly patterns = new Map<boolean, readonly SpecialTextPattern<TextFieldSpan>[]>();
+
   constructor(readonly people: readonly MentionedPerson[]) {}
 
   regExps(styled = true): readonly SpecialTextPattern<TextFieldSpan>[] {
@@ -42,8 +45,11 @@ export class ZQExtendedRegTextFieldSpanBuilder {
 
   /** `styled`: the field has a base style, so mentions get the link colour. */
   build(text: string, styled = true): TextFieldSpan[] {
-    return mergePlain(
-      scanText(text, this.regExps(styled), (start, t): TextFieldSpan => ({ kind: 'plain', start, text: t })),
-    );
+    let patterns = this.patterns.get(styled);
+    if (!patterns) {
+      patterns = this.regExps(styled);
+      this.patterns.set(styled, patterns);
+    }
+    return mergePlain(scanText(text, patterns, (start, t): TextFieldSpan => ({ kind: 'plain', start, text: t })));
   }
 }
