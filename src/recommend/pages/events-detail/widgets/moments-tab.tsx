@@ -16,13 +16,22 @@ export function loadMoreMoments(c: EventsDetailController): void {
   void c.onDynamicLoading();
 }
 
+/** The load-more footer. Hidden behind the details tab, it keeps its place but runs no spinner. */
+function MomentsFooter({ c }: { c: EventsDetailController }) {
+  const footer = useMemo(() => ZQRefreshFooter.footer({ height: 94 }), []);
+  // Read here, not by the list: a tab switch or a footer state redraws the footer, not every card.
+  const status = c.refreshController.footerStatus.value;
+  const shown = c.tabIndex.value === 1;
+  return (
+    <div style={{ height: `${footer.height}px` }} data-moments-footer={status}>
+      {shown && footer.render(status, () => loadMoreMoments(c))}
+    </div>
+  );
+}
+
 /** The moments posted for the event, as cards, with the load-more footer. */
 export function MomentsTab({ c }: { c: EventsDetailController }) {
-  const footer = useMemo(() => ZQRefreshFooter.footer({ height: 94 }), []);
   const list = c.dynamicList.value;
-  const status = c.refreshController.footerStatus.value;
-  // Hidden behind the details tab, the footer keeps its place but runs no spinner.
-  const shown = c.tabIndex.value === 1;
   if (list.length === 0)
     return (
       <div class={css.moments} data-moments-tab="empty">
@@ -44,9 +53,7 @@ export function MomentsTab({ c }: { c: EventsDetailController }) {
           onExpand={(_expanded, entity) => c.expandMoment(entity.dynamicId)}
         />
       ))}
-      <div style={{ height: `${footer.height}px` }} data-moments-footer={status}>
-        {shown && footer.render(status, () => loadMoreMoments(c))}
-      </div>
+      <MomentsFooter c={c} />
     </div>
   );
 }
