@@ -3,17 +3,12 @@
 // HTTP layer).
 import { render } from 'preact';
 import { EventIds, eventFixtures, eventMoments, eventPeople } from '../dev/gateway/events/event-fixtures';
-import en from '../src/assets/i18n/en.json';
-import { type HttpProvider, type Services, ServicesContext, systemClock } from '../src/component/base/services';
-import { setTranslationTable } from '../src/i18n/translation-table';
-import { ResponseResult } from '../src/network/core/response';
+import { type HttpProvider, ServicesContext } from '../src/component/base/services';
+import type { ResponseResult } from '../src/network/core/response';
 import type { RequestArgs, TargetType } from '../src/network/core/target-type';
-import { Navigator } from '../src/platform/navigation/navigator';
 import { RouteEntry } from '../src/platform/navigation/route';
-import { Tracker } from '../src/plugins/zq-tracking-manager';
 import { EventsDetailPage } from '../src/recommend/pages/events-detail/view';
-import { ZQTheme } from '../src/theme';
-import { UserStore } from '../src/user/zq-user-manager';
+import { benchServices, replyInPage } from './bench-services';
 
 declare global {
   interface Window {
@@ -59,29 +54,12 @@ const http: HttpProvider = {
     if (name === 'getActivityDetail') map = withPictures(eventFixtures().get(id));
     else if (name === 'getActivityDynamicList') map = pageOf(withPictures(eventMoments(id)), data);
     else if (name === 'getSignUpList') map = pageOf(eventPeople(id), data);
-    const r = new ResponseResult<T>();
-    r.dataMap = map as Record<string, unknown> | null;
-    r.data = args?.mapModel && map ? args.mapModel(map as Record<string, unknown>) : (map as T);
-    // A reply arrives on a later turn, as a fetch does.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return r;
+    return replyInPage(map, args);
   },
 };
 
 export function start(): void {
-  setTranslationTable(en, 'en');
-  ZQTheme.attachRoot();
-  const host = { invokeMethod: async () => null, setSystemUi() {} };
-  const services: Services = {
-    navigator: new Navigator((name) => ({ name, builder: () => null })),
-    back() {},
-    overlays: { toast() {}, dialog() {}, sheet() {} },
-    host,
-    tracking: new Tracker(() => host),
-    user: new UserStore(),
-    clock: systemClock,
-    http,
-  };
+  const services = benchServices(http);
   const route = new RouteEntry(`/nuv://recommend/eventsDetail?activityId=${id}`, () => null, {}, null);
   render(
     <ServicesContext.Provider value={services}>

@@ -1,7 +1,9 @@
 // The event detail screen, loaded with the main fixture event: main-thread busy time over 5 idle
-// seconds (target under 2 %), then the moments tab scrolled to its end (page 2 appended, 25 moments)
-// and back to the top (target: no task over 50 ms). Answered inside the page from the stand-in's
-// fixtures: the HTTP layer is left out. In Chromium on the dev server, no CPU throttling.
+// seconds (target under 2 %) with the first page of moments (20 of 25) loaded, then the moments tab
+// scrolled to its end (page 2 appended, 25 moments) and back to the top (target: no task over 50 ms).
+// Answered inside the page from the stand-in's fixtures: the HTTP layer is left out. In Chromium on
+// the dev server (unbundled modules), no CPU throttling. Busy time is the renderer's main thread
+// only: the compositor, raster and worker threads are not counted.
 // Alone: node bench/events-detail.mjs. From bench/run.mjs: reportEventsDetail().
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
@@ -10,6 +12,8 @@ export const LONG_TASK_MS = 50;
 export const IDLE_BUSY_TARGET = 0.02;
 const IDLE_MS = 5000;
 const MOMENTS = 25;
+/** The first page of moments, there before the idle seconds begin. */
+const IDLE_MOMENTS = 20;
 const STEP = 600;
 
 const taskSeconds = async (cdp) =>
@@ -24,7 +28,7 @@ export async function measureEventsDetail() {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
     await page.goto(`${server.base}/bench/events-detail.html`);
-    await page.waitForFunction(() => window.benchReady === true && window.benchEvent.moments() === 20, null, {
+    await page.waitForFunction((n) => window.benchReady === true && window.benchEvent.moments() === n, IDLE_MOMENTS, {
       timeout: 60_000,
     });
     // Idle starts once the pictures have loaded and decoded (the image cache answers through a worker).
@@ -38,11 +42,21 @@ export async function measureEventsDetail() {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     // Idle: nobody touches the page; whatever runs is the page's own (carousel, timers, observers).
+    // Counts the autoplay moves that fall into the window (one or two, by the timer's phase).
+    await page.evaluate(() => {
+      window.__moves = 0;
+      const dots = document.querySelector('[data-swiper="banner"] [data-dots]');
+      if (!dots) return;
+      new MutationObserver((records) => {
+        for (const m of records) if (m.target.getAttribute('data-active') === 'true') window.__moves++;
+      }).observe(dots, { subtree: true, attributeFilter: ['data-active'] });
+    });
     const before = await taskSeconds(cdp);
     const t0 = Date.now();
     await new Promise((r) => setTimeout(r, IDLE_MS));
     const idleBusy = (await taskSeconds(cdp)) - before;
     const idleSeconds = (Date.now() - t0) / 1000;
+    const moves = await page.evaluate(() => window.__moves);
 
     await page.evaluate(() => {
       window.__long = [];
@@ -68,7 +82,7 @@ export async function measureEventsDetail() {
       await twoFrames(page);
     }
     const longTasks = await page.evaluate(() => window.__long);
-    return { idleBusy, idleSeconds, moments, longTasks, settled };
+    return { idleBusy, idleSeconds, moves, moments, longTasks, settled };
   } finally {
     await browser.close();
     await server.close();
@@ -87,9 +101,9 @@ export function eventsDetailLines(r) {
   const share = r.idleBusy / r.idleSeconds;
   const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
   return [
-    `event detail idle: main thread busy ${(r.idleBusy * 1000).toFixed(0)} ms over ${r.idleSeconds.toFixed(1)} s (${(share * 100).toFixed(2)} %), target under ${IDLE_BUSY_TARGET * 100} %: ${share < IDLE_BUSY_TARGET ? 'OK' : 'OVER'}`,
-    `  the idle time includes the cover carousel's autoplay slides; it began ${r.settled ? 'after every picture had loaded' : 'with pictures still loading'}`,
-    `event detail moments: ${r.moments} of ${MOMENTS} moments scrolled to the end and back, no CPU throttling: ${r.longTasks.length} long tasks (longest ${worst ? worst.toFixed(0) : '< 50'} ms), target none over ${LONG_TASK_MS} ms: ${r.moments === MOMENTS && worst <= LONG_TASK_MS ? 'OK' : 'OVER'} (replies answered in the page: the HTTP layer is left out)`,
+    `event detail idle (dev server, no CPU throttling): main thread busy ${(r.idleBusy * 1000).toFixed(0)} ms over ${r.idleSeconds.toFixed(1)} s (${(share * 100).toFixed(2)} %), target under ${IDLE_BUSY_TARGET * 100} %: ${share < IDLE_BUSY_TARGET ? 'OK' : 'OVER'}`,
+    `  the idle time includes ${r.moves} autoplay moves of the cover carousel (drawn by the compositor, whose thread is not counted); it began ${r.settled ? 'after every picture had loaded' : 'with pictures still loading'}, with the first ${IDLE_MOMENTS} of ${MOMENTS} moments loaded`,
+    `event detail moments (dev server, no CPU throttling): ${r.moments} of ${MOMENTS} moments scrolled to the end and back: ${r.longTasks.length} long tasks (longest ${worst ? worst.toFixed(0) : '< 50'} ms), target none over ${LONG_TASK_MS} ms: ${r.moments === MOMENTS && worst <= LONG_TASK_MS ? 'OK' : 'OVER'} (replies answered in the page: the HTTP layer is left out)`,
   ];
 }
 

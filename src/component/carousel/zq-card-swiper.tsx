@@ -1,6 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import { pressOnKey } from '../../platform/press-keys';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
+import { CompositorSteps } from './compositor-steps';
 import { ZQDiamondDotSwiperPaginationBuilder } from './diamond';
 import { useEmbla } from './use-embla';
 import css from './view.module.css';
@@ -22,8 +23,9 @@ export const bannerAutoplayDelay = 3000;
 export function ZqCardSwiper({ width, height, margin, urls, onTap, autoplay = false }: ZqCardSwiperProps) {
   const { viewport, index } = useEmbla(
     { loop: urls.length > 1 },
-    // Touch pauses autoplay and release resumes it; it never stops for good.
-    () => (autoplay ? [Autoplay({ delay: bannerAutoplayDelay, stopOnInteraction: false })] : []),
+    // Touch pauses autoplay and release resumes it; it never stops for good. Its moves are drawn by
+    // the compositor, so an idle screen spends no main-thread frames on them.
+    () => (autoplay ? [Autoplay({ delay: bannerAutoplayDelay, stopOnInteraction: false }), CompositorSteps()] : []),
     [urls.join('\n'), autoplay],
   );
   const dots = ZQDiamondDotSwiperPaginationBuilder.forPages(urls.length, window.innerWidth);

@@ -73,13 +73,13 @@ export function Content({ c }: { c: EventsDetailController }) {
     void c.scrollController.animateTo(c.tabBarOffset.peek() - 66, 240, easeIn);
   };
 
-  const panes = [<ZQKeepAliveWrapper key="details">{d && <DetailsTab c={c} d={d} />}</ZQKeepAliveWrapper>];
-  if (d && tabs.length === 2)
-    panes.push(
-      <ZQKeepAliveWrapper key="moments">
-        <MomentsTab c={c} />
-      </ZQKeepAliveWrapper>,
-    );
+  // The same elements on every render: a tab switch or a new tab bar offset redraws this frame, not
+  // the header, the article or every moment card (each follows its own signals).
+  const header = useMemo(() => <HeaderContent c={c} />, [c]);
+  const details = useMemo(() => d && <DetailsTab c={c} d={d} />, [c, d]);
+  const moments = useMemo(() => <MomentsTab c={c} />, [c]);
+  const panes = [<ZQKeepAliveWrapper key="details">{details}</ZQKeepAliveWrapper>];
+  if (d && tabs.length === 2) panes.push(<ZQKeepAliveWrapper key="moments">{moments}</ZQKeepAliveWrapper>);
 
   return (
     <div class={css.page} data-events-detail="" data-tab-index={index} data-tab-bar-offset={c.tabBarOffset.value}>
@@ -99,7 +99,7 @@ export function Content({ c }: { c: EventsDetailController }) {
             onEndReached={(i) => {
               if (i === 1) loadMoreMoments(c);
             }}
-            header={<HeaderContent c={c} />}
+            header={header}
             pinned={
               <div class={css.tabBar} data-tab-bar="">
                 <ZQTabbar

@@ -1,8 +1,10 @@
-import { useMemo } from 'preact/hooks';
+import { Component } from 'preact';
+import { useMemo, useRef } from 'preact/hooks';
 import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
 import { tr } from '../../../../i18n/translation-table';
 import { LoadStatus } from '../../../../platform/refresh/refresh-controller';
+import type { EventMomentEntity } from '../../../common/models/event-moment-entity';
 import { ZQMomentsItem } from '../../../common/widgets/moment-card/zq-moments-item';
 import type { EventsDetailController } from '../controller';
 import css from './widgets.module.css';
@@ -16,13 +18,59 @@ export function loadMoreMoments(c: EventsDetailController): void {
   void c.onDynamicLoading();
 }
 
+/** The load-more footer. Hidden behind the details tab, it keeps its place but runs no spinner. */
+function MomentsFooter({ c }: { c: EventsDetailController }) {
+  const footer = useMemo(() => ZQRefreshFooter.footer({ height: 94 }), []);
+  // Read here, not by the list: a tab switch or a footer state redraws the footer, not every card.
+  const status = c.refreshController.footerStatus.value;
+  const shown = c.tabIndex.value === 1;
+  return (
+    <div style={{ height: `${footer.height}px` }} data-moments-footer={status}>
+      {shown && footer.render(status, () => loadMoreMoments(c))}
+    </div>
+  );
+}
+
+interface CardProps {
+  c: EventsDetailController;
+  m: EventMomentEntity;
+  i: number;
+  /** Changes when the list announced an in-place change to its moments. */
+  epoch: number;
+}
+
+/** A moment card that draws again only for its own moment, place or an in-place change of the list. */
+class MomentCard extends Component<CardProps> {
+  override shouldComponentUpdate(next: CardProps): boolean {
+    const p = this.props;
+    return next.m !== p.m || next.i !== p.i || next.epoch !== p.epoch || next.c !== p.c;
+  }
+
+  override render({ c, m, i }: CardProps) {
+    return (
+      <ZQMomentsItem
+        entity={m}
+        route={c.callAppRoute}
+        index={i}
+        showTopic
+        onLike={(dynamicId, like, index) =>
+          void c.onTapLike(dynamicId, c.dynamicList.peek()[index]?.authorId ?? '', like, index)
+        }
+        onExpand={(_expanded, entity) => c.expandMoment(entity.dynamicId)}
+      />
+    );
+  }
+}
+
 /** The moments posted for the event, as cards, with the load-more footer. */
 export function MomentsTab({ c }: { c: EventsDetailController }) {
-  const footer = useMemo(() => ZQRefreshFooter.footer({ height: 94 }), []);
   const list = c.dynamicList.value;
-  const status = c.refreshController.footerStatus.value;
-  // Hidden behind the details tab, the footer keeps its place but runs no spinner.
-  const shown = c.tabIndex.value === 1;
+  // Drawn again with the same list, the moments were changed in place (a like, an expand, a poll):
+  // every card draws again. A new list (the next page appended) leaves the cards it kept alone.
+  const seen = useRef<{ list: EventMomentEntity[] | null; epoch: number }>({ list: null, epoch: 0 });
+  if (seen.current.list === list) seen.current.epoch++;
+  seen.current.list = list;
+  const epoch = seen.current.epoch;
   if (list.length === 0)
     return (
       <div class={css.moments} data-moments-tab="empty">
@@ -32,21 +80,9 @@ export function MomentsTab({ c }: { c: EventsDetailController }) {
   return (
     <div class={css.moments} data-moments-tab="">
       {list.map((m, i) => (
-        <ZQMomentsItem
-          key={m.dynamicId ?? i}
-          entity={m}
-          route={c.callAppRoute}
-          index={i}
-          showTopic
-          onLike={(dynamicId, like, index) =>
-            void c.onTapLike(dynamicId, c.dynamicList.peek()[index]?.authorId ?? '', like, index)
-          }
-          onExpand={(_expanded, entity) => c.expandMoment(entity.dynamicId)}
-        />
+        <MomentCard key={m.dynamicId ?? i} c={c} m={m} i={i} epoch={epoch} />
       ))}
-      <div style={{ height: `${footer.height}px` }} data-moments-footer={status}>
-        {shown && footer.render(status, () => loadMoreMoments(c))}
-      </div>
+      <MomentsFooter c={c} />
     </div>
   );
 }

@@ -1,0 +1,85 @@
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { HttpProvider, Services } from '../../../../component/base/services';
+import { ServicesContext } from '../../../../component/base/services';
+import { setTranslationTable } from '../../../../i18n/translation-table';
+import { RefreshController } from '../../../../platform/refresh/refresh-controller';
+import { Rx } from '../../../../platform/state/rx';
+import { ZQTheme } from '../../../../theme/zq-theme';
+import { EventMomentEntity } from '../../../common/models/event-moment-entity';
+import { communityEngine } from '../../../common/utils/test-support';
+import type { EventsDetailController } from '../controller';
+import { MomentsTab } from './moments-tab';
+
+let engine: ReturnType<typeof communityEngine>;
+beforeEach(() => {
+  engine = communityEngine();
+  setTranslationTable({}, 'en');
+  ZQTheme.attachRoot();
+});
+afterEach(() => {
+  cleanup();
+  engine.host.uninstall();
+});
+
+const moment = (i: number) =>
+  EventMomentEntity.fromMap({
+    dynamicId: `d-${i}`,
+    zqId: `u-${i}`,
+    userNick: `User ${i}`,
+    content: `Moment ${i}`,
+    publicationDate: Date.now() - 5_000,
+    likeCount: 4,
+    whetherLike: false,
+  });
+
+/** The fields of the screen's controller that the tab reads, around a real list. */
+function tab(first: EventMomentEntity[]) {
+  const c = {
+    dynamicList: new Rx(first),
+    refreshController: new RefreshController(),
+    tabIndex: new Rx(1),
+    callAppRoute: '/dev',
+    onTapLike: vi.fn(),
+    expandMoment: vi.fn(),
+  } as unknown as EventsDetailController;
+  const services = {
+    http: { request: vi.fn() } as unknown as HttpProvider,
+    navigator: engine.nav,
+  } as unknown as Services;
+  const v = render(
+    <ServicesContext.Provider value={services}>
+      <MomentsTab c={c} />
+    </ServicesContext.Provider>,
+  );
+  const likes = () => Array.from(v.container.querySelectorAll('[data-like-count]'), (e) => e.textContent);
+  return { c, v, likes };
+}
+
+test('an appended page keeps the drawn cards; a change in place after it still shows on the old cards', async () => {
+  const page1 = Array.from({ length: 20 }, (_, i) => moment(i));
+  const { c, likes } = tab(page1);
+  expect(likes()).toHaveLength(20);
+  await act(() => {
+    c.dynamicList.value = [...page1, ...Array.from({ length: 5 }, (_, i) => moment(20 + i))];
+  });
+  expect(likes()).toHaveLength(25);
+  // A like on a card of the first page, applied in place as the controller does.
+  await act(() => {
+    const m = c.dynamicList.peek()[0] as EventMomentEntity;
+    m.likeCount = 5;
+    m.whetherLike = true;
+    c.dynamicList.refresh();
+  });
+  expect(likes()[0]).toBe('5');
+  expect(
+    likes()
+      .slice(1)
+      .every((n) => n === '4'),
+  ).toBe(true);
+  // A moment dropped from the middle: the cards after it take their new places.
+  await act(() => {
+    c.dynamicList.value = c.dynamicList.peek().filter((m) => m.dynamicId !== 'd-3');
+  });
+  expect(likes()).toHaveLength(24);
+});
