@@ -8,7 +8,10 @@ export interface WindowedRowsProps<T> {
   /** Rows drawn beyond each edge of the visible part. */
   overscan: number;
   class?: string;
-  /** `settled` is false while the list scrolls: rows may leave their pictures until it stops. */
+  /**
+   * `settled` is false while the list scrolls: rows may leave their pictures until it stops. Once it
+   * stops, the visible rows are settled first and the others a few at a time.
+   */
   row: (item: T, index: number, settled: boolean) => ComponentChild;
   [data: `data-${string}`]: string;
 }
@@ -16,35 +19,142 @@ export interface WindowedRowsProps<T> {
 /** The list counts as settled this long after its last scroll event. */
 const SETTLE_MS = 120;
 
+/** Rows `from`..`to` are drawn; of them, `settledFrom`..`settledTo` are told the list has stopped. */
+export interface RowWindow {
+  from: number;
+  to: number;
+  settledFrom: number;
+  settledTo: number;
+}
+
+export interface ListView {
+  scrollTop: number;
+  height: number;
+  rowHeight: number;
+  count: number;
+  overscan: number;
+  /** The last scroll went down (or did not move). */
+  down: boolean;
+  settled: boolean;
+}
+
+/**
+ * Rows added (and rows dropped) per frame beyond the visible ones, and rows settled per frame
+ * beyond the visible ones: a long scroll step, or the stop after a fling, spreads its rows over a
+ * few frames instead of building them all in one.
+ */
+export const ROWS_PER_FRAME = 3;
+export const SETTLED_PER_FRAME = 4;
+
+/**
+ * The next frame's window: the visible rows at once (after a jump past the drawn ones, they
+ * alone), up to `ROWS_PER_FRAME` rows beyond the wanted margin dropped at each end, then up to
+ * `ROWS_PER_FRAME` more toward the margin, ahead of the scroll first. Once settled, the visible rows are settled at once and up to
+ * `SETTLED_PER_FRAME` more. `done` once nothing is left for a later frame.
+ */
+export function nextRowWindow(w: RowWindow, v: ListView): { window: RowWindow; done: boolean } {
+  const { count, overscan } = v;
+  const visFrom = Math.min(count, Math.floor(v.scrollTop / v.rowHeight));
+  const visTo = Math.min(count, Math.ceil((v.scrollTop + v.height) / v.rowHeight));
+  const wantFrom = Math.max(0, visFrom - overscan);
+  const wantTo = Math.min(count, visTo + overscan);
+  let from = Math.min(w.from, count);
+  let to = Math.min(w.to, count);
+  if (visTo > visFrom && (to <= visFrom || from >= visTo)) {
+    from = visFrom;
+    to = visTo;
+  } else {
+    from = Math.min(from, visFrom);
+    to = Math.max(to, visTo);
+    // Rows beyond the margin go a few per frame as well.
+    if (from < wantFrom) from = Math.min(wantFrom, from + ROWS_PER_FRAME);
+    if (to > wantTo) to = Math.max(wantTo, to - ROWS_PER_FRAME);
+  }
+  let budget = ROWS_PER_FRAME;
+  const take = (n: number) => {
+    const k = Math.max(0, Math.min(budget, n));
+    budget -= k;
+    return k;
+  };
+  if (v.down) {
+    to += take(wantTo - to);
+    from -= take(from - wantFrom);
+  } else {
+    from -= take(from - wantFrom);
+    to += take(wantTo - to);
+  }
+  let settledFrom = 0;
+  let settledTo = 0;
+  if (v.settled) {
+    const had = w.settledTo > w.settledFrom && w.settledTo > visFrom && w.settledFrom < visTo;
+    settledFrom = Math.max(had ? Math.min(w.settledFrom, visFrom) : visFrom, from);
+    settledTo = Math.min(had ? Math.max(w.settledTo, visTo) : visTo, to);
+    let more = SETTLED_PER_FRAME;
+    const below = Math.min(more, to - settledTo);
+    settledTo += below;
+    more -= below;
+    settledFrom -= Math.min(more, settledFrom - from);
+  }
+  const done = from === wantFrom && to === wantTo && (!v.settled || (settledFrom === from && settledTo === to));
+  return { window: { from, to, settledFrom, settledTo }, done };
+}
+
+const same = (a: RowWindow, b: RowWindow) =>
+  a.from === b.from && a.to === b.to && a.settledFrom === b.settledFrom && a.settledTo === b.settledTo;
+
 /**
  * A scrolling list of equal rows that draws only those near the visible part: the list may hold
- * hundreds, and each row brings a picture.
+ * hundreds, and each row brings a picture. The visible rows are always drawn in the frame they
+ * come into view; the rows beyond them follow over the next frames.
  */
 export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, row, ...data }: WindowedRowsProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  // Before the first measure: as many rows as a tall phone shows.
-  const [range, setRange] = useState({ from: 0, to: Math.min(items.length, 8 + overscan) });
-  const [settled, setSettled] = useState(true);
+  // Before the first measure: as many rows as a tall phone shows, all settled.
+  const [win, setWin] = useState<RowWindow>(() => {
+    const to = Math.min(items.length, 8 + overscan);
+    return { from: 0, to, settledFrom: 0, settledTo: to };
+  });
+  const current = useRef(win);
+  current.current = win;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     let frame = 0;
     let idle: ReturnType<typeof setTimeout> | undefined;
-    const update = () => {
+    let settled = true;
+    let lastTop = el.scrollTop;
+    const step = () => {
+      if (frame) cancelAnimationFrame(frame);
       frame = 0;
-      const from = Math.max(0, Math.floor(el.scrollTop / rowHeight) - overscan);
-      const to = Math.min(items.length, Math.ceil((el.scrollTop + el.clientHeight) / rowHeight) + overscan);
-      setRange((r) => (r.from === from && r.to === to ? r : { from, to }));
+      const scrollTop = el.scrollTop;
+      const { window: next, done } = nextRowWindow(current.current, {
+        scrollTop,
+        height: el.clientHeight,
+        rowHeight,
+        count: items.length,
+        overscan,
+        down: scrollTop >= lastTop,
+        settled,
+      });
+      lastTop = scrollTop;
+      if (!same(next, current.current)) {
+        current.current = next;
+        setWin(next);
+      }
+      if (!done) frame = requestAnimationFrame(step);
     };
     const onScroll = () => {
-      frame ||= requestAnimationFrame(update);
-      setSettled(false);
+      settled = false;
+      frame ||= requestAnimationFrame(step);
       clearTimeout(idle);
-      idle = setTimeout(() => setSettled(true), SETTLE_MS);
+      idle = setTimeout(() => {
+        settled = true;
+        step();
+      }, SETTLE_MS);
     };
-    update();
+    step();
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(() => update());
+    const resize = new ResizeObserver(() => step());
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
@@ -53,7 +163,7 @@ export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, row, .
       clearTimeout(idle);
     };
   }, [items.length, rowHeight, overscan]);
-  const { from, to } = range;
+  const { from, to, settledFrom, settledTo } = win;
   return (
     <div ref={ref} class={cls} {...data}>
       <div
@@ -64,7 +174,7 @@ export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, row, .
           paddingTop: `${from * rowHeight}px`,
         }}
       >
-        {items.slice(from, to).map((item, i) => row(item, from + i, settled))}
+        {items.slice(from, to).map((item, i) => row(item, from + i, from + i >= settledFrom && from + i < settledTo))}
       </div>
     </div>
   );
