@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { type ListView, nextRowWindow, ROWS_PER_FRAME, type RowWindow, SETTLED_PER_FRAME } from './windowed-rows';
+import { type ListView, nextRowWindow, type RowWindow, STEP_BUDGET, VISIBLE_ONLY } from './windowed-rows';
+
+const ROWS_PER_FRAME = STEP_BUDGET.rows;
+const SETTLED_PER_FRAME = STEP_BUDGET.settled;
 
 // Rows of 100 px in a 700 px list: 7 visible, 8 more drawn beyond each edge.
 const view = (scrollTop: number, o: Partial<ListView> = {}): ListView => ({
@@ -49,6 +52,24 @@ describe('the drawn rows of a long list', () => {
       const grown = frames[i].to - frames[i].from - (frames[i - 1].to - frames[i - 1].from);
       expect(grown).toBeLessThanOrEqual(ROWS_PER_FRAME);
     }
+  });
+
+  test('in the frame of the scroll itself: the visible rows only, nothing dropped', () => {
+    const w = { from: 0, to: 15, settledFrom: 0, settledTo: 15 };
+    expect(nextRowWindow(w, view(900), VISIBLE_ONLY)).toEqual({
+      window: { from: 0, to: 16, settledFrom: 0, settledTo: 0 },
+      done: false,
+    });
+    expect(nextRowWindow(w, view(25_050), VISIBLE_ONLY).window).toEqual({
+      from: 250,
+      to: 258,
+      settledFrom: 0,
+      settledTo: 0,
+    });
+    // Stopped: the visible covers, none beyond.
+    expect(
+      nextRowWindow({ from: 1, to: 24, settledFrom: 0, settledTo: 0 }, view(900, { settled: true }), VISIBLE_ONLY),
+    ).toEqual({ window: { from: 1, to: 24, settledFrom: 9, settledTo: 16 }, done: false });
   });
 
   test('scrolling up fills the margin above first; rows beyond the margin go a few per frame', () => {

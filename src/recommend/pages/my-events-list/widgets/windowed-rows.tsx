@@ -8,6 +8,7 @@ export interface WindowedRowsProps<T> {
   /** Rows drawn beyond each edge of the visible part. */
   overscan: number;
   class?: string;
+  style?: Record<string, string>;
   /**
    * `settled` is false while the list scrolls: rows may leave their pictures until it stops. Once it
    * stops, the visible rows are settled first and the others a few at a time.
@@ -38,21 +39,31 @@ export interface ListView {
   settled: boolean;
 }
 
-/**
- * Rows added (and rows dropped) per frame beyond the visible ones, and rows settled per frame
- * beyond the visible ones: a long scroll step, or the stop after a fling, spreads its rows over a
- * few frames instead of building them all in one.
- */
-export const ROWS_PER_FRAME = 3;
-export const SETTLED_PER_FRAME = 4;
+/** How many rows beyond the visible ones one step may add (and drop at each end), and settle. */
+export interface StepBudget {
+  rows: number;
+  settled: number;
+}
 
 /**
- * The next frame's window: the visible rows at once (after a jump past the drawn ones, they
- * alone), up to `ROWS_PER_FRAME` rows beyond the wanted margin dropped at each end, then up to
- * `ROWS_PER_FRAME` more toward the margin, ahead of the scroll first. Once settled, the visible rows are settled at once and up to
- * `SETTLED_PER_FRAME` more. `done` once nothing is left for a later frame.
+ * A few rows per step: the rows of a long scroll step, or the covers after a fling stops, come in
+ * small tasks of their own, one per frame, instead of one long one.
  */
-export function nextRowWindow(w: RowWindow, v: ListView): { window: RowWindow; done: boolean } {
+export const STEP_BUDGET: StepBudget = { rows: 3, settled: 4 };
+/** Only what the visible part needs. */
+export const VISIBLE_ONLY: StepBudget = { rows: 0, settled: 0 };
+
+/**
+ * The next window: the visible rows at once (after a jump past the drawn ones, they alone), up to
+ * `budget.rows` rows beyond the wanted margin dropped at each end, then up to `budget.rows` more
+ * toward the margin, ahead of the scroll first. Once settled, the visible rows are settled at once
+ * and up to `budget.settled` more. `done` once nothing is left for a later step.
+ */
+export function nextRowWindow(
+  w: RowWindow,
+  v: ListView,
+  budget: StepBudget = STEP_BUDGET,
+): { window: RowWindow; done: boolean } {
   const { count, overscan } = v;
   const visFrom = Math.min(count, Math.floor(v.scrollTop / v.rowHeight));
   const visTo = Math.min(count, Math.ceil((v.scrollTop + v.height) / v.rowHeight));
@@ -66,14 +77,13 @@ export function nextRowWindow(w: RowWindow, v: ListView): { window: RowWindow; d
   } else {
     from = Math.min(from, visFrom);
     to = Math.max(to, visTo);
-    // Rows beyond the margin go a few per frame as well.
-    if (from < wantFrom) from = Math.min(wantFrom, from + ROWS_PER_FRAME);
-    if (to > wantTo) to = Math.max(wantTo, to - ROWS_PER_FRAME);
+    if (from < wantFrom) from = Math.min(wantFrom, from + budget.rows);
+    if (to > wantTo) to = Math.max(wantTo, to - budget.rows);
   }
-  let budget = ROWS_PER_FRAME;
+  let rows = budget.rows;
   const take = (n: number) => {
-    const k = Math.max(0, Math.min(budget, n));
-    budget -= k;
+    const k = Math.max(0, Math.min(rows, n));
+    rows -= k;
     return k;
   };
   if (v.down) {
@@ -89,7 +99,7 @@ export function nextRowWindow(w: RowWindow, v: ListView): { window: RowWindow; d
     const had = w.settledTo > w.settledFrom && w.settledTo > visFrom && w.settledFrom < visTo;
     settledFrom = Math.max(had ? Math.min(w.settledFrom, visFrom) : visFrom, from);
     settledTo = Math.min(had ? Math.max(w.settledTo, visTo) : visTo, to);
-    let more = SETTLED_PER_FRAME;
+    let more = budget.settled;
     const below = Math.min(more, to - settledTo);
     settledTo += below;
     more -= below;
@@ -105,9 +115,10 @@ const same = (a: RowWindow, b: RowWindow) =>
 /**
  * A scrolling list of equal rows that draws only those near the visible part: the list may hold
  * hundreds, and each row brings a picture. The visible rows are always drawn in the frame they
- * come into view; the rows beyond them follow over the next frames.
+ * come into view; the rows beyond them, and the covers once the list stops, follow a few
+ * at a time.
  */
-export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, row, ...data }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, style, row, ...data }: WindowedRowsProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   // Before the first measure: as many rows as a tall phone shows, all settled.
   const [win, setWin] = useState<RowWindow>(() => {
@@ -119,53 +130,75 @@ export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, row, .
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let frame = 0;
-    let idle: ReturnType<typeof setTimeout> | undefined;
     let settled = true;
     let lastTop = el.scrollTop;
-    const step = () => {
-      if (frame) cancelAnimationFrame(frame);
-      frame = 0;
+    let frame = 0;
+    let nextFrame = 0;
+    let next: ReturnType<typeof setTimeout> | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const apply = (budget: StepBudget): boolean => {
       const scrollTop = el.scrollTop;
-      const { window: next, done } = nextRowWindow(current.current, {
-        scrollTop,
-        height: el.clientHeight,
-        rowHeight,
-        count: items.length,
-        overscan,
-        down: scrollTop >= lastTop,
-        settled,
-      });
+      const r = nextRowWindow(
+        current.current,
+        {
+          scrollTop,
+          height: el.clientHeight,
+          rowHeight,
+          count: items.length,
+          overscan,
+          down: scrollTop >= lastTop,
+          settled,
+        },
+        budget,
+      );
       lastTop = scrollTop;
-      if (!same(next, current.current)) {
-        current.current = next;
-        setWin(next);
+      if (!same(r.window, current.current)) {
+        current.current = r.window;
+        setWin(r.window);
       }
-      if (!done) frame = requestAnimationFrame(step);
+      return r.done;
+    };
+    // The rest in a task of its own after the next frame, so that frame draws only what the last
+    // step added.
+    const later = () => {
+      if (nextFrame || next !== undefined) return;
+      nextFrame = requestAnimationFrame(() => {
+        nextFrame = 0;
+        next = setTimeout(() => {
+          next = undefined;
+          if (!apply(STEP_BUDGET)) later();
+        }, 0);
+      });
+    };
+    const visible = () => {
+      frame = 0;
+      if (!apply(VISIBLE_ONLY)) later();
     };
     const onScroll = () => {
       settled = false;
-      frame ||= requestAnimationFrame(step);
+      frame ||= requestAnimationFrame(visible);
       clearTimeout(idle);
       idle = setTimeout(() => {
         settled = true;
-        step();
+        if (!apply(VISIBLE_ONLY)) later();
       }, SETTLE_MS);
     };
-    step();
+    if (!apply(STEP_BUDGET)) later();
     el.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(() => step());
+    const resize = new ResizeObserver(() => visible());
     resize.observe(el);
     return () => {
       el.removeEventListener('scroll', onScroll);
       resize.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(nextFrame);
+      clearTimeout(next);
       clearTimeout(idle);
     };
   }, [items.length, rowHeight, overscan]);
   const { from, to, settledFrom, settledTo } = win;
   return (
-    <div ref={ref} class={cls} {...data}>
+    <div ref={ref} class={cls} style={style} {...data}>
       <div
         data-count={String(items.length)}
         style={{
