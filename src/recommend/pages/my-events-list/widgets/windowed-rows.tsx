@@ -120,9 +120,10 @@ const same = (a: RowWindow, b: RowWindow) =>
  */
 export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, style, row, ...data }: WindowedRowsProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  // Before the first measure: as many rows as a tall phone shows, all settled.
+  // Before the first measure: as many rows as a tall phone shows, all settled; the margin follows
+  // after the first frame.
   const [win, setWin] = useState<RowWindow>(() => {
-    const to = Math.min(items.length, 8 + overscan);
+    const to = Math.min(items.length, 8);
     return { from: 0, to, settledFrom: 0, settledTo: to };
   });
   const current = useRef(win);
@@ -183,7 +184,7 @@ export function WindowedRows<T>({ items, rowHeight, overscan, class: cls, style,
         if (!apply(VISIBLE_ONLY)) later();
       }, SETTLE_MS);
     };
-    if (!apply(STEP_BUDGET)) later();
+    if (!apply(VISIBLE_ONLY)) later();
     el.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(() => visible());
     resize.observe(el);
