@@ -14,7 +14,13 @@ import { ZQTheme } from '../src/theme';
 
 declare global {
   interface Window {
-    benchEvents: { repliedAt: number | null; rows(): number; scroller(): HTMLElement | null };
+    benchEvents: {
+      repliedAt: number | null;
+      rows(): number;
+      scroller(): HTMLElement | null;
+      /** Every drawn row shows its loaded cover. */
+      coversShown(): boolean;
+    };
   }
 }
 
@@ -80,5 +86,9 @@ export function start(): void {
     },
     rows: () => Number(document.querySelector('[data-my-events] > [data-count]')?.getAttribute('data-count') ?? 0),
     scroller: () => document.querySelector('[data-my-events]'),
+    coversShown: () => {
+      const drawn = document.querySelectorAll('[data-my-event]').length;
+      return drawn > 0 && document.querySelectorAll('[data-my-event] img[data-state="loaded"]').length === drawn;
+    },
   };
 }

@@ -1,7 +1,7 @@
 // My events: the bench account's 500 events under 4× CPU throttling. Measured: the time from the
 // reply being handed to the screen to the first painted frame of the list (which draws only the
-// rows near the visible part), and the longest
-// task while scrolling to the end by wheel steps. The reply is answered inside the page from the
+// rows near the visible part), and the longest task while scrolling to the end by wheel steps and
+// until, once it has stopped, every drawn row shows its cover. The reply is answered inside the page from the
 // stand-in's fixtures: the HTTP layer and the JSON decoding of the reply text are left out.
 // Alone: node bench/my-events.mjs. From bench/run.mjs: import { measureMyEvents, myEventsLine }.
 import { pathToFileURL } from 'node:url';
@@ -52,6 +52,9 @@ export async function measureMyEvents() {
       await page.mouse.wheel(0, STEP);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     }
+    // The rows still coming after the last step, and the covers shown once the list stops, count too.
+    await page.waitForFunction(() => window.benchEvents.coversShown(), null, { timeout: 30_000, polling: 'raf' });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const longTasks = await page.evaluate(() => window.__long);
     return { rows, paintMs, longTasks };
   } finally {
@@ -69,7 +72,7 @@ export function myEventsLine(r) {
   return [
     `my events (myEventsList), ${r.rows} events at 4× CPU throttling (dev server build; the reply is answered in the page: the HTTP layer and JSON decoding are left out):`,
     `  reply to painted list (its first frame; only the rows near the visible part are drawn): ${r.paintMs.toFixed(0)} ms, target ≤ ${PAINT_TARGET_MS} ms: ${r.paintMs <= PAINT_TARGET_MS ? 'OK' : 'OVER'}`,
-    `  longest task scrolling to the end: ${worst.toFixed(0)} ms (${r.longTasks.length} long tasks), target ≤ ${LONG_TASK_MS} ms: ${r.longTasks.every((d) => d <= LONG_TASK_MS) ? 'OK' : 'OVER'}`,
+    `  longest task scrolling to the end, until the drawn rows show their covers: ${worst.toFixed(0)} ms (${r.longTasks.length} long tasks), target ≤ ${LONG_TASK_MS} ms: ${r.longTasks.every((d) => d <= LONG_TASK_MS) ? 'OK' : 'OVER'}`,
   ];
 }
 

@@ -84,9 +84,7 @@ function EventRowView({
           {e.activityName ?? ''}
         </div>
         <div class={css.session}>
-          {recommendBundle.image(dark ? 've_electricity_time_icon_dark.png' : 've_electricity_time_icon.png', {
-            size: 16,
-          })}
+          <span class={css.timeIcon} data-asset={timeIcon(dark)} />
           <span data-part="session">{session || '-'}</span>
         </div>
         <div class={css.status} style={{ color: status.color }} data-part="status">
@@ -96,6 +94,8 @@ function EventRowView({
     </div>
   );
 }
+
+const timeIcon = (dark: boolean) => (dark ? 've_electricity_time_icon_dark.png' : 've_electricity_time_icon.png');
 
 /** The events the signed-in user registered for; a row opens its registration. */
 export function MyEventsPage({ route }: PageProps) {
@@ -122,6 +122,9 @@ export function MyEventsPage({ route }: PageProps) {
             rowHeight={ROW_HEIGHT}
             overscan={8}
             class={css.list}
+            // The clock of every row: one picture for the list, not an image element per row
+            // (each row that comes into view would start its own image load).
+            style={{ '--my-events-time-icon': `url("${recommendBundle.url(timeIcon(dark)) ?? ''}")` }}
             data-my-events=""
             row={(e, i, settled) => <EventRow key={`${e.activityId}-${i}`} e={e} dark={dark} c={c} settled={settled} />}
           />
