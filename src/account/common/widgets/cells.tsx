@@ -7,18 +7,18 @@ import { showToast } from '../../../platform/toast/toast';
 import { accountBundle } from './account-bundle';
 import css from './widgets.module.css';
 
+// The arrow and copy images are drawn in the text colour through a mask; the fixed parts of the
+// style are in the stylesheet, so a row sets only its image and size.
 function Tinted({ url, size, mirrored = false }: { url: string; size: number; mirrored?: boolean }) {
-  const mask = `url("${url}") center / contain no-repeat`;
+  const image = `url("${url}")`;
   return (
     <span
+      class={css.tinted}
       style={{
-        display: 'inline-block',
-        flex: 'none',
         width: `${size}px`,
         height: `${size}px`,
-        backgroundColor: 'var(--zq-text02)',
-        mask,
-        WebkitMask: mask,
+        maskImage: image,
+        WebkitMaskImage: image,
         transform: mirrored ? 'scaleX(-1)' : undefined,
       }}
     />
@@ -31,22 +31,23 @@ export interface ArrowCellProps {
   onTap?: () => void;
   /** The content is a prompt rather than a value. */
   isPlaceholder?: boolean;
+  /** Names the row for a screen's tests (`data-cell-name`). */
+  name?: string;
 }
 
 /** A row with a title, an optional value and an arrow; the whole row is tappable. */
-export function ArrowCell({ title, content, onTap, isPlaceholder = false }: ArrowCellProps) {
+export function ArrowCell({ title, content, onTap, isPlaceholder = false, name }: ArrowCellProps) {
   return (
     <div
-      class={`${css.cell} ${css.tappable}`}
+      class={`${css.cell} ${css.tappable} ${css.arrowCell}`}
+      data-cell-name={name}
       role="button"
       tabIndex={0}
       onKeyDown={pressOnKey}
-      style={{ height: '56px' }}
       data-cell="arrow"
       onClick={() => onTap?.()}
     >
       <span class={css.cellTitle}>{title}</span>
-      <span style={{ width: '16px', flex: 'none' }} />
       {content !== null && content !== undefined && (
         <span
           class={css.cellContent}
@@ -56,8 +57,7 @@ export function ArrowCell({ title, content, onTap, isPlaceholder = false }: Arro
           {content}
         </span>
       )}
-      <span style={{ width: '8px', flex: 'none' }} />
-      <span data-part="arrow" data-mirrored={isRTL ? '1' : '0'}>
+      <span class={css.cellEnd} data-part="arrow" data-mirrored={isRTL ? '1' : '0'}>
         <Tinted url={componentImage('list_arrow.png')} size={16} mirrored={isRTL} />
       </span>
     </div>
@@ -91,26 +91,26 @@ export function SwitchCell({ title, value, onChanged }: SwitchCellProps) {
 export interface CopyCellProps {
   title: string;
   content?: string | null;
+  /** Names the row for a screen's tests (`data-cell-name`). */
+  name?: string;
 }
 
 /** A row whose value can be copied by its copy image (only the image is tappable). */
-export function CopyCell({ title, content }: CopyCellProps) {
+export function CopyCell({ title, content, name }: CopyCellProps) {
   const copy = async () => {
     await copyText(content ?? '');
     showToast(I18n.ac_copy_success);
   };
   return (
-    <div class={css.cell} style={{ height: '54px' }} data-cell="copy">
+    <div class={`${css.cell} ${css.copyCell}`} data-cell="copy" data-cell-name={name}>
       <span class={css.cellTitle}>{title}</span>
-      <span style={{ width: '16px', flex: 'none' }} />
       {content !== null && content !== undefined && (
         <span class={css.cellContent} data-part="content" style={{ color: 'var(--zq-text02)' }}>
           {content}
         </span>
       )}
-      <span style={{ width: '8px', flex: 'none' }} />
       <span
-        class={css.tappable}
+        class={`${css.tappable} ${css.cellEnd}`}
         role="button"
         aria-label="copy"
         tabIndex={0}

@@ -63,30 +63,27 @@ function NameCells({ c }: { c: MyProfileController }) {
   const u = c.user;
   return (
     <>
-      <div data-cell-name="name">
-        <ArrowCell
-          title={I18n.ve_first_name_placeholder}
-          content={c.firstNameText.value}
-          isPlaceholder={!u?.name}
-          onTap={() => c.modifyName()}
-        />
-      </div>
-      <div data-cell-name="surname">
-        <ArrowCell
-          title={I18n.ve_last_name_placeholder}
-          content={c.surnameText.value}
-          isPlaceholder={!u?.surname}
-          onTap={() => c.modifySurname()}
-        />
-      </div>
-      <div data-cell-name="patronymic">
-        <ArrowCell
-          title={I18n.ac_patronymic}
-          content={c.patronymicText.value}
-          isPlaceholder={!u?.patronymic}
-          onTap={() => c.modifyPatronymic()}
-        />
-      </div>
+      <ArrowCell
+        name="name"
+        title={I18n.ve_first_name_placeholder}
+        content={c.firstNameText.value}
+        isPlaceholder={!u?.name}
+        onTap={() => c.modifyName()}
+      />
+      <ArrowCell
+        name="surname"
+        title={I18n.ve_last_name_placeholder}
+        content={c.surnameText.value}
+        isPlaceholder={!u?.surname}
+        onTap={() => c.modifySurname()}
+      />
+      <ArrowCell
+        name="patronymic"
+        title={I18n.ac_patronymic}
+        content={c.patronymicText.value}
+        isPlaceholder={!u?.patronymic}
+        onTap={() => c.modifyPatronymic()}
+      />
       <Divider />
     </>
   );
@@ -103,71 +100,67 @@ function Cells({ c }: { c: MyProfileController }) {
   const u = c.user;
   return (
     <div class={css.cells}>
-      <div data-cell-name="id">
-        <CopyCell title={nuvIdTitle()} content={u?.zqId ?? ''} />
-      </div>
-      <div data-cell-name="nickname">
-        <ArrowCell
-          title={I18n.ac_nickname}
-          content={c.nickText.value}
-          isPlaceholder={c.nickIsEmpty}
-          onTap={() => c.modifyNickname()}
-        />
-      </div>
+      <CopyCell name="id" title={nuvIdTitle()} content={u?.zqId ?? ''} />
+      <ArrowCell
+        name="nickname"
+        title={I18n.ac_nickname}
+        content={c.nickText.value}
+        isPlaceholder={c.nickIsEmpty}
+        onTap={() => c.modifyNickname()}
+      />
       {cells.has('signature') && (
-        <div data-cell-name="signature">
-          <ArrowCell
-            title={I18n.ac_about_me}
-            content={signature || I18n.ac_introduce_yourself}
-            isPlaceholder={!signature}
-            onTap={() => c.modifySignature()}
-          />
-        </div>
+        <ArrowCell
+          name="signature"
+          title={I18n.ac_about_me}
+          content={signature || I18n.ac_introduce_yourself}
+          isPlaceholder={!signature}
+          onTap={() => c.modifySignature()}
+        />
       )}
       <Divider />
       {cells.has('names') && <NameCells c={c} />}
-      <div data-cell-name="gender">
-        <ArrowCell
-          title={I18n.ac_gender}
-          content={c.genderText.value}
-          isPlaceholder={c.genderText.value === select}
-          onTap={() => void c.modifyGender()}
-        />
-      </div>
-      <div data-cell-name="birthday">
-        <ArrowCell
-          title={I18n.ac_birthday}
-          content={c.birthdayStr(birthday)}
-          isPlaceholder={birthday === select}
-          onTap={() => void c.modifyBirthday()}
-        />
-      </div>
+      <ArrowCell
+        name="gender"
+        title={I18n.ac_gender}
+        content={c.genderText.value}
+        isPlaceholder={c.genderText.value === select}
+        onTap={() => void c.modifyGender()}
+      />
+      <ArrowCell
+        name="birthday"
+        title={I18n.ac_birthday}
+        content={c.birthdayStr(birthday)}
+        isPlaceholder={birthday === select}
+        onTap={() => void c.modifyBirthday()}
+      />
       {cells.has('occupation') && (
-        <div data-cell-name="occupation">
-          <ArrowCell
-            title={I18n.ac_occupation}
-            content={occupation || I18n.ac_to_select}
-            isPlaceholder={!occupation}
-            onTap={() => void c.modifyOccupation()}
-          />
-        </div>
+        <ArrowCell
+          name="occupation"
+          title={I18n.ac_occupation}
+          content={occupation || I18n.ac_to_select}
+          isPlaceholder={!occupation}
+          onTap={() => void c.modifyOccupation()}
+        />
       )}
       {cells.has('tags') && (
-        <div data-cell-name="tags">
-          <ArrowCell title={I18n.ac_set_tags} content={I18n.ac_go_view} isPlaceholder onTap={() => c.openTags()} />
-        </div>
+        <ArrowCell
+          name="tags"
+          title={I18n.ac_set_tags}
+          content={I18n.ac_go_view}
+          isPlaceholder
+          onTap={() => c.openTags()}
+        />
       )}
       {cells.has('email') && (
         <>
           <Divider />
-          <div data-cell-name="email">
-            <ArrowCell
-              title={I18n.ac_email}
-              content={c.emailText.value}
-              isPlaceholder={!u?.email}
-              onTap={() => c.modifyEmail()}
-            />
-          </div>
+          <ArrowCell
+            name="email"
+            title={I18n.ac_email}
+            content={c.emailText.value}
+            isPlaceholder={!u?.email}
+            onTap={() => c.modifyEmail()}
+          />
         </>
       )}
       <div class={css.endGap} />
