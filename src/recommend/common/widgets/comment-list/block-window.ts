@@ -98,6 +98,9 @@ export class BlockWindow {
     const t = this.timing;
     this.timing = null;
     if (!t) return;
+    // The new blocks are laid out here, in the drawing task, rather than in the next frame's,
+    // which then has only their paint left; and their layout counts in what a block costs.
+    this.root?.getBoundingClientRect();
     const each = (performance.now() - t.started) / t.added;
     this.blockMs = Math.max(0.5, 0.5 * this.blockMs + 0.5 * each);
   }
