@@ -4,6 +4,7 @@ import {
   backOnline,
   closeBrowser,
   engineFrame,
+  holdsFor,
   loadingBoxGone,
   openAtRoute,
   shoot,
@@ -11,7 +12,7 @@ import {
   topRouteLayer,
   waitForRoute,
 } from './browser';
-import { forceNext, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
+import { forceNext, holdNext, receivedCalls, sessionOf, setEdition, shotsDir } from './gateway-helpers';
 
 afterAll(closeBrowser);
 
@@ -226,9 +227,18 @@ describe('points screen', () => {
     await shot(page, 'offline');
     expect(await topRoute(page)).toBe(POINTS);
     await backOnline(page);
+    const before = await callsTo(`${P}/task/queryAppTaskList`);
+    const release = await holdNext(`${I}/user-points/get`);
     await retry.click();
+    // The page is built again under the loading box, and fills in when the replies come.
+    await frame(page).locator('[data-points-page]').waitFor();
+    await frame(page).locator('[data-route="loadingDialog"]').waitFor();
+    await shot(page, 'offline-retry-loading');
+    await release();
     await tasksLoaded(page);
     await expect.poll(() => frame(page).locator('[data-points-balance]').textContent()).toMatch(/^\d+$/);
+    // The screen keeps its controller across the retry: one load, not a second screen's beside it.
+    expect(await holdsFor(() => callsTo(`${P}/task/queryAppTaskList`), 1000)).toBe(before + 1);
     await context.close();
   });
 });

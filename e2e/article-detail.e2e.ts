@@ -6,6 +6,7 @@ import {
   backOnline,
   closeBrowser,
   engineFrame,
+  holdsFor,
   hostCalls,
   hostRoundTrip,
   openAtRoute,
@@ -140,8 +141,11 @@ test('offline: the no-network page, and its retry shows the article; a server er
   const retry = engineFrame(page).getByRole('button', { name: /retry/i });
   await retry.waitFor();
   await backOnline(page);
+  const loads = await callCount('route/queryPostsDetails');
   await retry.click();
   await articleShown(page);
+  // The screen keeps its controller across the retry: one load, not a second screen's beside it.
+  expect(await holdsFor(() => callCount('route/queryPostsDetails'), 1000)).toBe(loads + 1);
   await context.close();
 
   await forceNext({ path: ARTICLE_PATHS.detail, reply: { kind: 'html', status: 502 } });

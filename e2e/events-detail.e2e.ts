@@ -112,8 +112,16 @@ describe('error pages', () => {
     const retry = frame(page).getByRole('button', { name: /retry/i });
     await retry.waitFor();
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/server-error.png`);
+    const loads = await callCount('activity/route/getActivityDetail');
+    const release = await holdNext(DETAIL, { deviceid: device });
     await retry.click();
+    // The page is built again in its loading state, and draws the reply when it comes.
+    await at(page, '[data-events-skeleton]').waitFor();
+    await shoot(page.locator('iframe.engine').first(), `${SHOTS}/retry-skeleton.png`);
+    await release();
     await loaded(page);
+    // The screen keeps its controller across the retry: one load, not a second screen's beside it.
+    expect(await holdsFor(() => callCount('activity/route/getActivityDetail'), 1000)).toBe(loads + 1);
     await context.close();
   });
 
@@ -132,8 +140,10 @@ describe('error pages', () => {
     await retry.waitFor();
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/offline.png`);
     await backOnline(page);
+    const loads = await callCount('activity/route/getActivityDetail');
     await retry.click();
     await loaded(page);
+    expect(await holdsFor(() => callCount('activity/route/getActivityDetail'), 1000)).toBe(loads + 1);
     await context.close();
   });
 });

@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import {
+  animationsDone,
   callModule,
   closeBrowser,
   engineFrame,
+  engineRealm,
+  holdsFor,
   hostCalls,
   hostRoundTrip,
   inEngine,
@@ -14,6 +17,7 @@ import {
   topRoute,
   waitForRoute,
 } from './browser';
+import { touchDrag } from './components-catalogue';
 import {
   answered,
   callCount,
@@ -223,6 +227,26 @@ describe('comments', () => {
     await context.close();
   });
 
+  test('a pull-down reloads the moment and the first page of its comments', async () => {
+    const user = await signedIn();
+    const { page, context } = await openMoment('d-5001', { user });
+    await expect.poll(() => f(page).locator('[data-moment-detail] [data-comment-block]').count()).toBeGreaterThan(0);
+    // The finger lands where the screen is drawn: after its slide-in.
+    await animationsDone(engineRealm(page));
+    const infos = await callCount('getDynamicInfo');
+    const lists = await callCount('getDynamicCommentList');
+    const box = await scroller(page).boundingBox();
+    if (!box) throw new Error('no scroller');
+    const x = box.x + box.width / 2;
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, { x, y: box.y + 40 }, { x, y: box.y + 400 }, { steps: 30, stepMs: 10 });
+    await expect.poll(() => callCount('getDynamicInfo')).toBe(infos + 1);
+    await expect.poll(() => callCount('getDynamicCommentList')).toBeGreaterThan(lists);
+    expect((await bodies('getDynamicCommentList')).slice(lists).every((b) => b.pageNum === 1)).toBe(true);
+    await expect.poll(() => scroller(page).getAttribute('data-header-status')).toBe('idle');
+    await context.close();
+  });
+
   test('closed comments: the count reads 0 with no chips and the bar says closed', async () => {
     const { page, context } = await openMoment('md-closed');
     expect(await f(page).locator('[data-count-title]').textContent()).toMatch(/ 0$/);
@@ -376,8 +400,16 @@ describe('error pages and screenshots', () => {
     const { page, context } = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: 'md-place' } }, ROUTE);
     await expect.poll(() => f(page).locator('[data-error-page]').count(), { timeout: 20_000 }).toBe(1);
     await shoot(page, `${SHOTS}/server-error.png`);
+    const loads = await callCount('dynamic/getDynamicInfo');
+    const release = await holdNext('/app-api/api/v1.0/global/dynamic/getDynamicInfo');
     await f(page).locator('[data-error-page] button, [data-error-page] [role="button"]').first().click();
+    // The page is built again in its loading state, and draws the reply when it comes.
+    await f(page).locator('[data-moment-skeleton]').waitFor();
+    await shoot(page, `${SHOTS}/retry-skeleton.png`);
+    await release();
     await shown(page, 'md-place');
+    // The screen keeps its controller across the retry: one load, not a second screen's beside it.
+    expect(await holdsFor(() => callCount('dynamic/getDynamicInfo'), 1000)).toBe(loads + 1);
     await shoot(page, `${SHOTS}/place.png`);
     await context.close();
   });

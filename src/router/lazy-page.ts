@@ -1,5 +1,5 @@
 import { type ComponentChild, type ComponentType, h } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { RouteEntry } from '../platform/navigation/route';
 
 /** What a page module's component receives: its route (path, query, arguments). */
@@ -84,7 +84,9 @@ export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => PageCo
         live = false;
       };
     }, [component]);
-    useEffect(() => {
+    // Counted from the commit of the page's markup, as a blank page counts from its script: an
+    // effect would run only after the frame that shows the page.
+    useLayoutEffect(() => {
       if (component) markFirstPaint();
     });
     // Thrown while rendering so the page's error boundary shows the error frame.

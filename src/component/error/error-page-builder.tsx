@@ -61,9 +61,11 @@ export function errorPageBuilder(details: ErrorDetails): ComponentChild {
     const retry =
       takesRetry && typeof own === 'function'
         ? () => {
-            // Build the screen again, then let it reload.
-            details.reset?.();
+            // The screen keeps its controller across the rebuild: the retry puts it back into
+            // loading first, so the screen built again draws loading and then the reply, instead
+            // of throwing its old error again and missing the reply.
             (own as () => void)();
+            details.reset?.();
           }
         : undefined;
     view = builder(retry);

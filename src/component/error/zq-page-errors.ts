@@ -15,7 +15,11 @@ function des(key: string): string {
 export interface PageErrorOptions {
   /** The route of the screen that failed. */
   route?: string;
-  /** Reloads the screen. */
+  /**
+   * Reloads the screen. It must leave the error state at once, before its first await (clear the
+   * error flags, show loading): the error page builds the screen again right after calling it, on
+   * the same controller.
+   */
   retry?: () => void;
 }
 

@@ -135,6 +135,22 @@ describe('loading', () => {
     expect(c.noNetwork.value).toBe(false);
   });
 
+  test("the no-network page's retry returns to the page at once, then loads it once more", async () => {
+    const { setConnectivityOverride } = await import('../../../platform/connectivity');
+    setConnectivityOverride('none');
+    const c = open();
+    await settle();
+    expect(c.noNetwork.value).toBe(true);
+    setConnectivityOverride('wifi');
+    const lists = () => engine.gateway.sent.filter((x) => x.name === 'queryAppTaskList').length;
+    const before = lists();
+    const done = c.retry();
+    expect(c.noNetwork.value).toBe(false);
+    await done;
+    await settle();
+    expect([c.noNetwork.value, c.balance.value, lists()]).toEqual([false, '120', before + 1]);
+  });
+
   test('rules dot, unread mark and expiring points', async () => {
     replies.getUserBindPointRuleVersion = { code: OK, data: { version: '2', lastVersion: '1' } };
     replies.getPointStatus = { code: OK, data: 1 };

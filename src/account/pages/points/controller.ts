@@ -106,6 +106,12 @@ export class PointsController extends BaseController {
     this.barOpaque.value = offset > BAR_OPAQUE_AFTER;
   }
 
+  /** The no-network page's retry: back to the page at once (its replies fill it in), then the loads. */
+  retry(): Promise<void> {
+    this.noNetwork.value = false;
+    return this.onRefresh();
+  }
+
   async onRefresh(): Promise<void> {
     void this._checkRuleVersion();
     void this.getExpirePoints();

@@ -164,7 +164,7 @@ function TaskItem({ c, task }: { c: PointsController; task: TaskList }) {
 /** The points screen: balance and links, the check-in card with the week and the streak, the tasks. */
 export function PointsPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new PointsController(s, route));
-  if (c.noNetwork.value) throw new ZQNoNetworkError({ retry: () => void c.onRefresh() });
+  if (c.noNetwork.value) throw new ZQNoNetworkError({ retry: () => void c.retry() });
   return (
     <div class={css.page} data-points-page="">
       <div class={css.scroll} onScroll={(e) => c.onScroll((e.currentTarget as HTMLElement).scrollTop)}>

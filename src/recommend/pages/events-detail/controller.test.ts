@@ -171,6 +171,28 @@ describe('loading and error pages', () => {
     expect([c.isLoaded.peek(), c.isScrolled.peek()]).toEqual([true, false]);
   });
 
+  test.each([
+    ['no_net_work', 'noNetwork'],
+    ['500100', 'serverError'],
+  ])(
+    "the %s page's retry shows the skeleton at once, then the event and its moments, loaded once more",
+    async (code, view) => {
+      answers.getActivityDetail = () => fail(code);
+      answers.getActivityDynamicList = () => fail(code);
+      const c = open();
+      await settle();
+      expect(c.view).toBe(view);
+      answers.getActivityDetail = () => okData(event());
+      answers.getActivityDynamicList = () => momentPage(1, 1, 3);
+      const done = c.retry();
+      expect(c.view).toBe('skeleton');
+      await done;
+      expect(c.view).toBe('content');
+      expect([sent('getActivityDetail').length, sent('getActivityDynamicList').length]).toEqual([2, 2]);
+      expect(c.dynamicList.peek()).toHaveLength(3);
+    },
+  );
+
   test('a reply without data shows the no-content page', async () => {
     answers.getActivityDetail = () => okData(null);
     const c = open();

@@ -349,6 +349,14 @@ export class EventsDetailController extends BaseController {
     else requestAnimationFrame(() => this.measureHeader());
   }
 
+  /** The error pages' retry: back to the skeleton (or the event shown) at once, then the event and its moments. */
+  retry(): Promise<boolean> {
+    this.isNoNetwork.value = false;
+    this.isServerError.value = false;
+    this.isNoContent.value = false;
+    return this.onRefresh();
+  }
+
   async onRefresh(): Promise<boolean> {
     this.resetDynamic();
     await Promise.all([this.getEventsDetail(), this.getActivityDynamicList()]);

@@ -17,7 +17,7 @@ const contentModule = deferredModule(() => import('./content'));
 export function EventsDetailPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new EventsDetailController(s, route));
   const content = contentModule.use();
-  const retry = () => void c.getEventsDetail();
+  const retry = () => void c.retry();
   switch (c.view) {
     case 'noNetwork':
       throw new ZQNoNetworkError({ route: c.callAppRoute, retry });

@@ -61,6 +61,8 @@ export class InformationDetailController extends BaseController {
   readonly detail = new Rx<InformationDetailEntity | null>(null);
   readonly thread = new Rx<ThreadEntity | null>(null);
   readonly commentListTag = uniqueTag();
+  /** The featured comments' list, kept with the controller across a rebuild of the page. */
+  readonly selectedCommentsTag = uniqueTag();
   statusBarTop = 0;
   readonly isLoading = new Rx(true);
   readonly isRemoved = new Rx(false);

@@ -1,29 +1,12 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { loadPurifier } from '../../../component/article/purify';
 import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
-import { useServices } from '../../../component/base/services';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNoNetworkError, ZQRemovedError, ZQServerError } from '../../../component/error/zq-page-errors';
 import type { RouteEntry } from '../../../platform/navigation/route';
-import { Registry, uniqueTag } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import { InformationDetailController } from './controller';
 import { DetailSkeletonView } from './widgets/detail-skeleton-view';
-
-// A retry on an error page builds the page again: the rebuilt page keeps the route's controller
-// (and its timers, listeners and tags) instead of starting a second one.
-const kept = new WeakMap<RouteEntry, { controller: InformationDetailController; selectedCommentsTag: string }>();
-
-function usePageState(route: RouteEntry) {
-  const services = useServices();
-  return useMemo(() => {
-    const found = kept.get(route);
-    if (found && !found.controller.isClosed) return found;
-    const controller = route.own(Registry.put(new InformationDetailController(services, route), uniqueTag()));
-    const state = { controller, selectedCommentsTag: uniqueTag() };
-    kept.set(route, state);
-    return state;
-  }, [route, services]);
-}
 
 type ArticlePageModule = typeof import('./article-page');
 let loaded: ArticlePageModule | null = null;
@@ -53,7 +36,7 @@ function useArticlePage(route: RouteEntry): ArticlePageModule | null {
 
 /** One article of the community's editors: media, title, author, body, comments and the action bar. */
 export function InformationDetailPage({ route }: PageProps) {
-  const { controller: c, selectedCommentsTag } = usePageState(route);
+  const c = usePageController(route, (s) => new InformationDetailController(s, route));
   const article = useArticlePage(route);
   const statusBarTop = useMemo(() => readStatusBarHeight(), []);
   c.statusBarTop = statusBarTop;
@@ -66,7 +49,7 @@ export function InformationDetailPage({ route }: PageProps) {
   if (c.isRemoved.value) throw new ZQRemovedError({ route: c.callAppRoute });
   if (c.isLoading.value) return <DetailSkeletonView />;
   if (!article) return <DetailSkeletonView />;
-  return <article.ArticlePage c={c} route={route} selectedCommentsTag={selectedCommentsTag} />;
+  return <article.ArticlePage c={c} route={route} selectedCommentsTag={c.selectedCommentsTag} />;
 }
 
 export default InformationDetailPage;

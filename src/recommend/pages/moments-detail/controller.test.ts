@@ -214,6 +214,22 @@ describe('load', () => {
     expect(c.screenState).toBe('content');
   });
 
+  test.each([
+    ['no_net_work', 'noNetwork'],
+    ['300500', 'error'],
+  ])("the %s page's retry shows the skeleton at once, then the moment, with one more load", async (code, state) => {
+    gateway({ code });
+    const c = open();
+    await settle();
+    expect(c.screenState).toBe(state);
+    gateway(okDetail());
+    const done = c.retry();
+    expect(c.screenState).toBe('loading');
+    await done;
+    expect(c.screenState).toBe('content');
+    expect(sent('getDynamicInfo')).toHaveLength(2);
+  });
+
   test('a successful reload keeps a removed page removed', async () => {
     gateway({ code: '712022' });
     const c = open();

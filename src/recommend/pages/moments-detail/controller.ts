@@ -73,6 +73,8 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   callAppRoute = '';
   commentId = '';
   readonly commentListTag = uniqueTag();
+  /** The featured comments' list, kept with the controller across a rebuild of the page. */
+  readonly selectedCommentsTag = uniqueTag();
   scrollToComment = false;
   scrollToPoll = false;
 
@@ -161,6 +163,15 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   }
 
   // ---- load ----
+
+  /** The error pages' retry: back to the skeleton at once, then the load. */
+  retry(): Promise<void> {
+    this.isNoNetwork.value = false;
+    this.isError.value = false;
+    this.isNoContent.value = false;
+    this.isLoading.value = true;
+    return this.getDynamicInfo();
+  }
 
   async getDynamicInfo(): Promise<void> {
     const r = await this.services.http.request(RecommendApi.getDynamicInfo, {

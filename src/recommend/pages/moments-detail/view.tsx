@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import {
@@ -8,7 +8,6 @@ import {
   ZQServerError,
 } from '../../../component/error/zq-page-errors';
 import { interceptBack } from '../../../platform/navigation/back-key';
-import { uniqueTag } from '../../../platform/state/registry';
 import { deferredModule } from '../../../router/deferred-module';
 import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
 import { DynamicDetailController } from './controller';
@@ -25,7 +24,6 @@ void contentModule.load().catch(() => {});
 /** One moment with its media, body, poll, event, comments and the bar to comment, collect and like. */
 export function DynamicDetailPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new DynamicDetailController(s, route));
-  const selectedCommentsTag = useMemo(() => uniqueTag(), [route]);
   const [top] = useState(() => readStatusBarHeight());
   c.statusBarTop = top;
   const content = contentModule.use();
@@ -35,7 +33,7 @@ export function DynamicDetailPage({ route }: PageProps) {
     () => (state === 'content' && content ? interceptBack(route.id, () => content.goBack(c)) : undefined),
     [route, state, content],
   );
-  const retry = () => void c.getDynamicInfo();
+  const retry = () => void c.retry();
   switch (state) {
     case 'visitDisabled':
       return <div class={css.blank} data-moment-blank="" />;
@@ -51,7 +49,7 @@ export function DynamicDetailPage({ route }: PageProps) {
       return <DynamicDetailSkeletonView />;
     default:
       return content ? (
-        <content.DetailContent c={c} route={route} selectedCommentsTag={selectedCommentsTag} />
+        <content.DetailContent c={c} route={route} selectedCommentsTag={c.selectedCommentsTag} />
       ) : (
         <DynamicDetailSkeletonView />
       );
