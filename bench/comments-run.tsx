@@ -15,7 +15,7 @@ import { Tracker } from '../src/plugins/zq-tracking-manager';
 import { RecommendApi } from '../src/recommend/common/api/recommend-api';
 import { CommentListController } from '../src/recommend/common/widgets/comment-list/comment-list-controller';
 import { DynamicDetailController } from '../src/recommend/pages/moments-detail/controller';
-import { DynamicDetailPage } from '../src/recommend/pages/moments-detail/view';
+import { lazyPage } from '../src/router/lazy-page';
 import { ZQTheme } from '../src/theme';
 import { UserStore } from '../src/user/zq-user-manager';
 
@@ -98,12 +98,10 @@ export function start(): void {
   };
   const route = new RouteEntry(`/momentsDetail?dynamicId=${BIG_MOMENT_ID}`, () => null, {}, null);
   const app = document.getElementById('app') as HTMLElement;
-  render(
-    <ServicesContext.Provider value={services}>
-      <DynamicDetailPage route={route} />
-    </ServicesContext.Provider>,
-    app,
-  );
+  // Built as the route table builds it: the screen's content module loads once the first route
+  // has painted, which only a lazy page reports.
+  const detailPage = lazyPage(() => import('../src/recommend/pages/moments-detail/view'));
+  render(<ServicesContext.Provider value={services}>{detailPage(route)}</ServicesContext.Provider>, app);
   const scroller = () => document.querySelector<HTMLElement>('[data-moment-detail] [data-refresher]');
   const mainList = () => {
     const page = Registry.all().find((c) => c instanceof DynamicDetailController) as

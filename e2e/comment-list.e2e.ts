@@ -69,6 +69,39 @@ describe('comment list', () => {
     await context.close();
   });
 
+  test('a long list draws the blocks near the visible part; the others keep their place and height', async () => {
+    const { page, context, frame } = await openList({ dynamicId: 'd-5100', header: '40' });
+    await expect.poll(() => blocks(page).count()).toBe(20);
+    const first = blocks(page).first();
+    const height = await first.evaluate((el) => el.getBoundingClientRect().height);
+    for (const n of [40, 60, 80]) {
+      await scrollToEnd(page);
+      await expect.poll(() => blocks(page).count()).toBe(n);
+    }
+    // Every block on screen is drawn, the far ones stand in at the height they had.
+    const onScreenDrawn = () =>
+      scroller(page).evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const seen = [...el.querySelectorAll('[data-comment-block]')].filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        });
+        return seen.length > 0 && seen.every((b) => b.querySelector('[data-comment-row]') !== null);
+      });
+    await expect.poll(onScreenDrawn).toBe(true);
+    await expect.poll(() => first.getAttribute('data-block-stand-in')).toBe('');
+    expect(await first.evaluate((el) => el.getBoundingClientRect().height)).toBe(height);
+    expect(await frame.locator('[data-comment-row]').count()).toBeLessThan(80);
+    await scroller(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(onScreenDrawn).toBe(true);
+    await expect.poll(() => first.getAttribute('data-block-stand-in')).toBe(null);
+    expect(await first.evaluate((el) => el.getBoundingClientRect().height)).toBe(height);
+    expect(await scrollTop(page)).toBe(0);
+    await context.close();
+  });
+
   test('a pull-down reloads the first page', async () => {
     const { page, context } = await openList();
     await expect.poll(() => blocks(page).count()).toBe(20);
@@ -165,6 +198,10 @@ describe('comment list', () => {
     await frame.locator('textarea').pressSequentially('Nice one');
     await frame.locator('[data-send="on"]').click();
     await waitForRoute(page, '/more_comments');
+    // Forty replies are a long list: only the part near the visible one is drawn, so go to its head.
+    await frame.locator('[data-more-comments] [data-refresher]').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await expect.poll(() => replies.first().textContent()).toContain('Nice one');
     await expect.poll(() => frame.locator('[data-count-title]').textContent()).toBe('Reply 46');
     await frame.locator('[data-top-bar] [role="button"]').first().click();

@@ -1,5 +1,5 @@
 import { Component, type ComponentChild } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useServices } from '../../../../component/base/services';
 import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
@@ -10,6 +10,7 @@ import type { RefreshFooter } from '../../../../platform/refresh/refresh-types';
 import { SmartRefresher } from '../../../../platform/refresh/smart-refresher';
 import { Registry } from '../../../../platform/state/registry';
 import type { CommentEntity } from '../../models/comment-entity';
+import { type BlockWindow, useBlockWindow } from './block-window';
 import { CommentListController, type CommentListInputs, CommentMode } from './comment-list-controller';
 import { hasSysIdentityTag, identityIconUrl } from './comment-text';
 import css from './view.module.css';
@@ -71,12 +72,32 @@ export function CommentListWidget(p: CommentListWidgetProps) {
 export function CommentItems({ controller, header }: { controller: CommentListController; header: ComponentChild }) {
   const list = controller.commentsListObs.value;
   const c = controller;
+  const win = useBlockWindow();
+  const root = useRef<HTMLDivElement>(null);
+  const keys = list.map((comment, i) => comment.id ?? `i${i}`);
+  win.setKeys(keys);
+  useLayoutEffect(() => win.built());
+  useEffect(() => {
+    win.attach(root.current, c.headerKey.current);
+    win.schedule();
+  });
   let body: ComponentChild;
   if (c.isSelected && (!c.canComment || list.length === 0)) body = null;
   else if (c.canComment && list.length > 0)
-    body = list.map((comment, i) => (
-      <CommentBlock key={comment.id ?? `i${i}`} controller={c} comment={comment} state={blockState(comment)} />
-    ));
+    body = list.map((comment, i) => {
+      const key = keys[i];
+      return win.isDrawn(key, i) ? (
+        <CommentBlock key={key} win={win} blockKey={key} controller={c} comment={comment} state={blockState(comment)} />
+      ) : (
+        <div
+          key={key}
+          class={css.block}
+          style={{ height: `${win.heightOf(key)}px` }}
+          data-comment-block={comment.id ?? ''}
+          data-block-stand-in=""
+        />
+      );
+    });
   else
     body = (
       <div data-comment-empty={c.canComment ? 'no-content' : 'closed'}>
@@ -88,7 +109,7 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
       </div>
     );
   return (
-    <div class={css.items} data-comment-list={c.tag}>
+    <div ref={root} class={css.items} data-comment-list={c.tag}>
       {header}
       <div
         class={css.gap}
@@ -113,12 +134,20 @@ function blockState(c: CommentEntity): string {
 }
 
 interface BlockProps {
+  win: BlockWindow;
+  blockKey: string;
   controller: CommentListController;
   comment: CommentEntity;
   state: string;
 }
 
 class CommentBlock extends Component<BlockProps> {
+  private el: Element | null = null;
+  private readonly setEl = (el: Element | null) => {
+    this.props.win.observe(this.props.blockKey, el, this.el);
+    this.el = el;
+  };
+
   override shouldComponentUpdate(next: BlockProps): boolean {
     const p = this.props;
     return next.controller !== p.controller || next.comment !== p.comment || next.state !== p.state;
@@ -126,7 +155,7 @@ class CommentBlock extends Component<BlockProps> {
 
   override render({ controller, comment }: BlockProps) {
     return (
-      <div class={css.block} data-comment-block={comment.id ?? ''}>
+      <div ref={this.setEl} class={css.block} data-comment-block={comment.id ?? ''}>
         <CommentRow controller={controller} comment={comment} level={0} />
         <ChildComments controller={controller} comment={comment} />
       </div>

@@ -1,0 +1,235 @@
+import { useEffect, useMemo, useState } from 'preact/hooks';
+
+/** Height drawn beyond the visible part, above and below. */
+export const DRAW_MARGIN = 600;
+/** Drawn blocks further than this from the visible part give way to their stand-ins. */
+export const KEEP_MARGIN = 1600;
+/** The time a task may spend drawing new blocks: a page of comments or a fling arrives over a few tasks. */
+const DRAW_BUDGET_MS = 24;
+/** Blocks drawn per task at most, and the cost of one assumed until one was timed. */
+const MAX_PER_TASK = 8;
+const FIRST_BLOCK_MS = 8;
+/** Blocks drawn before the list has been measured: a first page. */
+export const FIRST_DRAWN = 20;
+/** The height assumed for a block never drawn, until others have been measured. */
+const FIRST_GUESS = 120;
+
+function scrollParent(el: Element): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Which blocks of a long list are drawn: those near the visible part of the list's scrolling
+ * ancestor. The others stand in as empty boxes of their last measured height, so the list keeps
+ * its length and its scroll position, and a long list costs no more per frame than a short one.
+ */
+export class BlockWindow {
+  private readonly heights = new Map<string, number>();
+  private readonly drawn = new Set<string>();
+  private readonly elements = new Map<Element, string>();
+  private keys: readonly string[] = [];
+  /** Off until the list was measured once: then only what is near the visible part is drawn. */
+  private measured = false;
+  private measuredSum = 0;
+  private measuredCount = 0;
+  private scroller: HTMLElement | null = null;
+  private anchor: Element | null = null;
+  private root: HTMLElement | null = null;
+  private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private pending: Set<string> | null = null;
+  /** The drawing task being timed, and what one block cost lately. */
+  private timing: { started: number; added: number } | null = null;
+  private blockMs = FIRST_BLOCK_MS;
+  private readonly sizes: ResizeObserver | null;
+
+  constructor(private readonly redraw: () => void) {
+    this.sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const e of entries) {
+              if (e.target === this.root || e.target === this.scroller) {
+                changed = true;
+                continue;
+              }
+              const key = this.elements.get(e.target);
+              if (key === undefined) continue;
+              const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+              if (h > 0 && this.heights.get(key) !== h) {
+                if (!this.heights.has(key)) {
+                  this.measuredSum += h;
+                  this.measuredCount += 1;
+                }
+                this.heights.set(key, h);
+                changed = true;
+              }
+            }
+            if (changed) this.schedule();
+          });
+  }
+
+  /** The height a stand-in takes. */
+  heightOf(key: string): number {
+    return this.heights.get(key) ?? this.guess();
+  }
+
+  isDrawn(key: string, index: number): boolean {
+    return this.measured ? this.drawn.has(key) : index < FIRST_DRAWN;
+  }
+
+  /** The list's keys in order, at each build. */
+  setKeys(keys: readonly string[]): void {
+    this.keys = keys;
+    // Back to a short list (a reload): drawn whole again.
+    if (keys.length <= FIRST_DRAWN) {
+      this.measured = false;
+      this.drawn.clear();
+    }
+  }
+
+  /** After each build of the list: times a drawing task, so the next ones take what fits. */
+  built(): void {
+    const t = this.timing;
+    this.timing = null;
+    if (!t) return;
+    // The new blocks are laid out here, in the drawing task, rather than in the next frame's,
+    // which then has only their paint left; and their layout counts in what a block costs.
+    this.root?.getBoundingClientRect();
+    const each = (performance.now() - t.started) / t.added;
+    this.blockMs = Math.max(0.5, 0.5 * this.blockMs + 0.5 * each);
+  }
+
+  /** The list's own element and the element its blocks follow. */
+  attach(root: HTMLElement | null, anchor: Element | null): void {
+    if (root === this.root && anchor === this.anchor) return;
+    if (this.root) this.sizes?.unobserve(this.root);
+    this.root = root;
+    this.anchor = anchor;
+    if (root) this.sizes?.observe(root);
+  }
+
+  /** A drawn block's element (null when it goes). */
+  observe(key: string, el: Element | null, prev: Element | null): void {
+    if (prev && prev !== el) {
+      this.elements.delete(prev);
+      this.sizes?.unobserve(prev);
+    }
+    if (el && !this.elements.has(el)) {
+      this.elements.set(el, key);
+      this.sizes?.observe(el);
+    }
+  }
+
+  private guess(): number {
+    return this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_GUESS;
+  }
+
+  /** Works out the drawn blocks on the next frame. */
+  schedule(): void {
+    if (this.frame || typeof requestAnimationFrame === 'undefined') return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update();
+    });
+  }
+
+  private readonly onScroll = () => this.schedule();
+
+  private findScroller(): HTMLElement | null {
+    if (this.scroller?.isConnected && this.scroller.contains(this.anchor)) return this.scroller;
+    if (this.scroller) {
+      this.scroller.removeEventListener('scroll', this.onScroll);
+      this.sizes?.unobserve(this.scroller);
+    }
+    this.scroller = this.anchor ? scrollParent(this.anchor) : null;
+    if (this.scroller) {
+      this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      this.sizes?.observe(this.scroller);
+    }
+    return this.scroller;
+  }
+
+  /** Reads where the list is (on a frame, when layout is clean) and what should be drawn. */
+  private update(): void {
+    const anchor = this.anchor;
+    // A short list is drawn whole.
+    if (this.keys.length <= FIRST_DRAWN) return;
+    const sc = anchor?.isConnected ? this.findScroller() : null;
+    // Not laid out (no scrolling ancestor, or a hidden page): what is drawn stays.
+    if (!anchor || !sc || sc.clientHeight === 0) return;
+    const start = anchor.getBoundingClientRect().bottom - sc.getBoundingClientRect().top;
+    // The visible part, in the blocks' own coordinates.
+    const top = -start;
+    const bottom = top + sc.clientHeight;
+    const focused = this.focusedKey();
+    const next = new Set<string>();
+    const wanted: Array<{ key: string; distance: number }> = [];
+    let y = 0;
+    this.keys.forEach((key, i) => {
+      const from = y;
+      const to = y + this.heightOf(key);
+      y = to;
+      const distance = to < top ? top - to : from > bottom ? from - bottom : 0;
+      const drawn = this.isDrawn(key, i);
+      if (distance <= DRAW_MARGIN) {
+        if (drawn) next.add(key);
+        else wanted.push({ key, distance });
+      } else if (drawn && (distance <= KEEP_MARGIN || key === focused)) {
+        next.add(key);
+      }
+    });
+    // The visible ones first, then the nearest; the rest on the next frames.
+    wanted.sort((a, b) => a.distance - b.distance);
+    const room = Math.max(1, Math.min(MAX_PER_TASK, Math.floor(DRAW_BUDGET_MS / this.blockMs)));
+    for (const w of wanted.slice(0, room)) next.add(w.key);
+    const changed = !this.measured || next.size !== this.drawn.size || [...next].some((k) => !this.drawn.has(k));
+    if (!changed) return;
+    this.pending = next;
+    // Drawn in a task of its own, not in this frame's: the new rows and the frame's layout and
+    // paint would add up.
+    this.timer ??= setTimeout(() => {
+      this.timer = null;
+      const drawn = this.pending;
+      this.pending = null;
+      if (!drawn) return;
+      this.measured = true;
+      let added = 0;
+      for (const k of drawn) if (!this.drawn.has(k)) added += 1;
+      this.drawn.clear();
+      for (const k of drawn) this.drawn.add(k);
+      this.timing = added > 0 ? { started: performance.now(), added } : null;
+      this.redraw();
+    }, 0);
+  }
+
+  private focusedKey(): string | undefined {
+    const a = typeof document === 'undefined' ? null : document.activeElement;
+    if (!a || !this.root?.contains(a)) return undefined;
+    for (let e: Element | null = a; e && e !== this.root; e = e.parentElement) {
+      const key = this.elements.get(e);
+      if (key !== undefined) return key;
+    }
+    return undefined;
+  }
+
+  dispose(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.timer) clearTimeout(this.timer);
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.sizes?.disconnect();
+  }
+}
+
+/** The list's window over its blocks, redrawing the list when it moves. */
+export function useBlockWindow(): BlockWindow {
+  const [, setTick] = useState(0);
+  const win = useMemo(() => new BlockWindow(() => setTick((n) => n + 1)), []);
+  useEffect(() => () => win.dispose(), [win]);
+  return win;
+}
