@@ -3,21 +3,16 @@
 // not the HTTP layer).
 import { render } from 'preact';
 import { BIG_MOMENT_ID, CommentStore } from '../dev/gateway/community/comment-store';
-import en from '../src/assets/i18n/en.json';
-import { type HttpProvider, type Services, ServicesContext, systemClock } from '../src/component/base/services';
-import { setTranslationTable } from '../src/i18n/translation-table';
-import { ResponseResult } from '../src/network/core/response';
+import { type HttpProvider, ServicesContext } from '../src/component/base/services';
+import type { ResponseResult } from '../src/network/core/response';
 import type { RequestArgs, TargetType } from '../src/network/core/target-type';
-import { Navigator } from '../src/platform/navigation/navigator';
 import { RouteEntry } from '../src/platform/navigation/route';
 import { Registry } from '../src/platform/state/registry';
-import { Tracker } from '../src/plugins/zq-tracking-manager';
 import { RecommendApi } from '../src/recommend/common/api/recommend-api';
 import { CommentListController } from '../src/recommend/common/widgets/comment-list/comment-list-controller';
 import { DynamicDetailController } from '../src/recommend/pages/moments-detail/controller';
 import { lazyPage } from '../src/router/lazy-page';
-import { ZQTheme } from '../src/theme';
-import { UserStore } from '../src/user/zq-user-manager';
+import { benchServices, replyInPage } from './bench-services';
 
 declare global {
   interface Window {
@@ -73,29 +68,12 @@ const http: HttpProvider = {
         : target === RecommendApi.getDynamicCommentList
           ? page(body)
           : null;
-    const r = new ResponseResult<T>();
-    r.dataMap = map as Record<string, unknown> | null;
-    r.data = args?.mapModel && map ? args.mapModel(map) : (map as T);
-    // A reply arrives on a later turn, as a fetch does.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return r;
+    return replyInPage(map, args);
   },
 };
 
 export function start(): void {
-  setTranslationTable(en, 'en');
-  ZQTheme.attachRoot();
-  const host = { invokeMethod: async () => null, setSystemUi() {} };
-  const services: Services = {
-    navigator: new Navigator((name) => ({ name, builder: () => null })),
-    back() {},
-    overlays: { toast() {}, dialog() {}, sheet() {} },
-    host,
-    tracking: new Tracker(() => host),
-    user: new UserStore(),
-    clock: systemClock,
-    http,
-  };
+  const services = benchServices(http);
   const route = new RouteEntry(`/momentsDetail?dynamicId=${BIG_MOMENT_ID}`, () => null, {}, null);
   const app = document.getElementById('app') as HTMLElement;
   // Built as the route table builds it: the screen's content module loads once the first route

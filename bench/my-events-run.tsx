@@ -2,15 +2,12 @@
 // fixtures (no network, no signing: the bench measures the list, not the HTTP layer).
 import { render } from 'preact';
 import { BENCH_EVENTS, benchMyEvents } from '../dev/gateway/my-events/fixtures';
-import en from '../src/assets/i18n/en.json';
-import { type HttpProvider, type Services, ServicesContext, systemClock } from '../src/component/base/services';
-import { setTranslationTable } from '../src/i18n/translation-table';
+import { type HttpProvider, ServicesContext } from '../src/component/base/services';
 import { ResponseResult } from '../src/network/core/response';
 import type { RequestArgs, TargetType } from '../src/network/core/target-type';
-import { Navigator } from '../src/platform/navigation/navigator';
 import { RouteEntry } from '../src/platform/navigation/route';
 import { MyEventsPage } from '../src/recommend/pages/my-events-list/view';
-import { ZQTheme } from '../src/theme';
+import { benchServices } from './bench-services';
 
 declare global {
   interface Window {
@@ -64,15 +61,7 @@ const http: HttpProvider = {
 };
 
 export function start(): void {
-  setTranslationTable(en, 'en');
-  ZQTheme.attachRoot();
-  const services = {
-    http,
-    clock: systemClock,
-    navigator: new Navigator((name) => ({ name, builder: () => null })),
-    host: { setSystemUi() {}, invokeMethod: async () => null },
-    overlays: { toast() {}, dialog() {}, sheet() {} },
-  } as unknown as Services;
+  const services = benchServices(http);
   const route = new RouteEntry('/nuv://recommend/myEventsList', () => null, {}, null);
   render(
     <ServicesContext.Provider value={services}>
