@@ -414,33 +414,48 @@ describe('error pages and screenshots', () => {
     await context.close();
   });
 
-  test.each([
+  // One engine per opening: split so that each test stays short on a loaded machine.
+  describe.each([
     ['br_nuv', 'light'],
     ['ru_quon', 'dark'],
     ['ru_quon', 'light'],
     ['br_nuv', 'dark'],
-  ])('screens in %s, %s', async (appCode, interfaceStyle) => {
-    const user = await signedIn();
-    const o = { user, appCode, interfaceStyle };
-    const release = await holdNext('/app-api/api/v1.0/global/dynamic/getDynamicInfo');
-    const first = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: 'md-pictures' }, ...o }, ROUTE);
-    await expect.poll(() => f(first.page).locator('[data-moment-skeleton]').count(), { timeout: 20_000 }).toBe(1);
-    await shoot(first.page, `${SHOTS}/skeleton-${appCode}-${interfaceStyle}.png`);
-    await release();
-    await shown(first.page, 'md-pictures');
-    await shoot(first.page, `${SHOTS}/md-pictures-${appCode}-${interfaceStyle}.png`);
-    await first.context.close();
-    for (const id of ['md-video', 'md-mixed', 'md-topic', 'md-event', 'd-6004', 'md-edited', 'md-closed']) {
-      const { page, context } = await openMoment(id, o);
-      await shoot(page, `${SHOTS}/${id}-${appCode}-${interfaceStyle}.png`);
-      await context.close();
-    }
-    for (const id of ['md-gone-712205', 'md-empty']) {
-      const { page, context } = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: id }, ...o }, ROUTE);
-      await expect.poll(() => f(page).locator('[data-error-page]').count(), { timeout: 20_000 }).toBe(1);
-      await shoot(page, `${SHOTS}/${id}-${appCode}-${interfaceStyle}.png`);
-      await context.close();
-    }
+  ])('screens in %s, %s', (appCode, interfaceStyle) => {
+    const options = async () => ({ user: await signedIn(), appCode, interfaceStyle });
+
+    test('the skeleton, then the pictures', async () => {
+      const o = await options();
+      const release = await holdNext('/app-api/api/v1.0/global/dynamic/getDynamicInfo');
+      const first = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: 'md-pictures' }, ...o }, ROUTE);
+      await expect.poll(() => f(first.page).locator('[data-moment-skeleton]').count(), { timeout: 20_000 }).toBe(1);
+      await shoot(first.page, `${SHOTS}/skeleton-${appCode}-${interfaceStyle}.png`);
+      await release();
+      await shown(first.page, 'md-pictures');
+      await shoot(first.page, `${SHOTS}/md-pictures-${appCode}-${interfaceStyle}.png`);
+      await first.context.close();
+    });
+
+    test.each([
+      ['md-video', 'md-mixed', 'md-topic', 'md-event'],
+      ['d-6004', 'md-edited', 'md-closed'],
+    ])('moments %s, %s, %s …', async (...ids) => {
+      const o = await options();
+      for (const id of ids) {
+        const { page, context } = await openMoment(id, o);
+        await shoot(page, `${SHOTS}/${id}-${appCode}-${interfaceStyle}.png`);
+        await context.close();
+      }
+    });
+
+    test('the removed and empty error pages', async () => {
+      const o = await options();
+      for (const id of ['md-gone-712205', 'md-empty']) {
+        const { page, context } = await openAtRoute({ entry: 'momentsDetail', args: { dynamicId: id }, ...o }, ROUTE);
+        await expect.poll(() => f(page).locator('[data-error-page]').count(), { timeout: 20_000 }).toBe(1);
+        await shoot(page, `${SHOTS}/${id}-${appCode}-${interfaceStyle}.png`);
+        await context.close();
+      }
+    });
   });
 });
 
