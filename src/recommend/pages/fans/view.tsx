@@ -1,21 +1,17 @@
 import { componentImage, useIsDarkMode } from '../../../component/base/component-assets';
+import { BackImage } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQKeepAliveWrapper } from '../../../component/base/zq-keep-alive-wrapper';
 import { errorPageBuilder } from '../../../component/error/error-page-builder';
 import { ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { ZQTabBarView } from '../../../component/tab-bar/zq-tab-bar-view';
-import { NativeUtil } from '../../../core/native-util';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
+import { tabUnderlineImage } from '../../common/utils/tab-underline';
 import { FansController } from './controller';
 import css from './view.module.css';
 import { ZQFansListWidget } from './widgets/zq-fans-list-widget';
-
-function underlineImage(dark: boolean): string {
-  if (NativeUtil.nativeInfo.appCode === 'ru_quon') return 'nav_tab_choosed_line_quon.png';
-  return dark ? 'nav_tab_choosed_line_dark.png' : 'nav_tab_choosed_line.png';
-}
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -35,7 +31,7 @@ function getTabs(c: FansController, dark: boolean) {
       onClick={() => c.jumpTo(i)}
     >
       {title}
-      {i === current && <img class={css.underline} src={componentImage(underlineImage(dark))} alt="" />}
+      {i === current && <img class={css.underline} src={componentImage(tabUnderlineImage(dark))} alt="" />}
     </div>
   ));
 }
@@ -48,7 +44,6 @@ export function FansPage({ route }: PageProps) {
   // Shown in place, not thrown: the lists keep their rows behind the error page.
   if (c.noNetwork.value) return errorPageBuilder({ exception: new ZQNoNetworkError({ retry }) });
   if (c.serverError.value) return errorPageBuilder({ exception: new ZQServerError({ retry }) });
-  const back = componentImage(dark ? 'base_back_dark.png' : 'base_back.png');
   return (
     <TopBarBasePage
       navBar={
@@ -62,7 +57,7 @@ export function FansPage({ route }: PageProps) {
             onKeyDown={pressOnKey}
             onClick={() => c.services.back()}
           >
-            <img src={back} alt="" width={24} height={24} />
+            <BackImage size={24} />
           </div>
           <div class={css.tabs} role="tablist">
             {getTabs(c, dark)}

@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 
 /** Height drawn beyond the visible part, above and below. */
-export const DRAW_MARGIN = 600;
+const DRAW_MARGIN = 600;
 /** Drawn blocks further than this from the visible part give way to their stand-ins. */
-export const KEEP_MARGIN = 1600;
+const KEEP_MARGIN = 1600;
 /** The time a task may spend drawing new blocks: a page of comments or a fling arrives over a few tasks. */
 const DRAW_BUDGET_MS = 24;
 /** Blocks drawn per task at most, and the cost of one assumed until one was timed. */
 const MAX_PER_TASK = 8;
 const FIRST_BLOCK_MS = 8;
 /** Blocks drawn before the list has been measured: a first page. */
-export const FIRST_DRAWN = 20;
+const FIRST_DRAWN = 20;
 /** The height assumed for a block never drawn, until others have been measured. */
 const FIRST_GUESS = 120;
 

@@ -1,11 +1,9 @@
-import { useIsDarkMode } from '../../../../component/base/component-assets';
-import { componentAsset } from '../../../../component/image/component-bundle';
+import { BackImage } from '../../../../component/base/top-bar';
 import { pressOnKey } from '../../../../platform/press-keys';
 import css from './widgets.module.css';
 
 /** The bar's back button; it takes the tap itself, so the bar does not pop the page on its own. */
 export function BackButton({ size, onBack }: { size: number; onBack: () => void }) {
-  const dark = useIsDarkMode();
   return (
     <span
       class={css.back}
@@ -19,7 +17,7 @@ export function BackButton({ size, onBack }: { size: number; onBack: () => void 
         onBack();
       }}
     >
-      {componentAsset('base_back.png', { width: size, height: size, isDark: dark, darkName: 'base_back_dark.png' })}
+      <BackImage size={size} />
     </span>
   );
 }

@@ -1,10 +1,10 @@
 // The loaded topic's view, loaded beside the first paint: the skeleton shows until the topic comes.
+
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { componentImage, useIsDarkMode } from '../../../../component/base/component-assets';
 import { readStatusBarHeight } from '../../../../component/base/immersion-bar-page';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
 import { ZQShareWidget } from '../../../../component/share/zq-share-widget';
-import { NativeUtil } from '../../../../core/native-util';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogDebug } from '../../../../logger/zq-log';
@@ -15,6 +15,7 @@ import { ZQSystemUiOverlayStyle } from '../../../../theme/zq-system-ui-overlay-s
 import { ZQUserManager } from '../../../../user/zq-user-manager';
 import type { TopicDetailEntity } from '../../../common/models/dynamic-detail-entity';
 import type { EventMomentEntity } from '../../../common/models/event-moment-entity';
+import { tabUnderlineImage } from '../../../common/utils/tab-underline';
 import { ZQUserIsLoginHelper } from '../../../common/utils/zq-user-is-login-helper';
 import { ZQSwitchConfig } from '../../../common/values/zq-switch-config';
 import { ZQMomentsItem } from '../../../common/widgets/moment-card/zq-moments-item';
@@ -25,11 +26,6 @@ import { TopicHeaderBody } from './topic-header';
 const bundle = new ZQRecommendBundle();
 const TOOLBAR = 56;
 const TAB_BAR = 40;
-
-function underlineImage(dark: boolean): string {
-  if (NativeUtil.nativeInfo.appCode === 'ru_quon') return 'nav_tab_choosed_line_quon.png';
-  return dark ? 'nav_tab_choosed_line_dark.png' : 'nav_tab_choosed_line.png';
-}
 
 function BackButton({ name }: { name: string }) {
   return (
@@ -111,7 +107,7 @@ function TabBar({ c }: { c: TopicDetailController }) {
         >
           {title}
           {i === current && (
-            <img class={css.underline} src={componentImage(underlineImage(dark))} alt="" data-underline="" />
+            <img class={css.underline} src={componentImage(tabUnderlineImage(dark))} alt="" data-underline="" />
           )}
         </div>
       ))}
