@@ -46,11 +46,13 @@ describe('palette', () => {
   });
 
   test('custom properties on :root follow the installed theme', () => {
-    const root = document.documentElement.style;
-    expect(root.getPropertyValue('--zq-bg02')).toBe('rgb(255, 255, 255)');
+    const slot = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+    expect(slot('--zq-bg02')).toBe('rgb(255, 255, 255)');
     ZQTheme.setThemeType(ZQThemeType.dark);
-    expect(root.getPropertyValue('--zq-bg02')).toBe('rgb(18, 18, 18)');
-    expect(root.getPropertyValue('--zq-text02')).toBe('rgba(255, 255, 255, 0.8)');
+    expect(slot('--zq-bg02')).toBe('rgb(18, 18, 18)');
+    expect(slot('--zq-text02')).toBe('rgba(255, 255, 255, 0.8)');
+    ZQTheme.setThemeType(ZQThemeType.light);
+    expect(slot('--zq-bg02')).toBe('rgb(255, 255, 255)');
   });
 });
 

@@ -112,11 +112,40 @@ class ZQThemeImpl {
   }
 }
 
+// Both built-in sets as one style sheet, switched by the root's `data-zq-theme`: one sheet parsed
+// once instead of 73 inline custom properties written on every theme change.
+let paletteSheet: HTMLStyleElement | null = null;
+let inlineSlots = false;
+
+function installPaletteSheet(): void {
+  if (paletteSheet?.isConnected) return;
+  const rule = (selector: string, colors: ZQThemeColors) =>
+    `${selector}{${Object.entries(colors.cssProperties())
+      .map(([name, value]) => `${name}:${value}`)
+      .join(';')}}`;
+  paletteSheet = document.createElement('style');
+  paletteSheet.dataset.zqPalette = '';
+  paletteSheet.textContent =
+    rule(':root', ZQThemeColors.light) + rule(':root[data-zq-theme="dark"]', ZQThemeColors.dark);
+  document.head.prepend(paletteSheet);
+}
+
 /** Writes the palette as `--zq-<slot>` custom properties on :root, with the family and scheme. */
 export function applyThemeToDocument(theme: ZQThemeData): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  for (const [name, value] of Object.entries(theme.colors.cssProperties())) root.style.setProperty(name, value);
+  const builtIn =
+    (theme.brightness === 'light' && theme.colors === ZQThemeColors.light) ||
+    (theme.brightness === 'dark' && theme.colors === ZQThemeColors.dark);
+  if (builtIn) {
+    installPaletteSheet();
+    if (inlineSlots) for (const name of ZQThemeColors.slotNames) root.style.removeProperty(`--zq-${name}`);
+    inlineSlots = false;
+  } else {
+    // Any other set (none is built today) is written inline, over the sheet.
+    for (const [name, value] of Object.entries(theme.colors.cssProperties())) root.style.setProperty(name, value);
+    inlineSlots = true;
+  }
   root.style.setProperty('--zq-fontFamily', `"${theme.fontFamily}", "Roboto", sans-serif`);
   root.style.colorScheme = theme.brightness;
   root.dataset.zqTheme = theme.brightness;
