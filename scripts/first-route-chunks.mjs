@@ -13,7 +13,7 @@
 // The first routes' page modules and what start-up awaits keep their own chunks (the manifest and
 // the preload list find them by their source); a module that is imported lazily elsewhere but
 // statically by a first route is loaded before that route's paint anyway and is grouped like the
-// rest; the shell's modules go into one "shell" chunk.
+// rest; the shell's modules, the entry script among them, go into one chunk, the entry chunk.
 
 /** What one more chunk before the first paint costs, in source bytes of the same cost. */
 export const CHUNK_COST_BYTES = 8000;
@@ -63,9 +63,8 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
   const plan = new Map();
   const shell = new Set();
   for (const e of entries) closure(e, shell);
-  // The entry's own script stays the entry chunk.
-  for (const id of shell)
-    if (!info(id)?.isEntry && !entries.some((e) => info(e)?.importedIds.includes(id))) plan.set(id, 'shell');
+  // The shell's modules, the entry's own script among them, are one chunk: the entry chunk.
+  for (const id of shell) plan.set(id, 'shell');
   const isLazy = (id) => (info(id)?.dynamicImporters.length ?? 0) > 0;
   const size = (id) => info(id)?.code?.length ?? 0;
   const pages = [...firstModules].filter((id) => all.has(id) && !startupModules.has(id));

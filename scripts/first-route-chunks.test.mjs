@@ -53,9 +53,9 @@ modules.welcome.imports.push('heavy');
 
 const plan = planFirstRouteGroups('api', graph(modules), new Set(['welcome', 'code', 'install']), new Set(['install']));
 
-test('the shell stays one chunk beside the entry script', () => {
+test('the shell and the entry script are one chunk', () => {
   expect(plan.get('core')).toBe('shell');
-  expect(plan.has('main')).toBe(false);
+  expect(plan.get('main')).toBe('shell');
 });
 
 test('small modules the first routes share merge with what start-up awaits', () => {
