@@ -1,7 +1,7 @@
 import { AppState } from '../core/app-state';
 import { isAnyMap, MapExt } from '../core/map-ext';
-import { maskSecrets } from '../logger/mask';
 import { LogLevel } from '../logger/level';
+import { maskSecrets } from '../logger/mask';
 import { ZQLog, ZQLogError, ZQLogInfo } from '../logger/zq-log';
 import type { CodecValue } from '../platform/bridge/codec';
 import { type BridgeEndpoint, NotImplementedError } from '../platform/bridge/endpoint';
