@@ -54,6 +54,17 @@ describe('palette', () => {
     ZQTheme.setThemeType(ZQThemeType.light);
     expect(slot('--zq-bg02')).toBe('rgb(255, 255, 255)');
   });
+
+  test('the style sheet holds every slot of both sets as the palette writes it', () => {
+    const slot = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(`--zq-${name}`).trim();
+    for (const [type, colors] of [
+      [ZQThemeType.dark, ZQThemeColors.dark],
+      [ZQThemeType.light, ZQThemeColors.light],
+    ] as const) {
+      ZQTheme.setThemeType(type);
+      expect(SLOT_NAMES.filter((name) => slot(name) !== colors.css(name))).toEqual([]);
+    }
+  });
 });
 
 describe('theme switch', () => {

@@ -1,3 +1,4 @@
+import PALETTE_CSS from 'virtual:zq-palette';
 import { Rx } from '../platform/state/rx';
 import { FONT_FAMILY_DEFAULT } from './fonts';
 import { ZQThemeColors } from './zq-theme-colors';
@@ -112,21 +113,16 @@ class ZQThemeImpl {
   }
 }
 
-// Both built-in sets as one style sheet, switched by the root's `data-zq-theme`: one sheet parsed
-// once instead of 73 inline custom properties written on every theme change.
+// Both built-in sets as one style sheet (made by the build), switched by the root's `data-zq-theme`:
+// parsed once instead of 73 inline custom properties written on every theme change.
 let paletteSheet: HTMLStyleElement | null = null;
 let inlineSlots = false;
 
 function installPaletteSheet(): void {
   if (paletteSheet?.isConnected) return;
-  const rule = (selector: string, colors: ZQThemeColors) =>
-    `${selector}{${Object.entries(colors.cssProperties())
-      .map(([name, value]) => `${name}:${value}`)
-      .join(';')}}`;
   paletteSheet = document.createElement('style');
   paletteSheet.dataset.zqPalette = '';
-  paletteSheet.textContent =
-    rule(':root', ZQThemeColors.light) + rule(':root[data-zq-theme="dark"]', ZQThemeColors.dark);
+  paletteSheet.textContent = PALETTE_CSS;
   document.head.prepend(paletteSheet);
 }
 
