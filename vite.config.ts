@@ -4,7 +4,6 @@ import { pathToFileURL } from 'node:url';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { planFirstRouteGroups } from './scripts/first-route-chunks.mjs';
-import { ZQThemeColors } from './src/theme/zq-theme-colors';
 
 // Settings are a file, not code: settings/<mode>.json unless MODULE_SETTINGS names another.
 function loadSettings(mode: string): unknown {
@@ -218,29 +217,6 @@ function compileFirstPaintChunksEagerly(): Plugin {
   };
 }
 
-// Both built-in colour sets as one style sheet text (virtual:zq-palette), written by the build: the
-// engine inserts it once at start instead of formatting 146 colours on the main thread. The root's
-// `data-zq-theme` picks the set.
-const PALETTE_ID = 'virtual:zq-palette';
-
-export function paletteSheet(): Plugin {
-  return {
-    name: 'zq-palette',
-    resolveId(id) {
-      return id === PALETTE_ID ? `\0${PALETTE_ID}` : null;
-    },
-    load(id) {
-      if (id !== `\0${PALETTE_ID}`) return null;
-      const rule = (selector: string, colors: ZQThemeColors) =>
-        `${selector}{${Object.entries(colors.cssProperties())
-          .map(([name, value]) => `${name}:${value}`)
-          .join(';')}}`;
-      const css = rule(':root', ZQThemeColors.light) + rule(':root[data-zq-theme="dark"]', ZQThemeColors.dark);
-      return `export default ${JSON.stringify(css)};`;
-    },
-  };
-}
-
 // Every shipped image's address, by "<folder>/<name>", as one small table (virtual:image-urls):
 // in the build a hashed file name, or only its hash where the name is the image's own, resolved
 // when an image is drawn; in development its source path. One `?url` module per image would ship
@@ -300,7 +276,6 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       imageUrlMap(),
-      paletteSheet(),
       preloadFirstPaintFonts(),
       preloadFirstRoutes(),
       chunks.plugin,

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
-import { imageUrlMap, paletteSheet } from './vite.config';
+import { imageUrlMap } from './vite.config';
 
 export default defineConfig({
-  // The image table the screens read and the palette's style sheet (see vite.config.ts).
-  plugins: [imageUrlMap(), paletteSheet()],
+  // The image table the screens read (see vite.config.ts).
+  plugins: [imageUrlMap()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   define: {
     __MODULE_SETTINGS__: readFileSync('settings/development.json', 'utf8'),

@@ -1,7 +1,9 @@
-import PALETTE_CSS from 'virtual:zq-palette';
 import { Rx } from '../platform/state/rx';
 import { FONT_FAMILY_DEFAULT } from './fonts';
 import { ZQThemeColors } from './zq-theme-colors';
+// Both built-in sets, switched by the root's `data-zq-theme`: in the shell's style sheet, so the
+// engine writes no colour at start and only the attribute on a theme change.
+import './palette.css';
 
 export enum ZQThemeType {
   light = 'light',
@@ -113,18 +115,7 @@ class ZQThemeImpl {
   }
 }
 
-// Both built-in sets as one style sheet (made by the build), switched by the root's `data-zq-theme`:
-// parsed once instead of 73 inline custom properties written on every theme change.
-let paletteSheet: HTMLStyleElement | null = null;
 let inlineSlots = false;
-
-function installPaletteSheet(): void {
-  if (paletteSheet?.isConnected) return;
-  paletteSheet = document.createElement('style');
-  paletteSheet.dataset.zqPalette = '';
-  paletteSheet.textContent = PALETTE_CSS;
-  document.head.prepend(paletteSheet);
-}
 
 /** Writes the palette as `--zq-<slot>` custom properties on :root, with the family and scheme. */
 export function applyThemeToDocument(theme: ZQThemeData): void {
@@ -134,7 +125,6 @@ export function applyThemeToDocument(theme: ZQThemeData): void {
     (theme.brightness === 'light' && theme.colors === ZQThemeColors.light) ||
     (theme.brightness === 'dark' && theme.colors === ZQThemeColors.dark);
   if (builtIn) {
-    installPaletteSheet();
     if (inlineSlots) for (const name of ZQThemeColors.slotNames) root.style.removeProperty(`--zq-${name}`);
     inlineSlots = false;
   } else {
@@ -149,5 +139,5 @@ export function applyThemeToDocument(theme: ZQThemeData): void {
 
 export const ZQTheme = new ZQThemeImpl();
 
-// The custom properties exist from the first paint on, in the light set.
+// The family, the colour scheme and the light set exist from the first paint on.
 applyThemeToDocument(ZQTheme.lightTheme());
