@@ -295,6 +295,23 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
       await page.locator('[data-section="bar"] [data-mention]').evaluate((e) => [e.dataset.mention, e.textContent]),
     ).toEqual([String(length - 'Hi @Irma see you'.length + 3 + 'xab cd\n'.length), '@Irma ']);
     await page.screenshot({ path: `${SHOTS}/long-${theme}-end.png`, fullPage: true });
+    // A wider field puts fewer lines above the cut: the lines that show stay the textarea's.
+    await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(3, 3));
+    await page.keyboard.insertText('q');
+    await cut(true);
+    await page.setViewportSize({ width: 700, height: 844 });
+    await page
+      .locator('[data-section="bar"] > div')
+      .nth(1)
+      .evaluate((el) => {
+        (el as HTMLElement).style.width = '700px';
+      });
+    await page.waitForFunction(() => {
+      const ta = document.querySelector('[data-section="bar"] textarea') as HTMLTextAreaElement;
+      return ta.clientWidth > 500;
+    });
+    await aligned();
+    expect((await field.evaluate(misdrawn)).wrong).toEqual([]);
     await page.context().close();
   });
 });

@@ -135,6 +135,9 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       };
     };
     el.ownerDocument.addEventListener('selectionchange', onSelection);
+    // A wider field puts fewer lines above the mirror's cut: it is checked again.
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => fitAndScroll(false)) : null;
+    resized?.observe(el);
     writeDom(el, controller.value.peek());
     showHint(controller.value.peek().text);
     paint();
@@ -142,6 +145,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       controller.removeListener(onChange);
       detach();
       el.ownerDocument.removeEventListener('selectionchange', onSelection);
+      resized?.disconnect();
       repaint.current = () => {};
       hint.current = () => {};
       onScroll.current = () => {};
