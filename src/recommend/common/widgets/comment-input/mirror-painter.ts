@@ -122,6 +122,8 @@ export class MirrorPainter {
   fit(view: MirrorView, scrolling = false): void {
     const root = this.root;
     if (view.keep <= 0 || !root.isConnected) return;
+    // A text that does not run on twice the visible height below it is not cut.
+    if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
     // The lines just above the cut may break otherwise than the textarea's (the cut may split a
     // word that would have moved up): three lines stay between them and what shows.
     const line = this.lineHeight();
