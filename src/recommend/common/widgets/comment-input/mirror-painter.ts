@@ -65,6 +65,8 @@ export class MirrorPainter {
   private cut: number | null = null;
   private tailBox: HTMLElement | null = null;
   private tailHeight = 0;
+  /** The layer's line height, as last read. */
+  private line = 0;
 
   constructor(
     private readonly root: HTMLElement,
@@ -126,7 +128,9 @@ export class MirrorPainter {
     if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
     // The lines just above the cut may break otherwise than the textarea's (the cut may split a
     // word that would have moved up): three lines stay between them and what shows.
-    const line = this.lineHeight();
+    // Read again whenever no cut stands, kept while one does.
+    if (this.cut === null || this.line === 0) this.line = this.lineHeight();
+    const line = this.line;
     const guard = Math.max(3 * line, 1);
     if (this.cut !== null && this.tailBox) {
       const top = this.yOf(this.tailBox.getBoundingClientRect().top);
