@@ -171,49 +171,6 @@ function preloadFirstRoutes(): Plugin {
   };
 }
 
-// The chunks that run before an entry point's first paint ask V8 to compile all their functions
-// with the script, which Chromium does while the file streams in, instead of one by one on the
-// main thread the first time each runs: that lazy compiling was about half of the first render.
-// The comment must open the file; a WebView without compile hints reads it as a plain comment.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-function compileHintsBeforeFirstPaint(): Plugin {
-  return {
-    name: 'compile-hints-before-first-paint',
-    apply: 'build',
-    // After Vite's own additions to the top of a chunk (its preload list).
-    generateBundle: {
-      order: 'post',
-      async handler(_options, bundle) {
-        const { routes, startup } = await loadFirstRoutes();
-        const modules = new Set([...routes.flatMap((r) => r.modules), ...startup].map((m) => resolve(m)));
-        const wanted = new Set<string>();
-        const closure = (file: string) => {
-          const out = bundle[file];
-          if (wanted.has(file) || !out || out.type !== 'chunk') return;
-          wanted.add(file);
-          for (const i of out.imports) closure(i);
-        };
-        for (const [file, out] of Object.entries(bundle))
-          if (out.type === 'chunk' && (out.isEntry || (out.facadeModuleId && modules.has(out.facadeModuleId))))
-            closure(file);
-        for (const file of wanted) {
-          const out = bundle[file];
-          if (out.type !== 'chunk' || out.code.startsWith(COMPILE_HINT)) continue;
-          out.code = COMPILE_HINT + out.code;
-          // One line more at the top of the file: the source map (a --sourcemap build) says so.
-          const map = bundle[`${file}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source);
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
-        }
-      },
-    },
-  };
-}
-
 // Every shipped image's address, by "<folder>/<name>", as one small table (virtual:image-urls):
 // in the build a hashed file name, or only its hash where the name is the image's own, resolved
 // when an image is drawn; in development its source path. One `?url` module per image would ship
@@ -271,13 +228,7 @@ export default defineConfig(({ mode }) => {
   const chunks = firstRouteChunks();
   return {
     base: './',
-    plugins: [
-      imageUrlMap(),
-      preloadFirstPaintFonts(),
-      preloadFirstRoutes(),
-      chunks.plugin,
-      compileHintsBeforeFirstPaint(),
-    ],
+    plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes(), chunks.plugin],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     define: {
       __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
