@@ -171,6 +171,51 @@ function preloadFirstRoutes(): Plugin {
   };
 }
 
+// The chunks that run before the first paint, compiled whole while they download: V8 compiles a
+// function only when it is first called unless the file's first line asks for all of them, and
+// that compilation is main-thread time in the middle of start-up. The shell and every first
+// route's chunks run nearly all of their functions before that paint; later pages keep the lazy way.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+function compileFirstPaintChunksEagerly(): Plugin {
+  return {
+    name: 'compile-first-paint-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the preload helper's dependency table is written at the top of each chunk: the hint
+      // must stay the file's first line.
+      order: 'post',
+      async handler(_options, bundle) {
+        const { routes, startup } = await loadFirstRoutes();
+        const root = resolve('.');
+        const wanted = new Set([...routes.flatMap((r) => r.modules), ...startup].map((m) => resolve(root, m)));
+        const marked = new Set<string>();
+        const visit = (file: string) => {
+          const out = bundle[file];
+          if (marked.has(file) || !out || out.type !== 'chunk') return;
+          marked.add(file);
+          for (const i of out.imports) visit(i);
+        };
+        for (const [file, out] of Object.entries(bundle))
+          if (out.type === 'chunk' && (out.isEntry || (out.facadeModuleId && wanted.has(out.facadeModuleId)))) visit(file);
+        for (const file of marked) {
+          const out = bundle[file];
+          if (out.type !== 'chunk' || out.code.startsWith(EAGER_COMPILE)) continue;
+          out.code = EAGER_COMPILE + out.code;
+          // One line more at the top: the source map's lines move down with the code.
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source);
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 // Every shipped image's address, by "<folder>/<name>", as one small table (virtual:image-urls):
 // in the build a hashed file name, or only its hash where the name is the image's own, resolved
 // when an image is drawn; in development its source path. One `?url` module per image would ship
@@ -228,7 +273,7 @@ export default defineConfig(({ mode }) => {
   const chunks = firstRouteChunks();
   return {
     base: './',
-    plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes(), chunks.plugin],
+    plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes(), chunks.plugin, compileFirstPaintChunksEagerly()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     define: {
       __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
