@@ -1,4 +1,4 @@
-import { componentImage, opensInDarkMode } from '../../../component/base/component-assets';
+import { opensInDarkMode } from '../../../component/base/component-assets';
 import { backImageUrl } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
@@ -7,7 +7,7 @@ import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { ArrowCell, CopyCell } from '../../common/widgets/cells';
+import { ArrowCell, arrowCellMasks, CopyCell, copyCellMasks } from '../../common/widgets/cells';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import {
   AvatarStatus,
@@ -212,8 +212,8 @@ export function firstImages(): Array<string | null> {
 }
 
 /** The rows' copy and arrow signs, drawn as masks in the text colour. */
-export function firstMasks(): Array<string | null> {
-  return [accountBundle.url('icon_copy.png'), componentImage('list_arrow.png')];
+export function firstMasks(): string[] {
+  return [...copyCellMasks(), ...arrowCellMasks()];
 }
 
 export default MyProfilePage;
