@@ -197,7 +197,8 @@ function compileFirstPaintChunksEagerly(): Plugin {
           for (const i of out.imports) visit(i);
         };
         for (const [file, out] of Object.entries(bundle))
-          if (out.type === 'chunk' && (out.isEntry || (out.facadeModuleId && wanted.has(out.facadeModuleId)))) visit(file);
+          if (out.type === 'chunk' && (out.isEntry || (out.facadeModuleId && wanted.has(out.facadeModuleId))))
+            visit(file);
         for (const file of marked) {
           const out = bundle[file];
           if (out.type !== 'chunk' || out.code.startsWith(EAGER_COMPILE)) continue;
@@ -273,7 +274,13 @@ export default defineConfig(({ mode }) => {
   const chunks = firstRouteChunks();
   return {
     base: './',
-    plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes(), chunks.plugin, compileFirstPaintChunksEagerly()],
+    plugins: [
+      imageUrlMap(),
+      preloadFirstPaintFonts(),
+      preloadFirstRoutes(),
+      chunks.plugin,
+      compileFirstPaintChunksEagerly(),
+    ],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     define: {
       __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),
