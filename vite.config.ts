@@ -113,8 +113,9 @@ function preloadFirstRoutes(): Plugin {
         const { routes, startup: STARTUP_AWAITS } = await loadFirstRoutes();
         const root = resolve('.');
         const byModule = new Map<string, string>();
+        // A page module is its chunk's own; what start-up awaits may sit in the shared start-up chunk.
         for (const [file, out] of Object.entries(bundle))
-          if (out.type === 'chunk' && out.facadeModuleId) byModule.set(out.facadeModuleId, file);
+          if (out.type === 'chunk') for (const id of out.moduleIds) byModule.set(id, file);
         const closure = (file: string, into: Set<string>) => {
           const out = bundle[file];
           if (into.has(file) || !out || out.type !== 'chunk') return;
@@ -197,8 +198,7 @@ function compileFirstPaintChunksEagerly(): Plugin {
           for (const i of out.imports) visit(i);
         };
         for (const [file, out] of Object.entries(bundle))
-          if (out.type === 'chunk' && (out.isEntry || (out.facadeModuleId && wanted.has(out.facadeModuleId))))
-            visit(file);
+          if (out.type === 'chunk' && (out.isEntry || out.moduleIds.some((id) => wanted.has(id)))) visit(file);
         for (const file of marked) {
           const out = bundle[file];
           if (out.type !== 'chunk' || out.code.startsWith(EAGER_COMPILE)) continue;
