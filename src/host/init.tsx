@@ -81,13 +81,13 @@ export async function _prepareRunConfig(route: string): Promise<string> {
   wireServices();
   registerRouteTables();
   // The first screen's code loads while the host answers.
-  firstPageOf(route)
-    .preload?.()
-    .catch(() => {});
+  const first = firstPageOf(route);
+  first.preload?.().catch(() => {});
   // The app-wide list defaults (the car refresh header) arrive while the host answers.
   const refreshDefaults = import('../component/refresh/install').then((m) => m.installRefreshDefaults());
   const [, , launchArgs] = await Promise.all([
-    _getNativeInfo(),
+    // Its images once the context names the edition and the theme, while the rest is awaited.
+    _getNativeInfo().then(() => void first.preloadImages?.()),
     ZQMethodChannel.getUserInfo(),
     ZQMethodChannel.getArguments(),
   ]);

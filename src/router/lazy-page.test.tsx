@@ -1,5 +1,5 @@
 import { h, options, render } from 'preact';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageErrorBoundary } from '../component/error/zq-error-catch';
 import { RouteEntry } from '../platform/navigation/route';
 import { type LazyPageBuilder, lazyPage, type PageProps } from './lazy-page';
@@ -128,5 +128,65 @@ describe('a lazy page draws whenever its module is there', () => {
     await flushMicrotasks();
     await runEffects();
     expect(drawn()).toBe('drawn');
+  });
+});
+
+describe("a page's first images are asked for ahead of its render", () => {
+  /** Records every picture start-up asks for: its address and its fetch mode. */
+  function watchImages() {
+    const asked: string[] = [];
+    class FakeImage {
+      crossOrigin: string | null = null;
+      set src(url: string) {
+        asked.push(`${this.crossOrigin ? 'mask' : 'img'} ${url}`);
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    return asked;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    [
+      'pictures and masks, empty entries skipped, in their fetch modes',
+      { firstImages: () => ['/a.png', null, '', '/b.png'], firstMasks: () => ['/m.png', undefined] },
+      ['img /a.png', 'img /b.png', 'mask /m.png'],
+    ],
+    ['a module without a list', {}, []],
+    [
+      'a list that throws (nothing asked for; the render loads them)',
+      {
+        firstImages: () => {
+          throw new Error('no context');
+        },
+      },
+      [],
+    ],
+  ])('%s', async (_name, extra, expected) => {
+    const asked = watchImages();
+    const builder = lazyPage(async () => ({ default: Page, ...extra }));
+    await expect(builder.preloadImages()).resolves.toBeUndefined();
+    expect(asked).toEqual(expected);
+  });
+
+  test('an address is asked for once per mode, however many pages name it', async () => {
+    const asked = watchImages();
+    const one = lazyPage(async () => ({ default: Page, firstImages: () => ['/once.png'] }));
+    const other = lazyPage(async () => ({
+      default: Page,
+      firstImages: () => ['/once.png'],
+      firstMasks: () => ['/once.png'],
+    }));
+    await one.preloadImages();
+    await other.preloadImages();
+    await one.preloadImages();
+    expect(asked).toEqual(['img /once.png', 'mask /once.png']);
+  });
+
+  test('a module that fails to load asks for nothing and does not fail start-up', async () => {
+    const asked = watchImages();
+    const builder = lazyPage(() => Promise.reject(new TypeError('offline')));
+    await expect(builder.preloadImages()).resolves.toBeUndefined();
+    expect(asked).toEqual([]);
   });
 });

@@ -13,6 +13,39 @@ export type PageComponent = ComponentType<PageProps>;
 export interface LazyPageBuilder {
   (route: RouteEntry): ComponentChild;
   preload(): Promise<PageComponent>;
+  /**
+   * Loads the module, then asks the browser for the images its first screen draws (the module's
+   * `firstImages`), so they are there when the page renders. Call it once the host's context is
+   * known: the images depend on the edition and the theme. Never fails.
+   */
+  preloadImages(): Promise<void>;
+}
+
+type ImageList = ReadonlyArray<string | null | undefined>;
+
+/**
+ * What a page module may export beside its component: the addresses of the images its first
+ * screen draws in the engine's context (edition, theme), empty or null entries skipped, as
+ * pictures (`img`) and as masks (CSS `mask-image`, which the browser fetches in CORS mode).
+ */
+export interface FirstImages {
+  firstImages?: () => ImageList;
+  firstMasks?: () => ImageList;
+}
+
+const requestedImages = new Set<string>();
+
+/**
+ * Fetches an image into the page's memory cache, in the mode its later use asks for, so that the
+ * `img` or the mask that shows it takes it from there.
+ */
+function requestImage(url: string, mask: boolean): void {
+  const key = `${mask ? 'mask' : 'img'} ${url}`;
+  if (requestedImages.has(key)) return;
+  requestedImages.add(key);
+  const image = new Image();
+  if (mask) image.crossOrigin = 'anonymous';
+  image.src = url;
 }
 
 let firstPaintMarked = false;
@@ -49,10 +82,12 @@ export function whenFirstRoutePainted(run: () => void): void {
 export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => PageComponent): LazyPageBuilder {
   let loaded: PageComponent | null = null;
   let loading: Promise<PageComponent> | null = null;
+  let images: FirstImages = {};
   const preload = (): Promise<PageComponent> => {
     if (!loading) {
       loading = load().then((m) => {
         loaded = pick ? pick(m) : (m as { default: PageComponent }).default;
+        images = m as FirstImages;
         return loaded;
       });
       // A failed import may succeed on a later try (a flaky asset server).
@@ -97,5 +132,16 @@ export function lazyPage<M>(load: () => Promise<M>, pick?: (module: M) => PageCo
 
   const builder = ((route: RouteEntry) => h(LazyPage, { route })) as LazyPageBuilder;
   builder.preload = preload;
+  builder.preloadImages = () =>
+    preload().then(
+      () => {
+        // Only a head start: a list that fails leaves the images to the render.
+        try {
+          for (const url of images.firstImages?.() ?? []) if (url) requestImage(url, false);
+          for (const url of images.firstMasks?.() ?? []) if (url) requestImage(url, true);
+        } catch {}
+      },
+      () => {},
+    );
   return builder;
 }

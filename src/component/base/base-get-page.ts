@@ -7,8 +7,8 @@ import type {
   Transition,
 } from '../../platform/navigation/route';
 
-/** Makes the page view of a route; lazily imported builders also offer `preload`. */
-export type PageBuilder = RouteBuilder & { preload?: () => Promise<unknown> };
+/** Makes the page view of a route; lazily imported builders also offer `preload` and `preloadImages`. */
+export type PageBuilder = RouteBuilder & { preload?: () => Promise<unknown>; preloadImages?: () => Promise<void> };
 
 export interface BaseGetPageOptions {
   /** Status-bar choice after a route change: true gives dark icons. */

@@ -36,6 +36,14 @@ export interface ImmersionBarPageProps {
   statusBarHeight?: number;
 }
 
+/** The back image over a see-through bar (and in dark mode): light, over the page's picture. */
+const CLEAR_BAR_BACK = 'base_back_dark.png';
+
+/** What the bar draws first, see-through at the top: a page's `firstImages` for start-up. */
+export function immersionBarFirstImages(): string[] {
+  return [componentImage(CLEAR_BAR_BACK)];
+}
+
 /** A page whose top bar is clear over the header of its scrolling body and turns opaque as it scrolls. */
 export function ImmersionBarPage({
   children,
@@ -66,7 +74,7 @@ export function ImmersionBarPage({
   };
 
   const solid = appBarAlpha > 0.6;
-  const backName = dark ? 'base_back_dark.png' : solid ? 'base_back.png' : 'base_back_dark.png';
+  const backName = dark || !solid ? CLEAR_BAR_BACK : 'base_back.png';
   return (
     <div class={styles.immersionPage} style={{ paddingBottom: removeBottom ? '0' : 'env(safe-area-inset-bottom)' }}>
       <div class={styles.immersionStack} onScrollCapture={onScroll}>

@@ -1,7 +1,7 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { pressOnKey } from '../../platform/press-keys';
 import { BaseConfig } from '../../router/base-config';
-import { componentImage, useIsDarkMode } from './component-assets';
+import { componentImage, opensInDarkMode, useIsDarkMode } from './component-assets';
 import styles from './view.module.css';
 
 export interface TopBarProps {
@@ -14,16 +14,28 @@ export interface TopBarProps {
   padding?: number;
 }
 
+const backImageName = (dark: boolean) => (dark ? 'base_back_dark.png' : 'base_back.png');
+
+/** The address of the bars' back image in that mode. */
+export function backImageUrl(dark: boolean): string {
+  return componentImage(backImageName(dark));
+}
+
+/** What a bar with the default back button draws first: a page's `firstImages` for start-up. */
+export function navBarFirstImages(): string[] {
+  return [backImageUrl(opensInDarkMode())];
+}
+
 /** The back image of the bars: the dark variant in dark mode. */
 export function BackImage({ size, mirrored = false }: { size?: number; mirrored?: boolean }) {
   const dark = useIsDarkMode();
   return (
     <img
       class={mirrored ? styles.mirrored : undefined}
-      src={componentImage(dark ? 'base_back_dark.png' : 'base_back.png')}
+      src={backImageUrl(dark)}
       alt=""
       draggable={false}
-      data-back-image={dark ? 'base_back_dark.png' : 'base_back.png'}
+      data-back-image={backImageName(dark)}
       style={size ? { width: `${size}px`, height: `${size}px` } : undefined}
     />
   );

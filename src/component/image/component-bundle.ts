@@ -3,6 +3,11 @@ import { ZQComponentBundle } from '../../core/resource-bundle';
 
 const bundle = new ZQComponentBundle();
 
+/** The address of a component-bundle picture: the dark variant when asked for and shipped. */
+export function componentAssetUrl(name: string, isDark = false, darkName?: string): string | null {
+  return bundle.resolve(name, isDark, darkName);
+}
+
 /** A component-bundle picture at a square or given size, or nothing while the file is missing. */
 export function componentAsset(
   name: string,

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { NativeUtil } from '../../core/native-util';
 import { useIsDarkMode } from '../base/component-assets';
-import { componentAsset } from './component-bundle';
+import { componentAsset, componentAssetUrl } from './component-bundle';
 import css from './view.module.css';
 
 interface LogoSpec {
@@ -23,6 +23,12 @@ export function loadingLogoSpec(appCode: string | null | undefined): LogoSpec {
     default:
       return { name: 'loading_logo.png', dark: 'loading_logo_dark.png', small: 33, normal: 60 };
   }
+}
+
+/** The address of the edition's loading logo in that mode (a first screen's early images). */
+export function loadingLogoUrl(isDark: boolean): string | null {
+  const spec = loadingLogoSpec(NativeUtil.nativeInfo.appCode);
+  return componentAssetUrl(spec.name, isDark, spec.dark);
 }
 
 function DefaultLoadingImage({ isSmall }: { isSmall: boolean }) {

@@ -5,6 +5,7 @@ import { Registry, uniqueTag } from '../../platform/state/registry';
 import type { PageProps } from '../../router/lazy-page';
 import { componentImage } from '../base/component-assets';
 import { useServices } from '../base/services';
+import { navBarFirstImages } from '../base/top-bar';
 import { TopBarBasePage } from '../base/top-bar-base-page';
 import { ZQNavBar } from '../base/zq-nav-bar';
 import { LengthLimitingTextInputFormatter } from '../formatters';
@@ -216,6 +217,11 @@ export function SelectRegionPage({ route }: PageProps) {
     return route.own(controller);
   }, [route]);
   return <TopBarBasePage navBar={<ZQNavBar title={I18n.ac_region} backMargin={16} />} body={() => <Body c={c} />} />;
+}
+
+/** The images the first screen draws (start-up asks for them early): back arrow and search sign. */
+export function firstImages(): string[] {
+  return [...navBarFirstImages(), componentImage('nav_input_search_icon.png')];
 }
 
 export default SelectRegionPage;

@@ -25,6 +25,19 @@ function Tinted({ url, size, mirrored = false }: { url: string; size: number; mi
   );
 }
 
+const arrowImage = () => componentImage('list_arrow.png');
+const copyImage = () => accountBundle.url('icon_copy.png') ?? '';
+
+/** The masks an arrow row draws: a first screen's `firstMasks` for start-up. */
+export function arrowCellMasks(): string[] {
+  return [arrowImage()];
+}
+
+/** The masks a copy row draws: a first screen's `firstMasks` for start-up. */
+export function copyCellMasks(): string[] {
+  return [copyImage()];
+}
+
 export interface ArrowCellProps {
   title: string;
   content?: string | null;
@@ -58,7 +71,7 @@ export function ArrowCell({ title, content, onTap, isPlaceholder = false, name }
         </span>
       )}
       <span class={css.cellEnd} data-part="arrow" data-mirrored={isRTL ? '1' : '0'}>
-        <Tinted url={componentImage('list_arrow.png')} size={16} mirrored={isRTL} />
+        <Tinted url={arrowImage()} size={16} mirrored={isRTL} />
       </span>
     </div>
   );
@@ -118,7 +131,7 @@ export function CopyCell({ title, content, name }: CopyCellProps) {
         data-part="copy"
         onClick={() => void copy()}
       >
-        <Tinted url={accountBundle.url('icon_copy.png') ?? ''} size={16} />
+        <Tinted url={copyImage()} size={16} />
       </span>
     </div>
   );

@@ -1,3 +1,4 @@
+import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
@@ -93,6 +94,14 @@ function Body({ c }: { c: DeleteAccountController }) {
 export function DeleteAccountPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new DeleteAccountController(s, route));
   return <TopBarBasePage navBar={<ZQNavBar />} body={() => <Body c={c} />} />;
+}
+
+/** The images the first screen draws (start-up asks for them early): the bar's back arrow. */
+export const firstImages = navBarFirstImages;
+
+/** The unticked agreement box, drawn as a mask in the text colour. */
+export function firstMasks(): Array<string | null> {
+  return [accountBundle.url('icon_disagree.png')];
 }
 
 export default DeleteAccountPage;

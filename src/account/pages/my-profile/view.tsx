@@ -1,3 +1,5 @@
+import { opensInDarkMode } from '../../../component/base/component-assets';
+import { backImageUrl } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
@@ -5,9 +7,16 @@ import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { ArrowCell, CopyCell } from '../../common/widgets/cells';
+import { ArrowCell, arrowCellMasks, CopyCell, copyCellMasks } from '../../common/widgets/cells';
 import { usePageController } from '../../common/widgets/use-page-controller';
-import { AvatarStatus, defaultAvatar, MyProfileController, nuvIdTitle, profileCells } from './controller';
+import {
+  AvatarStatus,
+  canEditAvatarHere,
+  defaultAvatar,
+  MyProfileController,
+  nuvIdTitle,
+  profileCells,
+} from './controller';
 import css from './view.module.css';
 
 const Divider = () => <div class={css.divider} data-part="divider" />;
@@ -190,6 +199,21 @@ export function MyProfilePage({ route }: PageProps) {
       )}
     />
   );
+}
+
+/** The images the first screen draws (start-up asks for them early): back arrow, picture, badge. */
+export function firstImages(): Array<string | null> {
+  const editable = canEditAvatarHere();
+  return [
+    backImageUrl(opensInDarkMode()),
+    accountBundle.url(defaultAvatar(editable)),
+    editable ? accountBundle.url('camera_icon.png') : null,
+  ];
+}
+
+/** The rows' copy and arrow signs, drawn as masks in the text colour. */
+export function firstMasks(): string[] {
+  return [...copyCellMasks(), ...arrowCellMasks()];
 }
 
 export default MyProfilePage;

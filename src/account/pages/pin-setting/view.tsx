@@ -1,8 +1,9 @@
+import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
-import { ArrowCell, SwitchCell } from '../../common/widgets/cells';
+import { ArrowCell, arrowCellMasks, SwitchCell } from '../../common/widgets/cells';
 import { SignInBody } from '../../common/widgets/page-body';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { PinSettingController } from './controller';
@@ -54,5 +55,10 @@ export function PinSettingPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new PinSettingController(s, route));
   return <TopBarBasePage navBar={<ZQNavBar title={I18n.ac_pin} backMargin={16} />} body={() => <Body c={c} />} />;
 }
+
+/** The images the first screen draws (start-up asks for them early): the bar's back arrow. */
+export const firstImages = navBarFirstImages;
+/** The rows' arrow signs, drawn as masks. */
+export const firstMasks = arrowCellMasks;
 
 export default PinSettingPage;

@@ -1,3 +1,4 @@
+import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
@@ -98,5 +99,8 @@ export function SendCodePage({ route }: PageProps) {
       : undefined;
   return <TopBarBasePage navBar={<ZQNavBar backMargin={16} backWidget={close} />} body={() => <Body c={c} />} />;
 }
+
+/** The images the first screen draws (start-up asks for them early): the bar's back arrow. */
+export const firstImages = navBarFirstImages;
 
 export default SendCodePage;

@@ -11,7 +11,7 @@ import { Gap } from '../../common/widgets/page-body';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { WelcomeController } from './controller';
 import css from './view.module.css';
-import { WelcomeBackground } from './widgets/welcome-background';
+import { editionPicture, WelcomeBackground } from './widgets/welcome-background';
 
 export function editionLogo(appCode: string): string {
   switch (appCode) {
@@ -124,6 +124,16 @@ export function WelcomePage({ route }: PageProps) {
       </div>
     </div>
   );
+}
+
+/** The images the first screen draws (start-up asks for them early): picture, close and logo. */
+export function firstImages(): Array<string | null> {
+  const code = edition();
+  return [
+    accountBundle.url(editionPicture(code)),
+    componentImage('nav_close_white.png'),
+    accountBundle.url(editionLogo(code)),
+  ];
 }
 
 export default WelcomePage;

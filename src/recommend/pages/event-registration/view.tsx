@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { hideKeyboard } from '../../../account/common/utils/keyboard';
 import { useIsDarkMode } from '../../../component/base/component-assets';
+import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
@@ -447,5 +448,8 @@ export function EventsRegistrationPage({ route }: PageProps) {
     />
   );
 }
+
+/** The images the first screen draws (start-up asks for them early): the bar's back arrow. */
+export const firstImages = navBarFirstImages;
 
 export default EventsRegistrationPage;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useIsDarkMode } from '../../../component/base/component-assets';
+import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
@@ -44,5 +45,8 @@ export function EventsRegistrationDetailsPage({ route }: PageProps) {
     />
   );
 }
+
+/** The images the first screen draws (start-up asks for them early): the bar's back arrow. */
+export const firstImages = navBarFirstImages;
 
 export default EventsRegistrationDetailsPage;

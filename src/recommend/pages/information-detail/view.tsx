@@ -1,8 +1,11 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { loadPurifier } from '../../../component/article/purify';
-import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
+import { opensInDarkMode } from '../../../component/base/component-assets';
+import { immersionBarFirstImages, readStatusBarHeight } from '../../../component/base/immersion-bar-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNoNetworkError, ZQRemovedError, ZQServerError } from '../../../component/error/zq-page-errors';
+import { loadingLogoUrl } from '../../../component/image/zq-default-image-widget';
+import { ZQRecommendBundle } from '../../../core/resource-bundle';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import type { PageProps } from '../../../router/lazy-page';
 import { InformationDetailController } from './controller';
@@ -50,6 +53,16 @@ export function InformationDetailPage({ route }: PageProps) {
   if (c.isLoading.value) return <DetailSkeletonView />;
   if (!article) return <DetailSkeletonView />;
   return <article.ArticlePage c={c} route={route} selectedCommentsTag={c.selectedCommentsTag} />;
+}
+
+/** The images the skeleton draws (start-up asks for them early): back arrow, loading logo, avatar. */
+export function firstImages(): Array<string | null> {
+  const dark = opensInDarkMode();
+  return [
+    ...immersionBarFirstImages(),
+    loadingLogoUrl(dark),
+    new ZQRecommendBundle().resolve('icon_avatar.png', dark, 'icon_avatar_dark.png'),
+  ];
 }
 
 export default InformationDetailPage;

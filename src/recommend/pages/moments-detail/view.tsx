@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
+import { opensInDarkMode } from '../../../component/base/component-assets';
 import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
+import { navBarFirstImages } from '../../../component/base/top-bar';
 import { usePageController } from '../../../component/base/use-page-controller';
 import {
   ZQNoContentError,
@@ -7,6 +9,8 @@ import {
   ZQRemovedError,
   ZQServerError,
 } from '../../../component/error/zq-page-errors';
+import { loadingLogoUrl } from '../../../component/image/zq-default-image-widget';
+import { ZQAccountBundle } from '../../../core/resource-bundle';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { deferredModule } from '../../../router/deferred-module';
 import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
@@ -54,6 +58,16 @@ export function DynamicDetailPage({ route }: PageProps) {
         <DynamicDetailSkeletonView />
       );
   }
+}
+
+/** The images the skeleton draws (start-up asks for them early): back arrow, loading logo, avatar. */
+export function firstImages(): Array<string | null> {
+  const dark = opensInDarkMode();
+  return [
+    ...navBarFirstImages(),
+    loadingLogoUrl(dark),
+    new ZQAccountBundle().resolve('icon_avatar.png', dark, 'icon_avatar_dark.png'),
+  ];
 }
 
 export default DynamicDetailPage;
