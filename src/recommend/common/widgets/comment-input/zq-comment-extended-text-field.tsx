@@ -70,7 +70,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     };
     onScroll.current = () => fitAndScroll(true);
     const syncScroll = () => fitAndScroll(false);
-    // One builder while the same people are mentioned (their offsets move, the list is renewed).
+    // One builder while the same people are mentioned (their offsets move in place).
     let builder = new ZQExtendedRegTextFieldSpanBuilder([]);
     const paint = () => {
       paintQueued = false;
