@@ -13,6 +13,18 @@ const FIRST_BLOCK_MS = 8;
 const FIRST_DRAWN = 20;
 /** The height assumed for a block never drawn, until others have been measured. */
 const FIRST_GUESS = 120;
+/**
+ * Blocks per group. The list lays out and diffs its groups, and a group its blocks: a change in
+ * one block costs a walk over a few dozen boxes, not over every comment of a long list.
+ */
+const GROUP = 20;
+
+/** Consecutive blocks `from` (inclusive) to `to` drawn in one group element. */
+export interface BlockRun {
+  id: number;
+  from: number;
+  to: number;
+}
 
 function scrollParent(el: Element): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -32,6 +44,10 @@ export class BlockWindow {
   private readonly drawn = new Set<string>();
   private readonly elements = new Map<Element, string>();
   private keys: readonly string[] = [];
+  /** Each block's group: kept while the block stays, so that a block never moves to another element. */
+  private groupOf = new Map<string, number>();
+  private groupSeq = 0;
+  private runs: BlockRun[] = [];
   /** Off until the list was measured once: then only what is near the visible part is drawn. */
   private measured = false;
   private measuredSum = 0;
@@ -85,12 +101,47 @@ export class BlockWindow {
 
   /** The list's keys in order, at each build. */
   setKeys(keys: readonly string[]): void {
+    if (keys !== this.keys) this.runs = this.group(keys);
     this.keys = keys;
     // Back to a short list (a reload): drawn whole again.
     if (keys.length <= FIRST_DRAWN) {
       this.measured = false;
       this.drawn.clear();
     }
+  }
+
+  /** The groups of the current keys, in order. */
+  groups(): readonly BlockRun[] {
+    return this.runs;
+  }
+
+  /**
+   * Cuts the keys into runs. A block keeps its group; new blocks join the run before them while
+   * it has room (appended pages fill the last group, then start new ones; comments added at the
+   * head start a group of their own), and a group split by a move goes on under a new id.
+   */
+  private group(keys: readonly string[]): BlockRun[] {
+    const runs: BlockRun[] = [];
+    const next = new Map<string, number>();
+    const seen = new Set<number>();
+    // The run being built, and the earlier group it goes on with.
+    let cur: BlockRun | null = null;
+    let from: number | undefined;
+    keys.forEach((key, i) => {
+      const old = this.groupOf.get(key);
+      const goesOn = old === undefined ? cur !== null && cur.to - cur.from < GROUP : old === from;
+      if (cur && goesOn) {
+        cur.to = i + 1;
+      } else {
+        cur = { id: old !== undefined && !seen.has(old) ? old : ++this.groupSeq, from: i, to: i + 1 };
+        runs.push(cur);
+        from = old;
+        if (old !== undefined) seen.add(old);
+      }
+      next.set(key, cur.id);
+    });
+    this.groupOf = next;
+    return runs;
   }
 
   /** After each build of the list: times a drawing task, so the next ones take what fits. */

@@ -83,21 +83,17 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
   });
   let body: ComponentChild;
   if (c.isSelected && (!c.canComment || list.length === 0)) body = null;
-  else if (c.canComment && list.length > 0)
-    body = list.map((comment, i) => {
+  else if (c.canComment && list.length > 0) {
+    const entries = list.map((comment, i): BlockEntry => {
       const key = keys[i];
-      return win.isDrawn(key, i) ? (
-        <CommentBlock key={key} win={win} blockKey={key} controller={c} comment={comment} state={blockState(comment)} />
-      ) : (
-        <div
-          key={key}
-          class={css.block}
-          style={{ height: `${win.heightOf(key)}px` }}
-          data-comment-block={comment.id ?? ''}
-          data-block-stand-in=""
-        />
-      );
+      return win.isDrawn(key, i)
+        ? { key, comment, drawn: true, state: blockState(comment) }
+        : { key, comment, drawn: false, state: String(win.heightOf(key)) };
     });
+    body = win
+      .groups()
+      .map((run) => <BlockGroup key={run.id} win={win} controller={c} entries={entries.slice(run.from, run.to)} />);
+  }
   else
     body = (
       <div data-comment-empty={c.canComment ? 'no-content' : 'closed'}>
@@ -131,6 +127,62 @@ function rowState(c: CommentEntity): string {
 function blockState(c: CommentEntity): string {
   const replies = (c.commentDetails ?? []).slice(0, 2);
   return [rowState(c), c.commentDetails?.length ?? 0, ...replies.map((r) => `${r.id}:${rowState(r)}`)].join('/');
+}
+
+interface BlockEntry {
+  key: string;
+  comment: CommentEntity;
+  drawn: boolean;
+  /** A drawn block's state, a stand-in's height. */
+  state: string;
+}
+
+interface GroupProps {
+  win: BlockWindow;
+  controller: CommentListController;
+  entries: readonly BlockEntry[];
+}
+
+/** A run of blocks: drawn again only when one of them changed. */
+class BlockGroup extends Component<GroupProps> {
+  override shouldComponentUpdate(next: GroupProps): boolean {
+    const a = this.props.entries;
+    const b = next.entries;
+    if (next.controller !== this.props.controller || a.length !== b.length) return true;
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      const y = b[i];
+      if (x.key !== y.key || x.comment !== y.comment || x.drawn !== y.drawn || x.state !== y.state) return true;
+    }
+    return false;
+  }
+
+  override render({ win, controller, entries }: GroupProps) {
+    return (
+      <div class={css.group}>
+        {entries.map((e) =>
+          e.drawn ? (
+            <CommentBlock
+              key={e.key}
+              win={win}
+              blockKey={e.key}
+              controller={controller}
+              comment={e.comment}
+              state={e.state}
+            />
+          ) : (
+            <div
+              key={e.key}
+              class={css.block}
+              style={{ height: `${e.state}px` }}
+              data-comment-block={e.comment.id ?? ''}
+              data-block-stand-in=""
+            />
+          ),
+        )}
+      </div>
+    );
+  }
 }
 
 interface BlockProps {
