@@ -113,8 +113,9 @@ function preloadFirstRoutes(): Plugin {
         const { routes, startup: STARTUP_AWAITS } = await loadFirstRoutes();
         const root = resolve('.');
         const byModule = new Map<string, string>();
+        // A page module is its chunk's own; what start-up awaits may sit in the shared start-up chunk.
         for (const [file, out] of Object.entries(bundle))
-          if (out.type === 'chunk' && out.facadeModuleId) byModule.set(out.facadeModuleId, file);
+          if (out.type === 'chunk') for (const id of out.moduleIds) byModule.set(id, file);
         const closure = (file: string, into: Set<string>) => {
           const out = bundle[file];
           if (into.has(file) || !out || out.type !== 'chunk') return;
@@ -166,6 +167,51 @@ function preloadFirstRoutes(): Plugin {
         const charset = /<meta charset="UTF-8" \/>\n?/i;
         if (!charset.test(html)) throw new Error('index.html has no <meta charset="UTF-8" />');
         return { html: html.replace(charset, (m) => `${m}    <script>${code}</script>\n`), tags };
+      },
+    },
+  };
+}
+
+// The chunks that run before the first paint, compiled whole while they download: V8 compiles a
+// function only when it is first called unless the file's first line asks for all of them, and
+// that compilation is main-thread time in the middle of start-up. The shell and every first
+// route's chunks run nearly all of their functions before that paint; later pages keep the lazy way.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+function compileFirstPaintChunksEagerly(): Plugin {
+  return {
+    name: 'compile-first-paint-chunks-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // After the preload helper's dependency table is written at the top of each chunk: the hint
+      // must stay the file's first line.
+      order: 'post',
+      async handler(_options, bundle) {
+        const { routes, startup } = await loadFirstRoutes();
+        const root = resolve('.');
+        const wanted = new Set([...routes.flatMap((r) => r.modules), ...startup].map((m) => resolve(root, m)));
+        const marked = new Set<string>();
+        const visit = (file: string) => {
+          const out = bundle[file];
+          if (marked.has(file) || !out || out.type !== 'chunk') return;
+          marked.add(file);
+          for (const i of out.imports) visit(i);
+        };
+        for (const [file, out] of Object.entries(bundle))
+          if (out.type === 'chunk' && (out.isEntry || out.moduleIds.some((id) => wanted.has(id)))) visit(file);
+        for (const file of marked) {
+          const out = bundle[file];
+          if (out.type !== 'chunk' || out.code.startsWith(EAGER_COMPILE)) continue;
+          out.code = EAGER_COMPILE + out.code;
+          // One line more at the top: the source map's lines move down with the code.
+          if (out.map) out.map.mappings = `;${out.map.mappings}`;
+          const map = bundle[`${file}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source);
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
       },
     },
   };
@@ -228,7 +274,13 @@ export default defineConfig(({ mode }) => {
   const chunks = firstRouteChunks();
   return {
     base: './',
-    plugins: [imageUrlMap(), preloadFirstPaintFonts(), preloadFirstRoutes(), chunks.plugin],
+    plugins: [
+      imageUrlMap(),
+      preloadFirstPaintFonts(),
+      preloadFirstRoutes(),
+      chunks.plugin,
+      compileFirstPaintChunksEagerly(),
+    ],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     define: {
       __MODULE_SETTINGS__: JSON.stringify(loadSettings(mode)),

@@ -58,24 +58,78 @@ const flush = async () => {
   for (let i = 0; i < 3; i++) await Promise.resolve();
 };
 
-/** Median of `runs` keystrokes, alternately typing one letter at offset 10 and deleting it. */
+/** Lets the frame after a keystroke run (the bar's measuring, the scroll copy), as between real keys. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Median of `runs` keystrokes, alternately typing one letter at offset 10 and deleting it with
+ * backspace. The edit itself is the browser's editing command, as a key would run it: it changes
+ * the textarea and lays it out before it fires `input`. That part happens for any field, with or
+ * without this code, and is timed apart (`browserMs`); `medianMs` is the rest: the keyboard's
+ * `beforeinput`, the `input` handlers, the microtasks they queued and the mirror's layout. The
+ * frame callbacks the keystroke asked for (bar measuring, the mirror's scroll copy and cut) are
+ * timed apart too (`nextFrameMs`).
+ */
 export async function keystrokeBench(runs: number) {
   const { field, mirror, state } = setUp();
   field.focus();
+  field.setSelectionRange(10, 10);
+  // A key typed there shows its line first: the browser scrolls a typed caret into view, the
+  // editing command below does not.
+  field.scrollTop = 0;
   await flush();
+  await nextFrame();
+  // The window's capture listener runs before the field's own, its bubble listener after them.
+  let inputAt = 0;
+  let handledAt = 0;
+  const onInputCapture = () => {
+    inputAt = performance.now();
+  };
+  const onInputBubble = () => {
+    handledAt = performance.now();
+  };
+  window.addEventListener('input', onInputCapture, true);
+  window.addEventListener('input', onInputBubble);
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const typing = i % 2 === 0;
-    const before = field.value;
-    const t0 = performance.now();
-    field.dispatchEvent(new InputEvent('beforeinput', { inputType: typing ? 'insertText' : 'deleteContentBackward' }));
-    field.value = typing ? `${before.slice(0, 10)}x${before.slice(10)}` : before.slice(0, 10) + before.slice(11);
-    field.setSelectionRange(typing ? 11 : 10, typing ? 11 : 10);
-    field.dispatchEvent(new InputEvent('input', { inputType: typing ? 'insertText' : 'deleteContentBackward' }));
-    await flush();
-    // The highlight is laid out before the keystroke counts as done.
-    void mirror.offsetHeight;
-    times.push(performance.now() - t0);
+  const browser: number[] = [];
+  const layout: number[] = [];
+  const frame: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const typing = i % 2 === 0;
+      const inputType = typing ? 'insertText' : 'deleteContentBackward';
+      // Runs first in the next frame, before the callbacks the keystroke asks for.
+      let frameAt = 0;
+      requestAnimationFrame(() => {
+        frameAt = performance.now();
+      });
+      const t0 = performance.now();
+      // The editing command fires no beforeinput of its own; a keyboard's key does.
+      field.dispatchEvent(new InputEvent('beforeinput', { inputType, data: typing ? 'x' : null, cancelable: true }));
+      const edit = performance.now();
+      document.execCommand(typing ? 'insertText' : 'delete', false, 'x');
+      const returned = performance.now();
+      await flush();
+      // The highlight is laid out before the keystroke counts as done.
+      const laying = performance.now();
+      void mirror.offsetHeight;
+      const t1 = performance.now();
+      const browserPart = inputAt - edit + (returned - handledAt);
+      browser.push(browserPart);
+      times.push(t1 - t0 - browserPart);
+      layout.push(t1 - laying);
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => {
+          frame.push(performance.now() - frameAt);
+          setTimeout(resolve, 0);
+        }),
+      );
+    }
+  } finally {
+    window.removeEventListener('input', onInputCapture, true);
+    window.removeEventListener('input', onInputBubble);
   }
   times.sort((a, b) => a - b);
   const people = state.peopleList.peek();
@@ -83,7 +137,16 @@ export async function keystrokeBench(runs: number) {
     runs,
     medianMs: times[Math.floor(times.length / 2)],
     maxMs: times[times.length - 1],
+    mirrorLayoutMs: median(layout),
+    browserMs: median(browser),
+    nextFrameMs: median(frame),
     length: field.value.length,
+    /** The dialog's text followed the field through every keystroke. */
+    inStep: state.textController.text === field.value,
+    /** Units in the mirror's flow above its cut; the rest sits in a block of its own. */
+    flowUnits: field.value.length - (mirror.querySelector('[data-mirror-tail]')?.textContent?.length ?? 1) + 1,
+    /** The mirror scrolls with the textarea, as tall as its text. */
+    aligned: mirror.scrollHeight === field.scrollHeight && mirror.scrollTop === field.scrollTop,
     mentions: people.length,
     mentionsDrawn: mirror.querySelectorAll('[data-mention]').length,
   };

@@ -1,7 +1,9 @@
 // The comment field: one keystroke in a 2,000-unit text with five mentions (formatter, the dialog's
-// bookkeeping, offsets, highlight layout), 4× CPU throttling, target ≤ 4 ms median. The search
-// request and the list's rendering are not part of a keystroke and are left out, nor is the next
-// frame's work (the bar's measuring and the mirror's scroll copy, read once layout is done).
+// bookkeeping, offsets, highlight layout), 4× CPU throttling, target ≤ 4 ms median. The key's edit
+// runs as the browser's own editing command; the browser's edit of the textarea and its layout
+// happen for any field and are timed apart and printed, not counted, as is the next frame's work
+// (the bar's measuring, the mirror's scroll copy and its cut, read once layout is done). The search
+// request and the list's rendering are not part of a keystroke and are left out.
 // Alone: node bench/comment-input.mjs. From bench/run.mjs: import { measureCommentInput, … }.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
@@ -28,13 +30,24 @@ export async function measureCommentInput() {
   }
 }
 
-export function commentInputLine(r) {
-  const ok = r.medianMs <= KEYSTROKE_TARGET_MS && r.mentions === 5 && r.mentionsDrawn === 5;
-  return `comment keystroke: ${r.length}-unit text with ${r.mentions} mentions (${r.mentionsDrawn} drawn), 4× CPU throttling: median ${r.medianMs.toFixed(2)} ms, slowest ${r.maxMs.toFixed(2)} ms of ${r.runs}, target ≤ ${KEYSTROKE_TARGET_MS} ms: ${ok ? 'OK' : 'OVER'} (not part of it: the mention search and list, and the next frame's bar measuring and mirror scroll copy)`;
+export function commentInputWithinTarget(r) {
+  return r.medianMs <= KEYSTROKE_TARGET_MS && r.mentions === 5 && r.mentionsDrawn === 5 && r.inStep && r.aligned;
 }
 
-export function commentInputWithinTarget(r) {
-  return r.medianMs <= KEYSTROKE_TARGET_MS && r.mentions === 5 && r.mentionsDrawn === 5;
+export function commentInputLine(r) {
+  const ok = commentInputWithinTarget(r);
+  const ms = (x) => x.toFixed(2);
+  return (
+    `comment keystroke: ${r.length}-unit text with ${r.mentions} mentions (${r.mentionsDrawn} drawn)` +
+    `${r.inStep ? '' : ', text OUT OF STEP with the field'}${r.aligned ? '' : ', mirror NOT ALIGNED'}, ` +
+    `${r.flowUnits} units in the mirror's flow above its cut, 4× CPU throttling: median ${ms(r.medianMs)} ms, ` +
+    `slowest ${ms(r.maxMs)} ms of ${r.runs}, target ≤ ${KEYSTROKE_TARGET_MS} ms: ${ok ? 'OK' : 'OVER'} ` +
+    `(counted: beforeinput, the input handlers — formatter, bookkeeping, offsets, at-word — their ` +
+    `microtasks and the mirror's layout, median ${ms(r.mirrorLayoutMs)} ms of it; not counted: the ` +
+    `browser's own edit of the textarea and its layout, median ${ms(r.browserMs)} ms, which any field ` +
+    `costs; the next frame's callbacks — bar measuring, the mirror's scroll copy and cut — median ` +
+    `${ms(r.nextFrameMs)} ms; the mention search and list)`
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -174,3 +174,144 @@ test('a long text: the mirror stays on the textarea while it scrolls, mentions s
   await page.screenshot({ path: `${SHOTS}/emptied.png`, fullPage: true });
   await page.context().close();
 });
+
+/**
+ * Where the mirror draws each visible unit against one flow of the whole text in a box like it:
+ * the textarea's own layout, which a page cannot read. Empty when every visible unit sits where
+ * that flow puts it.
+ */
+function misdrawn(ta: HTMLTextAreaElement) {
+  const m = ta.previousElementSibling as HTMLElement;
+  const ref = m.cloneNode(false) as HTMLElement;
+  ref.removeAttribute('data-mirror');
+  ref.style.cssText = `position: absolute; left: 0; top: 0; width: ${m.getBoundingClientRect().width}px; max-height: none; overflow: visible; visibility: hidden`;
+  ref.textContent = `${ta.value}\u200b`;
+  m.after(ref);
+  const units: Array<[Text, number]> = [];
+  const walk = document.createTreeWalker(m, NodeFilter.SHOW_TEXT);
+  for (let n = walk.nextNode() as Text | null; n; n = walk.nextNode() as Text | null)
+    for (let i = 0; i < n.length; i++) units.push([n, i]);
+  const range = document.createRange();
+  const at = (node: Text, i: number, box: HTMLElement) => {
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    const r = range.getClientRects()[0];
+    const b = box.getBoundingClientRect();
+    return r ? [Math.round(r.left - b.left), Math.round(r.top - b.top + box.scrollTop)] : null;
+  };
+  const wrong: string[] = [];
+  let compared = 0;
+  const text = ref.firstChild as Text;
+  for (let o = 0; o < ta.value.length; o++) {
+    const want = at(text, o, ref);
+    if (!want || want[1] + 20 <= ta.scrollTop || want[1] >= ta.scrollTop + ta.clientHeight) continue;
+    compared++;
+    const got = at(units[o][0], units[o][1], m);
+    if (!got || got[0] !== want[0] || got[1] !== want[1])
+      wrong.push(`${o} ${JSON.stringify(ta.value[o])}: ${got} for ${want}`);
+  }
+  const tall = ref.scrollHeight;
+  ref.remove();
+  return {
+    wrong: wrong.slice(0, 5),
+    compared,
+    tall,
+    field: ta.scrollHeight,
+    cut: !!m.querySelector('[data-mirror-tail]'),
+  };
+}
+
+describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
+  test('each visible line of the mirror is the textarea line, at the top, in the middle, at the end', async () => {
+    const page = await open({ appCode: 'br_nuv', theme });
+    await page
+      .locator('[data-section="bar"] > div')
+      .nth(1)
+      .evaluate((el) => {
+        (el as HTMLElement).style.height = '260px';
+      });
+    const field = page.locator('[data-section="bar"] textarea');
+    const aligned = () =>
+      page.waitForFunction(() => {
+        const ta = document.querySelector('[data-section="bar"] textarea') as HTMLTextAreaElement;
+        const m = ta.previousElementSibling as HTMLElement;
+        return m.scrollTop === ta.scrollTop && m.scrollHeight === ta.scrollHeight;
+      });
+    const cut = (on: boolean) =>
+      page.waitForFunction((want) => !!document.querySelector('[data-section="bar"] [data-mirror-tail]') === want, on);
+    await field.focus();
+    await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(0, 0));
+    const words = 'we took the coast road with the club, the car handled every bend and 🚗 kept going; '.repeat(20);
+    await page.keyboard.insertText(
+      `${words.slice(0, 1000)}\nsee https://example.com/${'a'.repeat(120)} then ${words.slice(0, 760)}`,
+    );
+    const length = await field.evaluate((ta: HTMLTextAreaElement) => ta.value.length);
+    expect(length).toBeGreaterThan(1900);
+    // Typed at the top: the lines far below are cut off the mirror's flow.
+    await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(3, 3));
+    await page.keyboard.insertText('x');
+    await cut(true);
+    // Keystrokes above the cut move every line's break below them.
+    for (const key of 'ab cd') await page.keyboard.insertText(key);
+    await aligned();
+    const top = await field.evaluate(misdrawn);
+    expect(top).toMatchObject({ wrong: [], cut: true });
+    expect(top.compared).toBeGreaterThan(150);
+    expect(top.tall).toBe(top.field);
+    await page.screenshot({ path: `${SHOTS}/long-${theme}-top.png`, fullPage: true });
+    // A scroll down to the cut lays the whole text out again; a keystroke there cuts lower.
+    await field.evaluate((ta: HTMLTextAreaElement) => {
+      ta.scrollTop = 420;
+    });
+    await cut(false);
+    await aligned();
+    expect(await field.evaluate(misdrawn)).toMatchObject({ wrong: [], cut: false });
+    await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(1000, 1000));
+    await page.keyboard.insertText('y');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    await aligned();
+    const middle = await field.evaluate(misdrawn);
+    expect(middle).toMatchObject({ wrong: [], cut: true });
+    await page.screenshot({ path: `${SHOTS}/long-${theme}-middle.png`, fullPage: true });
+    // The textarea's own text in red over the mirror's: one glyph where both agree.
+    await field.evaluate((ta: HTMLTextAreaElement) => {
+      ta.style.color = 'rgb(255 0 0 / 0.6)';
+    });
+    await page.screenshot({
+      path: `${SHOTS}/long-${theme}-middle-overlay.png`,
+      clip: await box(page, '[data-section="bar"]'),
+    });
+    await field.evaluate((ta: HTMLTextAreaElement) => {
+      ta.style.color = '';
+    });
+    // At the end, with the mention (moved by all that was typed before it) in view.
+    await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(ta.value.length, ta.value.length));
+    await page.keyboard.insertText('!');
+    await aligned();
+    const end = await field.evaluate(misdrawn);
+    expect(end.wrong).toEqual([]);
+    expect(
+      await page.locator('[data-section="bar"] [data-mention]').evaluate((e) => [e.dataset.mention, e.textContent]),
+    ).toEqual([String(length - 'Hi @Irma see you'.length + 3 + 'xab cd\n'.length), '@Irma ']);
+    await page.screenshot({ path: `${SHOTS}/long-${theme}-end.png`, fullPage: true });
+    // A wider field puts fewer lines above the cut: the lines that show stay the textarea's.
+    await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(3, 3));
+    await page.keyboard.insertText('q');
+    await cut(true);
+    await page.setViewportSize({ width: 700, height: 844 });
+    await page
+      .locator('[data-section="bar"] > div')
+      .nth(1)
+      .evaluate((el) => {
+        (el as HTMLElement).style.width = '700px';
+      });
+    await page.waitForFunction(() => {
+      const ta = document.querySelector('[data-section="bar"] textarea') as HTMLTextAreaElement;
+      return ta.clientWidth > 500;
+    });
+    await aligned();
+    expect((await field.evaluate(misdrawn)).wrong).toEqual([]);
+    await page.context().close();
+  });
+});

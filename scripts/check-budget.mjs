@@ -37,6 +37,19 @@ export function staticClosure(manifest, key, into = new Set()) {
   return into;
 }
 
+/**
+ * The manifest key of a module start-up awaits: its own chunk, or else the chunk every first route
+ * shares, which scripts/first-route-chunks.mjs cuts it into and names "startup" (the shell imports
+ * that chunk lazily in its place).
+ */
+export function startupAwaitKey(manifest, module) {
+  if (manifest[module]) return module;
+  const lazy = new Set(manifest[shellKey(manifest)].dynamicImports ?? []);
+  const shared = Object.keys(manifest).filter((k) => manifest[k].name === 'startup' && lazy.has(k));
+  if (shared.length !== 1) throw new Error(`the manifest has no chunk for ${module}`);
+  return shared[0];
+}
+
 /** The manifest key of the page's entry chunk (index.html). */
 export function shellKey(manifest) {
   const key = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
@@ -117,7 +130,7 @@ export function budgetTable(distDir, routes) {
   const files = (keys) => new Set([...keys].map((k) => manifest[k].file));
   const shell = files(staticClosure(manifest, shellKey(manifest)));
   const startup = new Set();
-  for (const key of STARTUP_AWAITS) staticClosure(manifest, key, startup);
+  for (const module of STARTUP_AWAITS) staticClosure(manifest, startupAwaitKey(manifest, module), startup);
   const translations = Object.keys(manifest).filter((k) => TRANSLATIONS.test(k));
   if (translations.length === 0) throw new Error('the manifest has no translation file');
   const translation = translations.reduce((a, b) => (gz(manifest[a].file) >= gz(manifest[b].file) ? a : b));

@@ -62,6 +62,21 @@ test('an entry point counts the shell, its page with its static imports, the sta
   expect(budgetReport(table).ok).toBe(true);
 });
 
+test('what start-up awaits, cut into the chunk all first routes share, counts that chunk', () => {
+  const { [STARTUP_AWAITS[0]]: _own, ...rest } = base;
+  const cut = {
+    ...rest,
+    'index.html': { ...base['index.html'], dynamicImports: ['src/a/view.tsx', '_startup.js'] },
+    '_startup.js': { file: 'assets/startup.js', imports: ['_shared.js'], extra: { name: 'startup' } },
+  };
+  const table = budgetTable(fixture(cut), [{ entry: 'a', route: '/a', modules: ['src/a/view.tsx'] }]);
+  expect(table.entries[0].files).toContain('assets/startup.js');
+  const lost = { ...cut, 'index.html': base['index.html'] };
+  expect(() => budgetTable(fixture(lost), [{ entry: 'a', route: '/a', modules: ['src/a/view.tsx'] }])).toThrow(
+    /no chunk for src\/component\/refresh\/install\.ts/,
+  );
+});
+
 test('a translation shipped as JSON data is named beside the table, not counted as JavaScript', () => {
   const json = {
     ...base,

@@ -10,10 +10,11 @@
 // as the bundler would cut them. Then, greedily, the two groups whose merging saves the most are
 // merged, while it saves anything: merging saves one chunk for every first route that needs both
 // and costs every first route that needs only one of them the other's bytes (up to a cap).
-// The first routes' page modules and what start-up awaits keep their own chunks (the manifest and
-// the preload list find them by their source); a module that is imported lazily elsewhere but
+// The first routes' page modules keep their own chunks (the manifest and the preload list find them
+// by their source); what start-up awaits, which every entry point loads, joins the chunk they all
+// share ("startup"), so that no chunk of a few bytes stands before it; a module imported lazily elsewhere but
 // statically by a first route is loaded before that route's paint anyway and is grouped like the
-// rest; the shell's modules go into one "shell" chunk.
+// rest; the shell's modules, the entry script among them, go into one chunk, the entry chunk.
 
 /** What one more chunk before the first paint costs, in source bytes of the same cost. */
 export const CHUNK_COST_BYTES = 8000;
@@ -63,9 +64,8 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
   const plan = new Map();
   const shell = new Set();
   for (const e of entries) closure(e, shell);
-  // The entry's own script stays the entry chunk.
-  for (const id of shell)
-    if (!info(id)?.isEntry && !entries.some((e) => info(e)?.importedIds.includes(id))) plan.set(id, 'shell');
+  // The shell's modules, the entry's own script among them, are one chunk: the entry chunk.
+  for (const id of shell) plan.set(id, 'shell');
   const isLazy = (id) => (info(id)?.dynamicImporters.length ?? 0) > 0;
   const size = (id) => info(id)?.code?.length ?? 0;
   const pages = [...firstModules].filter((id) => all.has(id) && !startupModules.has(id));
@@ -91,9 +91,8 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
   // Groups by reach.
   const groups = new Map();
   for (const [id, from] of reach) {
-    // The pages and what start-up awaits keep their own chunks: the manifest and the preload list
-    // find them by their source.
-    if (firstModules.has(id) || startupModules.has(id)) continue;
+    // The pages keep their own chunks: the manifest and the preload list find them by their source.
+    if (firstModules.has(id) && !startupModules.has(id)) continue;
     if (from.size === 1 && leads.get(id) === 1) continue;
     const key = [...from].sort().join('|');
     if (!groups.has(key)) groups.set(key, { from, modules: [], bytes: 0 });

@@ -53,13 +53,13 @@ modules.welcome.imports.push('heavy');
 
 const plan = planFirstRouteGroups('api', graph(modules), new Set(['welcome', 'code', 'install']), new Set(['install']));
 
-test('the shell stays one chunk beside the entry script', () => {
+test('the shell and the entry script are one chunk', () => {
   expect(plan.get('core')).toBe('shell');
-  expect(plan.has('main')).toBe(false);
+  expect(plan.get('main')).toBe('shell');
 });
 
 test('small modules the first routes share merge with what start-up awaits', () => {
-  for (const id of ['frame', 'button', 'api']) expect(plan.get(id)).toBe('startup');
+  for (const id of ['install', 'frame', 'button', 'api']) expect(plan.get(id)).toBe('startup');
   // One route's small module is worth loading for the other too: one chunk less.
   expect(plan.get('keypad')).toBe('startup');
 });
@@ -73,8 +73,8 @@ test('what only one page imports stays in its page chunk', () => {
   expect(plan.has('own')).toBe(false);
 });
 
-test('the first routes and what start-up awaits keep their chunks; what no first route imports is left alone', () => {
-  for (const id of ['install', 'welcome', 'code', 'login', 'form']) expect(plan.has(id)).toBe(false);
+test('the first routes keep their chunks; what no first route imports is left alone', () => {
+  for (const id of ['welcome', 'code', 'login', 'form']) expect(plan.has(id)).toBe(false);
 });
 
 test('a module imported lazily elsewhere but statically by a first route is grouped with the rest', () => {

@@ -123,7 +123,7 @@ export async function _getNativeInfo(): Promise<void> {
   // The host may add the device address for the request headers; a web page cannot look it up.
   NetworkUtils.setHostIpAddress(texts.ip);
   _loadSetting();
-  ZQLogInfo(`method_getNativeInfo => ${logText(maskSecrets(answer))}`);
+  if (ZQLog.prints(LogLevel.info)) ZQLogInfo(`method_getNativeInfo => ${logText(maskSecrets(answer))}`);
 }
 
 /** Applies the context record to the engine's settings; once per engine. */

@@ -44,6 +44,11 @@ export const ZQLog = {
     return slot !== null;
   },
 
+  /** Whether a line at `level` is written: a caller skips building a costly line otherwise. */
+  prints(level: LogLevel): boolean {
+    return slot !== null && levelRank(level) >= levelRank(slot.threshold);
+  },
+
   addOutputListener(listener: OutputListener): void {
     listeners.add(listener);
   },

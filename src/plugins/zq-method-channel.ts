@@ -1,7 +1,8 @@
 import { AppState } from '../core/app-state';
 import { isAnyMap, MapExt } from '../core/map-ext';
+import { LogLevel } from '../logger/level';
 import { maskSecrets } from '../logger/mask';
-import { ZQLogError, ZQLogInfo } from '../logger/zq-log';
+import { ZQLog, ZQLogError, ZQLogInfo } from '../logger/zq-log';
 import type { CodecValue } from '../platform/bridge/codec';
 import { type BridgeEndpoint, NotImplementedError } from '../platform/bridge/endpoint';
 import { hostEndpoint } from '../platform/bridge/host';
@@ -94,7 +95,7 @@ export class ZQMethodChannel {
       return user;
     }
     const reply = await this.invokeMethod(MethodConstant.method_getUserInfo);
-    ZQLogInfo(`method_getUserInfo => ${logText(reply)}`);
+    if (ZQLog.prints(LogLevel.info)) ZQLogInfo(`method_getUserInfo => ${logText(reply)}`);
     if (reply === null || reply === undefined || (isAnyMap(reply) && mapSize(reply) === 0)) {
       const empty = new UserInfoEntity();
       ZQUserManager.userInfo = empty;
@@ -110,7 +111,7 @@ export class ZQMethodChannel {
   async getArguments(): Promise<CodecValue> {
     if (!AppState.isNative) return null;
     const reply = await this.invokeMethod(MethodConstant.method_getArguments);
-    ZQLogInfo(`method_getArguments => ${logText(reply)}`);
+    if (ZQLog.prints(LogLevel.info)) ZQLogInfo(`method_getArguments => ${logText(reply)}`);
     return reply;
   }
 

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const paletteSheet = readFileSync('src/theme/palette.css', 'utf8');
 
 // Each test starts a fresh engine: its own module instances, with the theme as start-up leaves it.
 let HostContext: typeof import('../i18n/host-context').HostContext;
@@ -9,6 +12,7 @@ let ZQTFont: typeof import('./zq-tfont').ZQTFont;
 let ZQTheme: typeof import('./zq-theme').ZQTheme;
 let ZQThemeType: typeof import('./zq-theme').ZQThemeType;
 let lerpArgb: typeof import('./zq-theme-colors').lerpArgb;
+let paletteCss: typeof import('./zq-theme-colors').paletteCss;
 let SLOT_NAMES: typeof import('./zq-theme-colors').SLOT_NAMES;
 let ZQThemeColors: typeof import('./zq-theme-colors').ZQThemeColors;
 
@@ -21,7 +25,7 @@ beforeEach(async () => {
   ({ ZQSystemUiOverlayStyle } = await import('./zq-system-ui-overlay-style'));
   ({ ZQTFont } = await import('./zq-tfont'));
   ({ ZQTheme, ZQThemeType } = await import('./zq-theme'));
-  ({ lerpArgb, SLOT_NAMES, ZQThemeColors } = await import('./zq-theme-colors'));
+  ({ lerpArgb, paletteCss, SLOT_NAMES, ZQThemeColors } = await import('./zq-theme-colors'));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -29,6 +33,14 @@ afterEach(() => {
 });
 
 describe('palette', () => {
+  // In the app the bundler puts palette.css in the shell's style sheet; here the page gets it.
+  beforeEach(() => {
+    const style = document.createElement('style');
+    style.textContent = paletteSheet;
+    document.head.append(style);
+    return () => style.remove();
+  });
+
   test('73 slots; the light set has success02 equal to brand02', () => {
     expect(SLOT_NAMES).toHaveLength(73);
     expect(ZQThemeColors.light.success02).toBe(ZQThemeColors.light.brand02);
@@ -46,11 +58,33 @@ describe('palette', () => {
   });
 
   test('custom properties on :root follow the installed theme', () => {
-    const root = document.documentElement.style;
-    expect(root.getPropertyValue('--zq-bg02')).toBe('rgb(255, 255, 255)');
+    const slot = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+    expect(slot('--zq-bg02')).toBe('rgb(255, 255, 255)');
     ZQTheme.setThemeType(ZQThemeType.dark);
-    expect(root.getPropertyValue('--zq-bg02')).toBe('rgb(18, 18, 18)');
-    expect(root.getPropertyValue('--zq-text02')).toBe('rgba(255, 255, 255, 0.8)');
+    expect(slot('--zq-bg02')).toBe('rgb(18, 18, 18)');
+    expect(slot('--zq-text02')).toBe('rgba(255, 255, 255, 0.8)');
+    ZQTheme.setThemeType(ZQThemeType.light);
+    expect(slot('--zq-bg02')).toBe('rgb(255, 255, 255)');
+  });
+
+  test('palette.css is the palette as it is written', () => {
+    const rules = (css: string) =>
+      css
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
+    expect(rules(paletteSheet)).toBe(rules(paletteCss()));
+  });
+
+  test('the style sheet holds every slot of both sets as the palette writes it', () => {
+    const slot = (name: string) => getComputedStyle(document.documentElement).getPropertyValue(`--zq-${name}`).trim();
+    for (const [type, colors] of [
+      [ZQThemeType.dark, ZQThemeColors.dark],
+      [ZQThemeType.light, ZQThemeColors.light],
+    ] as const) {
+      ZQTheme.setThemeType(type);
+      expect(SLOT_NAMES.filter((name) => slot(name) !== colors.css(name))).toEqual([]);
+    }
   });
 });
 

@@ -73,3 +73,15 @@ export class ZQThemeColors {
     return other instanceof ZQThemeColors && SLOT_NAMES.every((n) => this[n] === other[n]);
   }
 }
+
+/**
+ * Both built-in sets as style sheet text, as src/theme/palette.css holds it (a test keeps the two
+ * alike): the light set on :root, the dark one under the root's `data-zq-theme="dark"`.
+ */
+export function paletteCss(): string {
+  const rule = (selector: string, colors: ZQThemeColors) =>
+    `${selector} {\n${Object.entries(colors.cssProperties())
+      .map(([name, value]) => `  ${name}: ${value};\n`)
+      .join('')}}\n`;
+  return `${rule(':root', ZQThemeColors.light)}\n${rule(':root[data-zq-theme="dark"]', ZQThemeColors.dark)}`;
+}

@@ -1,6 +1,9 @@
 import { Rx } from '../platform/state/rx';
 import { FONT_FAMILY_DEFAULT } from './fonts';
 import { ZQThemeColors } from './zq-theme-colors';
+// Both built-in sets, switched by the root's `data-zq-theme`: in the shell's style sheet, so the
+// engine writes no colour at start and only the attribute on a theme change.
+import './palette.css';
 
 export enum ZQThemeType {
   light = 'light',
@@ -112,11 +115,23 @@ class ZQThemeImpl {
   }
 }
 
+let inlineSlots = false;
+
 /** Writes the palette as `--zq-<slot>` custom properties on :root, with the family and scheme. */
 export function applyThemeToDocument(theme: ZQThemeData): void {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
-  for (const [name, value] of Object.entries(theme.colors.cssProperties())) root.style.setProperty(name, value);
+  const builtIn =
+    (theme.brightness === 'light' && theme.colors === ZQThemeColors.light) ||
+    (theme.brightness === 'dark' && theme.colors === ZQThemeColors.dark);
+  if (builtIn) {
+    if (inlineSlots) for (const name of ZQThemeColors.slotNames) root.style.removeProperty(`--zq-${name}`);
+    inlineSlots = false;
+  } else {
+    // Any other set (none is built today) is written inline, over the sheet.
+    for (const [name, value] of Object.entries(theme.colors.cssProperties())) root.style.setProperty(name, value);
+    inlineSlots = true;
+  }
   root.style.setProperty('--zq-fontFamily', `"${theme.fontFamily}", "Roboto", sans-serif`);
   root.style.colorScheme = theme.brightness;
   root.dataset.zqTheme = theme.brightness;
@@ -124,5 +139,5 @@ export function applyThemeToDocument(theme: ZQThemeData): void {
 
 export const ZQTheme = new ZQThemeImpl();
 
-// The custom properties exist from the first paint on, in the light set.
+// The family, the colour scheme and the light set exist from the first paint on.
 applyThemeToDocument(ZQTheme.lightTheme());

@@ -57,6 +57,27 @@ describe('queryPeopleList', () => {
     expect(empties).toBe(0);
   });
 
+  test('clears on every keystroke: a shown list still clears, and a word after them still searches', async () => {
+    net.fetch.answers.push(ok([{ nick: 'Bob' }]), ok([{ nick: 'Cy' }]));
+    c.queryPeopleList('b');
+    await vi.advanceTimersByTimeAsync(300);
+    for (let i = 0; i < 3; i++) {
+      c.queryPeopleList(null);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(nicks()).toEqual(['Bob']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(nicks()).toEqual([]);
+    c.queryPeopleList(null);
+    c.queryPeopleList('c');
+    c.queryPeopleList(null);
+    c.queryPeopleList(null);
+    c.queryPeopleList('cy');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bodies().map((b) => b.keyWords)).toEqual(['b', 'cy']);
+    expect(nicks()).toEqual(['Cy']);
+  });
+
   test('an older reply after a newer one is dropped; isLoaded follows the latest request only', async () => {
     const first = held();
     const second = held();

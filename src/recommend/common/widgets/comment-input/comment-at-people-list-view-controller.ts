@@ -23,6 +23,8 @@ export class CommentAtPeopleListViewController extends ControllerBase {
   /** Run when the latest search finds nobody or fails. */
   onEmpty: (() => void) | null = null;
   private waitingSeq = -1;
+  /** The action waiting in the debouncer clears the list. */
+  private clearWaits = false;
 
   constructor(readonly http: HttpProvider) {
     super();
@@ -35,10 +37,23 @@ export class CommentAtPeopleListViewController extends ControllerBase {
 
   /** Asks for a search of `keyword` once typing pauses; no keyword clears the list. */
   queryPeopleList(keyword?: string | null): void {
+    // Every keystroke outside an at-word asks to clear the list: when it is clear, no request
+    // runs and nothing but a clearing waits, asking again changes nothing.
+    if (!keyword && this.isClear()) return;
     this.searchSeq += 1;
     const seq = this.searchSeq;
     this.isLoaded.value = this.waitingSeq !== this.searchSeq;
+    this.clearWaits = !keyword;
     this.debouncer.run(() => void this.search(keyword ?? '', seq));
+  }
+
+  private isClear(): boolean {
+    return (
+      (!this.debouncer.pending || this.clearWaits) &&
+      this.waitingSeq === -1 &&
+      this.isLoaded.peek() &&
+      this.results.peek().length === 0
+    );
   }
 
   private async search(keyword: string, seq: number): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ZQExtendedRegTextFieldSpanBuilder } from '../rich-text/text-field-span-builder';
 import { editText, MirrorPainter } from './mirror-painter';
 
@@ -73,4 +73,103 @@ test.each([
   const node = document.createTextNode(from);
   editText(node, from, to);
   expect(node.data).toBe(to);
+});
+
+describe('MirrorPainter cut', () => {
+  // A stand-in layout: ten units a line, 20 px a line, nothing scrolled.
+  const PER_LINE = 10;
+  const offsetIn = (root: HTMLElement, node: Node, local: number) => {
+    let at = 0;
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n === node) return at + local;
+      at += (n as Text).length;
+    }
+    return -1;
+  };
+  const laidOut = (root: HTMLElement) => {
+    root.style.lineHeight = '20px';
+    const rects = vi.spyOn(Range.prototype, 'getClientRects').mockImplementation(function (this: Range) {
+      const top = Math.floor(offsetIn(root, this.startContainer, this.startOffset) / PER_LINE) * 20;
+      return [{ top, left: 0, width: 1, height: 20 }] as unknown as DOMRectList;
+    });
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const first = this === root ? null : this.firstChild;
+      const top = first ? Math.floor(offsetIn(root, first, 0) / PER_LINE) * 20 : 0;
+      return { top, left: 0, width: 100, height: 20 } as DOMRect;
+    });
+    return () => {
+      rects.mockRestore();
+      boxes.mockRestore();
+    };
+  };
+  const draw = (painter: MirrorPainter, text: string, people: Array<{ nick: string; startOffset: number }>) =>
+    painter.paint(new ZQExtendedRegTextFieldSpanBuilder(people).build(text), text);
+  const tail = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-mirror-tail]')?.textContent ?? null;
+
+  test('cuts at a line start below what shows, moves with edits above it and goes with one across it', () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const restore = laidOut(root);
+    try {
+      const painter = new MirrorPainter(root, 'm');
+      const text = `${'abcdefghij'.repeat(30)}`;
+      draw(painter, text, []);
+      // Two lines show; the cut goes three lines and one more below them.
+      painter.fit({ bottom: 40, keep: 40, height: 600 });
+      expect(painter.cutAt).toBe(60);
+      expect(tail(root)).toBe(`${text.slice(60)}\u200b`);
+      const typed = `ab${text}`;
+      draw(painter, typed, []);
+      expect([painter.cutAt, root.textContent, tail(root)]).toEqual([62, `${typed}\u200b`, `${text.slice(60)}\u200b`]);
+      const below = `${typed.slice(0, 100)}Z${typed.slice(100)}`;
+      draw(painter, below, []);
+      expect([painter.cutAt, root.textContent]).toEqual([62, `${below}\u200b`]);
+      // Lines shown near the cut: it goes, and a fit cuts lower again.
+      painter.fit({ bottom: 80, keep: 40, height: 600 });
+      expect(painter.cutAt).toBe(80);
+      expect(root.textContent).toBe(`${below}\u200b`);
+      draw(painter, below.slice(0, 10) + below.slice(150), []);
+      expect([painter.cutAt, tail(root)]).toEqual([null, null]);
+    } finally {
+      restore();
+      root.remove();
+    }
+  });
+
+  test('a mention across the cut goes whole below it; mentions stay drawn on either side', () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const restore = laidOut(root);
+    try {
+      const painter = new MirrorPainter(root, 'm');
+      const text = `${'x'.repeat(57)}@Ann ${'y'.repeat(100)}@Bo ${'z'.repeat(100)}`;
+      draw(painter, text, [
+        { nick: 'Ann', startOffset: 57 },
+        { nick: 'Bo', startOffset: 162 },
+      ]);
+      // The line start at 60 falls inside "@Ann ".
+      painter.fit({ bottom: 40, keep: 40, height: 600 });
+      expect(painter.cutAt).toBe(57);
+      expect(tail(root)?.startsWith('@Ann ')).toBe(true);
+      draw(painter, `ww${text}`, [
+        { nick: 'Ann', startOffset: 59 },
+        { nick: 'Bo', startOffset: 164 },
+      ]);
+      expect(painter.cutAt).toBe(59);
+      expect(drawn(root)).toEqual({
+        text: `ww${text}\u200b`,
+        mentions: [
+          ['59', '@Ann '],
+          ['164', '@Bo '],
+        ],
+      });
+      expect(tail(root)?.startsWith('@Ann ')).toBe(true);
+    } finally {
+      restore();
+      root.remove();
+    }
+  });
 });

@@ -13,14 +13,34 @@ export function editText(node: Text, old: string, next: string): void {
   node.replaceData(head, old.length - head - tail, next.slice(head, next.length - tail));
 }
 
+/** A stretch of the drawn text: a span, or the part of one on either side of the cut. */
+interface Run {
+  kind: TextFieldSpan['kind'];
+  start: number;
+  text: string;
+  /** Drawn in the tail block, after the cut. */
+  tail: boolean;
+}
+
 interface Drawn {
   kind: TextFieldSpan['kind'];
   /** What the node shows, kept here so that a paint reads nothing back from the page. */
   shown: string;
   start: number;
+  tail: boolean;
   text: Text;
   /** The mention's element; null for plain text. */
   mention: HTMLElement | null;
+}
+
+/** Where the visible part of the field ends and how tall its text is, in scroll coordinates. */
+export interface MirrorView {
+  /** Scroll offset plus the visible height. */
+  bottom: number;
+  /** The visible height: a cut pays only in a text running on twice that past it. */
+  keep: number;
+  /** The textarea's scroll height, which the layer's must equal. */
+  height: number;
 }
 
 /**
@@ -28,10 +48,25 @@ interface Drawn {
  * coloured elements, then a zero-width space that keeps the height of a last empty line. A
  * keystroke changes the text of a stretch, not the spans' order: those edits reach the nodes
  * that are there; only a mention added or dropped builds the layer again.
+ *
+ * A keystroke makes the browser lay out again every line of the layer's text from the edited one
+ * on, and that text is one flow of up to 2,000 units. Lines below the visible part cannot show, so
+ * in a long text they are cut off into a block of their own (`fit`), at a line start well below
+ * what shows: the lines above a line start do not depend on what follows it, so every line that
+ * can show is the one the textarea has, and an edit lays out only the text above the cut. The
+ * block keeps all the text, and its height keeps the layer's scroll height the textarea's.
  */
 export class MirrorPainter {
   private drawn: Drawn[] = [];
   private readonly end: Text;
+  private spans: readonly TextFieldSpan[] = [];
+  private text = '';
+  /** Where the tail block's text begins; null while the whole text is one flow. */
+  private cut: number | null = null;
+  private tailBox: HTMLElement | null = null;
+  private tailHeight = 0;
+  /** The layer's line height, as last read. */
+  private line = 0;
 
   constructor(
     private readonly root: HTMLElement,
@@ -41,17 +76,34 @@ export class MirrorPainter {
     root.replaceChildren(this.end);
   }
 
-  paint(spans: readonly TextFieldSpan[]): void {
+  /** The offset in the text where the tail block begins, or null (for tests and checks). */
+  get cutAt(): number | null {
+    return this.cut;
+  }
+
+  /** Draws `spans`, the spans of `text` (their texts joined when not given). */
+  paint(spans: readonly TextFieldSpan[], text?: string): void {
+    const next = text ?? spans.map((s) => s.text).join('');
+    const moved = this.movedCut(next);
+    this.cut = moved === null ? null : cutPoint(spans, moved);
+    this.text = next;
+    this.spans = spans;
+    const runs = this.cut === null ? spans : cutSpans(spans, this.cut);
     const drawn = this.drawn;
     const same =
-      spans.length === drawn.length &&
-      spans.every((s, i) => s.kind === drawn[i].kind && (s.kind === 'plain' || s.text === drawn[i].shown));
+      runs.length === drawn.length &&
+      runs.every(
+        (r, i) =>
+          r.kind === drawn[i].kind &&
+          ((r as Partial<Run>).tail ?? false) === drawn[i].tail &&
+          (r.kind === 'plain' || r.text === drawn[i].shown),
+      );
     if (!same) {
-      this.rebuild(spans);
+      this.rebuild(runs);
       return;
     }
-    for (let i = 0; i < spans.length; i++) {
-      const s = spans[i];
+    for (let i = 0; i < runs.length; i++) {
+      const s = runs[i];
       const d = drawn[i];
       if (d.mention) {
         if (d.start !== s.start) d.mention.dataset.mention = String(s.start);
@@ -63,11 +115,71 @@ export class MirrorPainter {
     }
   }
 
-  private rebuild(spans: readonly TextFieldSpan[]): void {
+  /**
+   * Keeps the cut where it pays and cannot show: at least three lines below `view.bottom`, not
+   * more than four times `view.keep`, and only in a text that runs on well past it.
+   * On a scroll (`scrolling`) a cut that came near is removed and none is made. Reads layout;
+   * called once the frame's layout is due anyway.
+   */
+  fit(view: MirrorView, scrolling = false): void {
+    const root = this.root;
+    if (view.keep <= 0 || !root.isConnected) return;
+    // A text that does not run on twice the visible height below it is not cut.
+    if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
+    // The lines just above the cut may break otherwise than the textarea's (the cut may split a
+    // word that would have moved up): three lines stay between them and what shows.
+    // Read again whenever no cut stands, kept while one does.
+    if (this.cut === null || this.line === 0) this.line = this.lineHeight();
+    const line = this.line;
+    const guard = Math.max(3 * line, 1);
+    if (this.cut !== null && this.tailBox) {
+      const top = this.yOf(this.tailBox.getBoundingClientRect().top);
+      const near = top < view.bottom + guard;
+      // A scroll away from the cut leaves it; the next edit's frame moves it up again.
+      if (!near && (scrolling || top <= view.bottom + view.keep * 4)) {
+        const diff = view.height - root.scrollHeight;
+        if (diff !== 0) this.setTailHeight(this.tailHeight + diff);
+        return;
+      }
+      this.cut = null;
+      this.rebuild(this.spans);
+    }
+    // While scrolling, a cut follows edits only: one whole layout now, none per scrolled line.
+    if (scrolling) return;
+    const at = view.bottom + guard + line;
+    if (view.height - at < view.keep * 2) return;
+    const p = this.lineStartBelow(at);
+    if (p === null) return;
+    const top = this.topAt(p);
+    if (top === null) return;
+    const padBottom = Number.parseFloat(getComputedStyle(root).paddingBottom) || 0;
+    this.cut = cutPoint(this.spans, p);
+    if (this.cut === null) return;
+    this.setTailHeight(Math.round(view.height - padBottom - top));
+    this.rebuild(cutSpans(this.spans, this.cut));
+    // Fractions of a pixel in the line's top round the other way in a scroll height.
+    const diff = view.height - root.scrollHeight;
+    if (diff !== 0) this.setTailHeight(this.tailHeight + diff);
+  }
+
+  /** The cut after the text became `next`: it moves with an edit above it and goes with one across it. */
+  private movedCut(next: string): number | null {
+    const cut = this.cut;
+    const old = this.text;
+    if (cut === null || old === next) return cut;
+    const tailLength = old.length - cut;
+    let moved: number | null = null;
+    if (next.length > tailLength && sharedSuffixLength(old, next) >= tailLength) moved = next.length - tailLength;
+    else if (next.length > cut && sharedPrefixLength(old, next) >= cut) moved = cut;
+    return moved;
+  }
+
+  private rebuild(runs: readonly (TextFieldSpan | Run)[]): void {
     const doc = this.root.ownerDocument;
-    this.drawn = spans.map((s) => {
+    this.drawn = runs.map((s) => {
       const text = doc.createTextNode(s.text);
-      const d: Drawn = { kind: s.kind, shown: s.text, start: s.start, text, mention: null };
+      const tail = (s as Partial<Run>).tail ?? false;
+      const d: Drawn = { kind: s.kind, shown: s.text, start: s.start, tail, text, mention: null };
       if (s.kind !== 'mention') return d;
       d.mention = doc.createElement('span');
       d.mention.className = this.mentionClass;
@@ -75,6 +187,98 @@ export class MirrorPainter {
       d.mention.append(text);
       return d;
     });
-    this.root.replaceChildren(...this.drawn.map((d) => d.mention ?? d.text), this.end);
+    const nodes = (ds: Drawn[]) => ds.map((d) => d.mention ?? d.text);
+    const head = this.drawn.filter((d) => !d.tail);
+    if (head.length === this.drawn.length) {
+      this.root.replaceChildren(...nodes(head), this.end);
+      return;
+    }
+    if (!this.tailBox) {
+      this.tailBox = doc.createElement('div');
+      // Its height is set, so nothing in it is laid out again when the text above changes.
+      this.tailBox.style.contain = 'strict';
+      this.tailBox.dataset.mirrorTail = '';
+    }
+    this.setTailHeight(this.tailHeight);
+    this.tailBox.replaceChildren(...nodes(this.drawn.filter((d) => d.tail)), this.end);
+    this.root.replaceChildren(...nodes(head), this.tailBox);
   }
+
+  private setTailHeight(px: number): void {
+    this.tailHeight = Math.max(0, px);
+    if (this.tailBox) this.tailBox.style.height = `${this.tailHeight}px`;
+  }
+
+  private lineHeight(): number {
+    const style = getComputedStyle(this.root);
+    const px = Number.parseFloat(style.lineHeight);
+    return Number.isFinite(px) ? px : 1.2 * (Number.parseFloat(style.fontSize) || 16);
+  }
+
+  /** A viewport y as a y in the layer's scroll coordinates. */
+  private yOf(viewportY: number): number {
+    return viewportY - this.root.getBoundingClientRect().top + this.root.scrollTop;
+  }
+
+  /** The top of the line that the unit at `offset` is drawn on, or null when it has no box. */
+  private topAt(offset: number): number | null {
+    const d = this.drawn.find((x) => offset >= x.start && offset < x.start + x.shown.length);
+    if (!d) return null;
+    const range = this.root.ownerDocument.createRange();
+    let local = offset - d.start;
+    // A low surrogate is drawn with its high one.
+    if (local > 0 && isLowSurrogate(d.shown.charCodeAt(local))) local -= 1;
+    range.setStart(d.text, local);
+    range.setEnd(d.text, Math.min(d.shown.length, local + (isHighSurrogate(d.shown.charCodeAt(local)) ? 2 : 1)));
+    const rect = range.getClientRects()[0];
+    return rect ? this.yOf(rect.top) : null;
+  }
+
+  /** The first offset whose line starts at `y` or below, never inside a mention; null when none. */
+  private lineStartBelow(y: number): number | null {
+    let lo = 1;
+    let hi = this.text.length - 1;
+    if (hi < lo) return null;
+    const last = this.topAt(hi);
+    if (last === null || last < y) return null;
+    // Every offset below lo is above y; hi is at y or below.
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const top = this.topAt(mid);
+      if (top === null) return null;
+      if (top >= y) hi = mid;
+      else lo = mid + 1;
+    }
+    return isLowSurrogate(this.text.charCodeAt(hi)) ? null : hi;
+  }
+}
+
+const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/** Where a cut at `at` goes: before a mention it falls inside; null when nothing is left above it. */
+function cutPoint(spans: readonly TextFieldSpan[], at: number): number | null {
+  let cut = at;
+  for (const s of spans)
+    if (s.kind === 'mention' && cut > s.start && cut < s.start + s.text.length) {
+      cut = s.start;
+      break;
+    }
+  return cut > 0 ? cut : null;
+}
+
+/** The spans as runs on either side of `at`, which no mention spans across. */
+function cutSpans(spans: readonly TextFieldSpan[], at: number): Run[] {
+  const runs: Run[] = [];
+  for (const s of spans) {
+    const end = s.start + s.text.length;
+    if (end <= at) runs.push({ kind: s.kind, start: s.start, text: s.text, tail: false });
+    else if (s.start >= at) runs.push({ kind: s.kind, start: s.start, text: s.text, tail: true });
+    else {
+      const k = at - s.start;
+      runs.push({ kind: 'plain', start: s.start, text: s.text.slice(0, k), tail: false });
+      runs.push({ kind: 'plain', start: at, text: s.text.slice(k), tail: true });
+    }
+  }
+  return runs;
 }

@@ -12,6 +12,11 @@ export class SearchDebouncer {
     }, this.ms);
   }
 
+  /** An action waits for its delay. */
+  get pending(): boolean {
+    return this.timer !== null;
+  }
+
   /** Cancels the waiting action, if any. */
   dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);

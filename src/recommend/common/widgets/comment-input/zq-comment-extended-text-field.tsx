@@ -40,7 +40,8 @@ export interface ZQCommentExtendedTextFieldProps {
  *
  * A keystroke re-renders nothing: the mirror is patched where the text changed, once per change
  * of text or mentions, and nothing in the keystroke reads layout (the scroll position is copied
- * over in the next frame, when the browser lays out anyway).
+ * over, and the mirror's lines below the visible part cut off, in the next frame, when the browser
+ * lays out anyway).
  */
 export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
   const field = useRef<HTMLTextAreaElement>(null);
@@ -49,6 +50,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
   props.current = p;
   const repaint = useRef<() => void>(() => {});
   const hint = useRef<() => void>(() => {});
+  const onScroll = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
     const el = field.current as HTMLTextAreaElement;
@@ -57,9 +59,16 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     const painter = new MirrorPainter(layer, css.mention);
     let paintQueued = false;
     let scrollQueued = false;
+    // Reads layout: run where the frame lays out anyway, after a paint or on a scroll.
+    const fitAndScroll = (scrolling: boolean) => {
+      const view = { bottom: el.scrollTop + el.clientHeight, keep: el.clientHeight, height: el.scrollHeight };
+      painter.fit(view, scrolling);
+      layer.scrollTop = el.scrollTop;
+    };
+    onScroll.current = () => fitAndScroll(true);
     const syncScroll = () => {
       scrollQueued = false;
-      layer.scrollTop = el.scrollTop;
+      fitAndScroll(false);
     };
     // One builder while the same people are mentioned (their offsets move, the list is renewed).
     let builder = new ZQExtendedRegTextFieldSpanBuilder([]);
@@ -69,7 +78,8 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       const people = m instanceof Rx ? m.peek() : m;
       if (people.length !== builder.people.length || people.some((person, i) => person !== builder.people[i]))
         builder = new ZQExtendedRegTextFieldSpanBuilder(people);
-      painter.paint(builder.build(controller.value.peek().text));
+      const text = controller.value.peek().text;
+      painter.paint(builder.build(text), text);
       if (!scrollQueued && typeof requestAnimationFrame === 'function') {
         scrollQueued = true;
         requestAnimationFrame(syncScroll);
@@ -125,6 +135,9 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       };
     };
     el.ownerDocument.addEventListener('selectionchange', onSelection);
+    // A wider field puts fewer lines above the mirror's cut: it is checked again.
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => fitAndScroll(false)) : null;
+    resized?.observe(el);
     writeDom(el, controller.value.peek());
     showHint(controller.value.peek().text);
     paint();
@@ -132,8 +145,10 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       controller.removeListener(onChange);
       detach();
       el.ownerDocument.removeEventListener('selectionchange', onSelection);
+      resized?.disconnect();
       repaint.current = () => {};
       hint.current = () => {};
+      onScroll.current = () => {};
     };
   }, [p.controller]);
 
@@ -160,9 +175,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
         autocapitalize="sentences"
         spellcheck={false}
         style={{ caretColor: quon ? argbToCss(ZQColors.colorTheme) : 'var(--zq-text01)' }}
-        onScroll={(e) => {
-          if (mirror.current) mirror.current.scrollTop = (e.currentTarget as HTMLTextAreaElement).scrollTop;
-        }}
+        onScroll={() => onScroll.current()}
       />
     </div>
   );
