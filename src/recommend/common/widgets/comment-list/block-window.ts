@@ -4,15 +4,33 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 const DRAW_MARGIN = 600;
 /** Drawn blocks further than this from the visible part give way to their stand-ins. */
 const KEEP_MARGIN = 1600;
-/** The time a task may spend drawing new blocks: a page of comments or a fling arrives over a few tasks. */
+/**
+ * The time a task may spend drawing rows: a page of comments or a fling arrives over a few tasks.
+ * A block comes row by row (its comment, then each reply), so no task builds more than it allows
+ * itself, however many replies a block shows.
+ */
 const DRAW_BUDGET_MS = 24;
-/** Blocks drawn per task at most, and the cost of one assumed until one was timed. */
+/** Rows drawn per task at most, and the cost of one assumed until one was timed. */
 const MAX_PER_TASK = 8;
-const FIRST_BLOCK_MS = 8;
+const FIRST_ROW_MS = 8;
+/** Rows of a block drawn whole. */
+export const ALL_ROWS = Number.POSITIVE_INFINITY;
 /** Blocks drawn before the list has been measured: a first page. */
 const FIRST_DRAWN = 20;
 /** The height assumed for a block never drawn, until others have been measured. */
 const FIRST_GUESS = 120;
+/**
+ * Blocks per group. The list lays out and diffs its groups, and a group its blocks: a change in
+ * one block costs a walk over a few dozen boxes, not over every comment of a long list.
+ */
+const GROUP = 20;
+
+/** Consecutive blocks `from` (inclusive) to `to` drawn in one group element. */
+export interface BlockRun {
+  id: number;
+  from: number;
+  to: number;
+}
 
 function scrollParent(el: Element): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -29,9 +47,16 @@ function scrollParent(el: Element): HTMLElement | null {
  */
 export class BlockWindow {
   private readonly heights = new Map<string, number>();
-  private readonly drawn = new Set<string>();
+  /** Drawn blocks and how many of their rows are drawn. */
+  private readonly drawn = new Map<string, number>();
+  /** Rows of each block, at each build. */
+  private rows: readonly number[] = [];
   private readonly elements = new Map<Element, string>();
   private keys: readonly string[] = [];
+  /** Each block's group: kept while the block stays, so that a block never moves to another element. */
+  private groupOf = new Map<string, number>();
+  private groupSeq = 0;
+  private runs: BlockRun[] = [];
   /** Off until the list was measured once: then only what is near the visible part is drawn. */
   private measured = false;
   private measuredSum = 0;
@@ -41,10 +66,10 @@ export class BlockWindow {
   private root: HTMLElement | null = null;
   private frame = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private pending: Set<string> | null = null;
+  private pending: Map<string, number> | null = null;
   /** The drawing task being timed, and what one block cost lately. */
   private timing: { started: number; added: number } | null = null;
-  private blockMs = FIRST_BLOCK_MS;
+  private rowMs = FIRST_ROW_MS;
   private readonly sizes: ResizeObserver | null;
 
   constructor(private readonly redraw: () => void) {
@@ -59,7 +84,8 @@ export class BlockWindow {
                 continue;
               }
               const key = this.elements.get(e.target);
-              if (key === undefined) continue;
+              // A block still coming row by row is not its height yet.
+              if (key === undefined || (e.target as HTMLElement).dataset.blockPartial !== undefined) continue;
               const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
               if (h > 0 && this.heights.get(key) !== h) {
                 if (!this.heights.has(key)) {
@@ -79,18 +105,62 @@ export class BlockWindow {
     return this.heights.get(key) ?? this.guess();
   }
 
-  isDrawn(key: string, index: number): boolean {
-    return this.measured ? this.drawn.has(key) : index < FIRST_DRAWN;
+  /** The rows of a block drawn: 0 while it stands in, `ALL_ROWS` when whole. */
+  rowsDrawn(key: string, index: number): number {
+    if (!this.measured) return index < FIRST_DRAWN ? ALL_ROWS : 0;
+    const n = this.drawn.get(key) ?? 0;
+    return n >= (this.rows[index] ?? 1) ? ALL_ROWS : n;
   }
 
-  /** The list's keys in order, at each build. */
-  setKeys(keys: readonly string[]): void {
+  /** The last height measured of a whole block. */
+  measuredHeight(key: string): number | undefined {
+    return this.heights.get(key);
+  }
+
+  /** The list's keys in order and the rows of each block, at each build. */
+  setKeys(keys: readonly string[], rows: readonly number[]): void {
+    this.rows = rows;
+    if (keys !== this.keys) this.runs = this.group(keys);
     this.keys = keys;
     // Back to a short list (a reload): drawn whole again.
     if (keys.length <= FIRST_DRAWN) {
       this.measured = false;
       this.drawn.clear();
     }
+  }
+
+  /** The groups of the current keys, in order. */
+  groups(): readonly BlockRun[] {
+    return this.runs;
+  }
+
+  /**
+   * Cuts the keys into runs. A block keeps its group; new blocks join the run before them while
+   * it has room (appended pages fill the last group, then start new ones; comments added at the
+   * head start a group of their own), and a group split by a move goes on under a new id.
+   */
+  private group(keys: readonly string[]): BlockRun[] {
+    const runs: BlockRun[] = [];
+    const next = new Map<string, number>();
+    const seen = new Set<number>();
+    // The run being built, and the earlier group it goes on with.
+    let cur: BlockRun | null = null;
+    let from: number | undefined;
+    keys.forEach((key, i) => {
+      const old = this.groupOf.get(key);
+      const goesOn = old === undefined ? cur !== null && cur.to - cur.from < GROUP : old === from;
+      if (cur && goesOn) {
+        cur.to = i + 1;
+      } else {
+        cur = { id: old !== undefined && !seen.has(old) ? old : ++this.groupSeq, from: i, to: i + 1 };
+        runs.push(cur);
+        from = old;
+        if (old !== undefined) seen.add(old);
+      }
+      next.set(key, cur.id);
+    });
+    this.groupOf = next;
+    return runs;
   }
 
   /** After each build of the list: times a drawing task, so the next ones take what fits. */
@@ -102,7 +172,7 @@ export class BlockWindow {
     // which then has only their paint left; and their layout counts in what a block costs.
     this.root?.getBoundingClientRect();
     const each = (performance.now() - t.started) / t.added;
-    this.blockMs = Math.max(0.5, 0.5 * this.blockMs + 0.5 * each);
+    this.rowMs = Math.max(0.5, 0.5 * this.rowMs + 0.5 * each);
   }
 
   /** The list's own element and the element its blocks follow. */
@@ -168,27 +238,34 @@ export class BlockWindow {
     const top = -start;
     const bottom = top + sc.clientHeight;
     const focused = this.focusedKey();
-    const next = new Set<string>();
-    const wanted: Array<{ key: string; distance: number }> = [];
+    const next = new Map<string, number>();
+    const wanted: Array<{ key: string; distance: number; have: number; all: number }> = [];
     let y = 0;
     this.keys.forEach((key, i) => {
       const from = y;
       const to = y + this.heightOf(key);
       y = to;
       const distance = to < top ? top - to : from > bottom ? from - bottom : 0;
-      const drawn = this.isDrawn(key, i);
+      const all = this.rows[i] ?? 1;
+      const have = Math.min(all, this.rowsDrawn(key, i));
       if (distance <= DRAW_MARGIN) {
-        if (drawn) next.add(key);
-        else wanted.push({ key, distance });
-      } else if (drawn && (distance <= KEEP_MARGIN || key === focused)) {
-        next.add(key);
+        if (have > 0) next.set(key, have);
+        if (have < all) wanted.push({ key, distance, have, all });
+      } else if (have > 0 && (distance <= KEEP_MARGIN || key === focused)) {
+        next.set(key, have);
       }
     });
     // The visible ones first, then the nearest; the rest on the next frames.
     wanted.sort((a, b) => a.distance - b.distance);
-    const room = Math.max(1, Math.min(MAX_PER_TASK, Math.floor(DRAW_BUDGET_MS / this.blockMs)));
-    for (const w of wanted.slice(0, room)) next.add(w.key);
-    const changed = !this.measured || next.size !== this.drawn.size || [...next].some((k) => !this.drawn.has(k));
+    let room = Math.max(1, Math.min(MAX_PER_TASK, Math.floor(DRAW_BUDGET_MS / this.rowMs)));
+    for (const w of wanted) {
+      if (room <= 0) break;
+      const add = Math.min(room, w.all - w.have);
+      next.set(w.key, w.have + add);
+      room -= add;
+    }
+    const changed =
+      !this.measured || next.size !== this.drawn.size || [...next].some(([k, n]) => this.drawn.get(k) !== n);
     if (!changed) return;
     this.pending = next;
     // Drawn in a task of its own, not in this frame's: the new rows and the frame's layout and
@@ -200,9 +277,9 @@ export class BlockWindow {
       if (!drawn) return;
       this.measured = true;
       let added = 0;
-      for (const k of drawn) if (!this.drawn.has(k)) added += 1;
+      for (const [k, n] of drawn) added += Math.max(0, n - (this.drawn.get(k) ?? 0));
       this.drawn.clear();
-      for (const k of drawn) this.drawn.add(k);
+      for (const [k, n] of drawn) this.drawn.set(k, n);
       this.timing = added > 0 ? { started: performance.now(), added } : null;
       this.redraw();
     }, 0);

@@ -10,7 +10,7 @@ import type { RefreshFooter } from '../../../../platform/refresh/refresh-types';
 import { SmartRefresher } from '../../../../platform/refresh/smart-refresher';
 import { Registry } from '../../../../platform/state/registry';
 import type { CommentEntity } from '../../models/comment-entity';
-import { type BlockWindow, useBlockWindow } from './block-window';
+import { ALL_ROWS, type BlockWindow, useBlockWindow } from './block-window';
 import { CommentListController, type CommentListInputs, CommentMode } from './comment-list-controller';
 import { hasSysIdentityTag, identityIconUrl } from './comment-text';
 import css from './view.module.css';
@@ -75,7 +75,7 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
   const win = useBlockWindow();
   const root = useRef<HTMLDivElement>(null);
   const keys = list.map((comment, i) => comment.id ?? `i${i}`);
-  win.setKeys(keys);
+  win.setKeys(keys, list.map(rowsOf));
   useLayoutEffect(() => win.built());
   useEffect(() => {
     win.attach(root.current, c.headerKey.current);
@@ -83,22 +83,18 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
   });
   let body: ComponentChild;
   if (c.isSelected && (!c.canComment || list.length === 0)) body = null;
-  else if (c.canComment && list.length > 0)
-    body = list.map((comment, i) => {
+  else if (c.canComment && list.length > 0) {
+    const entries = list.map((comment, i): BlockEntry => {
       const key = keys[i];
-      return win.isDrawn(key, i) ? (
-        <CommentBlock key={key} win={win} blockKey={key} controller={c} comment={comment} state={blockState(comment)} />
-      ) : (
-        <div
-          key={key}
-          class={css.block}
-          style={{ height: `${win.heightOf(key)}px` }}
-          data-comment-block={comment.id ?? ''}
-          data-block-stand-in=""
-        />
-      );
+      const rows = win.rowsDrawn(key, i);
+      return rows > 0
+        ? { key, comment, rows, state: blockState(comment), height: win.measuredHeight(key) ?? 0 }
+        : { key, comment, rows, state: '', height: win.heightOf(key) };
     });
-  else
+    body = win
+      .groups()
+      .map((run) => <BlockGroup key={run.id} win={win} controller={c} entries={entries.slice(run.from, run.to)} />);
+  } else
     body = (
       <div data-comment-empty={c.canComment ? 'no-content' : 'closed'}>
         <ZQNoContentWidget
@@ -133,12 +129,78 @@ function blockState(c: CommentEntity): string {
   return [rowState(c), c.commentDetails?.length ?? 0, ...replies.map((r) => `${r.id}:${rowState(r)}`)].join('/');
 }
 
+interface BlockEntry {
+  key: string;
+  comment: CommentEntity;
+  /** Rows drawn: 0 for a stand-in. */
+  rows: number;
+  /** A drawn block's state. */
+  state: string;
+  /** A stand-in's height; the height a block drawn in part keeps, 0 when never measured. */
+  height: number;
+}
+
+interface GroupProps {
+  win: BlockWindow;
+  controller: CommentListController;
+  entries: readonly BlockEntry[];
+}
+
+/** A run of blocks: drawn again only when one of them changed. */
+class BlockGroup extends Component<GroupProps> {
+  override shouldComponentUpdate(next: GroupProps): boolean {
+    const a = this.props.entries;
+    const b = next.entries;
+    if (next.controller !== this.props.controller || a.length !== b.length) return true;
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      const y = b[i];
+      if (x.key !== y.key || x.comment !== y.comment || x.rows !== y.rows || x.state !== y.state) return true;
+      if (x.height !== y.height && (x.rows !== ALL_ROWS || y.rows !== ALL_ROWS)) return true;
+    }
+    return false;
+  }
+
+  override render({ win, controller, entries }: GroupProps) {
+    return (
+      <div class={css.group}>
+        {entries.map((e) =>
+          e.rows > 0 ? (
+            <CommentBlock
+              key={e.key}
+              win={win}
+              blockKey={e.key}
+              controller={controller}
+              comment={e.comment}
+              state={e.state}
+              rows={e.rows}
+              keepHeight={e.rows === ALL_ROWS ? 0 : e.height}
+            />
+          ) : (
+            <div
+              key={e.key}
+              class={css.block}
+              style={{ height: `${e.height}px` }}
+              data-comment-block={e.comment.id ?? ''}
+              data-block-stand-in=""
+            />
+          ),
+        )}
+      </div>
+    );
+  }
+}
+
 interface BlockProps {
   win: BlockWindow;
   blockKey: string;
   controller: CommentListController;
   comment: CommentEntity;
   state: string;
+  /** Rows drawn so far: the comment, then its replies in order. */
+  rows: number;
+  /** While drawn in part, the height it had when whole (0 if never drawn whole). */
+  keepHeight: number;
 }
 
 class CommentBlock extends Component<BlockProps> {
@@ -150,14 +212,28 @@ class CommentBlock extends Component<BlockProps> {
 
   override shouldComponentUpdate(next: BlockProps): boolean {
     const p = this.props;
-    return next.controller !== p.controller || next.comment !== p.comment || next.state !== p.state;
+    return (
+      next.controller !== p.controller ||
+      next.comment !== p.comment ||
+      next.state !== p.state ||
+      next.rows !== p.rows ||
+      next.keepHeight !== p.keepHeight
+    );
   }
 
-  override render({ controller, comment }: BlockProps) {
+  override render({ controller, comment, rows, keepHeight }: BlockProps) {
+    const partial = rows !== ALL_ROWS;
     return (
-      <div ref={this.setEl} class={css.block} data-comment-block={comment.id ?? ''}>
+      <div
+        ref={this.setEl}
+        class={css.block}
+        // A block coming back row by row keeps its place: the list below it does not move.
+        style={partial && keepHeight > 0 ? { minHeight: `${keepHeight}px` } : undefined}
+        data-comment-block={comment.id ?? ''}
+        data-block-partial={partial ? '' : undefined}
+      >
         <CommentRow controller={controller} comment={comment} level={0} />
-        <ChildComments controller={controller} comment={comment} />
+        <ChildComments controller={controller} comment={comment} limit={rows - 1} />
       </div>
     );
   }
@@ -208,17 +284,47 @@ async function replyTo(
   });
 }
 
-/** The first replies under a comment, and the see-more row when it has more than two. */
-function ChildComments({ controller: c, comment }: { controller: CommentListController; comment: CommentEntity }) {
+/** How many reply rows a comment shows under it. */
+function repliesShown(comment: CommentEntity): number {
   const replies = comment.commentDetails ?? [];
   const num = comment.commentNum ?? 0;
   const rows = num > 2 ? 3 : replies.length;
-  const shown = rows < 3 ? rows : 2;
+  return rows < 3 ? rows : 2;
+}
+
+/** A block's rows: its comment and the replies it shows. */
+function rowsOf(comment: CommentEntity): number {
+  const replies = comment.commentDetails ?? [];
+  let n = 1;
+  for (let k = 0; k < repliesShown(comment); k++) if (replies[k]) n += 1;
+  return n;
+}
+
+/**
+ * The first replies under a comment, and the see-more row when it has more than two; while the
+ * block comes row by row, only the first `limit` replies, and the see-more row once they are all in.
+ */
+function ChildComments({
+  controller: c,
+  comment,
+  limit,
+}: {
+  controller: CommentListController;
+  comment: CommentEntity;
+  limit: number;
+}) {
+  const replies = comment.commentDetails ?? [];
+  const num = comment.commentNum ?? 0;
+  const shown = repliesShown(comment);
   const out: ComponentChild[] = [];
+  let drawn = 0;
   for (let k = 0; k < shown; k++) {
     const r = replies[k];
     // A reply the record does not hold shows nothing.
-    if (r) out.push(<CommentRow key={r.id ?? `r${k}`} controller={c} comment={r} level={1} />);
+    if (!r) continue;
+    if (drawn >= limit) return out.length ? <div data-replies-of={comment.id ?? ''}>{out}</div> : null;
+    drawn += 1;
+    out.push(<CommentRow key={r.id ?? `r${k}`} controller={c} comment={r} level={1} />);
   }
   if (num > 2)
     out.push(

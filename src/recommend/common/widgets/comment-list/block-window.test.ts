@@ -1,0 +1,43 @@
+import { describe, expect, test } from 'vitest';
+import { BlockWindow } from './block-window';
+
+const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `c${from + i}`);
+
+/** Each key's group id after setting `keys`, and the runs' lengths. */
+function cut(win: BlockWindow, keys: string[]) {
+  win.setKeys(
+    keys,
+    keys.map(() => 1),
+  );
+  const runs = win.groups();
+  const of = new Map<string, number>();
+  for (const r of runs) for (let i = r.from; i < r.to; i++) of.set(keys[i], r.id);
+  return { of, sizes: runs.map((r) => r.to - r.from), runs };
+}
+
+describe('block groups', () => {
+  test('a block stays in its group as pages are appended, comments added at the head and others removed', () => {
+    const win = new BlockWindow(() => undefined);
+    const first = cut(win, ids(0, 45));
+    expect(first.sizes).toEqual([20, 20, 5]);
+    const appended = cut(win, ids(0, 60));
+    expect(appended.sizes).toEqual([20, 20, 20]);
+    for (const k of ids(0, 45)) expect(appended.of.get(k)).toBe(first.of.get(k));
+    const added = cut(win, ['n1', 'n0', ...ids(0, 60)]);
+    expect(added.sizes).toEqual([2, 20, 20, 20]);
+    for (const k of ids(0, 60)) expect(added.of.get(k)).toBe(appended.of.get(k));
+    const removed = cut(win, ['n1', 'n0', ...ids(0, 60).filter((k) => k !== 'c25')]);
+    expect(removed.sizes).toEqual([2, 20, 19, 20]);
+    for (const [k, g] of removed.of) expect(g).toBe(added.of.get(k));
+  });
+
+  test('a new order cuts contiguous runs, each group id once', () => {
+    const win = new BlockWindow(() => undefined);
+    cut(win, ids(0, 40));
+    const keys = [...ids(0, 40)].reverse();
+    const { runs } = cut(win, keys);
+    expect(runs.map((r) => r.from)).toEqual(runs.map((_, i) => (i === 0 ? 0 : runs[i - 1].to)));
+    expect(runs.at(-1)?.to).toBe(40);
+    expect(new Set(runs.map((r) => r.id)).size).toBe(runs.length);
+  });
+});
