@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { ModuleInfo } from 'rolldown';
+import type { ModuleInfo, OutputBundle } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { planFirstRouteGroups } from './scripts/first-route-chunks.mjs';
 
@@ -97,6 +97,14 @@ function firstRouteChunks() {
   return { plugin, codeSplitting };
 }
 
+/** Adds `file` and every chunk it imports statically, transitively, to `into`. */
+function importClosure(bundle: OutputBundle, file: string, into: Set<string>): void {
+  const out = bundle[file];
+  if (into.has(file) || !out || out.type !== 'chunk') return;
+  into.add(file);
+  for (const i of out.imports) importClosure(bundle, i, into);
+}
+
 // Each entry point's first route, asked for with the page: while the shell is parsed and run, its
 // page module and every chunk that module imports are fetched and compiled, instead of after the
 // shell has started. One page serves all entry points, so a small script picks the list by the
@@ -116,12 +124,7 @@ function preloadFirstRoutes(): Plugin {
         // A page module is its chunk's own; what start-up awaits may sit in the shared start-up chunk.
         for (const [file, out] of Object.entries(bundle))
           if (out.type === 'chunk') for (const id of out.moduleIds) byModule.set(id, file);
-        const closure = (file: string, into: Set<string>) => {
-          const out = bundle[file];
-          if (into.has(file) || !out || out.type !== 'chunk') return;
-          into.add(file);
-          for (const i of out.imports) closure(i, into);
-        };
+        const closure = (file: string, into: Set<string>) => importClosure(bundle, file, into);
         const shell = new Set<string>();
         for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk' && out.isEntry) closure(file, shell);
         const files: string[] = [];
@@ -191,14 +194,9 @@ function compileFirstPaintChunksEagerly(): Plugin {
         const root = resolve('.');
         const wanted = new Set([...routes.flatMap((r) => r.modules), ...startup].map((m) => resolve(root, m)));
         const marked = new Set<string>();
-        const visit = (file: string) => {
-          const out = bundle[file];
-          if (marked.has(file) || !out || out.type !== 'chunk') return;
-          marked.add(file);
-          for (const i of out.imports) visit(i);
-        };
         for (const [file, out] of Object.entries(bundle))
-          if (out.type === 'chunk' && (out.isEntry || out.moduleIds.some((id) => wanted.has(id)))) visit(file);
+          if (out.type === 'chunk' && (out.isEntry || out.moduleIds.some((id) => wanted.has(id))))
+            importClosure(bundle, file, marked);
         for (const file of marked) {
           const out = bundle[file];
           if (out.type !== 'chunk' || out.code.startsWith(EAGER_COMPILE)) continue;
