@@ -12,6 +12,7 @@ import { AddCommentEntity, type AtPeopleEntity, CallUserMessages } from '../../m
 import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
 import type { CommentDialogModel } from './comment-dialog-model';
 import { CommentTextController } from './comment-text-controller';
+import { FrameQueue } from './frame-queue';
 import { sharedPrefixLength, sharedSuffixLength } from './text-diff';
 
 /** The most people one comment mentions. */
@@ -58,7 +59,10 @@ export class CommentContentState {
   _atPeopleController!: CommentAtPeopleListViewController;
   /** Set by the view: reads its measuring marks. */
   measureMarks: MeasureMarks = () => null;
+  /** The next frame's work of the dialog and its field, from one frame callback. */
+  readonly frame = new FrameQueue();
   private readonly checkText = () => this._checkText();
+  private readonly measure = () => this._calcBottomWidgetHeight();
 
   constructor(
     readonly model: CommentDialogModel,
@@ -161,8 +165,9 @@ export class CommentContentState {
     const delta = newText.length - oldText.length;
     // The shared suffix is as long seen from either text: one walk over it is enough.
     const newEnd = oldEnd + delta;
+    const people = this.peopleList.peek();
     const kept: AtPeopleEntity[] = [];
-    for (const p of this.peopleList.peek()) {
+    for (const p of people) {
       if (isSelectedChange ? p.endOffset <= newEnd : p.endOffset <= changeStart) {
         kept.push(p);
       } else if (p.startOffset >= oldEnd) {
@@ -171,12 +176,13 @@ export class CommentContentState {
         kept.push(p);
       }
     }
-    this.peopleList.value = kept;
+    // Offsets move in place: the list is renewed only when a mention was dropped.
+    if (kept.length !== people.length) this.peopleList.value = kept;
   }
 
   /** Measures after the next frame, once the list has had its chance to change. */
   _scheduleMeasure(): void {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this._calcBottomWidgetHeight());
+    this.frame.add(this.measure);
   }
 
   _calcBottomWidgetHeight(): void {

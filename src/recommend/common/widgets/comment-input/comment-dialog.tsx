@@ -77,6 +77,7 @@ export function CommentContent({ state }: { state: CommentContentState }) {
               mentions={state.peopleList}
               onCursor={(o, l) => state._onCursorPosition(o, l)}
               maxLength={state.maxLength}
+              frame={state.frame}
             />
           </div>
           <SendButton state={state} />

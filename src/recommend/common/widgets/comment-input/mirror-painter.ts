@@ -116,7 +116,7 @@ export class MirrorPainter {
   }
 
   /**
-   * Keeps the cut where it pays and cannot show: at least three lines below `view.bottom`, not
+   * Keeps the cut where it pays and cannot show: at least two lines below `view.bottom`, not
    * more than four times `view.keep`, and only in a text that runs on well past it.
    * On a scroll (`scrolling`) a cut that came near is removed and none is made. Reads layout;
    * called once the frame's layout is due anyway.
@@ -126,12 +126,13 @@ export class MirrorPainter {
     if (view.keep <= 0 || !root.isConnected) return;
     // A text that does not run on twice the visible height below it is not cut.
     if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
-    // The lines just above the cut may break otherwise than the textarea's (the cut may split a
-    // word that would have moved up): three lines stay between them and what shows.
+    // Every line above the last one before the cut breaks as the textarea's; that last one may
+    // keep a word the textarea moves down (the cut splits it), and the text below the cut starts
+    // a line of its own: two lines stay between the cut and what shows, one more than needed.
     // Read again whenever no cut stands, kept while one does.
     if (this.cut === null || this.line === 0) this.line = this.lineHeight();
     const line = this.line;
-    const guard = Math.max(3 * line, 1);
+    const guard = Math.max(2 * line, 1);
     if (this.cut !== null && this.tailBox) {
       const top = this.yOf(this.tailBox.getBoundingClientRect().top);
       const near = top < view.bottom + guard;

@@ -10,6 +10,7 @@ import { ZQExtendedRegTextFieldSpanBuilder } from '../rich-text/text-field-span-
 import { reportCaret } from './at-word';
 import { CommentLengthFormatter } from './comment-length-formatter';
 import type { CommentTextController } from './comment-text-controller';
+import { FrameQueue } from './frame-queue';
 import { MirrorPainter } from './mirror-painter';
 import css from './view.module.css';
 
@@ -31,6 +32,8 @@ export interface ZQCommentExtendedTextFieldProps {
   /** Caret offset and the length of the at-word ending there (0 when none). */
   onCursor: (offset: number, atLength: number) => void;
   maxLength: number;
+  /** Where the field queues its next-frame work; shared with the dialog's, one callback a frame. */
+  frame?: FrameQueue;
 }
 
 /**
@@ -58,7 +61,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     const controller = p.controller;
     const painter = new MirrorPainter(layer, css.mention);
     let paintQueued = false;
-    let scrollQueued = false;
+    const frame = props.current.frame ?? new FrameQueue();
     // Reads layout: run where the frame lays out anyway, after a paint or on a scroll.
     const fitAndScroll = (scrolling: boolean) => {
       const view = { bottom: el.scrollTop + el.clientHeight, keep: el.clientHeight, height: el.scrollHeight };
@@ -66,11 +69,8 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       layer.scrollTop = el.scrollTop;
     };
     onScroll.current = () => fitAndScroll(true);
-    const syncScroll = () => {
-      scrollQueued = false;
-      fitAndScroll(false);
-    };
-    // One builder while the same people are mentioned (their offsets move, the list is renewed).
+    const syncScroll = () => fitAndScroll(false);
+    // One builder while the same people are mentioned (their offsets move in place).
     let builder = new ZQExtendedRegTextFieldSpanBuilder([]);
     const paint = () => {
       paintQueued = false;
@@ -80,10 +80,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
         builder = new ZQExtendedRegTextFieldSpanBuilder(people);
       const text = controller.value.peek().text;
       painter.paint(builder.build(text), text);
-      if (!scrollQueued && typeof requestAnimationFrame === 'function') {
-        scrollQueued = true;
-        requestAnimationFrame(syncScroll);
-      }
+      frame.add(syncScroll);
     };
     // Text and mentions change together (a chosen mention): one paint after both.
     const schedulePaint = () => {
