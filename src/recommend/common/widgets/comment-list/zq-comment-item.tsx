@@ -60,17 +60,18 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
   const badge = editionBadge(NativeUtil.nativeInfo.appCode);
   return (
     <div
-      class={css.row}
+      // Classes, not inline styles: a long list builds hundreds of rows, and each style property
+      // set one by one costs more than a class.
+      class={`${css.row}${top ? '' : ` ${css.replyRow}`}${c.isLight ? ` ${css.lightRow}` : ''}`}
       role="button"
       tabIndex={0}
       onKeyDown={pressOnKey}
-      style={{ paddingLeft: `${top ? 16 : 70}px`, background: c.isLight ? 'var(--zq-bg05)' : 'var(--zq-bg01)' }}
       data-comment-row={c.id ?? ''}
       data-level={level}
       data-light={c.isLight ? '1' : undefined}
       {...press}
     >
-      <div class={css.avatarBox} style={{ width: `${avatar}px`, height: `${avatar}px` }}>
+      <div class={`${css.avatarBox} ${top ? css.avatarTop : css.avatarReply}`}>
         <div
           role="button"
           tabIndex={-1}
@@ -83,7 +84,7 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
           <AvatarNetworkImage url={authorAvatar(c)} width={avatar} height={avatar} radius={avatar} fit="cover" />
         </div>
         {p.hasSysIdentityTag && (
-          <span class={css.badge} data-identity-badge style={{ width: `${badgeSize}px`, height: `${badgeSize}px` }}>
+          <span class={`${css.badge} ${top ? css.badgeTop : css.badgeReply}`} data-identity-badge>
             {p.iconUrl ? (
               <ZQCacheNetworkingImage url={p.iconUrl} width={badgeSize} height={badgeSize} fit="cover" />
             ) : (
@@ -92,7 +93,7 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
           </span>
         )}
       </div>
-      <CommentRight {...p} level={level} name={name} headerHeight={top ? 44 : 38} />
+      <CommentRight {...p} level={level} name={name} />
       {/* The like takes its own taps: they open no reply and start no long press. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops taps from reaching the row */}
       <div
@@ -115,7 +116,7 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
   );
 }
 
-function CommentRight(p: ZQCommentItemProps & { name: string; headerHeight: number; level: number }) {
+function CommentRight(p: ZQCommentItemProps & { name: string; level: number }) {
   const c = p.comment;
   const dark = useIsDarkMode();
   const reviewing = c.auditStatus === UNDER_REVIEW;
@@ -128,7 +129,7 @@ function CommentRight(p: ZQCommentItemProps & { name: string; headerHeight: numb
   const stop = (e: Event) => e.stopPropagation();
   return (
     <div class={css.right}>
-      <div class={css.headerLine} style={{ height: `${p.headerHeight}px` }}>
+      <div class={`${css.headerLine} ${p.level === 0 ? css.headerTop : css.headerReply}`}>
         <div class={css.nameColumn}>
           <div class={css.nameLine}>
             <span
@@ -167,13 +168,7 @@ function CommentRight(p: ZQCommentItemProps & { name: string; headerHeight: numb
         {!reviewing && (
           <div class={css.likeCount} data-like-count>
             <span>{Utils.omitThousand(c.likeCount)}</span>
-            {c.whetherLike
-              ? bundle.image('co_like_selected.png', { size: 16 })
-              : bundle.image('co_like_unselect_gray.png', {
-                  size: 16,
-                  isDarkMode: dark,
-                  darkImgName: 'co_like_unselect_gray_dark.png',
-                })}
+            {likeIcon(c.whetherLike === true, dark)}
           </div>
         )}
       </div>
@@ -199,6 +194,15 @@ function CommentRight(p: ZQCommentItemProps & { name: string; headerHeight: numb
       </div>
     </div>
   );
+}
+
+/** The like count's thumb: the bundle's 16 × 16 contained image, sized by a class. */
+function likeIcon(liked: boolean, dark: boolean) {
+  const name = liked ? 'co_like_selected.png' : 'co_like_unselect_gray.png';
+  const src = liked
+    ? bundle.resolve('co_like_selected.png')
+    : bundle.resolve('co_like_unselect_gray.png', dark, 'co_like_unselect_gray_dark.png');
+  return src ? <img class={css.likeIcon} data-asset={name} src={src} alt="" draggable={false} /> : null;
 }
 
 /** The row under a comment's replies that opens all of them. */
