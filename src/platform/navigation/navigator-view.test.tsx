@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { describe, expect, test } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -34,5 +34,29 @@ describe('navigator view', () => {
     // The form is still there, animating out, from its first build.
     expect(container.querySelector('.zq-leave [data-page="form"]')).not.toBeNull();
     expect(mounts.filter((m) => m === 'form')).toEqual(['form']);
+  });
+
+  test('a cover that takes the focus before the covered page sees it still gives it back when it leaves', async () => {
+    const nav = new Navigator(() => undefined);
+    void nav.pushBuilder('form', () => <input data-field="code" />);
+    function Box() {
+      const ref = useRef<HTMLButtonElement>(null);
+      // Earlier than the covered route's own effect.
+      useLayoutEffect(() => ref.current?.focus(), []);
+      return <button type="button" ref={ref} data-box="" />;
+    }
+    const { container } = render(<NavigatorView navigator={nav} />);
+    const field = container.querySelector<HTMLInputElement>('[data-field="code"]');
+    field?.focus();
+    expect(document.activeElement).toBe(field);
+    await act(() => {
+      void nav.pushBuilder('box', () => <Box />);
+    });
+    expect(document.activeElement?.hasAttribute('data-box')).toBe(true);
+    await act(() => {
+      // The box leaves animating, inert, still holding the focus.
+      if (nav.top) nav.remove(nav.top);
+    });
+    expect(document.activeElement).toBe(field);
   });
 });

@@ -28,6 +28,26 @@ function RouteLayer({
   // The field that had the focus when a route covered this one: it takes it back once the cover
   // leaves (a loading box over a field being typed into must not leave the typing nowhere).
   const covered = useRef<HTMLElement | null>(null);
+  // The field that lost the focus to an element outside this route (a cover that focused itself
+  // before this route saw it was covered); null once the focus went nowhere.
+  const handedOff = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onFocusOut = (e: FocusEvent) => {
+      const to = e.relatedTarget;
+      handedOff.current = e.target instanceof HTMLElement && to instanceof Node && !el.contains(to) ? e.target : null;
+    };
+    const onFocusIn = () => {
+      handedOff.current = null;
+    };
+    el.addEventListener('focusout', onFocusOut);
+    el.addEventListener('focusin', onFocusIn);
+    return () => {
+      el.removeEventListener('focusout', onFocusOut);
+      el.removeEventListener('focusin', onFocusIn);
+    };
+  }, []);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -39,12 +59,16 @@ function RouteLayer({
       if (active instanceof HTMLElement && active !== el && el.contains(active)) {
         covered.current = active;
         active.blur();
+      } else if (handedOff.current?.isConnected && el.contains(handedOff.current)) {
+        covered.current = handedOff.current;
       }
+      handedOff.current = null;
       return;
     }
     const back = covered.current;
     covered.current = null;
-    const free = !active || active === document.body || !active.isConnected;
+    // A cover on its way out may still hold the focus, inert, until the browser moves it away.
+    const free = !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
     if (back && free && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
   }, [top]);
   const o = entry.options;
