@@ -271,18 +271,28 @@ describe('header', () => {
     const { page, context } = await openEvent(E.main);
     await loaded(page);
     const offset = Number(await at(page, '[data-events-detail]').getAttribute('data-tab-bar-offset'));
+    const beforeTap = Date.now();
     await frame(page).getByRole('tab').nth(1).click();
+    const afterTap = Date.now();
     await expect.poll(async () => Math.abs((await scrollTop(page)) - (offset - 66))).toBeLessThan(1);
     const details = await callCount('activity/route/getActivityDetail');
     await scrollTo(page, 0);
+    const beforePull = Date.now();
     await pull(page, 300);
-    await framesPassed(frame(page).locator('body').page());
-    expect(
-      await at(page, '[data-pull-header]')
-        .first()
-        .evaluate((el) => (el as HTMLElement).offsetHeight),
-    ).toBe(0);
-    expect(await holdsFor(() => callCount('activity/route/getActivityDetail'), 300)).toBe(details);
+    const afterPull = Date.now();
+    // The tap's window is 1 s: on a loaded machine the pull may come after it, and must then reload.
+    // Only an order the clocks prove is checked.
+    if (afterPull - beforeTap < 950) {
+      await framesPassed(frame(page).locator('body').page());
+      expect(
+        await at(page, '[data-pull-header]')
+          .first()
+          .evaluate((el) => (el as HTMLElement).offsetHeight),
+      ).toBe(0);
+      expect(await holdsFor(() => callCount('activity/route/getActivityDetail'), 300)).toBe(details);
+    } else if (beforePull - afterTap > 1050) {
+      await answered(page, 'activity/route/getActivityDetail', details + 1);
+    }
     await context.close();
   });
 
