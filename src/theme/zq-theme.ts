@@ -132,7 +132,10 @@ export function applyThemeToDocument(theme: ZQThemeData): void {
     for (const [name, value] of Object.entries(theme.colors.cssProperties())) root.style.setProperty(name, value);
     inlineSlots = true;
   }
-  root.style.setProperty('--zq-fontFamily', `"${theme.fontFamily}", "Roboto", sans-serif`);
+  // No generic family at the end: the shipped faces cover the module's texts, any other glyph still
+  // falls back to a system face, and a generic family costs a blocking system font lookup for every
+  // size and weight the first frame lays out.
+  root.style.setProperty('--zq-fontFamily', `"${theme.fontFamily}", "Roboto"`);
   root.style.colorScheme = theme.brightness;
   root.dataset.zqTheme = theme.brightness;
 }

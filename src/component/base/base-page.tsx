@@ -1,4 +1,4 @@
-import type { ComponentChild, CSSProperties } from 'preact';
+import type { ComponentChild } from 'preact';
 import styles from './view.module.css';
 
 export interface BasePageProps {
@@ -18,19 +18,15 @@ export function BasePage({
   removeTop = false,
   resizeToAvoidBottomInset = true,
 }: BasePageProps) {
-  const style: CSSProperties = {};
+  // The insets come from classes: an inline style is parsed and matched again for every page.
+  let cls = styles.page;
   if (safeArea) {
-    style.paddingLeft = 'env(safe-area-inset-left)';
-    style.paddingRight = 'env(safe-area-inset-right)';
-    if (!removeTop) style.paddingTop = 'env(safe-area-inset-top)';
-    if (bottom) style.paddingBottom = 'env(safe-area-inset-bottom)';
+    cls += ` ${styles.safeSides}`;
+    if (!removeTop) cls += ` ${styles.safeTop}`;
+    if (bottom) cls += ` ${styles.safeBottom}`;
   }
   return (
-    <div
-      class={styles.page}
-      style={style}
-      data-resize-to-avoid-bottom-inset={resizeToAvoidBottomInset ? undefined : 'false'}
-    >
+    <div class={cls} data-resize-to-avoid-bottom-inset={resizeToAvoidBottomInset ? undefined : 'false'}>
       {body()}
     </div>
   );

@@ -46,7 +46,10 @@ export function TopBar({ title, leftWidget, rightWidget, titleStyle, decoration,
   return (
     <div
       class={styles.topBar}
-      style={{ ...decoration, paddingLeft: `${padding}px`, paddingRight: `${padding}px` }}
+      // No inline style for the common bar: the sheet's padding is already none.
+      style={
+        padding || decoration ? { ...decoration, paddingLeft: `${padding}px`, paddingRight: `${padding}px` } : undefined
+      }
       data-top-bar=""
     >
       <div

@@ -16,6 +16,21 @@ function counted(mounts: string[], name: string) {
 }
 
 describe('navigator view', () => {
+  test('the routes the navigator opens with appear in place; a route pushed later slides in', async () => {
+    const nav = new Navigator(() => undefined);
+    void nav.pushBuilder('home', () => <p>home</p>);
+    const { container } = render(<NavigatorView navigator={nav} />);
+    await act(() => {
+      void nav.pushBuilder('details', () => <p>details</p>);
+    });
+    const layers = [...container.querySelectorAll('.zq-route')];
+    expect(layers.map((l) => [l.getAttribute('data-route'), l.classList.contains('zq-enter-none')])).toEqual([
+      ['home', true],
+      ['details', false],
+    ]);
+    expect(layers[1].classList.contains('zq-enter-slide')).toBe(true);
+  });
+
   test.each([
     ['replaced', (nav: Navigator) => void nav.replace('details')],
     ['popped', (nav: Navigator) => void nav.pop()],

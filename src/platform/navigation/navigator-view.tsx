@@ -10,12 +10,15 @@ function RouteLayer({
   navigator,
   top,
   hidden,
+  initial = false,
   leaving = false,
 }: {
   entry: RouteEntry;
   navigator: Navigator;
   top: boolean;
   hidden: boolean;
+  /** On the stack when the navigator was first drawn: shown in place, as an initial route is. */
+  initial?: boolean;
   /** Gone from the stack, shown while it animates out. */
   leaving?: boolean;
 }) {
@@ -72,7 +75,7 @@ function RouteLayer({
     if (back && free && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
   }, [top]);
   const o = entry.options;
-  const transition = o.transition ?? defaultTransition(entry);
+  const transition = initial ? 'none' : (o.transition ?? defaultTransition(entry));
   const overlay = entry.kind === 'dialog' || entry.kind === 'bottomSheet';
   const onBarrier = (e: MouseEvent) => {
     if (e.target !== e.currentTarget) return;
@@ -123,6 +126,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
   const prev = useRef<RouteEntry[]>(stack);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The routes the navigator opens with appear at once; only routes pushed later slide in (the
+  // first screen would otherwise paint its first frame off screen).
+  const initial = useRef<ReadonlySet<RouteEntry> | null>(null);
+  initial.current ??= new Set(stack);
   useEffect(() => {
     const gone = prev.current.filter((r) => !stack.includes(r));
     prev.current = stack;
@@ -163,6 +170,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             navigator={navigator}
             top={i === stack.length - 1}
             hidden={hidden.get(entry) ?? false}
+            initial={initial.current?.has(entry)}
           />
         )),
         ...leavingNow.map((entry) => (

@@ -7,22 +7,11 @@ import { showToast } from '../../../platform/toast/toast';
 import { accountBundle } from './account-bundle';
 import css from './widgets.module.css';
 
-// The arrow and copy images are drawn in the text colour through a mask; the fixed parts of the
-// style are in the stylesheet, so a row sets only its image and size.
-function Tinted({ url, size, mirrored = false }: { url: string; size: number; mirrored?: boolean }) {
-  const image = `url("${url}")`;
-  return (
-    <span
-      class={css.tinted}
-      style={{
-        width: `${size}px`,
-        height: `${size}px`,
-        maskImage: image,
-        WebkitMaskImage: image,
-        transform: mirrored ? 'scaleX(-1)' : undefined,
-      }}
-    />
-  );
+// The arrow and copy images are drawn in the text colour through a mask. Image, size and mirroring
+// come from classes, not inline styles: every row then shares one style (an inline style is matched
+// and resolved element by element) and one mask image.
+function Tinted({ copy = false, mirrored = false }: { copy?: boolean; mirrored?: boolean }) {
+  return <span class={`${css.tinted} ${copy ? css.copyMask : css.arrowMask}${mirrored ? ` ${css.mirrored}` : ''}`} />;
 }
 
 const arrowImage = () => componentImage('list_arrow.png');
@@ -71,7 +60,7 @@ export function ArrowCell({ title, content, onTap, isPlaceholder = false, name }
         </span>
       )}
       <span class={css.cellEnd} data-part="arrow" data-mirrored={isRTL ? '1' : '0'}>
-        <Tinted url={arrowImage()} size={16} mirrored={isRTL} />
+        <Tinted mirrored={isRTL} />
       </span>
     </div>
   );
@@ -131,7 +120,7 @@ export function CopyCell({ title, content, name }: CopyCellProps) {
         data-part="copy"
         onClick={() => void copy()}
       >
-        <Tinted url={copyImage()} size={16} />
+        <Tinted copy />
       </span>
     </div>
   );
