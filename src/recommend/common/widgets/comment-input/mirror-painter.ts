@@ -47,7 +47,9 @@ export interface MirrorView {
  * Draws the field's spans into the mirrored layer: plain stretches as text nodes, mentions as
  * coloured elements, then a zero-width space that keeps the height of a last empty line. A
  * keystroke changes the text of a stretch, not the spans' order: those edits reach the nodes
- * that are there; only a mention added or dropped builds the layer again.
+ * that are there; only a mention added or dropped builds the layer again. A plain stretch stays
+ * one text node: the browser's work on an edit follows the flow the node sits in, not the node's
+ * length, and splitting a stretch into short nodes only adds to that flow's items.
  *
  * A keystroke makes the browser lay out again every line of the layer's text from the edited one
  * on, and that text is one flow of up to 2,000 units. Lines below the visible part cannot show, so
