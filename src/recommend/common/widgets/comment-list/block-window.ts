@@ -15,6 +15,11 @@ const MAX_PER_TASK = 8;
 const FIRST_ROW_MS = 8;
 /** Rows of a block drawn whole. */
 export const ALL_ROWS = Number.POSITIVE_INFINITY;
+/**
+ * Far blocks given back to their stand-ins per task at most: taking a block down costs about as
+ * much as drawing a row, and nothing waits for it.
+ */
+const MAX_RELEASED = 2;
 /** Blocks drawn before the list has been measured: a first page. */
 const FIRST_DRAWN = 20;
 /** The height assumed for a block never drawn, until others have been measured. */
@@ -77,6 +82,13 @@ export class BlockWindow {
   private measured = false;
   private measuredSum = 0;
   private measuredCount = 0;
+  /**
+   * The height of a block never drawn: the mean of those measured, taken anew once per page of
+   * them, so that the stand-ins still unmeasured are not all drawn again after each new block.
+   */
+  private guessed = FIRST_GUESS;
+  /** Far blocks still drawn, left for a later task. */
+  private releaseLeft = false;
   private scroller: HTMLElement | null = null;
   private anchor: Element | null = null;
   private root: HTMLElement | null = null;
@@ -107,6 +119,8 @@ export class BlockWindow {
                 if (!this.heights.has(key)) {
                   this.measuredSum += h;
                   this.measuredCount += 1;
+                  if (this.measuredCount % GROUP === 0 || this.measuredCount === 1)
+                    this.guessed = this.measuredSum / this.measuredCount;
                 }
                 this.heights.set(key, h);
                 changed = true;
@@ -240,7 +254,7 @@ export class BlockWindow {
   }
 
   private guess(): number {
-    return this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_GUESS;
+    return this.guessed;
   }
 
   /** Works out the drawn blocks on the next frame. */
@@ -283,6 +297,7 @@ export class BlockWindow {
     const focused = this.focusedKey();
     const next = new Map<string, number>();
     const wanted: Array<{ key: string; distance: number; have: number; all: number }> = [];
+    const far: Array<{ key: string; distance: number; have: number }> = [];
     let y = 0;
     this.keys.forEach((key, i) => {
       const from = y;
@@ -296,8 +311,14 @@ export class BlockWindow {
         if (have < all) wanted.push({ key, distance, have, all });
       } else if (have > 0 && (distance <= KEEP_MARGIN || key === focused)) {
         next.set(key, have);
+      } else if (have > 0) {
+        far.push({ key, distance, have });
       }
     });
+    // The farthest go first; the others stay drawn until a later task.
+    far.sort((a, b) => b.distance - a.distance);
+    for (const f of far.slice(MAX_RELEASED)) next.set(f.key, f.have);
+    this.releaseLeft = far.length > MAX_RELEASED;
     // The visible ones first, then the nearest; the rest on the next frames.
     wanted.sort((a, b) => a.distance - b.distance);
     let room = Math.max(1, Math.min(MAX_PER_TASK, Math.floor(DRAW_BUDGET_MS / this.rowMs)));
@@ -327,6 +348,7 @@ export class BlockWindow {
       this.sync();
       // The blocks render in a microtask queued by the first of them: this one runs after it.
       queueMicrotask(() => this.built());
+      if (this.releaseLeft) this.schedule();
     }, 0);
   }
 
