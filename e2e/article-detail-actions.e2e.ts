@@ -144,6 +144,20 @@ test('3 featured comments show their title and rows; the sort chips reload the l
       [0, 1],
     ]);
 
+  // A reload's reply holds the header in its completed state a moment, and a pull waits for it
+  // to close: wait until the last chip's reply is applied (page 1 done) and the header is idle.
+  await expect
+    .poll(() =>
+      inEngine(
+        page,
+        `const { Registry } = await window.__import('/src/platform/state/registry.ts');
+         const { CommentListController } = await window.__import('/src/recommend/common/widgets/comment-list/comment-list-controller.ts');
+         const c = Registry.all().find((x) => x.constructor.name === 'InformationDetailController' && !x.isClosed);
+         const list = Registry.maybeFind(CommentListController, c.commentListTag);
+         return [list.pageNum > 1, list.refreshController.headerStatus.peek()];`,
+      ),
+    )
+    .toEqual([true, 'idle']);
   const details = await callCount('route/queryPostsDetails');
   const lists0 = (await lists()).length;
   // The chip taps scrolled the list; a pull starts at its top.
