@@ -85,7 +85,8 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
   else if (c.canComment && list.length > 0) {
     const entries = list.map((comment, i): BlockEntry => {
       const key = keys[i];
-      return { key, comment, state: win.rowsDrawn(key, i) > 0 ? blockState(comment) : '' };
+      const rows = win.rowsDrawn(key, i);
+      return { key, comment, rows, state: rows > 0 ? blockState(comment) : '' };
     });
     body = win
       .groups()
@@ -128,6 +129,8 @@ function blockState(c: CommentEntity): string {
 interface BlockEntry {
   key: string;
   comment: CommentEntity;
+  /** Rows drawn as the list saw them (the window may have drawn more since, on its own). */
+  rows: number;
   /** A drawn block's state ('' for a stand-in). */
   state: string;
 }
@@ -147,7 +150,7 @@ class BlockGroup extends Component<GroupProps> {
     for (let i = 0; i < a.length; i++) {
       const x = a[i];
       const y = b[i];
-      if (x.key !== y.key || x.comment !== y.comment || x.state !== y.state) return true;
+      if (x.key !== y.key || x.comment !== y.comment || x.rows !== y.rows || x.state !== y.state) return true;
     }
     return false;
   }
