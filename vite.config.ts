@@ -175,6 +175,25 @@ function preloadFirstRoutes(): Plugin {
   };
 }
 
+// The page draws nothing of its own before the shell has run (the shell makes every screen, and
+// sets the theme): a frame before it would style, lay out and paint an empty page in the middle of
+// start-up. The shell's script blocks rendering until it has run; a shell that fails to load
+// unblocks it as well.
+function renderAfterShell(): Plugin {
+  return {
+    name: 'render-after-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const shell = /<script type="module" crossorigin src="/;
+        if (!shell.test(html)) throw new Error('index.html has no module script for the shell');
+        return html.replace(shell, '<script type="module" blocking="render" crossorigin src="');
+      },
+    },
+  };
+}
+
 // The chunks that run before the first paint, compiled whole while they download: V8 compiles a
 // function only when it is first called unless the file's first line asks for all of them, and
 // that compilation is main-thread time in the middle of start-up. The shell and every first
@@ -276,6 +295,7 @@ export default defineConfig(({ mode }) => {
       imageUrlMap(),
       preloadFirstPaintFonts(),
       preloadFirstRoutes(),
+      renderAfterShell(),
       chunks.plugin,
       compileFirstPaintChunksEagerly(),
     ],

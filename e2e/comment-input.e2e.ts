@@ -131,7 +131,13 @@ test('a long text: the mirror stays on the textarea while it scrolls, mentions s
       const m = ta.previousElementSibling as HTMLElement;
       return {
         same: m.textContent === `${ta.value}\u200b`,
-        mentions: [...m.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => [e.dataset.mention, e.textContent]),
+        // Each mention's offset: the units the layer draws before it.
+        mentions: [...m.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => {
+          const before = document.createRange();
+          before.setStart(m, 0);
+          before.setEndBefore(e);
+          return [String(before.toString().length), e.textContent];
+        }),
       };
     });
   const aligned = () =>
@@ -292,7 +298,12 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
     const end = await field.evaluate(misdrawn);
     expect(end.wrong).toEqual([]);
     expect(
-      await page.locator('[data-section="bar"] [data-mention]').evaluate((e) => [e.dataset.mention, e.textContent]),
+      await page.locator('[data-section="bar"] [data-mention]').evaluate((e) => {
+        const before = document.createRange();
+        before.setStart(e.closest('[data-mirror]') as Element, 0);
+        before.setEndBefore(e);
+        return [String(before.toString().length), e.textContent];
+      }),
     ).toEqual([String(length - 'Hi @Irma see you'.length + 3 + 'xab cd\n'.length), '@Irma ']);
     await page.screenshot({ path: `${SHOTS}/long-${theme}-end.png`, fullPage: true });
     // A wider field puts fewer lines above the cut: the lines that show stay the textarea's.

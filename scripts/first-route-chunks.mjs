@@ -14,7 +14,10 @@
 // by their source); what start-up awaits, which every entry point loads, joins the chunk they all
 // share ("startup"), so that no chunk of a few bytes stands before it; a module imported lazily elsewhere but
 // statically by a first route is loaded before that route's paint anyway and is grouped like the
-// rest; the shell's modules, the entry script among them, go into one chunk, the entry chunk.
+// rest; the shell's modules, the entry script among them, go into one chunk, the entry chunk, and
+// so do the style modules of the start-up chunk, whose rules then come in the shell's style sheet.
+
+const STYLE = /\.css(\?|$)/;
 
 /** What one more chunk before the first paint costs, in source bytes of the same cost. */
 export const CHUNK_COST_BYTES = 8000;
@@ -145,7 +148,9 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
         : g.from.size === 1
           ? `first-${name([...g.from][0])}`
           : `first-shared-${++shared}`;
-    for (const id of g.modules) plan.set(id, label);
+    // Styles every first route loads ride in the shell's style sheet (their class names in the
+    // shell's script, a few bytes each): one style sheet less before every first paint.
+    for (const id of g.modules) plan.set(id, label === 'startup' && STYLE.test(id) ? 'shell' : label);
   }
   return plan;
 }

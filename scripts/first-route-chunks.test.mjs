@@ -31,7 +31,8 @@ const modules = {
   main: { imports: ['core'], lazy: ['install', 'welcome', 'login', 'code', 'layer'] },
   core: {},
   install: { imports: ['frame'] },
-  frame: { imports: ['core'] },
+  frame: { imports: ['core', 'frame.module.css'] },
+  'frame.module.css': {},
   // Two first routes sharing small modules, and a later page that imports some of them too.
   welcome: { imports: ['button', 'api', 'picture', 'own'] },
   code: { imports: ['button', 'api', 'keypad', 'selectLayer'] },
@@ -39,7 +40,8 @@ const modules = {
   own: {},
   button: { bytes: small },
   api: { bytes: small },
-  picture: { bytes: small },
+  picture: { bytes: small, imports: ['picture.module.css'] },
+  'picture.module.css': {},
   keypad: { bytes: small },
   form: {},
   // A layer loaded on demand that one first route imports statically.
@@ -62,6 +64,11 @@ test('small modules the first routes share merge with what start-up awaits', () 
   for (const id of ['install', 'frame', 'button', 'api']) expect(plan.get(id)).toBe('startup');
   // One route's small module is worth loading for the other too: one chunk less.
   expect(plan.get('keypad')).toBe('startup');
+});
+
+test('the styles every first route loads go into the shell, the others stay with their scripts', () => {
+  expect(plan.get('frame.module.css')).toBe('shell');
+  expect(plan.get('picture.module.css')).toBe(plan.get('picture'));
 });
 
 test('what one first route needs alone, when large, stays out of what the others load', () => {

@@ -26,6 +26,24 @@ function readDom(
   };
 }
 
+const shown = new WeakMap<Element, TextEditingValue>();
+
+/**
+ * True while the element's own edit is handed to its controller's listeners and `v` is that
+ * edit's value: the element shows it already, so a listener need not read the element back.
+ */
+export function showsEdit(el: Element, v: TextEditingValue): boolean {
+  return shown.get(el) === v;
+}
+
+/** `out` is what `read` (just read from the element) says, selection direction included. */
+function sameAsRead(out: TextEditingValue, read: TextEditingValue, el: HTMLInputElement | HTMLTextAreaElement) {
+  const { baseOffset: b, extentOffset: e } = out.selection;
+  if (out.text !== read.text || b !== read.selection.baseOffset || e !== read.selection.extentOffset) return false;
+  // A collapsed selection the element marks backward would be set forward by a write.
+  return b !== e || !isSelectionValid(out.selection) || el.selectionDirection !== 'backward';
+}
+
 /** Shows a value in the element: text, then the selection. */
 export function writeDom(el: HTMLInputElement | HTMLTextAreaElement, v: TextEditingValue): void {
   if (el.value !== v.text) el.value = v.text;
@@ -62,9 +80,17 @@ export function bindFormattedInput(
     before = null;
     const next = readDom(el, composingFrom, composeStartLength);
     const out = applyFormatters(formatters(), old, next);
-    writeDom(el, out);
+    // What the formatters left as the element has it needs no write (each read of a long value
+    // or of the selection costs).
+    if (!sameAsRead(out, next, el)) writeDom(el, out);
     const previous = controller.value.peek().text;
-    controller.value.value = out;
+    // While the controller's listeners hear of `out`, the element shows it.
+    shown.set(el, out);
+    try {
+      controller.value.value = out;
+    } finally {
+      shown.delete(el);
+    }
     if (out.text !== previous) onUserEdit(out.text);
   };
   const onCompositionStart = () => {

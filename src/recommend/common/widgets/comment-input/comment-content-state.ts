@@ -147,7 +147,8 @@ export class CommentContentState {
 
   _checkText(): void {
     const text = this.textController.text;
-    this.canSend.value = text !== '' && text.trim() !== '';
+    // Anything but blanks (what trim removes): found without copying the text.
+    this.canSend.value = /\S/.test(text);
     if (!this._openAtFunction()) return;
     if (this.selectionPending) {
       this.selectionPending = false;

@@ -2,9 +2,17 @@ import { describe, expect, test, vi } from 'vitest';
 import { ZQExtendedRegTextFieldSpanBuilder } from '../rich-text/text-field-span-builder';
 import { editText, MirrorPainter } from './mirror-painter';
 
+/** Where a drawn element starts in the layer's text: the units drawn before it. */
+const drawnAt = (root: HTMLElement, e: Element) => {
+  const range = document.createRange();
+  range.setStart(root, 0);
+  range.setEndBefore(e);
+  return String(range.toString().length);
+};
+
 const drawn = (root: HTMLElement) => ({
   text: root.textContent,
-  mentions: [...root.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => [e.dataset.mention, e.textContent]),
+  mentions: [...root.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => [drawnAt(root, e), e.textContent]),
 });
 
 describe('MirrorPainter', () => {

@@ -29,7 +29,7 @@ interface Drawn {
   start: number;
   tail: boolean;
   text: Text;
-  /** The mention's element; null for plain text. */
+  /** The mention's element (marked `data-mention`); null for plain text. */
   mention: HTMLElement | null;
 }
 
@@ -105,9 +105,8 @@ export class MirrorPainter {
     for (let i = 0; i < runs.length; i++) {
       const s = runs[i];
       const d = drawn[i];
-      if (d.mention) {
-        if (d.start !== s.start) d.mention.dataset.mention = String(s.start);
-      } else if (d.shown !== s.text) {
+      // A mention keeps its element: its offset is where it is drawn, nothing to write.
+      if (!d.mention && d.shown !== s.text) {
         editText(d.text, d.shown, s.text);
         d.shown = s.text;
       }
@@ -184,7 +183,7 @@ export class MirrorPainter {
       if (s.kind !== 'mention') return d;
       d.mention = doc.createElement('span');
       d.mention.className = this.mentionClass;
-      d.mention.dataset.mention = String(s.start);
+      d.mention.dataset.mention = '';
       d.mention.append(text);
       return d;
     });

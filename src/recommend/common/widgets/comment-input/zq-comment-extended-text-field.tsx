@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextEditingValue } from '../../../../component/formatters';
-import { bindFormattedInput, writeDom } from '../../../../component/text-field/formatted-input';
+import { bindFormattedInput, showsEdit, writeDom } from '../../../../component/text-field/formatted-input';
 import { NativeUtil } from '../../../../core/native-util';
 import { Rx } from '../../../../platform/state/rx';
 import { ZQColors } from '../../../../theme/zq-colors';
@@ -11,6 +11,7 @@ import { reportCaret } from './at-word';
 import { CommentLengthFormatter } from './comment-length-formatter';
 import type { CommentTextController } from './comment-text-controller';
 import { FrameQueue } from './frame-queue';
+import { MentionSpans } from './mention-spans';
 import { MirrorPainter } from './mirror-painter';
 import css from './view.module.css';
 
@@ -72,6 +73,8 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     const syncScroll = () => fitAndScroll(false);
     // One builder while the same people are mentioned (their offsets move in place).
     let builder = new ZQExtendedRegTextFieldSpanBuilder([]);
+    // A keystroke scans again only what its edit can reach.
+    const spans = new MentionSpans();
     const paint = () => {
       paintQueued = false;
       const m = props.current.mentions;
@@ -79,7 +82,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       if (people.length !== builder.people.length || people.some((person, i) => person !== builder.people[i]))
         builder = new ZQExtendedRegTextFieldSpanBuilder(people);
       const text = controller.value.peek().text;
-      painter.paint(builder.build(text), text);
+      painter.paint(spans.build(builder, text), text);
       frame.add(syncScroll);
     };
     // Text and mentions change together (a chosen mention): one paint after both.
@@ -105,7 +108,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       );
       // Changes made by the dialog (a chosen mention) reach the element with their caret; after a
       // keystroke the element already shows the value.
-      if (!shows(el, v)) writeDom(el, v);
+      if (!showsEdit(el, v) && !shows(el, v)) writeDom(el, v);
       schedulePaint();
     };
     controller.addListener(onChange);
