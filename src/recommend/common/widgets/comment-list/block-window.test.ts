@@ -17,7 +17,7 @@ function cut(win: BlockWindow, keys: string[]) {
 
 describe('block groups', () => {
   test('a block stays in its group as pages are appended, comments added at the head and others removed', () => {
-    const win = new BlockWindow(() => undefined);
+    const win = new BlockWindow();
     const first = cut(win, ids(0, 45));
     expect(first.sizes).toEqual([20, 20, 5]);
     const appended = cut(win, ids(0, 60));
@@ -32,7 +32,7 @@ describe('block groups', () => {
   });
 
   test('a new order cuts contiguous runs, each group id once', () => {
-    const win = new BlockWindow(() => undefined);
+    const win = new BlockWindow();
     cut(win, ids(0, 40));
     const keys = [...ids(0, 40)].reverse();
     const { runs } = cut(win, keys);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 
 /** Height drawn beyond the visible part, above and below. */
 const DRAW_MARGIN = 600;
@@ -15,6 +15,11 @@ const MAX_PER_TASK = 8;
 const FIRST_ROW_MS = 8;
 /** Rows of a block drawn whole. */
 export const ALL_ROWS = Number.POSITIVE_INFINITY;
+/**
+ * Far blocks given back to their stand-ins per task at most: taking a block down costs about as
+ * much as drawing a row, and nothing waits for it.
+ */
+const MAX_RELEASED = 2;
 /** Blocks drawn before the list has been measured: a first page. */
 const FIRST_DRAWN = 20;
 /** The height assumed for a block never drawn, until others have been measured. */
@@ -24,6 +29,19 @@ const FIRST_GUESS = 120;
  * one block costs a walk over a few dozen boxes, not over every comment of a long list.
  */
 const GROUP = 20;
+
+/** A block's place in the list: what it shows, and how to draw it again. */
+export interface BlockSlot {
+  /** What it drew last. */
+  readonly shown: BlockView;
+  update(): void;
+}
+
+/** Rows drawn (0 for a stand-in) and the height the box takes or keeps meanwhile (0: its own). */
+export interface BlockView {
+  rows: number;
+  height: number;
+}
 
 /** Consecutive blocks `from` (inclusive) to `to` drawn in one group element. */
 export interface BlockRun {
@@ -51,6 +69,9 @@ export class BlockWindow {
   private readonly drawn = new Map<string, number>();
   /** Rows of each block, at each build. */
   private rows: readonly number[] = [];
+  private index = new Map<string, number>();
+  /** The mounted blocks, drawn again one by one when what they show changes. */
+  private readonly slots = new Map<string, BlockSlot>();
   private readonly elements = new Map<Element, string>();
   private keys: readonly string[] = [];
   /** Each block's group: kept while the block stays, so that a block never moves to another element. */
@@ -61,6 +82,13 @@ export class BlockWindow {
   private measured = false;
   private measuredSum = 0;
   private measuredCount = 0;
+  /**
+   * The height of a block never drawn: the mean of those measured, taken anew once per page of
+   * them, so that the stand-ins still unmeasured are not all drawn again after each new block.
+   */
+  private guessed = FIRST_GUESS;
+  /** Far blocks still drawn, left for a later task. */
+  private releaseLeft = false;
   private scroller: HTMLElement | null = null;
   private anchor: Element | null = null;
   private root: HTMLElement | null = null;
@@ -72,7 +100,7 @@ export class BlockWindow {
   private rowMs = FIRST_ROW_MS;
   private readonly sizes: ResizeObserver | null;
 
-  constructor(private readonly redraw: () => void) {
+  constructor() {
     this.sizes =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -91,6 +119,8 @@ export class BlockWindow {
                 if (!this.heights.has(key)) {
                   this.measuredSum += h;
                   this.measuredCount += 1;
+                  if (this.measuredCount % GROUP === 0 || this.measuredCount === 1)
+                    this.guessed = this.measuredSum / this.measuredCount;
                 }
                 this.heights.set(key, h);
                 changed = true;
@@ -117,10 +147,32 @@ export class BlockWindow {
     return this.heights.get(key);
   }
 
+  /**
+   * What a block shows now: a stand-in of its height, or its drawn rows, keeping while drawn in
+   * part the height it had when whole.
+   */
+  view(key: string): BlockView {
+    const rows = this.rowsDrawn(key, this.index.get(key) ?? 0);
+    if (rows === 0) return { rows, height: this.heightOf(key) };
+    return { rows, height: rows === ALL_ROWS ? 0 : (this.heights.get(key) ?? 0) };
+  }
+
+  /** A block's slot, while mounted. */
+  register(key: string, slot: BlockSlot): void {
+    this.slots.set(key, slot);
+  }
+
+  unregister(key: string, slot: BlockSlot): void {
+    if (this.slots.get(key) === slot) this.slots.delete(key);
+  }
+
   /** The list's keys in order and the rows of each block, at each build. */
   setKeys(keys: readonly string[], rows: readonly number[]): void {
     this.rows = rows;
-    if (keys !== this.keys) this.runs = this.group(keys);
+    if (keys !== this.keys) {
+      this.runs = this.group(keys);
+      this.index = new Map(keys.map((k, i) => [k, i]));
+    }
     this.keys = keys;
     // Back to a short list (a reload): drawn whole again.
     if (keys.length <= FIRST_DRAWN) {
@@ -163,14 +215,19 @@ export class BlockWindow {
     return runs;
   }
 
-  /** After each build of the list: times a drawing task, so the next ones take what fits. */
-  built(): void {
+  /** Draws again the blocks whose view changed, and only those. */
+  private sync(): void {
+    for (const [key, slot] of this.slots) {
+      const v = this.view(key);
+      if (v.rows !== slot.shown.rows || v.height !== slot.shown.height) slot.update();
+    }
+  }
+
+  /** After a drawing task's blocks were built: times it, so the next ones take what fits. */
+  private built(): void {
     const t = this.timing;
     this.timing = null;
     if (!t) return;
-    // The new blocks are laid out here, in the drawing task, rather than in the next frame's,
-    // which then has only their paint left; and their layout counts in what a block costs.
-    this.root?.getBoundingClientRect();
     const each = (performance.now() - t.started) / t.added;
     this.rowMs = Math.max(0.5, 0.5 * this.rowMs + 0.5 * each);
   }
@@ -197,7 +254,7 @@ export class BlockWindow {
   }
 
   private guess(): number {
-    return this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_GUESS;
+    return this.guessed;
   }
 
   /** Works out the drawn blocks on the next frame. */
@@ -240,6 +297,7 @@ export class BlockWindow {
     const focused = this.focusedKey();
     const next = new Map<string, number>();
     const wanted: Array<{ key: string; distance: number; have: number; all: number }> = [];
+    const far: Array<{ key: string; distance: number; have: number }> = [];
     let y = 0;
     this.keys.forEach((key, i) => {
       const from = y;
@@ -253,8 +311,14 @@ export class BlockWindow {
         if (have < all) wanted.push({ key, distance, have, all });
       } else if (have > 0 && (distance <= KEEP_MARGIN || key === focused)) {
         next.set(key, have);
+      } else if (have > 0) {
+        far.push({ key, distance, have });
       }
     });
+    // The farthest go first; the others stay drawn until a later task.
+    far.sort((a, b) => b.distance - a.distance);
+    for (const f of far.slice(MAX_RELEASED)) next.set(f.key, f.have);
+    this.releaseLeft = far.length > MAX_RELEASED;
     // The visible ones first, then the nearest; the rest on the next frames.
     wanted.sort((a, b) => a.distance - b.distance);
     let room = Math.max(1, Math.min(MAX_PER_TASK, Math.floor(DRAW_BUDGET_MS / this.rowMs)));
@@ -281,7 +345,10 @@ export class BlockWindow {
       this.drawn.clear();
       for (const [k, n] of drawn) this.drawn.set(k, n);
       this.timing = added > 0 ? { started: performance.now(), added } : null;
-      this.redraw();
+      this.sync();
+      // The blocks render in a microtask queued by the first of them: this one runs after it.
+      queueMicrotask(() => this.built());
+      if (this.releaseLeft) this.schedule();
     }, 0);
   }
 
@@ -303,10 +370,9 @@ export class BlockWindow {
   }
 }
 
-/** The list's window over its blocks, redrawing the list when it moves. */
+/** The list's window over its blocks, drawing again the blocks it moves over. */
 export function useBlockWindow(): BlockWindow {
-  const [, setTick] = useState(0);
-  const win = useMemo(() => new BlockWindow(() => setTick((n) => n + 1)), []);
+  const win = useMemo(() => new BlockWindow(), []);
   useEffect(() => () => win.dispose(), [win]);
   return win;
 }

@@ -1,5 +1,5 @@
 import { Component, type ComponentChild } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useServices } from '../../../../component/base/services';
 import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
@@ -10,7 +10,7 @@ import type { RefreshFooter } from '../../../../platform/refresh/refresh-types';
 import { SmartRefresher } from '../../../../platform/refresh/smart-refresher';
 import { Registry } from '../../../../platform/state/registry';
 import type { CommentEntity } from '../../models/comment-entity';
-import { ALL_ROWS, type BlockWindow, useBlockWindow } from './block-window';
+import { ALL_ROWS, type BlockSlot, type BlockView, type BlockWindow, useBlockWindow } from './block-window';
 import { CommentListController, type CommentListInputs, CommentMode } from './comment-list-controller';
 import { hasSysIdentityTag, identityIconUrl } from './comment-text';
 import css from './view.module.css';
@@ -76,7 +76,6 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
   const root = useRef<HTMLDivElement>(null);
   const keys = list.map((comment, i) => comment.id ?? `i${i}`);
   win.setKeys(keys, list.map(rowsOf));
-  useLayoutEffect(() => win.built());
   useEffect(() => {
     win.attach(root.current, c.headerKey.current);
     win.schedule();
@@ -87,9 +86,7 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
     const entries = list.map((comment, i): BlockEntry => {
       const key = keys[i];
       const rows = win.rowsDrawn(key, i);
-      return rows > 0
-        ? { key, comment, rows, state: blockState(comment), height: win.measuredHeight(key) ?? 0 }
-        : { key, comment, rows, state: '', height: win.heightOf(key) };
+      return { key, comment, rows, state: rows > 0 ? blockState(comment) : '' };
     });
     body = win
       .groups()
@@ -132,12 +129,10 @@ function blockState(c: CommentEntity): string {
 interface BlockEntry {
   key: string;
   comment: CommentEntity;
-  /** Rows drawn: 0 for a stand-in. */
+  /** Rows drawn as the list saw them (the window may have drawn more since, on its own). */
   rows: number;
-  /** A drawn block's state. */
+  /** A drawn block's state ('' for a stand-in). */
   state: string;
-  /** A stand-in's height; the height a block drawn in part keeps, 0 when never measured. */
-  height: number;
 }
 
 interface GroupProps {
@@ -156,7 +151,6 @@ class BlockGroup extends Component<GroupProps> {
       const x = a[i];
       const y = b[i];
       if (x.key !== y.key || x.comment !== y.comment || x.rows !== y.rows || x.state !== y.state) return true;
-      if (x.height !== y.height && (x.rows !== ALL_ROWS || y.rows !== ALL_ROWS)) return true;
     }
     return false;
   }
@@ -164,28 +158,9 @@ class BlockGroup extends Component<GroupProps> {
   override render({ win, controller, entries }: GroupProps) {
     return (
       <div class={css.group}>
-        {entries.map((e) =>
-          e.rows > 0 ? (
-            <CommentBlock
-              key={e.key}
-              win={win}
-              blockKey={e.key}
-              controller={controller}
-              comment={e.comment}
-              state={e.state}
-              rows={e.rows}
-              keepHeight={e.rows === ALL_ROWS ? 0 : e.height}
-            />
-          ) : (
-            <div
-              key={e.key}
-              class={css.block}
-              style={{ height: `${e.height}px` }}
-              data-comment-block={e.comment.id ?? ''}
-              data-block-stand-in=""
-            />
-          ),
-        )}
+        {entries.map((e) => (
+          <Block key={e.key} win={win} blockKey={e.key} controller={controller} comment={e.comment} state={e.state} />
+        ))}
       </div>
     );
   }
@@ -196,77 +171,134 @@ interface BlockProps {
   blockKey: string;
   controller: CommentListController;
   comment: CommentEntity;
+  /** The state the list saw ('' while it saw a stand-in). */
   state: string;
-  /** Rows drawn so far: the comment, then its replies in order. */
-  rows: number;
-  /** While drawn in part, the height it had when whole (0 if never drawn whole). */
-  keepHeight: number;
 }
 
-class CommentBlock extends Component<BlockProps> {
-  private el: Element | null = null;
-  private readonly setEl = (el: Element | null) => {
-    this.props.win.observe(this.props.blockKey, el, this.el);
-    this.el = el;
+/**
+ * One top-level comment's place: a stand-in of its height, or the comment and its replies. The
+ * window draws it again on its own as rows come and go, without the list or its group.
+ */
+class Block extends Component<BlockProps> implements BlockSlot {
+  shown: BlockView = { rows: 0, height: 0 };
+  /** The state drawn ('' for a stand-in). */
+  private drawnState = '';
+  /** The element the window measures: the block's own while drawn. */
+  private observed: Element | null = null;
+
+  /** The block's box, stand-in or drawn: the same element either way. */
+  private dom: Element | null = null;
+  private readonly setDom = (el: Element | null) => {
+    this.dom = el;
   };
+
+  readonly update = () => this.forceUpdate();
+
+  private track(): void {
+    const el = this.shown.rows > 0 ? this.dom : null;
+    if (el === this.observed) return;
+    this.props.win.observe(this.props.blockKey, el, this.observed);
+    this.observed = el;
+  }
+
+  override componentDidMount(): void {
+    this.props.win.register(this.props.blockKey, this);
+    this.track();
+  }
+
+  override componentDidUpdate(): void {
+    this.track();
+  }
+
+  override componentWillUnmount(): void {
+    this.props.win.unregister(this.props.blockKey, this);
+    this.props.win.observe(this.props.blockKey, null, this.observed);
+    this.observed = null;
+  }
 
   override shouldComponentUpdate(next: BlockProps): boolean {
     const p = this.props;
-    return (
-      next.controller !== p.controller ||
-      next.comment !== p.comment ||
-      next.state !== p.state ||
-      next.rows !== p.rows ||
-      next.keepHeight !== p.keepHeight
-    );
+    if (next.controller !== p.controller || next.comment !== p.comment || next.win !== p.win) return true;
+    const v = next.win.view(next.blockKey);
+    if (v.rows !== this.shown.rows || v.height !== this.shown.height) return true;
+    return v.rows > 0 && next.state !== this.drawnState;
   }
 
-  override render({ controller, comment, rows, keepHeight }: BlockProps) {
-    const partial = rows !== ALL_ROWS;
+  override render({ win, blockKey, controller, comment }: BlockProps) {
+    const v = win.view(blockKey);
+    this.shown = v;
+    if (v.rows === 0) {
+      this.drawnState = '';
+      return (
+        <div
+          ref={this.setDom}
+          class={css.block}
+          style={{ height: `${v.height}px` }}
+          data-comment-block={comment.id ?? ''}
+          data-block-stand-in=""
+        />
+      );
+    }
+    this.drawnState = blockState(comment);
+    const partial = v.rows !== ALL_ROWS;
     return (
       <div
-        ref={this.setEl}
+        ref={this.setDom}
         class={css.block}
         // A block coming back row by row keeps its place: the list below it does not move.
-        style={partial && keepHeight > 0 ? { minHeight: `${keepHeight}px` } : undefined}
+        style={partial && v.height > 0 ? { minHeight: `${v.height}px` } : undefined}
         data-comment-block={comment.id ?? ''}
         data-block-partial={partial ? '' : undefined}
       >
         <CommentRow controller={controller} comment={comment} level={0} />
-        <ChildComments controller={controller} comment={comment} limit={rows - 1} />
+        <ChildComments controller={controller} comment={comment} limit={v.rows - 1} />
       </div>
     );
   }
 }
 
-function CommentRow({
-  controller: c,
-  comment,
-  level,
-}: {
+interface RowProps {
   controller: CommentListController;
   comment: CommentEntity;
   level: number;
-}) {
-  const reviewing = comment.auditStatus === UNDER_REVIEW;
-  return (
-    <ZQCommentItem
-      comment={comment}
-      hasSysIdentityTag={hasSysIdentityTag(comment)}
-      iconUrl={identityIconUrl(comment)}
-      zqId={c.zqId}
-      level={level}
-      showSelected={level === 0 ? !c.isSelected : true}
-      onLike={(x) => void c.likeNet(x)}
-      onMore={() => {
-        // A reply under review has no sheet; a top-level comment under review still has one.
-        if (level !== 0 && reviewing) return;
-        c.moreAction(comment);
-      }}
-      onReply={(dynamicId, nick, _authorId, commentId) => void replyTo(c, reviewing, dynamicId, nick, commentId)}
-      isExpandedFunc={() => c.isExpanded(comment)}
-    />
-  );
+}
+
+/** A row is drawn again only when its comment or what it shows of it changed, not with its block. */
+class CommentRow extends Component<RowProps> {
+  private shown = '';
+
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const p = this.props;
+    return (
+      next.controller !== p.controller ||
+      next.comment !== p.comment ||
+      next.level !== p.level ||
+      rowState(next.comment) !== this.shown
+    );
+  }
+
+  override render({ controller: c, comment, level }: RowProps) {
+    this.shown = rowState(comment);
+    const reviewing = comment.auditStatus === UNDER_REVIEW;
+    return (
+      <ZQCommentItem
+        comment={comment}
+        hasSysIdentityTag={hasSysIdentityTag(comment)}
+        iconUrl={identityIconUrl(comment)}
+        zqId={c.zqId}
+        level={level}
+        showSelected={level === 0 ? !c.isSelected : true}
+        onLike={(x) => void c.likeNet(x)}
+        onMore={() => {
+          // A reply under review has no sheet; a top-level comment under review still has one.
+          if (level !== 0 && reviewing) return;
+          c.moreAction(comment);
+        }}
+        onReply={(dynamicId, nick, _authorId, commentId) => void replyTo(c, reviewing, dynamicId, nick, commentId)}
+        isExpandedFunc={() => c.isExpanded(comment)}
+      />
+    );
+  }
 }
 
 async function replyTo(

@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { testEngine } from '../../../../account/common/testing/account-test-kit';
 import { currentToastText, hideToast } from '../../../../platform/toast/toast';
@@ -6,6 +7,7 @@ import { CommentEntity } from '../../models/comment-entity';
 import { CommentListController } from './comment-list-controller';
 import { CommentItems } from './comment-list-widget';
 import { commentText } from './comment-text';
+import { ZQCommentItem } from './zq-comment-item';
 import { ZQCommentToolItem } from './zq-comment-tool-item';
 
 type Item = Record<string, unknown>;
@@ -67,6 +69,57 @@ describe('replies under a comment', () => {
     const f = rows([], { isSelected: true });
     expect(f.q('[data-comment-empty]')).toBeNull();
     expect(f.q('[data-h]')).not.toBeNull();
+  });
+});
+
+describe('what a change draws again', () => {
+  /** The comment ids whose rows were built while `run` ran. */
+  function rowsBuilt(run: () => void): string[] {
+    const built: string[] = [];
+    const before = options.diffed;
+    options.diffed = (v: VNode) => {
+      if (v.type === ZQCommentItem) built.push((v.props as unknown as { comment: CommentEntity }).comment.id ?? '');
+      before?.(v);
+    };
+    try {
+      act(run);
+    } finally {
+      options.diffed = before;
+    }
+    return built;
+  }
+
+  test.each([
+    [
+      'a highlight set in place',
+      'c-2',
+      '[data-comment-row="c-2"][data-light="1"]',
+      (c: CommentListController, list: CommentEntity[]) => {
+        list[1].isLight = true;
+        c.commentsListObs.refresh();
+      },
+    ],
+    [
+      'a like',
+      'c-2',
+      '[data-comment-row="c-2"] [data-like-count]',
+      (c: CommentListController, list: CommentEntity[]) => c.setLike(list[1]),
+    ],
+    [
+      'a reply liked',
+      'c-2-r0',
+      '[data-comment-row="c-2-r0"] [data-like-count]',
+      (c: CommentListController, list: CommentEntity[]) => c.setLike((list[1].commentDetails ?? [])[0]),
+    ],
+  ])('%s draws its row again, not its block or the other comments', (_, changed, shows, change) => {
+    const list = ['c-1', 'c-2', 'c-3'].map((id) => rec(id, { commentNum: 2, commentDetails: replies(2, id) }));
+    const r = rows(list);
+    expect(r.all('[data-comment-row]')).toHaveLength(9);
+    expect(rowsBuilt(() => change(r.c, list))).toEqual([changed]);
+    expect(r.all('[data-comment-row]')).toHaveLength(9);
+    const seen = r.q(shows);
+    expect(seen).not.toBeNull();
+    if (seen?.hasAttribute('data-like-count')) expect(seen.textContent).toBe('1');
   });
 });
 

@@ -56,8 +56,10 @@ function runCutChecks(): void {
   const cuts = batch.map((p) => p.read());
   batch.forEach((p, i) => {
     const next = cuts[i];
+    // The marker's size shows only in a cut text: an uncut one is not built again for it.
     p.apply((prev) =>
-      prev.cut === next.cut && prev.markerWidth === next.markerWidth && prev.markerHeight === next.markerHeight
+      (!prev.cut && !next.cut) ||
+      (prev.cut === next.cut && prev.markerWidth === next.markerWidth && prev.markerHeight === next.markerHeight)
         ? prev
         : next,
     );
