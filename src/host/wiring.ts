@@ -8,22 +8,11 @@ import { navigatorById } from '../platform/navigation/navigator';
 import { ZQMethodChannel } from '../plugins/zq-method-channel';
 import { ZQTrackingManager } from '../plugins/zq-tracking-manager';
 import { BaseConfig } from '../router/base-config';
-import { whenFirstRoutePainted } from '../router/lazy-page';
+import { afterFirstRoutePaint } from '../router/lazy-page';
 import { ZQUserManager } from '../user/zq-user-manager';
 
 let wired = false;
 
-// Loading the request layer (its chunks and their preload links) is work on the main thread; a
-// first screen that asks for something while it renders would pay for it before it shows. The
-// request cannot leave before the layer has loaded anyway, so the layer waits for the first paint,
-// or a moment at most (a hidden engine draws no frames).
-const FIRST_PAINT_WAIT_MS = 500;
-function afterFirstPaint(): Promise<void> {
-  return new Promise((go) => {
-    whenFirstRoutePainted(go);
-    setTimeout(go, FIRST_PAINT_WAIT_MS);
-  });
-}
 let services: Services | null = null;
 
 /** Points the translation and theme readers at this engine's context record. */
@@ -41,7 +30,10 @@ export function engineServices(): Services {
   // with the first screen that sends, not with start-up.
   const http: HttpProvider = {
     async request(target, args) {
-      provider ??= afterFirstPaint()
+      // Loading the request layer (its chunks and their preload links) is main-thread work a first
+      // screen asking for something while it renders would pay before it shows; the request
+      // cannot leave before the layer has loaded anyway.
+      provider ??= afterFirstRoutePaint()
         .then(() => import('../network/core/provider'))
         .then(
           ({ NetworkProvider }) =>

@@ -75,6 +75,21 @@ export function whenFirstRoutePainted(run: () => void): void {
   else afterFirstPaint.push(run);
 }
 
+/** How long work held for the first paint waits at most: a hidden engine draws no frames. */
+const FIRST_PAINT_WAIT_MS = 500;
+
+/**
+ * Resolves once the engine's first route has painted, or after a moment at most: for work that
+ * must stay off the first paint but not wait for ever where none comes.
+ */
+export function afterFirstRoutePaint(): Promise<void> {
+  if (firstPainted) return Promise.resolve();
+  return new Promise((go) => {
+    whenFirstRoutePainted(go);
+    setTimeout(go, FIRST_PAINT_WAIT_MS);
+  });
+}
+
 /**
  * Builds a page from a module imported on demand, so an entry point loads only its own screen.
  * `pick` chooses the component from the module (its default export when omitted).

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { whenFirstRoutePainted } from '../../router/lazy-page';
+import { afterFirstRoutePaint } from '../../router/lazy-page';
 
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 type AnimationName = 'loading' | 'loading_black';
-
-const PLAYER_WAIT_MS = 500;
 
 let player: Promise<LottieModule['default']> | null = null;
 
@@ -26,34 +24,26 @@ export function LottieView({ name, size }: { name: AnimationName; size: number }
   useEffect(() => {
     let disposed = false;
     let anim: { destroy(): void } | null = null;
-    let started = false;
-    // A first screen that shows the box paints without the player (about 50 KB of script): it
-    // loads once that screen has painted, or after a moment where no route paints (a hidden
-    // engine, a page of the catalogue).
-    const start = () => {
-      if (disposed || started) return;
-      started = true;
-      Promise.all([loadPlayer(), loadAnimation(name)])
-        .then(([lottie, data]) => {
-          if (disposed || !ref.current) return;
-          anim = lottie.loadAnimation({
-            container: ref.current,
-            renderer: 'svg',
-            loop: true,
-            autoplay: true,
-            animationData: data,
-            rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-          });
-        })
-        .catch(() => {
-          // Without the animation the box and its text still show.
+    // A first screen that shows the box paints without the player (about 50 KB of script).
+    afterFirstRoutePaint()
+      .then(() => (disposed ? null : Promise.all([loadPlayer(), loadAnimation(name)])))
+      .then((loaded) => {
+        if (!loaded || disposed || !ref.current) return;
+        const [lottie, data] = loaded;
+        anim = lottie.loadAnimation({
+          container: ref.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: data,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
         });
-    };
-    whenFirstRoutePainted(start);
-    const fallback = setTimeout(start, PLAYER_WAIT_MS);
+      })
+      .catch(() => {
+        // Without the animation the box and its text still show.
+      });
     return () => {
       disposed = true;
-      clearTimeout(fallback);
       anim?.destroy();
     };
   }, [name]);

@@ -1,15 +1,12 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { loadPurifier } from '../../../component/article/purify';
-import { opensInDarkMode } from '../../../component/base/component-assets';
-import { immersionBarFirstImages, readStatusBarHeight } from '../../../component/base/immersion-bar-page';
+import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNoNetworkError, ZQRemovedError, ZQServerError } from '../../../component/error/zq-page-errors';
-import { loadingLogoUrl } from '../../../component/image/zq-default-image-widget';
-import { ZQRecommendBundle } from '../../../core/resource-bundle';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import type { PageProps } from '../../../router/lazy-page';
 import { InformationDetailController } from './controller';
-import { DetailSkeletonView } from './widgets/detail-skeleton-view';
+import { DetailSkeletonView, detailSkeletonImages } from './widgets/detail-skeleton-view';
 
 type ArticlePageModule = typeof import('./article-page');
 let loaded: ArticlePageModule | null = null;
@@ -55,14 +52,7 @@ export function InformationDetailPage({ route }: PageProps) {
   return <article.ArticlePage c={c} route={route} selectedCommentsTag={c.selectedCommentsTag} />;
 }
 
-/** The images the skeleton draws (start-up asks for them early): back arrow, loading logo, avatar. */
-export function firstImages(): Array<string | null> {
-  const dark = opensInDarkMode();
-  return [
-    ...immersionBarFirstImages(),
-    loadingLogoUrl(dark),
-    new ZQRecommendBundle().resolve('icon_avatar.png', dark, 'icon_avatar_dark.png'),
-  ];
-}
+/** The images the first screen (the skeleton) draws: start-up asks for them early. */
+export const firstImages = detailSkeletonImages;
 
 export default InformationDetailPage;

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { opensInDarkMode } from '../../../component/base/component-assets';
 import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
-import { navBarFirstImages } from '../../../component/base/top-bar';
 import { usePageController } from '../../../component/base/use-page-controller';
 import {
   ZQNoContentError,
@@ -9,14 +7,12 @@ import {
   ZQRemovedError,
   ZQServerError,
 } from '../../../component/error/zq-page-errors';
-import { loadingLogoUrl } from '../../../component/image/zq-default-image-widget';
-import { ZQAccountBundle } from '../../../core/resource-bundle';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { deferredModule } from '../../../router/deferred-module';
 import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
 import { DynamicDetailController } from './controller';
 import css from './view.module.css';
-import { DynamicDetailSkeletonView } from './widgets/dynamic-detail-skeleton-view';
+import { DynamicDetailSkeletonView, dynamicDetailSkeletonImages } from './widgets/dynamic-detail-skeleton-view';
 
 // The moment's media, comments and bar load once the skeleton has painted, while its first request
 // is on the way: the first paint waits only for the skeleton's code.
@@ -60,14 +56,7 @@ export function DynamicDetailPage({ route }: PageProps) {
   }
 }
 
-/** The images the skeleton draws (start-up asks for them early): back arrow, loading logo, avatar. */
-export function firstImages(): Array<string | null> {
-  const dark = opensInDarkMode();
-  return [
-    ...navBarFirstImages(),
-    loadingLogoUrl(dark),
-    new ZQAccountBundle().resolve('icon_avatar.png', dark, 'icon_avatar_dark.png'),
-  ];
-}
+/** The images the first screen (the skeleton) draws: start-up asks for them early. */
+export const firstImages = dynamicDetailSkeletonImages;
 
 export default DynamicDetailPage;

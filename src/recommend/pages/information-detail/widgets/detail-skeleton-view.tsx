@@ -1,7 +1,11 @@
-import { useIsDarkMode } from '../../../../component/base/component-assets';
-import { ImmersionBarPage, readStatusBarHeight } from '../../../../component/base/immersion-bar-page';
+import { opensInDarkMode, useIsDarkMode } from '../../../../component/base/component-assets';
+import {
+  ImmersionBarPage,
+  immersionBarFirstImages,
+  readStatusBarHeight,
+} from '../../../../component/base/immersion-bar-page';
 import { useServices } from '../../../../component/base/services';
-import { ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
+import { loadingLogoUrl, ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
 import { ZQSkeletonView } from '../../../../component/skeleton';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import headerCss from '../../../common/widgets/media/header.module.css';
@@ -10,6 +14,14 @@ import { useScreenSize } from '../../../common/widgets/media/use-screen-size';
 import css from '../view.module.css';
 
 const bundle = new ZQRecommendBundle();
+const AVATAR = 'icon_avatar.png';
+const AVATAR_DARK = 'icon_avatar_dark.png';
+
+/** The images the skeleton draws first (start-up asks for them early): back arrow, loading logo, avatar. */
+export function detailSkeletonImages(): Array<string | null> {
+  const dark = opensInDarkMode();
+  return [...immersionBarFirstImages(), loadingLogoUrl(dark), bundle.resolve(AVATAR, dark, AVATAR_DARK)];
+}
 
 /** Placeholder blocks in the shape of the article page, until its first reply. */
 export function DetailSkeletonView() {
@@ -25,7 +37,7 @@ export function DetailSkeletonView() {
           <ZQSkeletonView height={20} width={Math.trunc(window.innerWidth / 2)} />
         </div>
         <div class={css.skeletonAuthor}>
-          {bundle.image('icon_avatar.png', { size: 44, isDarkMode: dark, darkImgName: 'icon_avatar_dark.png' })}
+          {bundle.image(AVATAR, { size: 44, isDarkMode: dark, darkImgName: AVATAR_DARK })}
           <div class={css.skeletonNames}>
             <ZQSkeletonView height={14} width={100} />
             <ZQSkeletonView height={12} width={60} />

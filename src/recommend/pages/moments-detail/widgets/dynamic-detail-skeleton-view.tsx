@@ -1,7 +1,8 @@
-import { useIsDarkMode } from '../../../../component/base/component-assets';
+import { opensInDarkMode, useIsDarkMode } from '../../../../component/base/component-assets';
 import { useServices } from '../../../../component/base/services';
+import { navBarFirstImages } from '../../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../../component/base/top-bar-base-page';
-import { ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
+import { loadingLogoUrl, ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
 import { ZQSkeletonView } from '../../../../component/skeleton/zq-skeleton-view';
 import { ZQAccountBundle } from '../../../../core/resource-bundle';
 import { useScreenSize } from '../../../common/widgets/media/use-screen-size';
@@ -9,6 +10,14 @@ import { BackButton } from './back-button';
 import css from './widgets.module.css';
 
 const accountBundle = new ZQAccountBundle();
+const AVATAR = 'icon_avatar.png';
+const AVATAR_DARK = 'icon_avatar_dark.png';
+
+/** The images the skeleton draws first (start-up asks for them early): back arrow, loading logo, avatar. */
+export function dynamicDetailSkeletonImages(): Array<string | null> {
+  const dark = opensInDarkMode();
+  return [...navBarFirstImages(), loadingLogoUrl(dark), accountBundle.resolve(AVATAR, dark, AVATAR_DARK)];
+}
 
 /** The loading page: a picture placeholder, text blocks, an author row and the bar's blocks. */
 export function DynamicDetailSkeletonView() {
@@ -30,11 +39,7 @@ export function DynamicDetailSkeletonView() {
                 <ZQSkeletonView height={20} />
               </div>
               <div class={css.skeletonAuthor}>
-                {accountBundle.image('icon_avatar.png', {
-                  size: 44,
-                  isDarkMode: dark,
-                  darkImgName: 'icon_avatar_dark.png',
-                })}
+                {accountBundle.image(AVATAR, { size: 44, isDarkMode: dark, darkImgName: AVATAR_DARK })}
                 <div class={css.skeletonNames}>
                   <ZQSkeletonView height={14} width={122} />
                   <ZQSkeletonView height={14} width={162} />
