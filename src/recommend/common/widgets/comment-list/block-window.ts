@@ -228,6 +228,9 @@ export class BlockWindow {
     const t = this.timing;
     this.timing = null;
     if (!t) return;
+    // The new rows are styled and laid out here, in the drawing task, rather than in the next
+    // frame's, which then has only their paint left; the time a row takes includes it.
+    this.root?.getBoundingClientRect();
     const each = (performance.now() - t.started) / t.added;
     this.rowMs = Math.max(0.5, 0.5 * this.rowMs + 0.5 * each);
   }
