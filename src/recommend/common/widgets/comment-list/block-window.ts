@@ -232,7 +232,8 @@ export class BlockWindow {
     // frame's, which then has only their paint left; the time a row takes includes it.
     this.root?.getBoundingClientRect();
     const each = (performance.now() - t.started) / t.added;
-    this.rowMs = Math.max(0.5, 0.5 * this.rowMs + 0.5 * each);
+    // Up at once, down slowly: one cheap row does not let the next task draw many dear ones.
+    this.rowMs = each >= this.rowMs ? each : Math.max(0.5, 0.8 * this.rowMs + 0.2 * each);
   }
 
   /** The list's own element and the element its blocks follow. */
