@@ -69,6 +69,8 @@ export class MirrorPainter {
   private tailHeight = 0;
   /** The layer's line height, as last read. */
   private line = 0;
+  /** The layer's height is held fixed: the text is taller than the field shows. */
+  private pinned = false;
 
   constructor(
     private readonly root: HTMLElement,
@@ -125,6 +127,7 @@ export class MirrorPainter {
   fit(view: MirrorView, scrolling = false): void {
     const root = this.root;
     if (view.keep <= 0 || !root.isConnected) return;
+    this.pin(view);
     // A text that does not run on twice the visible height below it is not cut.
     if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
     // Every line above the last one before the cut breaks as the textarea's; that last one may
@@ -162,6 +165,26 @@ export class MirrorPainter {
     // Fractions of a pixel in the line's top round the other way in a scroll height.
     const diff = view.height - root.scrollHeight;
     if (diff !== 0) this.setTailHeight(this.tailHeight + diff);
+  }
+
+  /**
+   * A text taller than the field shows keeps the layer at its greatest height. The layer then
+   * takes that height as its own and is laid out alone: an edit lays out its text, not the bar
+   * and the dialog around it, which otherwise measure the layer again for its height. As soon
+   * as the text fits, the layer sizes itself again, in the same frame, before it is drawn.
+   */
+  private pin(view: MirrorView): void {
+    const overflows = view.height > view.keep;
+    if (overflows === this.pinned) return;
+    this.pinned = overflows;
+    const style = this.root.style;
+    if (overflows) {
+      style.height = `${this.root.getBoundingClientRect().height}px`;
+      style.contain = 'strict';
+    } else {
+      style.removeProperty('contain');
+      style.removeProperty('height');
+    }
   }
 
   /** The cut after the text became `next`: it moves with an edit above it and goes with one across it. */
