@@ -291,6 +291,19 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
     expect(top.compared).toBeGreaterThan(150);
     expect(top.tall).toBe(top.field);
     await page.screenshot({ path: `${SHOTS}/long-${theme}-top.png`, fullPage: true });
+    // Deletions above the cut pull the lines below them up towards what shows; typed back, the
+    // text is as it was.
+    const deleted = await field.evaluate((ta: HTMLTextAreaElement) => {
+      ta.setSelectionRange(150, 150);
+      return ta.value.slice(110, 150);
+    });
+    for (let i = 0; i < deleted.length; i++) {
+      await page.keyboard.press('Backspace');
+      await aligned();
+      expect(await field.evaluate(misdrawn)).toMatchObject({ wrong: [], cut: true });
+    }
+    await page.keyboard.insertText(deleted);
+    expect(await field.evaluate((ta: HTMLTextAreaElement) => ta.value.length)).toBe(length + 'xab cd'.length);
     // A scroll down to the cut lays the whole text out again; a keystroke there cuts lower.
     await field.evaluate((ta: HTMLTextAreaElement) => {
       ta.scrollTop = 420;

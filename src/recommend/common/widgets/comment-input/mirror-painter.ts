@@ -119,7 +119,7 @@ export class MirrorPainter {
   }
 
   /**
-   * Keeps the cut where it pays and cannot show: at least two lines below `view.bottom`, not
+   * Keeps the cut where it pays and cannot show: at least a line below `view.bottom`, not
    * more than four times `view.keep`, and only in a text that runs on well past it.
    * On a scroll (`scrolling`) a cut that came near is removed and none is made. Reads layout;
    * called once the frame's layout is due anyway.
@@ -132,11 +132,11 @@ export class MirrorPainter {
     if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
     // Every line above the last one before the cut breaks as the textarea's; that last one may
     // keep a word the textarea moves down (the cut splits it), and the text below the cut starts
-    // a line of its own: two lines stay between the cut and what shows, one more than needed.
+    // a line of its own: the cut stays a line below what shows, so that last line never shows.
     // Read again whenever no cut stands, kept while one does.
     if (this.cut === null || this.line === 0) this.line = this.lineHeight();
     const line = this.line;
-    const guard = Math.max(2 * line, 1);
+    const guard = Math.max(line, 1);
     if (this.cut !== null && this.tailBox) {
       const top = this.yOf(this.tailBox.getBoundingClientRect().top);
       const near = top < view.bottom + guard;
@@ -151,7 +151,9 @@ export class MirrorPainter {
     }
     // While scrolling, a cut follows edits only: one whole layout now, none per scrolled line.
     if (scrolling) return;
-    const at = view.bottom + guard + line;
+    // Half a line more: a glyph's top lies a little below its line's, and a new cut must not be
+    // near at once.
+    const at = view.bottom + guard + line / 2;
     if (view.height - at < view.keep * 2) return;
     const p = this.lineStartBelow(at);
     if (p === null) return;
