@@ -178,6 +178,32 @@ test('a long text: the mirror stays on the textarea while it scrolls, mentions s
   expect(await drawn()).toEqual({ same: true, mentions: [] });
   expect(await field.getAttribute('placeholder')).toBe('Leave a comment…');
   await page.screenshot({ path: `${SHOTS}/emptied.png`, fullPage: true });
+  // A text running past the field holds the bar at its six lines; deleted, the bar is one line
+  // again in the very frame that draws the deletion.
+  const heights = () =>
+    field.evaluate((ta: HTMLTextAreaElement) => {
+      const m = ta.previousElementSibling as HTMLElement;
+      const bar = ta.closest('[data-input-bar]') as HTMLElement;
+      return [m.getBoundingClientRect().height, bar.getBoundingClientRect().height];
+    });
+  const [oneLine, oneLineBar] = await heights();
+  await page.keyboard.insertText(
+    'and then we drove along the coast road with the whole club, stopping at every bay, '.repeat(4),
+  );
+  await aligned();
+  const [sixLines, sixLinesBar] = await heights();
+  expect([oneLine, sixLines]).toEqual([32, 132]);
+  expect(sixLinesBar - oneLineBar).toBe(100);
+  const drawnFrame = await field.evaluate((ta: HTMLTextAreaElement) => {
+    ta.select();
+    document.execCommand('delete');
+    const m = ta.previousElementSibling as HTMLElement;
+    const bar = ta.closest('[data-input-bar]') as HTMLElement;
+    return new Promise<number[]>((resolve) =>
+      requestAnimationFrame(() => resolve([m.getBoundingClientRect().height, bar.getBoundingClientRect().height])),
+    );
+  });
+  expect(drawnFrame).toEqual([oneLine, oneLineBar]);
   await page.context().close();
 });
 
@@ -265,6 +291,19 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
     expect(top.compared).toBeGreaterThan(150);
     expect(top.tall).toBe(top.field);
     await page.screenshot({ path: `${SHOTS}/long-${theme}-top.png`, fullPage: true });
+    // Deletions above the cut pull the lines below them up towards what shows; typed back, the
+    // text is as it was.
+    const deleted = await field.evaluate((ta: HTMLTextAreaElement) => {
+      ta.setSelectionRange(150, 150);
+      return ta.value.slice(110, 150);
+    });
+    for (let i = 0; i < deleted.length; i++) {
+      await page.keyboard.press('Backspace');
+      await aligned();
+      expect(await field.evaluate(misdrawn)).toMatchObject({ wrong: [], cut: true });
+    }
+    await page.keyboard.insertText(deleted);
+    expect(await field.evaluate((ta: HTMLTextAreaElement) => ta.value.length)).toBe(length + 'xab cd'.length);
     // A scroll down to the cut lays the whole text out again; a keystroke there cuts lower.
     await field.evaluate((ta: HTMLTextAreaElement) => {
       ta.scrollTop = 420;

@@ -125,19 +125,19 @@ describe('MirrorPainter cut', () => {
       const painter = new MirrorPainter(root, 'm');
       const text = `${'abcdefghij'.repeat(30)}`;
       draw(painter, text, []);
-      // Two lines show; the cut goes two lines and one more below them.
+      // Two lines show; the cut goes at the first line start a line and a half below them.
       painter.fit({ bottom: 40, keep: 40, height: 600 });
-      expect(painter.cutAt).toBe(50);
-      expect(tail(root)).toBe(`${text.slice(50)}\u200b`);
+      expect(painter.cutAt).toBe(40);
+      expect(tail(root)).toBe(`${text.slice(40)}\u200b`);
       const typed = `ab${text}`;
       draw(painter, typed, []);
-      expect([painter.cutAt, root.textContent, tail(root)]).toEqual([52, `${typed}\u200b`, `${text.slice(50)}\u200b`]);
+      expect([painter.cutAt, root.textContent, tail(root)]).toEqual([42, `${typed}\u200b`, `${text.slice(40)}\u200b`]);
       const below = `${typed.slice(0, 100)}Z${typed.slice(100)}`;
       draw(painter, below, []);
-      expect([painter.cutAt, root.textContent]).toEqual([52, `${below}\u200b`]);
-      // Lines shown near the cut: it goes, and a fit cuts lower again.
+      expect([painter.cutAt, root.textContent]).toEqual([42, `${below}\u200b`]);
+      // The line above the cut comes into view: the cut goes, and a fit cuts lower again.
       painter.fit({ bottom: 80, keep: 40, height: 600 });
-      expect(painter.cutAt).toBe(70);
+      expect(painter.cutAt).toBe(60);
       expect(root.textContent).toBe(`${below}\u200b`);
       draw(painter, below.slice(0, 10) + below.slice(150), []);
       expect([painter.cutAt, tail(root)]).toEqual([null, null]);
@@ -153,25 +153,25 @@ describe('MirrorPainter cut', () => {
     const restore = laidOut(root);
     try {
       const painter = new MirrorPainter(root, 'm');
-      const text = `${'x'.repeat(47)}@Ann ${'y'.repeat(100)}@Bo ${'z'.repeat(100)}`;
+      const text = `${'x'.repeat(37)}@Ann ${'y'.repeat(100)}@Bo ${'z'.repeat(100)}`;
       draw(painter, text, [
-        { nick: 'Ann', startOffset: 47 },
-        { nick: 'Bo', startOffset: 152 },
+        { nick: 'Ann', startOffset: 37 },
+        { nick: 'Bo', startOffset: 142 },
       ]);
-      // The line start at 50 falls inside "@Ann ".
+      // The line start at 40 falls inside "@Ann ".
       painter.fit({ bottom: 40, keep: 40, height: 600 });
-      expect(painter.cutAt).toBe(47);
+      expect(painter.cutAt).toBe(37);
       expect(tail(root)?.startsWith('@Ann ')).toBe(true);
       draw(painter, `ww${text}`, [
-        { nick: 'Ann', startOffset: 49 },
-        { nick: 'Bo', startOffset: 154 },
+        { nick: 'Ann', startOffset: 39 },
+        { nick: 'Bo', startOffset: 144 },
       ]);
-      expect(painter.cutAt).toBe(49);
+      expect(painter.cutAt).toBe(39);
       expect(drawn(root)).toEqual({
         text: `ww${text}\u200b`,
         mentions: [
-          ['49', '@Ann '],
-          ['154', '@Bo '],
+          ['39', '@Ann '],
+          ['144', '@Bo '],
         ],
       });
       expect(tail(root)?.startsWith('@Ann ')).toBe(true);

@@ -69,6 +69,8 @@ export class MirrorPainter {
   private tailHeight = 0;
   /** The layer's line height, as last read. */
   private line = 0;
+  /** The layer's height is held fixed: the text is taller than the field shows. */
+  private pinned = false;
 
   constructor(
     private readonly root: HTMLElement,
@@ -117,7 +119,7 @@ export class MirrorPainter {
   }
 
   /**
-   * Keeps the cut where it pays and cannot show: at least two lines below `view.bottom`, not
+   * Keeps the cut where it pays and cannot show: at least a line below `view.bottom`, not
    * more than four times `view.keep`, and only in a text that runs on well past it.
    * On a scroll (`scrolling`) a cut that came near is removed and none is made. Reads layout;
    * called once the frame's layout is due anyway.
@@ -125,15 +127,16 @@ export class MirrorPainter {
   fit(view: MirrorView, scrolling = false): void {
     const root = this.root;
     if (view.keep <= 0 || !root.isConnected) return;
+    this.pin(view);
     // A text that does not run on twice the visible height below it is not cut.
     if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
     // Every line above the last one before the cut breaks as the textarea's; that last one may
     // keep a word the textarea moves down (the cut splits it), and the text below the cut starts
-    // a line of its own: two lines stay between the cut and what shows, one more than needed.
+    // a line of its own: the cut stays a line below what shows, so that last line never shows.
     // Read again whenever no cut stands, kept while one does.
     if (this.cut === null || this.line === 0) this.line = this.lineHeight();
     const line = this.line;
-    const guard = Math.max(2 * line, 1);
+    const guard = Math.max(line, 1);
     if (this.cut !== null && this.tailBox) {
       const top = this.yOf(this.tailBox.getBoundingClientRect().top);
       const near = top < view.bottom + guard;
@@ -148,7 +151,9 @@ export class MirrorPainter {
     }
     // While scrolling, a cut follows edits only: one whole layout now, none per scrolled line.
     if (scrolling) return;
-    const at = view.bottom + guard + line;
+    // Half a line more: a glyph's top lies a little below its line's, and a new cut must not be
+    // near at once.
+    const at = view.bottom + guard + line / 2;
     if (view.height - at < view.keep * 2) return;
     const p = this.lineStartBelow(at);
     if (p === null) return;
@@ -162,6 +167,26 @@ export class MirrorPainter {
     // Fractions of a pixel in the line's top round the other way in a scroll height.
     const diff = view.height - root.scrollHeight;
     if (diff !== 0) this.setTailHeight(this.tailHeight + diff);
+  }
+
+  /**
+   * A text taller than the field shows keeps the layer at its greatest height. The layer then
+   * takes that height as its own and is laid out alone: an edit lays out its text, not the bar
+   * and the dialog around it, which otherwise measure the layer again for its height. As soon
+   * as the text fits, the layer sizes itself again, in the same frame, before it is drawn.
+   */
+  private pin(view: MirrorView): void {
+    const overflows = view.height > view.keep;
+    if (overflows === this.pinned) return;
+    this.pinned = overflows;
+    const style = this.root.style;
+    if (overflows) {
+      style.height = `${this.root.getBoundingClientRect().height}px`;
+      style.contain = 'strict';
+    } else {
+      style.removeProperty('contain');
+      style.removeProperty('height');
+    }
   }
 
   /** The cut after the text became `next`: it moves with an edit above it and goes with one across it. */

@@ -101,6 +101,9 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     hint.current = () => showHint(controller.value.peek().text);
     const onChange = (v: TextEditingValue) => {
       showHint(v.text);
+      // Before the dialog's measuring, which the caret report asks for: the layer may size
+      // itself again first.
+      frame.add(syncScroll);
       reportCaret(
         v,
         (o, l) => props.current.onCursor(o, l),
