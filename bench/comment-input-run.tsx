@@ -148,6 +148,22 @@ export async function keystrokeBench(runs: number) {
     /** The mirror scrolls with the textarea, as tall as its text. */
     aligned: mirror.scrollHeight === field.scrollHeight && mirror.scrollTop === field.scrollTop,
     mentions: people.length,
-    mentionsDrawn: mirror.querySelectorAll('[data-mention]').length,
+    mentionsDrawn: drawnMentions(
+      mirror,
+      people.map((p) => `@${p.nick} `),
+    ),
   };
+}
+
+/**
+ * The mentions the mirror colours, of those expected: elements marked `data-mention`, or ranges
+ * of the document's mention highlight over the mirror's text, each holding its mention's text.
+ */
+function drawnMentions(mirror: HTMLElement, texts: string[]): number {
+  const elements = [...mirror.querySelectorAll('[data-mention]')].map((e) => e.textContent ?? '');
+  const highlight = (CSS as { highlights?: Map<string, Iterable<AbstractRange>> }).highlights?.get('zq-mention');
+  const ranges = [...(highlight ?? [])]
+    .filter((r) => mirror.contains(r.startContainer))
+    .map((r) => (r instanceof Range ? r.toString() : ''));
+  return [...elements, ...ranges].filter((t) => texts.includes(t)).length;
 }

@@ -4,7 +4,7 @@
 // The runs are interleaved (blank page, then every entry point in a rotating order, round after
 // round) so that noise from a loaded machine hits all alike; figures are medians with their spread.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -33,6 +33,12 @@ export const STARTUP_ENTRIES = [
   'myEventsList',
   'eventsRegistrationDetail',
 ];
+/**
+ * Entry points whose painted screen is also measured as a static page: the same markup, style
+ * sheets, fonts and images, without any script. It shows what the browser's own work on that
+ * screen costs against the blank page, before the module's script adds anything.
+ */
+const STATIC_COPIES = ['welcome', 'changePassword', 'userInfoCenterPage'];
 /** Screens held to `welcome`'s first paint in the same run, and to the start-up budget before it. */
 const AS_FAST_AS_WELCOME = ['userInfoCenterPage'];
 const BUDGET_KB = 80;
@@ -133,6 +139,29 @@ async function measure(browser, url, withHeap) {
   return { ...r, heap };
 }
 
+/**
+ * Writes `entry`'s screen, as painted at its mark (unthrottled), into the build as a page with no
+ * script but one that marks its paint as the blank page does; returns its path.
+ */
+async function staticCopy(browser, base, entry) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.addInitScript(hostStandIn, { nativeInfo: { statusBarHeight: '44' } });
+  const page = await context.newPage();
+  await page.goto(`${base}/index.html?entry=${entry}`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Runtime.evaluate', { expression: WAIT_FOR_MARK, awaitPromise: true });
+  const html = await page.evaluate(() => {
+    const root = document.documentElement.cloneNode(true);
+    for (const el of root.querySelectorAll('script, link[rel=modulepreload]')) el.remove();
+    return `<!doctype html>${root.outerHTML}`;
+  });
+  await context.close();
+  const path = `/__static-${entry}.html`;
+  const mark = `<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script>`;
+  writeFileSync(join(dist, path), html.replace('</body>', `${mark}</body>`));
+  return path;
+}
+
 const ms = (x) => `${x.toFixed(0)} ms`;
 
 build();
@@ -148,12 +177,16 @@ let worst = null;
 try {
   const blank = [];
   const runs = new Map(ENTRIES.map((e) => [e, { at: [], ratio: [], heap: [], scripts: new Set(), before: [] }]));
+  const copies = new Map();
+  for (const e of STATIC_COPIES.filter((x) => ENTRIES.includes(x)))
+    copies.set(e, { path: await staticCopy(browser, base, e), at: [] });
   // One warm-up round, not counted: the first launch of a page pays for Chromium's own start.
   await measure(browser, `${base}/__blank.html`, false);
   for (const e of ENTRIES) await measure(browser, `${base}/index.html?entry=${e}`, false);
   for (let i = 0; i < RUNS; i++) {
     const b = (await measure(browser, `${base}/__blank.html`, false)).at;
     blank.push(b);
+    for (const c of copies.values()) c.at.push((await measure(browser, base + c.path, false)).at);
     // A rotating order, so no entry point always runs right after the blank page.
     const order = ENTRIES.map((_, k) => ENTRIES[(k + i) % ENTRIES.length]);
     for (const e of order) {
@@ -174,6 +207,12 @@ try {
     `\nCold start to the first painted route, ${RUNS} interleaved runs, 4× CPU throttling (medians, spread p25–p75):`,
   );
   console.log(`  blank page                  ${ms(mb).padStart(7)}  (${spread(blank, ms)})`);
+  if (copies.size)
+    console.log('  static copies of painted screens (markup, style sheets, fonts and images, no script):');
+  for (const [e, c] of copies) {
+    const at = median(c.at);
+    console.log(`    ${e.padEnd(24)}  ${ms(at).padStart(8)}    ${(at / mb).toFixed(2)}× (${spread(c.at, ms)})`);
+  }
   console.log(
     '  entry point                 first paint  × blank (per-run p25–p75)   JS before it (gz)   heap after it',
   );

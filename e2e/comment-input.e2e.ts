@@ -24,6 +24,38 @@ async function open(query: Record<string, string>): Promise<Page> {
   return page;
 }
 
+/**
+ * The mentions a mirror colours, each as [units drawn before it, its text]: ranges of the
+ * document's mention highlight over the mirror's text, or elements marked `data-mention` where
+ * the browser has no highlights. Runs in the page.
+ */
+function mentionsDrawn(m: Element): Array<[string, string]> {
+  const before = (start: Node, offset: number) => {
+    const r = document.createRange();
+    r.setStart(m, 0);
+    r.setEnd(start, offset);
+    return String(r.toString().length);
+  };
+  const registry = (CSS as unknown as { highlights?: Map<string, Iterable<Range>> }).highlights;
+  if (registry)
+    return [...(registry.get('zq-mention') ?? [])]
+      .filter((r) => m.contains(r.startContainer))
+      .map((r): [string, string] => [before(r.startContainer, r.startOffset), r.toString()])
+      .sort((a, b) => Number(a[0]) - Number(b[0]));
+  return [...m.querySelectorAll('[data-mention]')].map((e): [string, string] => {
+    const r = document.createRange();
+    r.setStart(m, 0);
+    r.setEndBefore(e);
+    return [String(r.toString().length), e.textContent ?? ''];
+  });
+}
+
+/** The colour a mirror draws its mentions in: the highlight's, or the mention element's. */
+function mentionColour(m: Element): string {
+  const e = m.querySelector('[data-mention]');
+  return getComputedStyle(e ?? m, e ? null : '::highlight(zq-mention)').color;
+}
+
 const box = async (page: Page, selector: string) => {
   const b = await page.locator(selector).first().boundingBox();
   if (!b) throw new Error(`${selector} is not laid out`);
@@ -65,9 +97,9 @@ describe.each([
     expect([icon.width, icon.height]).toEqual([22, 22]);
     expect(await imgName(page, `${bar} [data-send]`)).toBe(sendIcon);
     // The chosen mention is drawn in the link colour, the rest in the text colour.
-    const mention = `${bar} [data-mention]`;
-    expect(await page.locator(mention).textContent()).toBe('@Irma ');
-    expect(await css(page, mention, 'color')).toBe(await rootVar(page, '--zq-brand01'));
+    const mirror = page.locator(`${bar} [data-mirror]`);
+    expect(await mirror.evaluate(mentionsDrawn)).toEqual([['3', '@Irma ']]);
+    expect(await mirror.evaluate(mentionColour)).toBe(await rootVar(page, '--zq-brand01'));
     // The mirror and the textarea wrap the same: the caret lands where the text is drawn.
     const [mirrorH, fieldH] = await page
       .locator(`${bar} [data-mirror]`)
@@ -127,19 +159,15 @@ test('a long text: the mirror stays on the textarea while it scrolls, mentions s
     });
   const field = page.locator('[data-section="bar"] textarea');
   const drawn = () =>
-    field.evaluate((ta: HTMLTextAreaElement) => {
+    field.evaluate((ta: HTMLTextAreaElement, source: string) => {
+      const drawnIn = new Function(`return ${source}`)() as (m: Element) => Array<[string, string]>;
       const m = ta.previousElementSibling as HTMLElement;
       return {
         same: m.textContent === `${ta.value}\u200b`,
         // Each mention's offset: the units the layer draws before it.
-        mentions: [...m.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => {
-          const before = document.createRange();
-          before.setStart(m, 0);
-          before.setEndBefore(e);
-          return [String(before.toString().length), e.textContent];
-        }),
+        mentions: drawnIn(m),
       };
-    });
+    }, mentionsDrawn.toString());
   const aligned = () =>
     page.waitForFunction(() => {
       const ta = document.querySelector('[data-section="bar"] textarea') as HTMLTextAreaElement;
@@ -178,6 +206,32 @@ test('a long text: the mirror stays on the textarea while it scrolls, mentions s
   expect(await drawn()).toEqual({ same: true, mentions: [] });
   expect(await field.getAttribute('placeholder')).toBe('Leave a comment…');
   await page.screenshot({ path: `${SHOTS}/emptied.png`, fullPage: true });
+  // A text running past the field holds the bar at its six lines; deleted, the bar is one line
+  // again in the very frame that draws the deletion.
+  const heights = () =>
+    field.evaluate((ta: HTMLTextAreaElement) => {
+      const m = ta.previousElementSibling as HTMLElement;
+      const bar = ta.closest('[data-input-bar]') as HTMLElement;
+      return [m.getBoundingClientRect().height, bar.getBoundingClientRect().height];
+    });
+  const [oneLine, oneLineBar] = await heights();
+  await page.keyboard.insertText(
+    'and then we drove along the coast road with the whole club, stopping at every bay, '.repeat(4),
+  );
+  await aligned();
+  const [sixLines, sixLinesBar] = await heights();
+  expect([oneLine, sixLines]).toEqual([32, 132]);
+  expect(sixLinesBar - oneLineBar).toBe(100);
+  const drawnFrame = await field.evaluate((ta: HTMLTextAreaElement) => {
+    ta.select();
+    document.execCommand('delete');
+    const m = ta.previousElementSibling as HTMLElement;
+    const bar = ta.closest('[data-input-bar]') as HTMLElement;
+    return new Promise<number[]>((resolve) =>
+      requestAnimationFrame(() => resolve([m.getBoundingClientRect().height, bar.getBoundingClientRect().height])),
+    );
+  });
+  expect(drawnFrame).toEqual([oneLine, oneLineBar]);
   await page.context().close();
 });
 
@@ -265,6 +319,19 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
     expect(top.compared).toBeGreaterThan(150);
     expect(top.tall).toBe(top.field);
     await page.screenshot({ path: `${SHOTS}/long-${theme}-top.png`, fullPage: true });
+    // Deletions above the cut pull the lines below them up towards what shows; typed back, the
+    // text is as it was.
+    const deleted = await field.evaluate((ta: HTMLTextAreaElement) => {
+      ta.setSelectionRange(150, 150);
+      return ta.value.slice(110, 150);
+    });
+    for (let i = 0; i < deleted.length; i++) {
+      await page.keyboard.press('Backspace');
+      await aligned();
+      expect(await field.evaluate(misdrawn)).toMatchObject({ wrong: [], cut: true });
+    }
+    await page.keyboard.insertText(deleted);
+    expect(await field.evaluate((ta: HTMLTextAreaElement) => ta.value.length)).toBe(length + 'xab cd'.length);
     // A scroll down to the cut lays the whole text out again; a keystroke there cuts lower.
     await field.evaluate((ta: HTMLTextAreaElement) => {
       ta.scrollTop = 420;
@@ -297,14 +364,9 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
     await aligned();
     const end = await field.evaluate(misdrawn);
     expect(end.wrong).toEqual([]);
-    expect(
-      await page.locator('[data-section="bar"] [data-mention]').evaluate((e) => {
-        const before = document.createRange();
-        before.setStart(e.closest('[data-mirror]') as Element, 0);
-        before.setEndBefore(e);
-        return [String(before.toString().length), e.textContent];
-      }),
-    ).toEqual([String(length - 'Hi @Irma see you'.length + 3 + 'xab cd\n'.length), '@Irma ']);
+    expect(await page.locator('[data-section="bar"] [data-mirror]').evaluate(mentionsDrawn)).toEqual([
+      [String(length - 'Hi @Irma see you'.length + 3 + 'xab cd\n'.length), '@Irma '],
+    ]);
     await page.screenshot({ path: `${SHOTS}/long-${theme}-end.png`, fullPage: true });
     // A wider field puts fewer lines above the cut: the lines that show stay the textarea's.
     await field.evaluate((ta: HTMLTextAreaElement) => ta.setSelectionRange(3, 3));

@@ -88,7 +88,17 @@ test('the bar sits on the keyboard; "@" and a letter open the list; the comment 
     )
     .toBe(0);
   await engineFrame(page).locator('textarea').pressSequentially('see you');
-  expect(await engineFrame(page).locator('[data-mention]').textContent()).toBe('@Irma ');
+  // The mention is drawn coloured: a range of the mirror's mention highlight (an element where
+  // highlights are missing).
+  expect(
+    await engineFrame(page)
+      .locator('[data-mirror]')
+      .evaluate((m) => {
+        const ranges = (CSS as unknown as { highlights?: Map<string, Iterable<Range>> }).highlights?.get('zq-mention');
+        if (!ranges) return [...m.querySelectorAll('[data-mention]')].map((e) => e.textContent);
+        return [...ranges].filter((r) => m.contains(r.startContainer)).map((r) => r.toString());
+      }),
+  ).toEqual(['@Irma ']);
   await page.screenshot({ path: `${SHOTS}/mention-chosen.png` });
 
   await engineFrame(page).locator('[data-send="on"]').click();

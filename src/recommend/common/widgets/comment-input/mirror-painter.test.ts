@@ -10,15 +10,32 @@ const drawnAt = (root: HTMLElement, e: Element) => {
   return String(range.toString().length);
 };
 
-const drawn = (root: HTMLElement) => ({
+/** The text drawn and each mention drawn coloured: its element, or its range in `marks`. */
+const drawn = (root: HTMLElement, marks: Set<Range> | null = null) => ({
   text: root.textContent,
-  mentions: [...root.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => [drawnAt(root, e), e.textContent]),
+  mentions: marks
+    ? [...marks]
+        .map((r) => {
+          const before = document.createRange();
+          before.setStart(root, 0);
+          before.setEnd(r.startContainer, r.startOffset);
+          return [String(before.toString().length), r.toString()];
+        })
+        .sort((a, b) => Number(a[0]) - Number(b[0]))
+    : [...root.querySelectorAll<HTMLElement>('[data-mention]')].map((e) => [drawnAt(root, e), e.textContent]),
 });
 
-describe('MirrorPainter', () => {
+// Mentions as elements, or as ranges of a highlight (a set stands in for it).
+const MODES: Array<[string, () => Set<Range> | null]> = [
+  ['elements', () => null],
+  ['highlight ranges', () => new Set<Range>()],
+];
+
+describe.each(MODES)('MirrorPainter, mentions as %s', (_, newMarks) => {
   test('each step draws the text and its mentions where the spans say, whatever came before', () => {
     const root = document.createElement('div');
-    const painter = new MirrorPainter(root, 'm');
+    const marks = newMarks();
+    const painter = new MirrorPainter(root, 'm', marks);
     const ann = { nick: 'Ann', startOffset: 3 };
     const bo = { nick: 'Bo', startOffset: 12 };
     const steps: Array<[string, Array<{ nick: string; startOffset: number }>, Array<[string, string]>]> = [
@@ -44,28 +61,47 @@ describe('MirrorPainter', () => {
           ['15', '@Bo '],
         ],
       ],
+      // Typed right before one and deleted right after another: neither takes the change in.
+      [
+        'Oh Hi !@Ann and@Bo x',
+        [
+          { ...ann, startOffset: 7 },
+          { ...bo, startOffset: 15 },
+        ],
+        [
+          ['7', '@Ann '],
+          ['15', '@Bo '],
+        ],
+      ],
       // Text of a mention no longer at its person's offset is plain.
-      ['Oh Hi @Ann and @Bo x', [{ ...bo, startOffset: 15 }], [['15', '@Bo ']]],
-      ['Oh Hi @Ann and @B x', [], []],
+      ['Oh Hi !@Ann and@Bo x', [{ ...bo, startOffset: 15 }], [['15', '@Bo ']]],
+      ['Oh Hi !@Ann and@B x', [], []],
       ['', [], []],
     ];
     for (const [text, people, mentions] of steps) {
       painter.paint(new ZQExtendedRegTextFieldSpanBuilder(people).build(text));
-      expect(drawn(root)).toEqual({ text: `${text}\u200b`, mentions });
-      expect(root.querySelectorAll('[data-mention]').length).toBe(root.querySelectorAll('.m').length);
+      expect(drawn(root, marks)).toEqual({ text: `${text}\u200b`, mentions });
+      if (marks) expect([...root.childNodes].map((n) => n.nodeType)).toEqual([Node.TEXT_NODE]);
+      else expect(root.querySelectorAll('[data-mention]').length).toBe(root.querySelectorAll('.m').length);
     }
+    painter.paint(new ZQExtendedRegTextFieldSpanBuilder([ann]).build('Hi @Ann '));
+    painter.dispose();
+    expect(marks?.size ?? 0).toBe(0);
   });
 
   test('a keystroke edits the text node that is there', () => {
     const root = document.createElement('div');
-    const painter = new MirrorPainter(root, 'm');
+    const marks = newMarks();
+    const painter = new MirrorPainter(root, 'm', marks);
     const people = [{ nick: 'Ann', startOffset: 6 }];
     painter.paint(new ZQExtendedRegTextFieldSpanBuilder(people).build('hello @Ann there'));
-    const [first, mention, last] = [...root.childNodes];
+    const nodes = [...root.childNodes];
+    const ranges = [...(marks ?? [])];
     people[0].startOffset = 7;
     painter.paint(new ZQExtendedRegTextFieldSpanBuilder(people).build('hello, @Ann there!'));
-    expect([...root.childNodes].slice(0, 3)).toEqual([first, mention, last]);
-    expect(drawn(root)).toEqual({ text: 'hello, @Ann there!\u200b', mentions: [['7', '@Ann ']] });
+    expect([...root.childNodes].every((n, i) => n === nodes[i])).toBe(true);
+    expect([...(marks ?? [])].every((r, i) => r === ranges[i])).toBe(true);
+    expect(drawn(root, marks)).toEqual({ text: 'hello, @Ann there!\u200b', mentions: [['7', '@Ann ']] });
   });
 });
 
@@ -83,7 +119,7 @@ test.each([
   expect(node.data).toBe(to);
 });
 
-describe('MirrorPainter cut', () => {
+describe.each(MODES)('MirrorPainter cut, mentions as %s', (_, newMarks) => {
   // A stand-in layout: ten units a line, 20 px a line, nothing scrolled.
   const PER_LINE = 10;
   const offsetIn = (root: HTMLElement, node: Node, local: number) => {
@@ -122,22 +158,22 @@ describe('MirrorPainter cut', () => {
     document.body.append(root);
     const restore = laidOut(root);
     try {
-      const painter = new MirrorPainter(root, 'm');
+      const painter = new MirrorPainter(root, 'm', newMarks());
       const text = `${'abcdefghij'.repeat(30)}`;
       draw(painter, text, []);
-      // Two lines show; the cut goes two lines and one more below them.
+      // Two lines show; the cut goes at the first line start a line and a half below them.
       painter.fit({ bottom: 40, keep: 40, height: 600 });
-      expect(painter.cutAt).toBe(50);
-      expect(tail(root)).toBe(`${text.slice(50)}\u200b`);
+      expect(painter.cutAt).toBe(40);
+      expect(tail(root)).toBe(`${text.slice(40)}\u200b`);
       const typed = `ab${text}`;
       draw(painter, typed, []);
-      expect([painter.cutAt, root.textContent, tail(root)]).toEqual([52, `${typed}\u200b`, `${text.slice(50)}\u200b`]);
+      expect([painter.cutAt, root.textContent, tail(root)]).toEqual([42, `${typed}\u200b`, `${text.slice(40)}\u200b`]);
       const below = `${typed.slice(0, 100)}Z${typed.slice(100)}`;
       draw(painter, below, []);
-      expect([painter.cutAt, root.textContent]).toEqual([52, `${below}\u200b`]);
-      // Lines shown near the cut: it goes, and a fit cuts lower again.
+      expect([painter.cutAt, root.textContent]).toEqual([42, `${below}\u200b`]);
+      // The line above the cut comes into view: the cut goes, and a fit cuts lower again.
       painter.fit({ bottom: 80, keep: 40, height: 600 });
-      expect(painter.cutAt).toBe(70);
+      expect(painter.cutAt).toBe(60);
       expect(root.textContent).toBe(`${below}\u200b`);
       draw(painter, below.slice(0, 10) + below.slice(150), []);
       expect([painter.cutAt, tail(root)]).toEqual([null, null]);
@@ -152,26 +188,27 @@ describe('MirrorPainter cut', () => {
     document.body.append(root);
     const restore = laidOut(root);
     try {
-      const painter = new MirrorPainter(root, 'm');
-      const text = `${'x'.repeat(47)}@Ann ${'y'.repeat(100)}@Bo ${'z'.repeat(100)}`;
+      const marks = newMarks();
+      const painter = new MirrorPainter(root, 'm', marks);
+      const text = `${'x'.repeat(37)}@Ann ${'y'.repeat(100)}@Bo ${'z'.repeat(100)}`;
       draw(painter, text, [
-        { nick: 'Ann', startOffset: 47 },
-        { nick: 'Bo', startOffset: 152 },
+        { nick: 'Ann', startOffset: 37 },
+        { nick: 'Bo', startOffset: 142 },
       ]);
-      // The line start at 50 falls inside "@Ann ".
+      // The line start at 40 falls inside "@Ann ".
       painter.fit({ bottom: 40, keep: 40, height: 600 });
-      expect(painter.cutAt).toBe(47);
+      expect(painter.cutAt).toBe(37);
       expect(tail(root)?.startsWith('@Ann ')).toBe(true);
       draw(painter, `ww${text}`, [
-        { nick: 'Ann', startOffset: 49 },
-        { nick: 'Bo', startOffset: 154 },
+        { nick: 'Ann', startOffset: 39 },
+        { nick: 'Bo', startOffset: 144 },
       ]);
-      expect(painter.cutAt).toBe(49);
-      expect(drawn(root)).toEqual({
+      expect(painter.cutAt).toBe(39);
+      expect(drawn(root, marks)).toEqual({
         text: `ww${text}\u200b`,
         mentions: [
-          ['49', '@Ann '],
-          ['154', '@Bo '],
+          ['39', '@Ann '],
+          ['144', '@Bo '],
         ],
       });
       expect(tail(root)?.startsWith('@Ann ')).toBe(true);

@@ -43,6 +43,39 @@ export interface MirrorView {
   height: number;
 }
 
+/** The ranges coloured as mentions: a `Highlight` (or a stand-in with its `add` and `delete`). */
+export interface MentionMarks {
+  add(range: Range): unknown;
+  delete(range: Range): boolean;
+}
+
+/** The name the mention colour is styled under (`::highlight(zq-mention)`). */
+export const MENTION_HIGHLIGHT = 'zq-mention';
+
+/** The document's mention highlight, shared by every field; null where highlights are missing. */
+export function mentionHighlight(doc: Document): MentionMarks | null {
+  const win = doc.defaultView as {
+    CSS?: { highlights?: Map<string, MentionMarks> };
+    Highlight?: new () => MentionMarks;
+  } | null;
+  const registry = win?.CSS?.highlights;
+  if (!registry || typeof win?.Highlight !== 'function') return null;
+  let marks = registry.get(MENTION_HIGHLIGHT);
+  if (!marks) {
+    marks = new win.Highlight();
+    registry.set(MENTION_HIGHLIGHT, marks);
+  }
+  return marks;
+}
+
+/** A mention drawn as a range of the text node that holds it. */
+interface Mark {
+  range: Range;
+  start: number;
+  text: string;
+  tail: boolean;
+}
+
 /**
  * Draws the field's spans into the mirrored layer: plain stretches as text nodes, mentions as
  * coloured elements, then a zero-width space that keeps the height of a last empty line. A
@@ -57,6 +90,10 @@ export interface MirrorView {
  * what shows: the lines above a line start do not depend on what follows it, so every line that
  * can show is the one the textarea has, and an edit lays out only the text above the cut. The
  * block keeps all the text, and its height keeps the layer's scroll height the textarea's.
+ *
+ * Where the document has highlights (`marks`), the text above the cut is one text node and the
+ * mentions are ranges over it, coloured by a highlight: no element splits the flow's shaping,
+ * which makes an edit's text change cheaper, and the glyphs sit exactly where the textarea's do.
  */
 export class MirrorPainter {
   private drawn: Drawn[] = [];
@@ -69,13 +106,29 @@ export class MirrorPainter {
   private tailHeight = 0;
   /** The layer's line height, as last read. */
   private line = 0;
+  /** The layer's height is held fixed: the text is taller than the field shows. */
+  private pinned = false;
+  /** With highlights: the text above the cut (all of it while none stands), then the tail's. */
+  private head: Text | null = null;
+  private tailText: Text | null = null;
+  /** What those two nodes show, kept so that a paint reads nothing back from the page. */
+  private headShown = '';
+  private tailShown = '';
+  private marked: Mark[] = [];
 
   constructor(
     private readonly root: HTMLElement,
     private readonly mentionClass: string,
+    private readonly marks: MentionMarks | null = null,
   ) {
     this.end = root.ownerDocument.createTextNode('\u200b');
     root.replaceChildren(this.end);
+  }
+
+  /** Takes this layer's mentions out of the shared highlight. */
+  dispose(): void {
+    for (const m of this.marked) this.marks?.delete(m.range);
+    this.marked = [];
   }
 
   /** The offset in the text where the tail block begins, or null (for tests and checks). */
@@ -90,6 +143,10 @@ export class MirrorPainter {
     this.cut = moved === null ? null : cutPoint(spans, moved);
     this.text = next;
     this.spans = spans;
+    if (this.marks) {
+      this.paintMarked();
+      return;
+    }
     const runs = this.cut === null ? spans : cutSpans(spans, this.cut);
     const drawn = this.drawn;
     const same =
@@ -117,7 +174,7 @@ export class MirrorPainter {
   }
 
   /**
-   * Keeps the cut where it pays and cannot show: at least two lines below `view.bottom`, not
+   * Keeps the cut where it pays and cannot show: at least a line below `view.bottom`, not
    * more than four times `view.keep`, and only in a text that runs on well past it.
    * On a scroll (`scrolling`) a cut that came near is removed and none is made. Reads layout;
    * called once the frame's layout is due anyway.
@@ -125,15 +182,16 @@ export class MirrorPainter {
   fit(view: MirrorView, scrolling = false): void {
     const root = this.root;
     if (view.keep <= 0 || !root.isConnected) return;
+    this.pin(view);
     // A text that does not run on twice the visible height below it is not cut.
     if (this.cut === null && (scrolling || view.height - view.bottom < view.keep * 2)) return;
     // Every line above the last one before the cut breaks as the textarea's; that last one may
     // keep a word the textarea moves down (the cut splits it), and the text below the cut starts
-    // a line of its own: two lines stay between the cut and what shows, one more than needed.
+    // a line of its own: the cut stays a line below what shows, so that last line never shows.
     // Read again whenever no cut stands, kept while one does.
     if (this.cut === null || this.line === 0) this.line = this.lineHeight();
     const line = this.line;
-    const guard = Math.max(2 * line, 1);
+    const guard = Math.max(line, 1);
     if (this.cut !== null && this.tailBox) {
       const top = this.yOf(this.tailBox.getBoundingClientRect().top);
       const near = top < view.bottom + guard;
@@ -144,11 +202,13 @@ export class MirrorPainter {
         return;
       }
       this.cut = null;
-      this.rebuild(this.spans);
+      this.redraw();
     }
     // While scrolling, a cut follows edits only: one whole layout now, none per scrolled line.
     if (scrolling) return;
-    const at = view.bottom + guard + line;
+    // Half a line more: a glyph's top lies a little below its line's, and a new cut must not be
+    // near at once.
+    const at = view.bottom + guard + line / 2;
     if (view.height - at < view.keep * 2) return;
     const p = this.lineStartBelow(at);
     if (p === null) return;
@@ -158,10 +218,30 @@ export class MirrorPainter {
     this.cut = cutPoint(this.spans, p);
     if (this.cut === null) return;
     this.setTailHeight(Math.round(view.height - padBottom - top));
-    this.rebuild(cutSpans(this.spans, this.cut));
+    this.redraw();
     // Fractions of a pixel in the line's top round the other way in a scroll height.
     const diff = view.height - root.scrollHeight;
     if (diff !== 0) this.setTailHeight(this.tailHeight + diff);
+  }
+
+  /**
+   * A text taller than the field shows keeps the layer at its greatest height. The layer then
+   * takes that height as its own and is laid out alone: an edit lays out its text, not the bar
+   * and the dialog around it, which otherwise measure the layer again for its height. As soon
+   * as the text fits, the layer sizes itself again, in the same frame, before it is drawn.
+   */
+  private pin(view: MirrorView): void {
+    const overflows = view.height > view.keep;
+    if (overflows === this.pinned) return;
+    this.pinned = overflows;
+    const style = this.root.style;
+    if (overflows) {
+      style.height = `${this.root.getBoundingClientRect().height}px`;
+      style.contain = 'strict';
+    } else {
+      style.removeProperty('contain');
+      style.removeProperty('height');
+    }
   }
 
   /** The cut after the text became `next`: it moves with an edit above it and goes with one across it. */
@@ -174,6 +254,92 @@ export class MirrorPainter {
     if (next.length > tailLength && sharedSuffixLength(old, next) >= tailLength) moved = next.length - tailLength;
     else if (next.length > cut && sharedPrefixLength(old, next) >= cut) moved = cut;
     return moved;
+  }
+
+  /** Draws the spans as they stand, from scratch. */
+  private redraw(): void {
+    if (this.marks) this.buildMarked();
+    else this.rebuild(this.cut === null ? this.spans : cutSpans(this.spans, this.cut));
+  }
+
+  /** With highlights: edits the one or two text nodes and moves the mentions' ranges. */
+  private paintMarked(): void {
+    const cut = this.cut;
+    const mentions = this.spans.filter((s) => s.kind === 'mention');
+    const marked = this.marked;
+    const head = this.head;
+    const same =
+      head !== null &&
+      (cut === null) === (this.tailText === null) &&
+      mentions.length === marked.length &&
+      mentions.every((s, i) => s.text === marked[i].text && (cut !== null && s.start >= cut) === marked[i].tail);
+    if (!same) {
+      this.buildMarked();
+      return;
+    }
+    const text = this.text;
+    const headShows = cut === null ? `${text}\u200b` : text.slice(0, cut);
+    editText(head, this.headShown, headShows);
+    this.headShown = headShows;
+    const tail = this.tailText;
+    if (tail && cut !== null) {
+      const tailShows = `${text.slice(cut)}\u200b`;
+      editText(tail, this.tailShown, tailShows);
+      this.tailShown = tailShows;
+    }
+    for (let i = 0; i < marked.length; i++) {
+      const m = marked[i];
+      const start = mentions[i].start;
+      // The node's edit moved the range already, unless it fell right at the range's start.
+      const node = m.tail && tail ? tail : head;
+      const local = m.tail && cut !== null ? start - cut : start;
+      if (m.range.startOffset !== local || m.range.endOffset !== local + m.text.length) {
+        m.range.setStart(node, local);
+        m.range.setEnd(node, local + m.text.length);
+      }
+      m.start = start;
+    }
+  }
+
+  /** With highlights: the text as one node above the cut and one in the tail block, mentions as ranges. */
+  private buildMarked(): void {
+    const doc = this.root.ownerDocument;
+    const marks = this.marks as MentionMarks;
+    const cut = this.cut;
+    const text = this.text;
+    this.dispose();
+    this.headShown = cut === null ? `${text}\u200b` : text.slice(0, cut);
+    this.tailShown = cut === null ? '' : `${text.slice(cut)}\u200b`;
+    this.head = doc.createTextNode(this.headShown);
+    this.tailText = cut === null ? null : doc.createTextNode(this.tailShown);
+    for (const s of this.spans) {
+      if (s.kind !== 'mention') continue;
+      const tail = cut !== null && s.start >= cut;
+      const node = tail ? (this.tailText as Text) : this.head;
+      const local = tail ? s.start - (cut as number) : s.start;
+      const range = doc.createRange();
+      range.setStart(node, local);
+      range.setEnd(node, local + s.text.length);
+      marks.add(range);
+      this.marked.push({ range, start: s.start, text: s.text, tail });
+    }
+    this.drawn = [];
+    if (!this.tailText) {
+      this.root.replaceChildren(this.head);
+      return;
+    }
+    this.tailBox ??= this.newTailBox();
+    this.setTailHeight(this.tailHeight);
+    this.tailBox.replaceChildren(this.tailText);
+    this.root.replaceChildren(this.head, this.tailBox);
+  }
+
+  private newTailBox(): HTMLElement {
+    const box = this.root.ownerDocument.createElement('div');
+    // Its height is set, so nothing in it is laid out again when the text above changes.
+    box.style.contain = 'strict';
+    box.dataset.mirrorTail = '';
+    return box;
   }
 
   private rebuild(runs: readonly (TextFieldSpan | Run)[]): void {
@@ -195,12 +361,7 @@ export class MirrorPainter {
       this.root.replaceChildren(...nodes(head), this.end);
       return;
     }
-    if (!this.tailBox) {
-      this.tailBox = doc.createElement('div');
-      // Its height is set, so nothing in it is laid out again when the text above changes.
-      this.tailBox.style.contain = 'strict';
-      this.tailBox.dataset.mirrorTail = '';
-    }
+    this.tailBox ??= this.newTailBox();
     this.setTailHeight(this.tailHeight);
     this.tailBox.replaceChildren(...nodes(this.drawn.filter((d) => d.tail)), this.end);
     this.root.replaceChildren(...nodes(head), this.tailBox);
@@ -224,16 +385,29 @@ export class MirrorPainter {
 
   /** The top of the line that the unit at `offset` is drawn on, or null when it has no box. */
   private topAt(offset: number): number | null {
-    const d = this.drawn.find((x) => offset >= x.start && offset < x.start + x.shown.length);
-    if (!d) return null;
+    const at = this.locate(offset);
+    if (!at) return null;
+    const [node, shown] = at;
     const range = this.root.ownerDocument.createRange();
-    let local = offset - d.start;
+    let local = at[2];
     // A low surrogate is drawn with its high one.
-    if (local > 0 && isLowSurrogate(d.shown.charCodeAt(local))) local -= 1;
-    range.setStart(d.text, local);
-    range.setEnd(d.text, Math.min(d.shown.length, local + (isHighSurrogate(d.shown.charCodeAt(local)) ? 2 : 1)));
+    if (local > 0 && isLowSurrogate(shown.charCodeAt(local))) local -= 1;
+    range.setStart(node, local);
+    range.setEnd(node, Math.min(shown.length, local + (isHighSurrogate(shown.charCodeAt(local)) ? 2 : 1)));
     const rect = range.getClientRects()[0];
     return rect ? this.yOf(rect.top) : null;
+  }
+
+  /** The text node that draws the unit at `offset`, its text and the offset in it. */
+  private locate(offset: number): [Text, string, number] | null {
+    if (offset < 0 || offset >= this.text.length) return null;
+    if (this.head) {
+      const cut = this.cut;
+      if (cut === null || offset < cut) return [this.head, this.headShown, offset];
+      return this.tailText ? [this.tailText, this.tailShown, offset - cut] : null;
+    }
+    const d = this.drawn.find((x) => offset >= x.start && offset < x.start + x.shown.length);
+    return d ? [d.text, d.shown, offset - d.start] : null;
   }
 
   /** The first offset whose line starts at `y` or below, never inside a mention; null when none. */

@@ -12,7 +12,7 @@ import { CommentLengthFormatter } from './comment-length-formatter';
 import type { CommentTextController } from './comment-text-controller';
 import { FrameQueue } from './frame-queue';
 import { MentionSpans } from './mention-spans';
-import { MirrorPainter } from './mirror-painter';
+import { MirrorPainter, mentionHighlight } from './mirror-painter';
 import css from './view.module.css';
 
 function shows(el: HTMLTextAreaElement, v: { text: string; selection: { baseOffset: number; extentOffset: number } }) {
@@ -60,7 +60,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     const el = field.current as HTMLTextAreaElement;
     const layer = mirror.current as HTMLDivElement;
     const controller = p.controller;
-    const painter = new MirrorPainter(layer, css.mention);
+    const painter = new MirrorPainter(layer, css.mention, mentionHighlight(layer.ownerDocument));
     let paintQueued = false;
     const frame = props.current.frame ?? new FrameQueue();
     // Reads layout: run where the frame lays out anyway, after a paint or on a scroll.
@@ -101,6 +101,9 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     hint.current = () => showHint(controller.value.peek().text);
     const onChange = (v: TextEditingValue) => {
       showHint(v.text);
+      // Before the dialog's measuring, which the caret report asks for: the layer may size
+      // itself again first.
+      frame.add(syncScroll);
       reportCaret(
         v,
         (o, l) => props.current.onCursor(o, l),
@@ -146,6 +149,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
       detach();
       el.ownerDocument.removeEventListener('selectionchange', onSelection);
       resized?.disconnect();
+      painter.dispose();
       repaint.current = () => {};
       hint.current = () => {};
       onScroll.current = () => {};
