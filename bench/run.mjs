@@ -58,9 +58,10 @@ function build() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-// The blank page marks its paint the same way the module marks its first route.
+// The blank page (and each static copy) marks its paint the same way the module marks its first route.
+const MARK_PAINT = `<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script>`;
 const BLANK = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p>
-<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script></body></html>`;
+${MARK_PAINT}</body></html>`;
 
 // Resolves with the mark's time once it is set (a performance observer: no polling in the page).
 const WAIT_FOR_MARK = `new Promise((resolve, reject) => {
@@ -103,13 +104,16 @@ function serve(root) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** One cold start in a fresh context: { at, scripts, heap }. */
-async function measure(browser, url, withHeap) {
+/**
+ * `url` opened cold in a fresh context with the stand-in host, at `rate`× CPU throttling, once its
+ * paint mark is set: { context, page, cdp }.
+ */
+async function openToMark(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(hostStandIn, { nativeInfo: { statusBarHeight: '44' } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
   // Waited for over the DevTools protocol with a few lines of page script: Playwright's own waits
   // inject its script engine into the page, which under throttling costs the main thread about
@@ -119,7 +123,16 @@ async function measure(browser, url, withHeap) {
     awaitPromise: true,
     returnByValue: true,
   });
-  if (exceptionDetails) throw new Error(`${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  if (exceptionDetails) {
+    await context.close();
+    throw new Error(`${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  }
+  return { context, page, cdp };
+}
+
+/** One cold start in a fresh context: { at, scripts, heap }. */
+async function measure(browser, url, withHeap) {
+  const { context, page, cdp } = await openToMark(browser, url, 4);
   const r = await page.evaluate((m) => {
     const at = performance.getEntriesByName(m)[0].startTime;
     const scripts = performance
@@ -144,12 +157,7 @@ async function measure(browser, url, withHeap) {
  * script but one that marks its paint as the blank page does; returns its path.
  */
 async function staticCopy(browser, base, entry) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript(hostStandIn, { nativeInfo: { statusBarHeight: '44' } });
-  const page = await context.newPage();
-  await page.goto(`${base}/index.html?entry=${entry}`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Runtime.evaluate', { expression: WAIT_FOR_MARK, awaitPromise: true });
+  const { context, page } = await openToMark(browser, `${base}/index.html?entry=${entry}`, 1);
   const html = await page.evaluate(() => {
     const root = document.documentElement.cloneNode(true);
     for (const el of root.querySelectorAll('script, link[rel=modulepreload]')) el.remove();
@@ -157,8 +165,7 @@ async function staticCopy(browser, base, entry) {
   });
   await context.close();
   const path = `/__static-${entry}.html`;
-  const mark = `<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script>`;
-  writeFileSync(join(dist, path), html.replace('</body>', `${mark}</body>`));
+  writeFileSync(join(dist, path), html.replace('</body>', `${MARK_PAINT}</body>`));
   return path;
 }
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, test } from 'vitest';
 import { closeBrowser, getBrowser } from './browser';
 import { shotsDir } from './gateway-helpers';
+import { mentionColour, mentionsDrawn } from './mirror-mentions';
 
 const SHOTS = shotsDir('comment-input');
 afterAll(closeBrowser);
@@ -22,38 +23,6 @@ async function open(query: Record<string, string>): Promise<Page> {
     () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length === 0,
   );
   return page;
-}
-
-/**
- * The mentions a mirror colours, each as [units drawn before it, its text]: ranges of the
- * document's mention highlight over the mirror's text, or elements marked `data-mention` where
- * the browser has no highlights. Runs in the page.
- */
-function mentionsDrawn(m: Element): Array<[string, string]> {
-  const before = (start: Node, offset: number) => {
-    const r = document.createRange();
-    r.setStart(m, 0);
-    r.setEnd(start, offset);
-    return String(r.toString().length);
-  };
-  const registry = (CSS as unknown as { highlights?: Map<string, Iterable<Range>> }).highlights;
-  if (registry)
-    return [...(registry.get('zq-mention') ?? [])]
-      .filter((r) => m.contains(r.startContainer))
-      .map((r): [string, string] => [before(r.startContainer, r.startOffset), r.toString()])
-      .sort((a, b) => Number(a[0]) - Number(b[0]));
-  return [...m.querySelectorAll('[data-mention]')].map((e): [string, string] => {
-    const r = document.createRange();
-    r.setStart(m, 0);
-    r.setEndBefore(e);
-    return [String(r.toString().length), e.textContent ?? ''];
-  });
-}
-
-/** The colour a mirror draws its mentions in: the highlight's, or the mention element's. */
-function mentionColour(m: Element): string {
-  const e = m.querySelector('[data-mention]');
-  return getComputedStyle(e ?? m, e ? null : '::highlight(zq-mention)').color;
 }
 
 const box = async (page: Page, selector: string) => {

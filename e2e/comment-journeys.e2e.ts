@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { closeBrowser, engineFrame, engineRealm, inEngine, openAtRoute, topRoute, waitForRoute } from './browser';
 import { receivedCalls, sessionOf, shotsDir } from './gateway-helpers';
+import { mentionsDrawn } from './mirror-mentions';
 
 const SHOTS = shotsDir('comment-journeys');
 const WELCOME = '/nuv://account/welcome';
@@ -93,11 +94,8 @@ test('the bar sits on the keyboard; "@" and a letter open the list; the comment 
   expect(
     await engineFrame(page)
       .locator('[data-mirror]')
-      .evaluate((m) => {
-        const ranges = (CSS as unknown as { highlights?: Map<string, Iterable<Range>> }).highlights?.get('zq-mention');
-        if (!ranges) return [...m.querySelectorAll('[data-mention]')].map((e) => e.textContent);
-        return [...ranges].filter((r) => m.contains(r.startContainer)).map((r) => r.toString());
-      }),
+      .evaluate(mentionsDrawn)
+      .then((drawn) => drawn.map(([, text]) => text)),
   ).toEqual(['@Irma ']);
   await page.screenshot({ path: `${SHOTS}/mention-chosen.png` });
 

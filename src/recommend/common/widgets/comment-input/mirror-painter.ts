@@ -71,7 +71,6 @@ export function mentionHighlight(doc: Document): MentionMarks | null {
 /** A mention drawn as a range of the text node that holds it. */
 interface Mark {
   range: Range;
-  start: number;
   text: string;
   tail: boolean;
 }
@@ -297,7 +296,6 @@ export class MirrorPainter {
         m.range.setStart(node, local);
         m.range.setEnd(node, local + m.text.length);
       }
-      m.start = start;
     }
   }
 
@@ -321,7 +319,7 @@ export class MirrorPainter {
       range.setStart(node, local);
       range.setEnd(node, local + s.text.length);
       marks.add(range);
-      this.marked.push({ range, start: s.start, text: s.text, tail });
+      this.marked.push({ range, text: s.text, tail });
     }
     this.drawn = [];
     if (!this.tailText) {
