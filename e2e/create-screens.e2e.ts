@@ -28,8 +28,12 @@ beforeEach(() => setEdition('br_nuv'));
 describe.each(['light', 'dark'])('account screens in %s', (style) => {
   test('registration: e-mail first, the send button waits for both ticks', async () => {
     const { page, context } = await start({ entry: 'welcome', interfaceStyle: style }, `${A}/welcome`);
+    await answered(page, '/appInitConfig', 1);
+    const asked = await callCount('/appInitConfig');
     await pushRoute(page, `${A}/createAccount?type=1`);
     const t = top(page);
+    // The page asks for its configuration under the loading box: the top layer is the box until it has gone.
+    await answered(page, '/appInitConfig', asked + 1);
     await expect
       .poll(() => t.locator('[data-switcher="func-type"] [data-tab="2"]').getAttribute('data-selected'))
       .toBe('1');
