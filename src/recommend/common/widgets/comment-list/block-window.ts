@@ -87,6 +87,8 @@ export class BlockWindow {
    * them, so that the stand-ins still unmeasured are not all drawn again after each new block.
    */
   private guessed = FIRST_GUESS;
+  /** The guess the stand-ins were last all brought to (NaN: never). */
+  private syncedGuess = Number.NaN;
   /** Far blocks still drawn, left for a later task. */
   private releaseLeft = false;
   private scroller: HTMLElement | null = null;
@@ -215,12 +217,25 @@ export class BlockWindow {
     return runs;
   }
 
-  /** Draws again the blocks whose view changed, and only those. */
-  private sync(): void {
-    for (const [key, slot] of this.slots) {
-      const v = this.view(key);
-      if (v.rows !== slot.shown.rows || v.height !== slot.shown.height) slot.update();
+  /**
+   * Draws again the blocks whose view changed, and only those: the given keys, or every mounted
+   * block (null, or the height of a stand-in never measured has changed since the last full pass).
+   */
+  private sync(keys: Iterable<string> | null): void {
+    const all = keys === null || this.guessed !== this.syncedGuess;
+    this.syncedGuess = this.guessed;
+    if (all) {
+      for (const key of this.slots.keys()) this.syncOne(key);
+    } else {
+      for (const key of keys) this.syncOne(key);
     }
+  }
+
+  private syncOne(key: string): void {
+    const slot = this.slots.get(key);
+    if (!slot) return;
+    const v = this.view(key);
+    if (v.rows !== slot.shown.rows || v.height !== slot.shown.height) slot.update();
   }
 
   /** After a drawing task's blocks were built: times it, so the next ones take what fits. */
@@ -343,13 +358,22 @@ export class BlockWindow {
       const drawn = this.pending;
       this.pending = null;
       if (!drawn) return;
+      // Until now the first page was drawn whole, whatever the map said.
+      const first = !this.measured;
       this.measured = true;
       let added = 0;
-      for (const [k, n] of drawn) added += Math.max(0, n - (this.drawn.get(k) ?? 0));
+      // The blocks whose rows change: those drawn now or before.
+      const changed: string[] = [];
+      for (const [k, n] of drawn) {
+        const had = this.drawn.get(k) ?? 0;
+        added += Math.max(0, n - had);
+        if (had !== n) changed.push(k);
+      }
+      for (const k of this.drawn.keys()) if (!drawn.has(k)) changed.push(k);
       this.drawn.clear();
       for (const [k, n] of drawn) this.drawn.set(k, n);
       this.timing = added > 0 ? { started: performance.now(), added } : null;
-      this.sync();
+      this.sync(first ? null : changed);
       // The blocks render in a microtask queued by the first of them: this one runs after it.
       queueMicrotask(() => this.built());
       if (this.releaseLeft) this.schedule();

@@ -81,7 +81,7 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
             toMainPage(c);
           }}
         >
-          <AvatarNetworkImage url={authorAvatar(c)} width={avatar} height={avatar} radius={avatar} fit="cover" />
+          <RowAvatar url={authorAvatar(c)} size={avatar} dark={dark} />
         </div>
         {p.hasSysIdentityTag && (
           <span class={`${css.badge} ${top ? css.badgeTop : css.badgeReply}`} data-identity-badge>
@@ -196,13 +196,39 @@ function CommentRight(p: ZQCommentItemProps & { name: string; level: number }) {
   );
 }
 
-/** The like count's thumb: the bundle's 16 × 16 contained image, sized by a class. */
+// The pictures every row shows are backgrounds from the style sheet, not picture elements: each
+// new picture element costs a request of its own, and a row is drawn in a task of its own.
+
+/** The like count's thumb: the bundle's 16 × 16 contained image. */
 function likeIcon(liked: boolean, dark: boolean) {
   const name = liked ? 'co_like_selected.png' : 'co_like_unselect_gray.png';
-  const src = liked
-    ? bundle.resolve('co_like_selected.png')
-    : bundle.resolve('co_like_unselect_gray.png', dark, 'co_like_unselect_gray_dark.png');
-  return src ? <img class={css.likeIcon} data-asset={name} src={src} alt="" draggable={false} /> : null;
+  const look = liked ? css.likeSelected : dark ? css.likeGrayDark : css.likeGray;
+  return <span class={`${css.likeIcon} ${look}`} data-asset={name} />;
+}
+
+/** The default avatar at a size, as the component bundle draws it (its dark variant in dark mode). */
+function defaultAvatar(size: number, dark: boolean) {
+  const px = `${size}px`;
+  return (
+    <span
+      class={`${css.picture} ${dark ? css.defaultAvatarDark : css.defaultAvatar}`}
+      data-asset="me_default_avatar_icon.png"
+      style={{ width: px, height: px }}
+    />
+  );
+}
+
+/** The author's avatar, clipped round; the default avatar while missing, loading or failed. */
+function RowAvatar({ url, size, dark }: { url: string; size: number; dark: boolean }) {
+  const fallback = defaultAvatar(size, dark);
+  if (url)
+    return <AvatarNetworkImage url={url} width={size} height={size} radius={size} fit="cover" placeholder={fallback} />;
+  const px = `${size}px`;
+  return (
+    <div class={css.avatar} style={{ width: px, height: px, borderRadius: px }} data-state="default">
+      {fallback}
+    </div>
+  );
 }
 
 /** The row under a comment's replies that opens all of them. */

@@ -113,6 +113,7 @@ function ExtendedTextView({
   const markerRef = useRef<HTMLButtonElement>(null);
   const [cut, setCut] = useState<Cut>(NO_CUT);
   const lines = isExpanded ? maxLines : minLines;
+  if (!isExpanded) markerIcon(dark);
 
   // Measured in a batch with every other rich text after layout: reads first, then writes.
   const probe = useRef<CutProbe | null>(null);
@@ -212,16 +213,29 @@ function ExtendedTextView({
         >
           {'... '}
           {tr('re_list_more')}
-          <img
-            class={style.markerIcon}
-            src={bundle.resolve('icon_direction_viewall.png', dark, 'icon_direction_viewall_dark.png') ?? ''}
-            alt=""
-            draggable={false}
-          />
+          {cut.cut ? (
+            <img class={style.markerIcon} src={markerIcon(dark)} alt="" draggable={false} />
+          ) : (
+            // Hidden, the marker needs only the icon's room: a list of texts makes no picture request per text.
+            <span class={style.markerIcon} />
+          )}
         </button>
       )}
     </div>
   );
+}
+
+// Kept loaded, so that a text found cut shows its marker's icon in the same frame.
+const markerIcons = new Map<string, HTMLImageElement>();
+
+function markerIcon(dark: boolean): string {
+  const src = bundle.resolve('icon_direction_viewall.png', dark, 'icon_direction_viewall_dark.png') ?? '';
+  if (src && !markerIcons.has(src) && typeof Image !== 'undefined') {
+    const img = new Image();
+    img.src = src;
+    markerIcons.set(src, img);
+  }
+  return src;
 }
 
 function renderSpans(spans: readonly RichTextSpan[], base: ZQTextStyle, colors: ZQThemeColors): ComponentChild[] {
