@@ -35,6 +35,16 @@ export function DefaultAvatar({
   });
 }
 
+/** An avatar's box with no picture to load: what it holds instead, clipped to the corner radius. */
+export function AvatarBox(p: { width: number; height: number; radius: number; children: ComponentChildren }) {
+  const box = { width: `${p.width}px`, height: `${p.height}px`, borderRadius: `${p.radius}px` };
+  return (
+    <div class={css.avatar} style={box} data-state="default">
+      {p.children}
+    </div>
+  );
+}
+
 /** An avatar clipped to its corner radius, the default avatar while missing, loading or failed. */
 export function AvatarNetworkImage(p: AvatarNetworkImageProps) {
   const decode = avatarDecodeSize(p.width, p.height, screenMetrics());
@@ -42,9 +52,9 @@ export function AvatarNetworkImage(p: AvatarNetworkImageProps) {
   const box = { width: `${p.width}px`, height: `${p.height}px`, borderRadius: `${p.radius}px` };
   if (!p.url) {
     return (
-      <div class={css.avatar} style={box} data-state="default">
+      <AvatarBox width={p.width} height={p.height} radius={p.radius}>
         <DefaultAvatar width={p.width} height={p.height} />
-      </div>
+      </AvatarBox>
     );
   }
   const shown = img.status === 'loaded';

@@ -1,5 +1,5 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
-import { AvatarNetworkImage } from '../../../../component/image/avatar-network-image';
+import { AvatarBox, AvatarNetworkImage } from '../../../../component/image/avatar-network-image';
 import { componentAsset } from '../../../../component/image/component-bundle';
 import { editionBadge } from '../../../../component/image/zq-avatar-nick-name';
 import { ZQCacheNetworkingImage } from '../../../../component/image/zq-cache-networking-image';
@@ -203,7 +203,7 @@ function CommentRight(p: ZQCommentItemProps & { name: string; level: number }) {
 function likeIcon(liked: boolean, dark: boolean) {
   const name = liked ? 'co_like_selected.png' : 'co_like_unselect_gray.png';
   const look = liked ? css.likeSelected : dark ? css.likeGrayDark : css.likeGray;
-  return <span class={`${css.likeIcon} ${look}`} data-asset={name} />;
+  return <span class={`${css.picture} ${css.likeIcon} ${look}`} data-asset={name} />;
 }
 
 /** The default avatar at a size, as the component bundle draws it (its dark variant in dark mode). */
@@ -218,16 +218,18 @@ function defaultAvatar(size: number, dark: boolean) {
   );
 }
 
-/** The author's avatar, clipped round; the default avatar while missing, loading or failed. */
+/**
+ * The author's avatar, clipped round; the default avatar while missing, loading or failed. A row
+ * without an address makes no image request and waits for no answer.
+ */
 function RowAvatar({ url, size, dark }: { url: string; size: number; dark: boolean }) {
   const fallback = defaultAvatar(size, dark);
   if (url)
     return <AvatarNetworkImage url={url} width={size} height={size} radius={size} fit="cover" placeholder={fallback} />;
-  const px = `${size}px`;
   return (
-    <div class={css.avatar} style={{ width: px, height: px, borderRadius: px }} data-state="default">
+    <AvatarBox width={size} height={size} radius={size}>
       {fallback}
-    </div>
+    </AvatarBox>
   );
 }
 
