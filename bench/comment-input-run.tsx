@@ -2,6 +2,7 @@
 // bookkeeping, the mention offsets, the at-word report and the mirrored highlight's layout.
 import { render } from 'preact';
 import { noGateway, WithoutGateway } from '../dev/no-gateway';
+import { mentionsDrawn } from '../e2e/mirror-mentions';
 import en from '../src/assets/i18n/en.json';
 import { editingValue } from '../src/component/formatters';
 import { setTranslationTable } from '../src/i18n/translation-table';
@@ -148,22 +149,6 @@ export async function keystrokeBench(runs: number) {
     /** The mirror scrolls with the textarea, as tall as its text. */
     aligned: mirror.scrollHeight === field.scrollHeight && mirror.scrollTop === field.scrollTop,
     mentions: people.length,
-    mentionsDrawn: drawnMentions(
-      mirror,
-      people.map((p) => `@${p.nick} `),
-    ),
+    mentionsDrawn: mentionsDrawn(mirror).filter(([, text]) => people.some((p) => text === `@${p.nick} `)).length,
   };
-}
-
-/**
- * The mentions the mirror colours, of those expected: elements marked `data-mention`, or ranges
- * of the document's mention highlight over the mirror's text, each holding its mention's text.
- */
-function drawnMentions(mirror: HTMLElement, texts: string[]): number {
-  const elements = [...mirror.querySelectorAll('[data-mention]')].map((e) => e.textContent ?? '');
-  const highlight = (CSS as { highlights?: Map<string, Iterable<AbstractRange>> }).highlights?.get('zq-mention');
-  const ranges = [...(highlight ?? [])]
-    .filter((r) => mirror.contains(r.startContainer))
-    .map((r) => (r instanceof Range ? r.toString() : ''));
-  return [...elements, ...ranges].filter((t) => texts.includes(t)).length;
 }

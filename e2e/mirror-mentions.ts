@@ -1,4 +1,5 @@
-// What the comment field's mirror draws as mentions, read in the page (pass to `evaluate`).
+// What the comment field's mirror draws as mentions, read in the page (pass to `evaluate`; the
+// keystroke bench calls it in its own page).
 
 /**
  * The mentions a mirror colours, each as [units drawn before it, its text]: ranges of the
