@@ -41,3 +41,41 @@ describe('block groups', () => {
     expect(new Set(runs.map((r) => r.id)).size).toBe(runs.length);
   });
 });
+
+describe('stand-in heights', () => {
+  test('a stand-in never measured keeps its first height while measurements move the guess', () => {
+    let report: ResizeObserverCallback = () => {};
+    const Real = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(cb: ResizeObserverCallback) {
+        report = cb;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      const win = new BlockWindow();
+      const keys = ids(0, 40);
+      win.setKeys(
+        keys,
+        keys.map(() => 1),
+      );
+      const before = win.heightOf('c30');
+      const measured = ids(0, 3).map((key, i) => {
+        const el = document.createElement('div');
+        win.observe(key, el, null);
+        return { target: el, borderBoxSize: [{ blockSize: 300 + i * 100, inlineSize: 375 }] };
+      });
+      report(measured as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      expect(win.heightOf('c0')).toBe(300);
+      expect(win.heightOf('c2')).toBe(500);
+      // Those already laid out as stand-ins do not move; a block seen for the first time takes the mean.
+      expect(win.heightOf('c30')).toBe(before);
+      expect(win.heightOf('c39')).toBe(400);
+      win.dispose();
+    } finally {
+      globalThis.ResizeObserver = Real;
+    }
+  });
+});

@@ -82,13 +82,14 @@ export class BlockWindow {
   private measured = false;
   private measuredSum = 0;
   private measuredCount = 0;
-  /**
-   * The height of a block never drawn: the mean of those measured, taken anew once per page of
-   * them, so that the stand-ins still unmeasured are not all drawn again after each new block.
-   */
+  /** The height of a block never drawn: the mean of those measured. */
   private guessed = FIRST_GUESS;
-  /** The guess the stand-ins were last all brought to (NaN: never). */
-  private syncedGuess = Number.NaN;
+  /**
+   * The height each stand-in never measured was first given: it keeps it while the guess moves
+   * on. A fling passes hundreds of blocks it never draws; moving all of them at each new
+   * measurement re-rendered them and laid out the whole list again in one task.
+   */
+  private readonly assumed = new Map<string, number>();
   /** Far blocks still drawn, left for a later task. */
   private releaseLeft = false;
   private scroller: HTMLElement | null = null;
@@ -121,8 +122,7 @@ export class BlockWindow {
                 if (!this.heights.has(key)) {
                   this.measuredSum += h;
                   this.measuredCount += 1;
-                  if (this.measuredCount % GROUP === 0 || this.measuredCount === 1)
-                    this.guessed = this.measuredSum / this.measuredCount;
+                  this.guessed = this.measuredSum / this.measuredCount;
                 }
                 this.heights.set(key, h);
                 changed = true;
@@ -134,7 +134,7 @@ export class BlockWindow {
 
   /** The height a stand-in takes. */
   heightOf(key: string): number {
-    return this.heights.get(key) ?? this.guess();
+    return this.heights.get(key) ?? this.assumedHeight(key);
   }
 
   /** The rows of a block drawn: 0 while it stands in, `ALL_ROWS` when whole. */
@@ -217,18 +217,9 @@ export class BlockWindow {
     return runs;
   }
 
-  /**
-   * Draws again the blocks whose view changed, and only those: the given keys, or every mounted
-   * block (null, or the height of a stand-in never measured has changed since the last full pass).
-   */
+  /** Draws again the blocks whose view changed, and only those: the given keys, or every mounted block (null). */
   private sync(keys: Iterable<string> | null): void {
-    const all = keys === null || this.guessed !== this.syncedGuess;
-    this.syncedGuess = this.guessed;
-    if (all) {
-      for (const key of this.slots.keys()) this.syncOne(key);
-    } else {
-      for (const key of keys) this.syncOne(key);
-    }
+    for (const key of keys ?? this.slots.keys()) this.syncOne(key);
   }
 
   private syncOne(key: string): void {
@@ -272,8 +263,13 @@ export class BlockWindow {
     }
   }
 
-  private guess(): number {
-    return this.guessed;
+  private assumedHeight(key: string): number {
+    let h = this.assumed.get(key);
+    if (h === undefined) {
+      h = this.guessed;
+      this.assumed.set(key, h);
+    }
+    return h;
   }
 
   /** Works out the drawn blocks on the next frame. */
