@@ -313,8 +313,12 @@ export class BlockWindow {
     const next = new Map<string, number>();
     const wanted: Array<{ key: string; distance: number; have: number; all: number }> = [];
     const far: Array<{ key: string; distance: number; have: number }> = [];
+    // A plain loop: the running offset stays a local number, not a boxed one in a closure's
+    // context (a thousand keys every frame of a scroll).
     let y = 0;
-    this.keys.forEach((key, i) => {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       const from = y;
       const to = y + this.heightOf(key);
       y = to;
@@ -329,7 +333,7 @@ export class BlockWindow {
       } else if (have > 0) {
         far.push({ key, distance, have });
       }
-    });
+    }
     // The farthest go first; the others stay drawn until a later task.
     far.sort((a, b) => b.distance - a.distance);
     for (const f of far.slice(MAX_RELEASED)) next.set(f.key, f.have);
@@ -356,15 +360,17 @@ export class BlockWindow {
       if (!drawn) return;
       // Until now the first page was drawn whole, whatever the map said.
       const first = !this.measured;
-      this.measured = true;
       let added = 0;
       // The blocks whose rows change: those drawn now or before.
       const changed: string[] = [];
       for (const [k, n] of drawn) {
         const had = this.drawn.get(k) ?? 0;
-        added += Math.max(0, n - had);
+        // Timed by the rows it really adds: the first page is on the screen already.
+        const i = this.index.get(k) ?? 0;
+        added += Math.max(0, n - Math.min(this.rows[i] ?? 1, this.rowsDrawn(k, i)));
         if (had !== n) changed.push(k);
       }
+      this.measured = true;
       for (const k of this.drawn.keys()) if (!drawn.has(k)) changed.push(k);
       this.drawn.clear();
       for (const [k, n] of drawn) this.drawn.set(k, n);
