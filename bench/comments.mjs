@@ -60,9 +60,10 @@ export function commentsWithinTarget(r) {
 }
 
 export function commentsLine(r) {
-  const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
+  // The observer reports only tasks over 50 ms: with none, the worst is not known, only under that.
+  const worst = r.longTasks.length ? `${Math.max(...r.longTasks).toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
   const over = r.longTasks.filter((d) => d > LONG_TASK_MS).length;
-  return `moment screen comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s: ${over} long tasks over ${LONG_TASK_MS} ms (worst ${worst.toFixed(0)} ms): ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (the moment and its pages answered in the page: the HTTP layer is left out)`;
+  return `moment screen comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s: ${over} long tasks over ${LONG_TASK_MS} ms (worst ${worst}): ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (on the dev server; the moment and its pages answered in the page: the HTTP layer is left out)`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
