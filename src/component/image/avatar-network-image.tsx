@@ -35,11 +35,14 @@ export function DefaultAvatar({
   });
 }
 
+function boxStyle(p: { width: number; height: number; radius: number }) {
+  return { width: `${p.width}px`, height: `${p.height}px`, borderRadius: `${p.radius}px` };
+}
+
 /** An avatar's box with no picture to load: what it holds instead, clipped to the corner radius. */
 export function AvatarBox(p: { width: number; height: number; radius: number; children: ComponentChildren }) {
-  const box = { width: `${p.width}px`, height: `${p.height}px`, borderRadius: `${p.radius}px` };
   return (
-    <div class={css.avatar} style={box} data-state="default">
+    <div class={css.avatar} style={boxStyle(p)} data-state="default">
       {p.children}
     </div>
   );
@@ -49,7 +52,6 @@ export function AvatarBox(p: { width: number; height: number; radius: number; ch
 export function AvatarNetworkImage(p: AvatarNetworkImageProps) {
   const decode = avatarDecodeSize(p.width, p.height, screenMetrics());
   const img = useCachedImage(p.url, decode.width, decode.height);
-  const box = { width: `${p.width}px`, height: `${p.height}px`, borderRadius: `${p.radius}px` };
   if (!p.url) {
     return (
       <AvatarBox width={p.width} height={p.height} radius={p.radius}>
@@ -59,7 +61,7 @@ export function AvatarNetworkImage(p: AvatarNetworkImageProps) {
   }
   const shown = img.status === 'loaded';
   return (
-    <div class={css.avatar} style={{ ...box, background: shown ? undefined : '#fff' }} data-state={img.status}>
+    <div class={css.avatar} style={{ ...boxStyle(p), background: shown ? undefined : '#fff' }} data-state={img.status}>
       {!shown && (p.placeholder ?? <DefaultAvatar width={p.width} height={p.height} />)}
       {img.src && img.status !== 'failed' && (
         <img

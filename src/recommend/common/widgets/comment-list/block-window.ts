@@ -82,8 +82,6 @@ export class BlockWindow {
   private measured = false;
   private measuredSum = 0;
   private measuredCount = 0;
-  /** The height of a block never drawn: the mean of those measured. */
-  private guessed = FIRST_GUESS;
   /**
    * The height each stand-in never measured was first given: it keeps it while the guess moves
    * on. A fling passes hundreds of blocks it never draws; moving all of them at each new
@@ -122,7 +120,6 @@ export class BlockWindow {
                 if (!this.heights.has(key)) {
                   this.measuredSum += h;
                   this.measuredCount += 1;
-                  this.guessed = this.measuredSum / this.measuredCount;
                 }
                 this.heights.set(key, h);
                 changed = true;
@@ -266,7 +263,8 @@ export class BlockWindow {
   private assumedHeight(key: string): number {
     let h = this.assumed.get(key);
     if (h === undefined) {
-      h = this.guessed;
+      // The height of a block never drawn: the mean of those measured.
+      h = this.measuredCount ? this.measuredSum / this.measuredCount : FIRST_GUESS;
       this.assumed.set(key, h);
     }
     return h;
