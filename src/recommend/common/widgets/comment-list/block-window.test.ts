@@ -11,8 +11,18 @@ function cut(win: BlockWindow, keys: string[]) {
   );
   const runs = win.groups();
   const of = new Map<string, number>();
-  for (const r of runs) for (let i = r.from; i < r.to; i++) of.set(keys[i], r.id);
-  return { of, sizes: runs.map((r) => r.to - r.from), runs };
+  const partOf = new Map<string, number>();
+  for (const r of runs) {
+    for (let i = r.from; i < r.to; i++) of.set(keys[i], r.id);
+    for (const p of r.parts) for (let i = p.from; i < p.to; i++) partOf.set(keys[i], p.id);
+  }
+  return {
+    of,
+    partOf,
+    sizes: runs.map((r) => r.to - r.from),
+    parts: runs.map((r) => r.parts.map((p) => p.to - p.from)),
+    runs,
+  };
 }
 
 describe('block groups', () => {
@@ -29,6 +39,26 @@ describe('block groups', () => {
     const removed = cut(win, ['n1', 'n0', ...ids(0, 60).filter((k) => k !== 'c25')]);
     expect(removed.sizes).toEqual([2, 20, 19, 20]);
     for (const [k, g] of removed.of) expect(g).toBe(added.of.get(k));
+  });
+
+  test('a group is cut into parts of five that tile it; a block keeps its part as the list changes', () => {
+    const win = new BlockWindow();
+    const first = cut(win, ids(0, 23));
+    expect(first.parts).toEqual([[5, 5, 5, 5], [3]]);
+    const appended = cut(win, ids(0, 32));
+    expect(appended.parts).toEqual([
+      [5, 5, 5, 5],
+      [5, 5, 2],
+    ]);
+    for (const k of ids(0, 23)) expect(appended.partOf.get(k)).toBe(first.partOf.get(k));
+    const changed = cut(win, ['n0', ...ids(0, 32).filter((k) => k !== 'c6')]);
+    expect(changed.parts).toEqual([[1], [5, 4, 5, 5], [5, 5, 2]]);
+    for (const k of ids(0, 32)) if (k !== 'c6') expect(changed.partOf.get(k)).toBe(appended.partOf.get(k));
+    for (const r of changed.runs) {
+      expect(r.parts[0].from).toBe(r.from);
+      expect(r.parts.at(-1)?.to).toBe(r.to);
+      for (let i = 1; i < r.parts.length; i++) expect(r.parts[i].from).toBe(r.parts[i - 1].to);
+    }
   });
 
   test('a new order cuts contiguous runs, each group id once', () => {

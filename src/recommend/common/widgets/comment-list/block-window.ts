@@ -25,10 +25,12 @@ const FIRST_DRAWN = 20;
 /** The height assumed for a block never drawn, until others have been measured. */
 const FIRST_GUESS = 120;
 /**
- * Blocks per group. The list lays out and diffs its groups, and a group its blocks: a change in
- * one block costs a walk over a few dozen boxes, not over every comment of a long list.
+ * Blocks per painted part, and parts per group. A part is painted on its own, so a frame that
+ * draws a row repaints a few blocks; the list lays out and diffs its groups, a group its parts and
+ * a part its blocks, so a change in one block walks a few dozen boxes, not every comment.
  */
-const GROUP = 20;
+const PART = 5;
+const GROUP_PARTS = 4;
 
 /** A block's place in the list: what it shows, and how to draw it again. */
 export interface BlockSlot {
@@ -43,11 +45,52 @@ export interface BlockView {
   height: number;
 }
 
-/** Consecutive blocks `from` (inclusive) to `to` drawn in one group element. */
+/** Consecutive blocks `from` (inclusive) to `to` drawn in one element. */
 export interface BlockRun {
   id: number;
   from: number;
   to: number;
+}
+
+/** A group of consecutive parts, and the blocks they hold. */
+export interface BlockGroupRun extends BlockRun {
+  parts: readonly BlockRun[];
+}
+
+/**
+ * Cuts ordered keys into runs of at most `size`. A key keeps its run; new keys join the run before
+ * them while it has room (appended pages fill the last run, then start new ones; keys added at the
+ * head start a run of their own), and a run split by a move goes on under a new id.
+ */
+class RunCutter {
+  private runOf = new Map<string, number>();
+  private seq = 0;
+
+  constructor(private readonly size: number) {}
+
+  cut(keys: readonly string[]): BlockRun[] {
+    const runs: BlockRun[] = [];
+    const next = new Map<string, number>();
+    const seen = new Set<number>();
+    // The run being built, and the earlier run it goes on with.
+    let cur: BlockRun | null = null;
+    let from: number | undefined;
+    for (let i = 0; i < keys.length; i++) {
+      const old = this.runOf.get(keys[i]);
+      const goesOn = old === undefined ? cur !== null && cur.to - cur.from < this.size : old === from;
+      if (cur && goesOn) {
+        cur.to = i + 1;
+      } else {
+        cur = { id: old !== undefined && !seen.has(old) ? old : ++this.seq, from: i, to: i + 1 };
+        runs.push(cur);
+        from = old;
+        if (old !== undefined) seen.add(old);
+      }
+      next.set(keys[i], cur.id);
+    }
+    this.runOf = next;
+    return runs;
+  }
 }
 
 function scrollParent(el: Element): HTMLElement | null {
@@ -74,10 +117,10 @@ export class BlockWindow {
   private readonly slots = new Map<string, BlockSlot>();
   private readonly elements = new Map<Element, string>();
   private keys: readonly string[] = [];
-  /** Each block's group: kept while the block stays, so that a block never moves to another element. */
-  private groupOf = new Map<string, number>();
-  private groupSeq = 0;
-  private runs: BlockRun[] = [];
+  /** Each block's part and each part's group: kept while they stay, so that a block never moves to another element. */
+  private readonly partCutter = new RunCutter(PART);
+  private readonly groupCutter = new RunCutter(GROUP_PARTS);
+  private runs: BlockGroupRun[] = [];
   /** Off until the list was measured once: then only what is near the visible part is drawn. */
   private measured = false;
   private measuredSum = 0;
@@ -181,37 +224,18 @@ export class BlockWindow {
   }
 
   /** The groups of the current keys, in order. */
-  groups(): readonly BlockRun[] {
+  groups(): readonly BlockGroupRun[] {
     return this.runs;
   }
 
-  /**
-   * Cuts the keys into runs. A block keeps its group; new blocks join the run before them while
-   * it has room (appended pages fill the last group, then start new ones; comments added at the
-   * head start a group of their own), and a group split by a move goes on under a new id.
-   */
-  private group(keys: readonly string[]): BlockRun[] {
-    const runs: BlockRun[] = [];
-    const next = new Map<string, number>();
-    const seen = new Set<number>();
-    // The run being built, and the earlier group it goes on with.
-    let cur: BlockRun | null = null;
-    let from: number | undefined;
-    keys.forEach((key, i) => {
-      const old = this.groupOf.get(key);
-      const goesOn = old === undefined ? cur !== null && cur.to - cur.from < GROUP : old === from;
-      if (cur && goesOn) {
-        cur.to = i + 1;
-      } else {
-        cur = { id: old !== undefined && !seen.has(old) ? old : ++this.groupSeq, from: i, to: i + 1 };
-        runs.push(cur);
-        from = old;
-        if (old !== undefined) seen.add(old);
-      }
-      next.set(key, cur.id);
-    });
-    this.groupOf = next;
-    return runs;
+  private group(keys: readonly string[]): BlockGroupRun[] {
+    const parts = this.partCutter.cut(keys);
+    return this.groupCutter.cut(parts.map((p) => String(p.id))).map((g) => ({
+      id: g.id,
+      from: parts[g.from].from,
+      to: parts[g.to - 1].to,
+      parts: parts.slice(g.from, g.to),
+    }));
   }
 
   /** Draws again the blocks whose view changed, and only those: the given keys, or every mounted block (null). */

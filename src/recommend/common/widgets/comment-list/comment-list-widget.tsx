@@ -10,7 +10,14 @@ import type { RefreshFooter } from '../../../../platform/refresh/refresh-types';
 import { SmartRefresher } from '../../../../platform/refresh/smart-refresher';
 import { Registry } from '../../../../platform/state/registry';
 import type { CommentEntity } from '../../models/comment-entity';
-import { ALL_ROWS, type BlockSlot, type BlockView, type BlockWindow, useBlockWindow } from './block-window';
+import {
+  ALL_ROWS,
+  type BlockGroupRun,
+  type BlockSlot,
+  type BlockView,
+  type BlockWindow,
+  useBlockWindow,
+} from './block-window';
 import { CommentListController, type CommentListInputs, CommentMode } from './comment-list-controller';
 import { hasSysIdentityTag, identityIconUrl } from './comment-text';
 import css from './view.module.css';
@@ -90,7 +97,9 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
     });
     body = win
       .groups()
-      .map((run) => <BlockGroup key={run.id} win={win} controller={c} entries={entries.slice(run.from, run.to)} />);
+      .map((run) => (
+        <BlockGroup key={run.id} win={win} controller={c} run={run} entries={entries.slice(run.from, run.to)} />
+      ));
   } else
     body = (
       <div data-comment-empty={c.canComment ? 'no-content' : 'closed'}>
@@ -138,15 +147,28 @@ interface BlockEntry {
 interface GroupProps {
   win: BlockWindow;
   controller: CommentListController;
+  run: BlockGroupRun;
+  /** The group's blocks, from `run.from`. */
   entries: readonly BlockEntry[];
 }
 
-/** A run of blocks: drawn again only when one of them changed. */
+function sameParts(a: BlockGroupRun, b: BlockGroupRun): boolean {
+  if (a.parts.length !== b.parts.length) return false;
+  for (let i = 0; i < a.parts.length; i++) {
+    const x = a.parts[i];
+    const y = b.parts[i];
+    if (x.id !== y.id || x.to - x.from !== y.to - y.from) return false;
+  }
+  return true;
+}
+
+/** A run of parts: drawn again only when one of its blocks changed. */
 class BlockGroup extends Component<GroupProps> {
   override shouldComponentUpdate(next: GroupProps): boolean {
     const a = this.props.entries;
     const b = next.entries;
     if (next.controller !== this.props.controller || a.length !== b.length) return true;
+    if (!sameParts(this.props.run, next.run)) return true;
     for (let i = 0; i < a.length; i++) {
       const x = a[i];
       const y = b[i];
@@ -155,11 +177,22 @@ class BlockGroup extends Component<GroupProps> {
     return false;
   }
 
-  override render({ win, controller, entries }: GroupProps) {
+  override render({ win, controller, run, entries }: GroupProps) {
     return (
       <div class={css.group}>
-        {entries.map((e) => (
-          <Block key={e.key} win={win} blockKey={e.key} controller={controller} comment={e.comment} state={e.state} />
+        {run.parts.map((part) => (
+          <div key={part.id} class={css.part}>
+            {entries.slice(part.from - run.from, part.to - run.from).map((e) => (
+              <Block
+                key={e.key}
+                win={win}
+                blockKey={e.key}
+                controller={controller}
+                comment={e.comment}
+                state={e.state}
+              />
+            ))}
+          </div>
         ))}
       </div>
     );
