@@ -152,6 +152,7 @@ interface GroupProps {
   entries: readonly BlockEntry[];
 }
 
+/** The same parts in the same order and of the same sizes: every block stays in its element. */
 function sameParts(a: BlockGroupRun, b: BlockGroupRun): boolean {
   if (a.parts.length !== b.parts.length) return false;
   for (let i = 0; i < a.parts.length; i++) {
