@@ -184,6 +184,11 @@ export class BlockWindow {
     return n >= (this.rows[index] ?? 1) ? ALL_ROWS : n;
   }
 
+  /** The rows of a block drawn, as a count: `ALL_ROWS` is the block's own number of rows. */
+  private rowsShown(key: string, index: number): number {
+    return Math.min(this.rows[index] ?? 1, this.rowsDrawn(key, index));
+  }
+
   /** The last height measured of a whole block. */
   measuredHeight(key: string): number | undefined {
     return this.heights.get(key);
@@ -346,7 +351,7 @@ export class BlockWindow {
       y = to;
       const distance = to < top ? top - to : from > bottom ? from - bottom : 0;
       const all = this.rows[i] ?? 1;
-      const have = Math.min(all, this.rowsDrawn(key, i));
+      const have = this.rowsShown(key, i);
       if (distance <= DRAW_MARGIN) {
         if (have > 0) next.set(key, have);
         if (have < all) wanted.push({ key, distance, have, all });
@@ -388,8 +393,7 @@ export class BlockWindow {
       for (const [k, n] of drawn) {
         const had = this.drawn.get(k) ?? 0;
         // Timed by the rows it really adds: the first page is on the screen already.
-        const i = this.index.get(k) ?? 0;
-        added += Math.max(0, n - Math.min(this.rows[i] ?? 1, this.rowsDrawn(k, i)));
+        added += Math.max(0, n - this.rowsShown(k, this.index.get(k) ?? 0));
         if (had !== n) changed.push(k);
       }
       this.measured = true;
