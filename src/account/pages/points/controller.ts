@@ -1,6 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
@@ -388,9 +389,13 @@ export class PointsController extends BaseController {
     if (answer !== null && answer !== undefined) void this.onRefresh();
   }
 
+  /** The banner of expiring points: in the editions that have it, while any points expire. */
+  get expiryBannerShown(): boolean {
+    return editionHas('pointsExpiryBanner') && this.expirePoints.value >= 1;
+  }
+
   /** Header height before the status bar: taller while the expiring banner shows. */
   get baseCheckBgH(): number {
-    const code = NativeUtil.nativeInfo.appCode;
-    return (code === 'th_nuv' || code === 'br_nuv') && this.expirePoints.value >= 1 ? 589 : 578;
+    return this.expiryBannerShown ? 589 : 578;
   }
 }
