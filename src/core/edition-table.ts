@@ -73,6 +73,8 @@ export type EditionFeature =
   | 'brandAccent'
   /** The point rules page of the brand's own site. */
   | 'ownPointRules'
+  /** The points screen links to the brand shop instead of showing the balance. */
+  | 'shopLink'
   /** The Russian market: four agreements, their login titles, the full names and e-mail in the profile, no "other" gender. */
   | 'russianMarket'
   /** The avatar may be changed in the profile (outside the country "ID"). */
@@ -199,6 +201,7 @@ const ROWS: Readonly<Record<EditionCode, RowText>> = {
       'remoteWelcomePicture',
       'brandAccent',
       'ownPointRules',
+      'shopLink',
       'russianMarket',
       'avatarEditing',
     ],

@@ -31,6 +31,7 @@ const HOLDERS: Record<EditionFeature, string> = {
   pointsExpiryBanner: 'th_nuv br_nuv',
   brandAccent: 'ru_quon',
   ownPointRules: 'ru_quon',
+  shopLink: 'ru_quon',
   russianMarket: 'ru_nuv ru_quon ru_pelox ru_global',
   avatarEditing: 'br_nuv ru_pelox ru_quon ru_global eu_nuv th_nuv',
   profileSignature: 'br_nuv',

@@ -29,7 +29,7 @@ function whole(text: string): number | null {
 }
 
 function Header({ c }: { c: PointsController }) {
-  const quon = editionHas('brandAccent');
+  const quon = editionHas('shopLink');
   const strip = c.streakStripShown.value;
   const expiring = c.expirePoints.value;
   const banner = c.expiryBannerShown;
