@@ -5,6 +5,7 @@ import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
 import { showDefaultItemsWithNative } from '../../../component/share/show-share-sheet';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogError } from '../../../logger/zq-log';
@@ -518,7 +519,7 @@ export class EventsDetailController extends BaseController {
       this.services.overlays.toast(tr('re_booked_to_post'));
       return;
     }
-    if (!ZQSwitchConfig.mixedPost && NativeUtil.nativeInfo.appCode !== 'ru_pelox') {
+    if (!ZQSwitchConfig.mixedPost && editionHas('postChoiceBubble')) {
       this.showPostBubble.value = !this.showPostBubble.peek();
       return;
     }

@@ -6,7 +6,7 @@ import {
   ZQAlertDialogType,
 } from '../../../../component/dialog/zq-alert-dialog';
 import { isJsonObject, type JsonMap } from '../../../../component/model/record-support';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../../logger/zq-log';
 import { ResponseResult } from '../../../../network/core/response';
@@ -47,8 +47,6 @@ const JUMP_BAR = 44;
 /** The comment or the content is gone. */
 const NOT_EXIST_CODES = new Set(['710001', '712205']);
 const OPERATION_DISABLED = '712401';
-/** The edition that offers no report entry. */
-const NO_REPORT_EDITION = 'ru_pelox';
 
 /** A place in the list: [] absent, [i] top-level item i, [i, j] reply j of item i. */
 export type CommentLocation = [] | [number] | [number, number];
@@ -450,7 +448,7 @@ export class CommentListController extends ControllerBase {
         },
       }),
     );
-    if (!own && NativeUtil.nativeInfo.appCode !== NO_REPORT_EDITION) {
+    if (!own && editionHas('report')) {
       rows.push(
         new ZQActionSheetAction({
           title: tr('re_report'),

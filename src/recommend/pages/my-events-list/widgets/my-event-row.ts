@@ -1,4 +1,4 @@
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import { argbToCss } from '../../../../theme';
 import { ZQColors } from '../../../../theme/zq-colors';
@@ -23,8 +23,7 @@ export function myEventStatus(activityStatus: string | null | undefined): { text
   const status = activityStatus ?? '';
   const key = STATUS_TEXT[status] ?? OTHER_STATUS;
   let color = SECONDARY;
-  if (status === RUNNING)
-    color = NativeUtil.nativeInfo.appCode === 'ru_quon' ? argbToCss(ZQColors.colorTheme) : SUCCESS;
+  if (status === RUNNING) color = editionHas('brandAccent') ? argbToCss(ZQColors.colorTheme) : SUCCESS;
   return { text: `· ${tr(key)}`, color };
 }
 
