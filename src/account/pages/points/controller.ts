@@ -6,6 +6,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import { lockPortraitUp } from '../../../platform/orientation';
 import { settings } from '../../../platform/settings';
 import { Rx } from '../../../platform/state/rx';
@@ -27,7 +28,6 @@ import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 import { ZQPointsCheckedDailog } from './widgets/zq-points-checked-dailog';
 
-const NO_NET_WORK = 'no_net_work';
 const BAR_OPAQUE_AFTER = 129;
 
 /** The week runs Sunday to Saturday: days before today, days after it. */
@@ -140,7 +140,7 @@ export class PointsController extends BaseController {
   }
 
   private noteNetwork(r: ResponseResult<unknown>): void {
-    this.noNetwork.value = r.exception?.errorCode === NO_NET_WORK;
+    this.noNetwork.value = r.exception?.errorCode === NO_NETWORK_CODE;
   }
 
   async getPointStatus(): Promise<void> {

@@ -10,6 +10,7 @@ import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogError } from '../../../logger/zq-log';
 import type { NetworkException } from '../../../network/core/response';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { RefreshController } from '../../../platform/refresh/refresh-controller';
 import { easeIn, ScrollPosition } from '../../../platform/refresh/scroll-position';
@@ -43,7 +44,6 @@ export const POST_WINDOW_MS = 604_800_000;
 /** Codes that mean the event no longer exists. */
 export const REMOVED_CODES: readonly string[] = ['712022', '712200', '712205', '712706'];
 const SILENT_COLLECT_CODES: readonly string[] = ['712022', '712200'];
-const NO_NET = 'no_net_work';
 const PAGE_SIZE = 20;
 const SCROLLED_AT = 50;
 
@@ -275,7 +275,7 @@ export class EventsDetailController extends BaseController {
       this.isFirstLoad = false;
       this.isScrolled.value = false;
     }
-    this.isNoNetwork.value = error?.errorCode === NO_NET;
+    this.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;
     this.isServerError.value = error !== null;
     return true;
   }
@@ -457,7 +457,7 @@ export class EventsDetailController extends BaseController {
     });
     this.isLiking = false;
     if (!r.isSuccess) {
-      if (r.exception?.errorCode === NO_NET) this.services.overlays.toast(r.exception.message ?? '');
+      if (r.exception?.errorCode === NO_NETWORK_CODE) this.services.overlays.toast(r.exception.message ?? '');
       return;
     }
     // By id, not by index: a reload in between may have moved the moment or dropped it.
@@ -493,7 +493,7 @@ export class EventsDetailController extends BaseController {
     if (!r.isSuccess) {
       const code = r.exception?.errorCode ?? '';
       if (REMOVED_CODES.includes(code)) this.isRemoved.value = true;
-      if (code === NO_NET) this.services.overlays.toast(r.exception?.message ?? '');
+      if (code === NO_NETWORK_CODE) this.services.overlays.toast(r.exception?.message ?? '');
       return;
     }
     const entity = PublishEntity.forEdition(
@@ -615,7 +615,7 @@ export class EventsDetailController extends BaseController {
     });
     if (round !== this.signUpRound || this.isClosed) return;
     this.signUpLoaded.value = true;
-    this.signUpNoNetwork.value = r.exception?.errorCode === NO_NET;
+    this.signUpNoNetwork.value = r.exception?.errorCode === NO_NETWORK_CODE;
     if (!r.isSuccess) return;
     const page = r.data as SignUpListEntity | null;
     let list = this.signUpList.peek();

@@ -6,6 +6,7 @@ import { isJsonObject } from '../../../component/model/record-support';
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
 import type { ResponseResult } from '../../../network/core/response';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
@@ -25,7 +26,6 @@ import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper'
 /** The article no longer exists. */
 export const ARTICLE_GONE = '710001';
 /** The HTTP layer's code for an offline device. */
-const NO_NETWORK = 'no_net_work';
 /** A read counts once the reader has stayed this long. */
 export const READ_AFTER_MS = 15_000;
 /** Taps on like closer together than this (or this soon after opening) are ignored. */
@@ -189,7 +189,7 @@ export class InformationDetailController extends BaseController {
         this.isNoNetwork.value = false;
       } else {
         this.isError.value = true;
-        this.isNoNetwork.value = code === NO_NETWORK;
+        this.isNoNetwork.value = code === NO_NETWORK_CODE;
       }
     }
     this.later(SCROLL_AFTER_MS, () => {

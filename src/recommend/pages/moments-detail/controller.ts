@@ -6,6 +6,7 @@ import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
@@ -31,7 +32,6 @@ import type { CommentListController } from '../../common/widgets/comment-list/co
 export const DISABLED_CODE = '712401';
 /** The moment no longer exists. */
 export const REMOVED_CODES: ReadonlySet<string> = new Set(['712022', '712200', '712205', '712706']);
-export const NO_NETWORK_CODE = 'no_net_work';
 
 const VIEW_COUNT_DELAY_MS = 15_000;
 const VISIT_DISABLED_BACK_MS = 1000;

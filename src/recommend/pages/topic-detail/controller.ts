@@ -6,6 +6,7 @@ import { isJsonObject } from '../../../component/model/record-support';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
 import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug } from '../../../logger/zq-log';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { NestedScrollController } from '../../../platform/nested-scroll';
 import { LoadStatus, RefreshController } from '../../../platform/refresh/refresh-controller';
@@ -33,7 +34,6 @@ import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
 
 const TOPIC_REMOVED = '710005';
-const NO_NETWORK = 'no_net_work';
 export const FEED_PAGE_SIZE = 20;
 const TOOLBAR = 56;
 const UNUSED_TOPIC = 1;
@@ -188,7 +188,7 @@ export class TopicDetailController extends BaseController {
       this.isRemoved.value = code === TOPIC_REMOVED;
     }
     this.showTitleBar.value = false;
-    this.isNoNetwork.value = code === NO_NETWORK;
+    this.isNoNetwork.value = code === NO_NETWORK_CODE;
     this.isError.value = !r.isSuccess;
   }
 
@@ -315,7 +315,7 @@ export class TopicDetailController extends BaseController {
           count: 0,
         }),
       );
-    } else if (r.exception?.errorCode === NO_NETWORK) {
+    } else if (r.exception?.errorCode === NO_NETWORK_CODE) {
       this.services.overlays.toast(r.exception.message ?? '');
     }
   }
@@ -357,7 +357,7 @@ export class TopicDetailController extends BaseController {
         { contentText: tr('oc_not_exist'), contentTextAlign: 'center' },
       );
     }
-    if (code === NO_NETWORK) this.services.overlays.toast(r.exception?.message ?? '');
+    if (code === NO_NETWORK_CODE) this.services.overlays.toast(r.exception?.message ?? '');
   }
 
   getShareTitle(): string {
