@@ -10,6 +10,7 @@ import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-sen
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { RecommendApi } from '../api/recommend-api';
+import { OPERATION_DISABLED_CODE } from '../values/content-codes';
 
 /** Relation codes of a shown user as the follow button reads them. */
 export const FollowRel = {
@@ -24,8 +25,6 @@ export const FollowRel = {
   none: -1,
 } as const;
 
-/** Reply code for content or actions this user may not reach. */
-const OPERATION_DISABLED = '712401';
 /** The final relation goes out no earlier than this after the reply. */
 export const FOLLOW_SETTLE_MS = 1000;
 
@@ -75,7 +74,7 @@ export const ZQFansFollowManager = {
     }
     ZQNotificationManager.sendNotification('', followNotification(zqId, relType));
     const e = result.exception;
-    showToast(e?.errorCode === OPERATION_DISABLED ? tr('re_toast_operation_disable') : (e?.message ?? ''));
+    showToast(e?.errorCode === OPERATION_DISABLED_CODE ? tr('re_toast_operation_disable') : (e?.message ?? ''));
     return false;
   },
 

@@ -36,14 +36,12 @@ import { shouldShowJoinQuonTip } from '../../common/utils/should-show-join-quon-
 import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { CONTENT_REMOVED_CODES, SILENT_COLLECT_CODES } from '../../common/values/content-codes';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
 
 /** The post button stays this long after the event's end. */
 export const POST_WINDOW_MS = 604_800_000;
-/** Codes that mean the event no longer exists. */
-export const REMOVED_CODES: readonly string[] = ['712022', '712200', '712205', '712706'];
-const SILENT_COLLECT_CODES: readonly string[] = ['712022', '712200'];
 const PAGE_SIZE = 20;
 const SCROLLED_AT = 50;
 
@@ -269,7 +267,7 @@ export class EventsDetailController extends BaseController {
       if (!data?.noticeTitle || !data?.noticeContent) this.isInstructionChecked.value = true;
     } else {
       // Once removed, the event stays removed: no later reply brings it back.
-      if (REMOVED_CODES.includes(error.errorCode)) this.isRemoved.value = true;
+      if (CONTENT_REMOVED_CODES.has(error.errorCode)) this.isRemoved.value = true;
     }
     if (this.isFirstLoad) {
       this.isFirstLoad = false;
@@ -386,7 +384,7 @@ export class EventsDetailController extends BaseController {
     }
     this.isCollected.value = !this.isCollected.peek();
     const code = (r.exception as NetworkException).errorCode;
-    if (!SILENT_COLLECT_CODES.includes(code)) this.services.overlays.toast(r.exception?.message ?? '');
+    if (!SILENT_COLLECT_CODES.has(code)) this.services.overlays.toast(r.exception?.message ?? '');
   }
 
   /** The collect icon's tap: only the last of a burst acts, 100 ms after it. */
@@ -492,7 +490,7 @@ export class EventsDetailController extends BaseController {
     ZQLogError(`publish check: ${logText(JSON.stringify(r.dataMap))}`);
     if (!r.isSuccess) {
       const code = r.exception?.errorCode ?? '';
-      if (REMOVED_CODES.includes(code)) this.isRemoved.value = true;
+      if (CONTENT_REMOVED_CODES.has(code)) this.isRemoved.value = true;
       if (code === NO_NETWORK_CODE) this.services.overlays.toast(r.exception?.message ?? '');
       return;
     }

@@ -22,10 +22,8 @@ import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { ARTICLE_GONE_CODE } from '../../common/values/content-codes';
 
-/** The article no longer exists. */
-export const ARTICLE_GONE = '710001';
-/** The HTTP layer's code for an offline device. */
 /** A read counts once the reader has stayed this long. */
 export const READ_AFTER_MS = 15_000;
 /** Taps on like closer together than this (or this soon after opening) are ignored. */
@@ -184,7 +182,7 @@ export class InformationDetailController extends BaseController {
       this.detail.refresh();
     } else {
       const code = r.exception?.errorCode ?? 'error';
-      if (code === ARTICLE_GONE) {
+      if (code === ARTICLE_GONE_CODE) {
         this.isRemoved.value = true;
         this.isNoNetwork.value = false;
       } else {
@@ -239,7 +237,7 @@ export class InformationDetailController extends BaseController {
       if (basic) basic.isCommentReply = r.data?.thread?.threadBasic?.isCommentReply ?? null;
       return !(checkReply && !this.isCommentReply);
     }
-    if (r.exception?.errorCode === ARTICLE_GONE) this.notExist();
+    if (r.exception?.errorCode === ARTICLE_GONE_CODE) this.notExist();
     return false;
   }
 

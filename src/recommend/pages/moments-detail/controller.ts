@@ -25,13 +25,9 @@ import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { CONTENT_REMOVED_CODES, OPERATION_DISABLED_CODE } from '../../common/values/content-codes';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
-
-/** The user may not open the moment, or act on it. */
-export const DISABLED_CODE = '712401';
-/** The moment no longer exists. */
-export const REMOVED_CODES: ReadonlySet<string> = new Set(['712022', '712200', '712205', '712706']);
 
 const VIEW_COUNT_DELAY_MS = 15_000;
 const VISIT_DISABLED_BACK_MS = 1000;
@@ -193,13 +189,13 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       this.detail.value = d;
       this.detail.refresh();
       this.isNoContent.value = d === null;
-    } else if (code === DISABLED_CODE) {
+    } else if (code === OPERATION_DISABLED_CODE) {
       this.services.overlays.toast(tr('re_toast_visit_disable'));
       this.isVisitDisabled.value = true;
       this.later(VISIT_DISABLED_BACK_MS, () => this.services.back());
       return;
     } else {
-      this.isRemoved.value = REMOVED_CODES.has(code);
+      this.isRemoved.value = CONTENT_REMOVED_CODES.has(code);
     }
     this.isNoNetwork.value = code === NO_NETWORK_CODE;
     this.isError.value = !r.isSuccess;
@@ -245,12 +241,12 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       return this.commentsOpen.peek() || !checkReply;
     }
     const code = r.exception?.errorCode ?? '';
-    if (code === DISABLED_CODE) {
+    if (code === OPERATION_DISABLED_CODE) {
       if (isLikeAction) return true;
       this.services.overlays.toast(tr('re_toast_operation_disable'));
       return false;
     }
-    if (REMOVED_CODES.has(code)) {
+    if (CONTENT_REMOVED_CODES.has(code)) {
       await this.showNotExistAlert();
       return false;
     }
@@ -338,7 +334,8 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       else void ZQIntegralDailog.showCheckedDailog(points);
       return;
     }
-    if (r.exception?.errorCode === DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
+    if (r.exception?.errorCode === OPERATION_DISABLED_CODE)
+      this.services.overlays.toast(tr('re_toast_operation_disable'));
     else this.services.overlays.toast(r.exception?.message ?? '');
   }
 

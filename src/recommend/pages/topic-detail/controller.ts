@@ -30,10 +30,10 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQFrameCallbackWidget } from '../../common/utils/zq-frame-callback-widget';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { TOPIC_REMOVED_CODE } from '../../common/values/content-codes';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
 
-const TOPIC_REMOVED = '710005';
 export const FEED_PAGE_SIZE = 20;
 const TOOLBAR = 56;
 const UNUSED_TOPIC = 1;
@@ -185,7 +185,7 @@ export class TopicDetailController extends BaseController {
       this.topicEntity.value = r.data ?? null;
       if (r.data?.usedStatus === UNUSED_TOPIC) this.isPublishDisabled.value = true;
     } else {
-      this.isRemoved.value = code === TOPIC_REMOVED;
+      this.isRemoved.value = code === TOPIC_REMOVED_CODE;
     }
     this.showTitleBar.value = false;
     this.isNoNetwork.value = code === NO_NETWORK_CODE;
@@ -343,7 +343,7 @@ export class TopicDetailController extends BaseController {
       return;
     }
     const code = r.exception?.errorCode;
-    if (code === TOPIC_REMOVED) {
+    if (code === TOPIC_REMOVED_CODE) {
       this.services.overlays.dialog(
         [
           new ZQAlertDialogActionModel({

@@ -24,6 +24,7 @@ import { PageEntity } from '../../models/community-records';
 import { RecommendConfig, ReportObject } from '../../routers/recommend-config';
 import { shouldShowJoinQuonTip } from '../../utils/should-show-join-quon-tip';
 import { ZQUserIsLoginHelper } from '../../utils/zq-user-is-login-helper';
+import { COMMENT_GONE_CODES, OPERATION_DISABLED_CODE } from '../../values/content-codes';
 import { ZQCommentOperationType } from '../../values/zq-comment-operation-type';
 import { CommentDialog } from '../comment-input/comment-dialog';
 import { CommentDialogModel } from '../comment-input/comment-dialog-model';
@@ -44,9 +45,6 @@ const LIGHT_OFF_DELAY_MS = 2200;
 /** Heights above the comments that a jump leaves visible: the status area and the top bar. */
 const JUMP_TOP_INSET = 88;
 const JUMP_BAR = 44;
-/** The comment or the content is gone. */
-const NOT_EXIST_CODES = new Set(['710001', '712205']);
-const OPERATION_DISABLED = '712401';
 
 /** A place in the list: [] absent, [i] top-level item i, [i, j] reply j of item i. */
 export type CommentLocation = [] | [number] | [number, number];
@@ -413,8 +411,8 @@ export class CommentListController extends ControllerBase {
       return;
     }
     const code = r.exception?.errorCode ?? '';
-    if (NOT_EXIST_CODES.has(code)) notExist?.();
-    else if (code === OPERATION_DISABLED) this.services.overlays.toast(tr('re_toast_operation_disable'));
+    if (COMMENT_GONE_CODES.has(code)) notExist?.();
+    else if (code === OPERATION_DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
     else this.services.overlays.toast(r.exception?.message ?? '');
   }
 
