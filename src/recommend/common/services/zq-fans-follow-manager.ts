@@ -4,6 +4,7 @@ import { ZQAlertDialog, ZQAlertDialogActionModel, ZQAlertDialogType } from '../.
 import { isAnyMap } from '../../../core/map-ext';
 import { tr } from '../../../i18n/translation-table';
 import { showToast } from '../../../platform/toast/toast';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -29,7 +30,13 @@ export const FollowRel = {
 export const FOLLOW_SETTLE_MS = 1000;
 
 function followNotification(zqId: string, status: number): ZQNotificationModel {
-  return new ZQNotificationModel({ id: zqId, type: ZQNotificationType.follow, contentType: -1, count: 0, status });
+  return new ZQNotificationModel({
+    id: zqId,
+    type: ZQNotificationType.follow,
+    contentType: NotificationContentType.none,
+    count: 0,
+    status,
+  });
 }
 
 function relTypeOf(data: unknown): number {

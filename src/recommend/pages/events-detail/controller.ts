@@ -17,6 +17,7 @@ import { easeIn, ScrollPosition } from '../../../platform/refresh/scroll-positio
 import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { logText } from '../../../plugins/zq-method-channel';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
@@ -471,7 +472,7 @@ export class EventsDetailController extends BaseController {
       new ZQNotificationModel({
         id: dynamicId,
         type: ZQNotificationType.like,
-        contentType: 2,
+        contentType: NotificationContentType.eventMoment,
         status: isLiked ? 0 : 1,
         count: 0,
       }),

@@ -10,6 +10,7 @@ import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -23,6 +24,7 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ARTICLE_GONE_CODE } from '../../common/values/content-codes';
+import { COMMENTS_OPEN } from '../../common/values/content-status';
 
 /** A read counts once the reader has stayed this long. */
 export const READ_AFTER_MS = 15_000;
@@ -40,8 +42,6 @@ export const HTML_SEGMENT = 2;
 const ArticleOpr = { off: 0, on: 1 } as const;
 /** The article like's "type" on the gateway. */
 const ARTICLE_LIKE_TYPE = 0;
-/** `contentType` of an article in host notifications. */
-const ARTICLE_CONTENT = 0;
 
 /** "points" of a reply's data, 0 when absent or not a whole number. */
 function pointsOf(r: ResponseResult<unknown>): number {
@@ -121,7 +121,7 @@ export class InformationDetailController extends BaseController {
   /** Comments are open unless the record says otherwise with a value other than "0". */
   get isCommentReply(): boolean {
     const v = this.detail.peek()?.thread?.threadBasic?.isCommentReply;
-    return v === null || v === undefined || v === '0';
+    return v === null || v === undefined || v === COMMENTS_OPEN;
   }
 
   get zqId(): string {
@@ -304,7 +304,7 @@ export class InformationDetailController extends BaseController {
         new ZQNotificationModel({
           id: this._id,
           type: ZQNotificationType.like,
-          contentType: ARTICLE_CONTENT,
+          contentType: NotificationContentType.article,
           status: oprType,
           count: 0,
         }),

@@ -12,6 +12,7 @@ import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { type GlobalNotificationToController, ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -26,6 +27,7 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { CONTENT_REMOVED_CODES, OPERATION_DISABLED_CODE } from '../../common/values/content-codes';
+import { AuditStatus, COMMENTS_OPEN, PostStatus } from '../../common/values/content-status';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 
@@ -41,7 +43,12 @@ const JUMP_MIN = 24;
 
 /** Whether comments may be written on the moment. */
 export function commentsOpenFor(d: DynamicDetailEntity | null | undefined): boolean {
-  return !!d && d.isCommentReply === '0' && d.postStatus !== '1' && d.auditStatus === '2';
+  return (
+    !!d &&
+    d.isCommentReply === COMMENTS_OPEN &&
+    d.postStatus !== PostStatus.takenDown &&
+    d.auditStatus === AuditStatus.passed
+  );
 }
 
 /** A jump parameter: any whole number but 0 turns the jump on; other texts leave it off. */
@@ -87,7 +94,7 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   readonly whetherLike = new Rx(false);
   readonly collectCount = new Rx(0);
   readonly whetherCollect = new Rx(false);
-  readonly postStatus = new Rx('0');
+  readonly postStatus = new Rx<string>(PostStatus.published);
   readonly detail = new Rx<DynamicDetailEntity | null>(null);
   readonly isTop = new Rx(true);
   readonly pollVotingState = new Rx(0);
@@ -185,7 +192,7 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       this.collectCount.value = d?.collectCount ?? 0;
       this.whetherLike.value = d?.whetherLike ?? false;
       this.whetherCollect.value = d?.whetherCollect ?? false;
-      this.postStatus.value = d?.postStatus ?? '0';
+      this.postStatus.value = d?.postStatus ?? PostStatus.published;
       this.detail.value = d;
       this.detail.refresh();
       this.isNoContent.value = d === null;
@@ -308,7 +315,7 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       new ZQNotificationModel({
         id: dynamicId,
         type: ZQNotificationType.like,
-        contentType: 1,
+        contentType: NotificationContentType.moment,
         status: like ? 1 : 0,
         count: 0,
       }),

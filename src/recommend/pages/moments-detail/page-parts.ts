@@ -2,12 +2,14 @@ import { Utils } from '../../../component/utils/utils';
 import { editionHas } from '../../../core/edition';
 import { tr } from '../../../i18n/translation-table';
 import type { DynamicDetailEntity, PictureVO } from '../../common/models/dynamic-detail-entity';
+import { AuditStatus, PostStatus } from '../../common/values/content-status';
 
 export const MIXED_POST = 2;
 
 export type MenuRow = 'report' | 'delete' | 'edit';
 
-const published = (d: DynamicDetailEntity) => d.auditStatus === '2' && d.postStatus === '0';
+const published = (d: DynamicDetailEntity) =>
+  d.auditStatus === AuditStatus.passed && d.postStatus === PostStatus.published;
 
 /** The more menu's rows for the signed-in user `me` in edition `appCode`, in order. */
 export function menuRows(d: DynamicDetailEntity, me: string | null | undefined, appCode: string): MenuRow[] {
@@ -15,7 +17,7 @@ export function menuRows(d: DynamicDetailEntity, me: string | null | undefined, 
   const rows: MenuRow[] = [];
   if (published(d) && !isMine && editionHas('report', appCode)) rows.push('report');
   if (isMine) rows.push('delete');
-  if (isMine && (d.auditStatus === '3' || published(d))) rows.push('edit');
+  if (isMine && (d.auditStatus === AuditStatus.rejected || published(d))) rows.push('edit');
   return rows;
 }
 

@@ -13,6 +13,7 @@ import { LoadStatus, RefreshController } from '../../../platform/refresh/refresh
 import { Rx } from '../../../platform/state/rx';
 import { PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -310,7 +311,7 @@ export class TopicDetailController extends BaseController {
         new ZQNotificationModel({
           id: dynamicId,
           type: ZQNotificationType.like,
-          contentType: 1,
+          contentType: NotificationContentType.moment,
           status: liked ? 1 : 0,
           count: 0,
         }),

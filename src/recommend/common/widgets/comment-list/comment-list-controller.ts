@@ -15,6 +15,7 @@ import { eventBus } from '../../../../platform/events/event-bus';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../../platform/state/controller-base';
 import { Rx } from '../../../../platform/state/rx';
+import { NotificationContentType } from '../../../../plugins/notification-content-type';
 import { ZQNotificationModel } from '../../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../../plugins/zq-notification-type';
@@ -543,7 +544,8 @@ export class CommentListController extends ControllerBase {
       new ZQNotificationModel({
         id,
         type: ZQNotificationType.comment,
-        contentType: commentType === CommentType.moment ? 1 : 0,
+        contentType:
+          commentType === CommentType.moment ? NotificationContentType.moment : NotificationContentType.article,
         status,
         count: 0,
       }),
@@ -552,7 +554,13 @@ export class CommentListController extends ControllerBase {
 
   notifyToNativeLike(id: string, status: number): void {
     ZQNotificationSendToNative.notifyWithEntity(
-      new ZQNotificationModel({ id, type: ZQNotificationType.like, contentType: 6, status, count: 0 }),
+      new ZQNotificationModel({
+        id,
+        type: ZQNotificationType.like,
+        contentType: NotificationContentType.comment,
+        status,
+        count: 0,
+      }),
     );
   }
 }
