@@ -83,7 +83,7 @@ export type EditionFeature =
   | 'profileSignature'
   /** The profile's tags cell. */
   | 'profileTags'
-  /** In the country "TH": the profile's occupation and tags cells and the login screen's social button. */
+  /** In the country "TH": the profile's occupation and tags cells. */
   | 'thaiProfile'
   /** Dates of the old formatter use dots for slashes. */
   | 'dottedDates'
@@ -115,6 +115,8 @@ export interface EditionRow {
   readonly taskCodes: 'ru' | 'th' | 'other';
   /** The login screen's social buttons, top to bottom. */
   readonly loginSocial: readonly SocialKind[];
+  /** The country outside which the login screen shows no social button; none means everywhere. */
+  readonly loginSocialCountry?: string;
   /** The password and code screens' social buttons, top to bottom. */
   readonly siblingSocial: readonly SocialKind[];
   /** The platforms of the share sheet, before copy link and more. */
@@ -346,6 +348,7 @@ const ROWS: Readonly<Record<EditionCode, RowText>> = {
     captchaPathType3: '/sg-op-captcha/captcha',
     taskCodes: 'th',
     loginSocial: ['x'],
+    loginSocialCountry: 'TH',
     siblingSocial: ['x'],
     sharePlatforms: ['line', 'wechat', 'moments'],
     downloadSharePath: '/share.html',

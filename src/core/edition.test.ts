@@ -103,6 +103,16 @@ describe('edition values', () => {
   });
 
   test.each([
+    ['br_nuv', ['google'], undefined, ['facebook', 'google']],
+    ['th_nuv', ['x'], 'TH', ['x']],
+    ['ru_global', [], undefined, []],
+    ['other', [], undefined, []],
+  ])('social buttons of %s', (code, login, country, sibling) => {
+    const row = editionOf(code);
+    expect([row.loginSocial, row.loginSocialCountry, row.siblingSocial]).toEqual([login, country, sibling]);
+  });
+
+  test.each([
     ['ru_quon', false, 'service_network_navigation_icon_quon.png'],
     ['ru_quon', true, 'service_network_navigation_icon_quon.png'],
     ['ru_global', true, 'service_network_navigation_icon_ru_global_dark.png'],

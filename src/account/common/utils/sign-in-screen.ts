@@ -103,10 +103,11 @@ export interface SocialButtonSpec {
   gap: number;
 }
 
-/** The login screen's social buttons by edition; where they are Thai, only for the country "TH". */
+/** The login screen's social buttons by edition, some only in the edition's own country. */
 export function loginSocialButtons(): SocialButtonSpec[] {
-  if (editionHas('thaiProfile') && NativeUtil.nativeInfo.country !== 'TH') return [];
-  return editionOf().loginSocial.map((kind) => ({ kind, gap: 24 }));
+  const row = editionOf();
+  if (row.loginSocialCountry && NativeUtil.nativeInfo.country !== row.loginSocialCountry) return [];
+  return row.loginSocial.map((kind) => ({ kind, gap: 24 }));
 }
 
 /** The password and code screens' social buttons by edition, wherever the user is. */
