@@ -38,6 +38,7 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { CONTENT_REMOVED_CODES, SILENT_COLLECT_CODES } from '../../common/values/content-codes';
+import { SignUpStatus } from '../../common/values/event-status';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
 
@@ -116,11 +117,11 @@ export class OuterScrollController {
 /** The event detail screen's state: the record and its error states, tabs, moments, people, engagement. */
 export class EventsDetailController extends BaseController {
   readonly signUpBtnTexts: Record<string, string> = {
-    sign_up_ing: tr('re_event_book'),
-    sign_up_ed: tr('re_event_booked'),
-    sign_up_un_start: tr('re_event_not_open'),
-    sign_up_full: tr('re_event_book_full'),
-    sign_up_end: tr('re_book_closed'),
+    [SignUpStatus.open]: tr('re_event_book'),
+    [SignUpStatus.booked]: tr('re_event_booked'),
+    [SignUpStatus.notStarted]: tr('re_event_not_open'),
+    [SignUpStatus.full]: tr('re_event_book_full'),
+    [SignUpStatus.closed]: tr('re_book_closed'),
   };
   futureEventsDetail: Promise<boolean> = Promise.resolve(false);
   callAppRoute = '';
@@ -282,14 +283,14 @@ export class EventsDetailController extends BaseController {
   checkShowPostTab(record: EventsDetailEntity | null): void {
     this.tabController.dispose();
     let next: ZQTabController;
-    if (record?.signUpStatus === 'sign_up_un_start') {
+    if (record?.signUpStatus === SignUpStatus.notStarted) {
       this.tabTitles.value = [tr('re_event_details')];
       next = new ZQTabController(1);
     } else {
       this.tabTitles.value = [tr('re_event_details'), tr('re_events_comments')];
       next = new ZQTabController(2);
       // A disposed controller ignores the move, so a newer load wins.
-      if (record?.signUpStatus === 'sign_up_ed') this.later(20, () => next.animateTo(1));
+      if (record?.signUpStatus === SignUpStatus.booked) this.later(20, () => next.animateTo(1));
     }
     this.tabController = next;
     this.tabIndex.value = 0;
@@ -304,7 +305,7 @@ export class EventsDetailController extends BaseController {
     if (d && index === 1) {
       const endTime = d.endTime;
       this.showPostButton.value =
-        d.signUpStatus !== 'sign_up_un_start' &&
+        d.signUpStatus !== SignUpStatus.notStarted &&
         (endTime === null || endTime === undefined || this.services.clock.now() <= endTime + POST_WINDOW_MS);
     } else {
       this.showPostButton.value = false;
@@ -514,7 +515,7 @@ export class EventsDetailController extends BaseController {
       ZQUserIsLoginHelper.toLoginPage();
       return;
     }
-    if (this.eventsDetail.peek()?.signUpStatus !== 'sign_up_ed') {
+    if (this.eventsDetail.peek()?.signUpStatus !== SignUpStatus.booked) {
       this.services.overlays.toast(tr('re_booked_to_post'));
       return;
     }

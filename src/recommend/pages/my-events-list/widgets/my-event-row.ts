@@ -4,6 +4,7 @@ import { argbToCss } from '../../../../theme';
 import { ZQColors } from '../../../../theme/zq-colors';
 import { sessionTimeText } from '../../../common/event-sign-up/session-time-text';
 import type { EventsDetailEntity } from '../../../common/models/events-detail-entity';
+import { EventStatus } from '../../../common/values/event-status';
 
 /** Status texts by `activityStatus`; any other value reads as bookable. */
 const STATUS_TEXT: Readonly<Record<string, string>> = {
@@ -13,7 +14,7 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
   offline: 'ov_event_removed',
 };
 const OTHER_STATUS = 're_event_book';
-const RUNNING = 'running';
+const RUNNING = EventStatus.running;
 
 const SECONDARY = 'var(--zq-text03)';
 const SUCCESS = 'var(--zq-keySuccess)';
