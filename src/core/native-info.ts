@@ -1,3 +1,4 @@
+import { DEFAULT_EDITION } from './edition-table';
 import { type AnyMap, MapExt } from './map-ext';
 
 /** The host's context record; every value arrives as text and is read leniently. */
@@ -27,7 +28,7 @@ export class NativeInfo {
   canPhoneLogin = false;
   canEmailLogin = false;
   validCodeMode: string | null = 'sms';
-  appCode: string | null = 'br_nuv';
+  appCode: string | null = DEFAULT_EDITION;
   areaCode: string | null = '+7';
   appName: string | null = 'NUV';
   grayVersion: string | null = '';
@@ -81,7 +82,7 @@ export class NativeInfo {
     info.canPhoneLogin = b('canPhoneLogin');
     info.canEmailLogin = b('canEmailLogin');
     info.validCodeMode = s('validCodeMode', 'sms');
-    info.appCode = s('appCode', 'br_nuv');
+    info.appCode = s('appCode', DEFAULT_EDITION);
     info.areaCode = s('areaCode', '+7');
     info.appName = s('appName', 'NUV');
     info.grayVersion = s('grayVersion', '');

@@ -1,3 +1,5 @@
+import { DEFAULT_EDITION } from '../core/edition-table';
+
 /** The fields of the host's context record that theme, translations and dates read. */
 export interface HostContextView {
   readonly appCode: string | null;
@@ -5,8 +7,8 @@ export interface HostContextView {
   readonly dateFormatLocale?: string | null;
 }
 
-// Before any host answer the context record reads as the defaults of the "br_nuv" edition.
-let reader: () => HostContextView = () => ({ appCode: 'br_nuv', language: null, dateFormatLocale: null });
+// Before any host answer the context record reads as the defaults of the default edition.
+let reader: () => HostContextView = () => ({ appCode: DEFAULT_EDITION, language: null, dateFormatLocale: null });
 
 export const HostContext = {
   get current(): HostContextView {

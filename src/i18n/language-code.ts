@@ -1,6 +1,5 @@
+import { editionRow } from '../core/edition-table';
 import { HostContext } from './host-context';
-
-const EN_US_EDITIONS = new Set(['br_nuv', 'mx_nuv', 'sa_nuv']);
 
 /** A language the module knows: its name goes into web addresses, its code names the file. */
 export class LanguageCode {
@@ -65,7 +64,7 @@ export class LanguageCode {
   /** The translation file's code and the basis of the language header. */
   get code(): string {
     if (this.fixedCode !== null) return this.fixedCode;
-    return EN_US_EDITIONS.has(HostContext.current.appCode ?? '') ? 'en_US' : 'en';
+    return editionRow(HostContext.current.appCode).has.has('usEnglish') ? 'en_US' : 'en';
   }
 
   get isRTL(): boolean {

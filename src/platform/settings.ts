@@ -17,7 +17,7 @@ export interface ModuleSettings {
   environments: Record<string, EnvironmentSettings>;
   /** The download page of the open-in-app bar, the same in every environment. */
   h5DownloadUrl?: string;
-  /** The brand shop of the edition "ru_quon", with its campaign query. */
+  /** The brand shop of the points screen's shop link (in the editions that have one), with its campaign query. */
   quonShopUrl?: string;
   /** The maintenance-booking page; empty until one exists. */
   maintenanceBookingUrl?: string;

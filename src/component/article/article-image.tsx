@@ -1,3 +1,4 @@
+import { editionOf } from '../../core/edition';
 import { NativeUtil } from '../../core/native-util';
 import { LottieView } from '../../network/widgets/lottie-view';
 import { articleDecodeWidth, screenMetrics } from '../image/decode-size';
@@ -5,11 +6,8 @@ import { useCachedImage } from '../image/use-cached-image';
 import { ZqDefaultImageWidget } from '../image/zq-default-image-widget';
 import css from './view.module.css';
 
-/** Editions whose article pictures sit directly on the following content. */
-const noGapEditions = new Set(['br_nuv', 'mx_nuv']);
-
 export function articleImageGap(appCode: string | null | undefined): number {
-  return noGapEditions.has(appCode ?? '') ? 0 : 4;
+  return editionOf(appCode).articleImageGap;
 }
 
 /** A network picture of an article: full width, cached, keeping the old picture while a new one loads. */

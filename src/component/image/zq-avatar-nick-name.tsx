@@ -1,3 +1,4 @@
+import { editionOf } from '../../core/edition';
 import { NativeUtil } from '../../core/native-util';
 import { I18n } from '../../i18n';
 import { pressOnKey } from '../../platform/press-keys';
@@ -35,9 +36,7 @@ export interface ZQAvatarNickNameProps {
 
 /** The edition's own badge when the record gives no picture. */
 export function editionBadge(appCode: string | null | undefined): { name: string; dark?: string } {
-  if (appCode === 'ru_quon') return { name: 'co_labal_NUV_quon.png' };
-  if (appCode === 'ru_global') return { name: 'co_labal_NUV_kyo.png', dark: 'co_labal_NUV_kyo_dark.png' };
-  return { name: 'co_labal_NUV.png' };
+  return editionOf(appCode).nameBadge;
 }
 
 /** The name line's text: the nickname, else the user id, else nothing; null hides the line. */

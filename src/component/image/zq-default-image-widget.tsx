@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { editionOf } from '../../core/edition';
 import { NativeUtil } from '../../core/native-util';
 import { useIsDarkMode } from '../base/component-assets';
 import { componentAsset, componentAssetUrl } from './component-bundle';
@@ -13,16 +14,7 @@ interface LogoSpec {
 
 /** The edition's loading logo: its asset, dark variant and small and normal sizes. */
 export function loadingLogoSpec(appCode: string | null | undefined): LogoSpec {
-  switch (appCode) {
-    case 'ru_pelox':
-      return { name: 'loading_logo_pelox.png', small: 64, normal: 115 };
-    case 'ru_quon':
-      return { name: 'loading_logo_quon.png', small: 33, normal: 60 };
-    case 'th_nuv':
-      return { name: 'loading_logo_th.png', dark: 'loading_logo_th_dark.png', small: 33, normal: 60 };
-    default:
-      return { name: 'loading_logo.png', dark: 'loading_logo_dark.png', small: 33, normal: 60 };
-  }
+  return editionOf(appCode).loadingLogo;
 }
 
 /** The address of the edition's loading logo in that mode (a first screen's early images). */

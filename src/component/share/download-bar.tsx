@@ -1,3 +1,4 @@
+import { editionHas, editionOf } from '../../core/edition';
 import { NativeUtil } from '../../core/native-util';
 import { I18n } from '../../i18n';
 import { ZQLogInfo } from '../../logger';
@@ -54,7 +55,7 @@ function openApp(route: string): void {
 export function DownloadBarWidget({ route, hidden }: { route: string; hidden: boolean }) {
   if (hidden) return null;
   const appCode = currentAppCode();
-  const logo = appCode === 'ru_quon' ? 'logo_quon.png' : appCode === 'ru_pelox' ? 'logo_pelox.png' : 'logo.png';
+  const logo = editionOf(appCode).downloadLogo;
   return (
     <div
       class={css.downloadBar}
@@ -70,7 +71,9 @@ export function DownloadBarWidget({ route, hidden }: { route: string; hidden: bo
         <div class={css.downloadText}>{I18n.download_app}</div>
       </div>
       <span class={css.gap} />
-      <span class={`${css.openButton} ${appCode === 'ru_quon' ? css.openBrand : ''}`}>{I18n.open_in_app}</span>
+      <span class={`${css.openButton} ${editionHas('brandAccent', appCode) ? css.openBrand : ''}`}>
+        {I18n.open_in_app}
+      </span>
     </div>
   );
 }

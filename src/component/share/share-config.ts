@@ -1,3 +1,4 @@
+import { editionOf } from '../../core/edition';
 /** Content types a screen shares, and the web page each one opens. */
 export const SHARE_PAGES: Readonly<Record<string, string>> = {
   dynamic: 'momentsDetail',
@@ -14,24 +15,7 @@ export function sharePage(type: string): string {
 
 /** The platforms the host's share page offers in an edition, then copy link and more. */
 export function sharePlatforms(appCode: string | null | undefined): string[] {
-  let list: string[];
-  switch (appCode) {
-    case 'ru_quon':
-    case 'ru_pelox':
-    case 'ru_global':
-      list = ['vk'];
-      break;
-    case 'br_nuv':
-    case 'mx_nuv':
-      list = ['whatsapp', 'instagram'];
-      break;
-    case 'th_nuv':
-      list = ['line', 'wechat', 'moments'];
-      break;
-    default:
-      list = ['facebook'];
-  }
-  return [...list, 'copylink', 'more'];
+  return [...editionOf(appCode).sharePlatforms, 'copylink', 'more'];
 }
 
 /** Platforms the host shares to itself. */
@@ -50,17 +34,7 @@ export const SOCIAL_PLATFORMS: ReadonlySet<string> = new Set([
 /** Host answers for actions this sheet does not own: nothing happens, nobody is told. */
 export const IGNORED_PLATFORMS: ReadonlySet<string> = new Set(['report', 'delete', 'edit']);
 
-const DOWNLOAD_PATHS: Readonly<Record<string, string>> = {
-  br_nuv: '/brnuv-html/share.html',
-  mx_nuv: '/mxnuv-html/share.html',
-  ru_nuv: '/runuv-html/share.html',
-  ru_pelox: '/rupelox-html/share.html',
-  ru_global: '/ruglobal-html/share.html',
-  ru_quon: '/ruquon-html/share.html',
-  th_nuv: '/share.html',
-};
-
 /** The web share page path of the open-in-app bar; empty for other editions. */
 export function downloadSharePath(appCode: string | null | undefined): string {
-  return appCode && Object.hasOwn(DOWNLOAD_PATHS, appCode) ? DOWNLOAD_PATHS[appCode] : '';
+  return editionOf(appCode).downloadSharePath;
 }

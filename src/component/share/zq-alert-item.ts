@@ -1,3 +1,4 @@
+import { editionOf } from '../../core/edition';
 import { NativeUtil } from '../../core/native-util';
 import { Utils } from '../utils/utils';
 import { sharePage } from './share-config';
@@ -12,10 +13,11 @@ export const ZQAlertItem = {
     const appCode = currentAppCode();
     const language = currentLanguageName();
     const page = sharePage(type);
+    const link = editionOf(appCode).shareLink;
     let params: Record<string, string>;
-    if (appCode === 'ru_global') {
+    if (link === 'community') {
       params = { id, language, country: COUNTRY, communityBrand: NativeUtil.nativeInfo.communityBrand ?? '' };
-    } else if (appCode === 'br_nuv') {
+    } else if (link === 'typed') {
       params = { id, type: page, language };
     } else {
       params = { id, language, country: COUNTRY };
@@ -23,7 +25,7 @@ export const ZQAlertItem = {
     const query = Utils.encodeQueryParameters(params);
     const host = currentHost();
     if (type === 'invite') return `${host.H5BaseUrl}/br-share/#/${page}?${query}`;
-    if (appCode === 'br_nuv') return `${host.H5ShareUrl}/share?${query}`;
+    if (link === 'typed') return `${host.H5ShareUrl}/share?${query}`;
     return `${host.H5ShareUrl}/#/${page}?${query}`;
   },
 };

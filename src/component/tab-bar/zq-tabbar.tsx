@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { NativeUtil } from '../../core/native-util';
+import { editionHas } from '../../core/edition';
 import { pressOnKey } from '../../platform/press-keys';
 import { componentImage, useIsDarkMode } from '../base/component-assets';
 import styles from './view.module.css';
@@ -14,7 +14,7 @@ export interface ZQTabbarProps {
 }
 
 function underlineImage(dark: boolean): string {
-  if (NativeUtil.nativeInfo.appCode === 'ru_quon') return 'nav_tab_choosed_line_quon.png';
+  if (editionHas('brandAccent')) return 'nav_tab_choosed_line_quon.png';
   return dark ? 'nav_tab_choosed_line_dark.png' : 'nav_tab_choosed_line.png';
 }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { NativeUtil } from '../../core/native-util';
+import { editionHas } from '../../core/edition';
 import { I18n } from '../../i18n';
 import { pressOnKey } from '../../platform/press-keys';
 import { componentImage } from '../base/component-assets';
@@ -96,7 +96,7 @@ export function ZQTextField(props: ZQTextFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const prefixRef = useRef<HTMLDivElement>(null);
   const countdown = useMemo(() => new SendCodeCountdown(countDownTime), []);
-  const brNuv = NativeUtil.nativeInfo.appCode === 'br_nuv';
+  const brNuv = !editionHas('dialCodeTap');
 
   const text = controller.value.value.text;
   const hasFocus = focusNode.hasFocus.value;

@@ -1,4 +1,5 @@
 import { type ComponentChild, type CSSProperties, h, type VNode } from 'preact';
+import { editionHas } from '../../core/edition';
 import { HostContext } from '../../i18n/host-context';
 import { I18n } from '../../i18n/i18n';
 import { LanguageCode } from '../../i18n/language-code';
@@ -63,7 +64,7 @@ export const Utils = {
 
   /** Tokens "Y", "M", "D", "h", "m", "s", each standing for its value once. */
   formatterDate_old(value: unknown, format: string): string {
-    const fmt = HostContext.current.appCode === 'ru_global' ? format.replace(/\//g, '.') : format;
+    const fmt = editionHas('dottedDates', HostContext.current.appCode) ? format.replace(/\//g, '.') : format;
     const date = Utils.transformDateTime(value);
     if (!date) return '';
     let out = '';

@@ -12,7 +12,10 @@ function text(v: unknown): string {
   return String(v);
 }
 
-/** A failure of one request: the server's code, "error" or "no_net_work". Never thrown at callers. */
+/** The error code of a request that found no network. */
+export const NO_NETWORK_CODE = 'no_net_work';
+
+/** A failure of one request: the server's code, "error" or `NO_NETWORK_CODE`. Never thrown at callers. */
 export class NetworkException {
   constructor(
     readonly errorCode: string,

@@ -3,7 +3,7 @@ import type { RouteEntry } from '../../platform/navigation/route';
 import { networkDeps } from '../core/deps';
 import { NetworkError, NetworkInterceptor, type NetworkResponse } from '../core/interceptor';
 import type { RequestOptions } from '../core/request-options';
-import { NetworkException } from '../core/response';
+import { NetworkException, NO_NETWORK_CODE } from '../core/response';
 import type { TargetType } from '../core/target-type';
 import { LoadingDialog } from '../widgets/loading-dialog';
 import { NetworkUtils } from './network-utils';
@@ -26,7 +26,7 @@ export class CustomLoading extends NetworkInterceptor {
   override async willSend(options: RequestOptions, target: TargetType): Promise<void> {
     const s = await NetworkUtils.getConnectStatus();
     if (s === 'none') {
-      const e = new NetworkException('no_net_work', networkDeps.tr('network_no_network'));
+      const e = new NetworkException(NO_NETWORK_CODE, networkDeps.tr('network_no_network'));
       if (target.showErrorToast && e.message) this.toast(e.message);
       throw new NetworkError('rejected', options, null, e, true);
     }

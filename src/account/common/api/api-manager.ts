@@ -1,4 +1,5 @@
 import type { Services } from '../../../component/base/services';
+import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
@@ -10,7 +11,6 @@ import type { AppInitConfigEntity } from '../models/app-init-config-entity';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
 import { GetVerifyCodeEntity } from '../models/get-verify-code-entity';
 import { answerRefusal } from '../refusals/refusal-answers';
-import { edition } from '../utils/edition';
 import type { Close } from '../utils/overlays';
 import { routeWithQuery } from '../utils/route-query';
 import { CaptchaType } from '../values/captcha-type';
@@ -78,7 +78,7 @@ export const ApiManager = {
   /** Whether the sign-in screens may open; fetches the configuration only when the flags are not set. */
   async checkLoginConfig(s: Services): Promise<boolean> {
     const info = NativeUtil.nativeInfo;
-    if (edition() === 'eu_nuv') {
+    if (editionHas('signInWithoutConfig')) {
       info.canEmail = true;
       return true;
     }
@@ -108,7 +108,7 @@ export const ApiManager = {
 
   /** The edition whose captchas come from an outside provider requests codes at its own endpoint. */
   supports3rdCaptcha(): boolean {
-    return edition() === 'th_nuv';
+    return editionHas('providerCaptcha');
   },
 
   /** Asks for a one-time code behind the captcha the configuration demands; true when it is on its way. */

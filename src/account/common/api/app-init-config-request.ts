@@ -1,9 +1,9 @@
 import type { Services } from '../../../component/base/services';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { AppInitConfigEntity } from '../models/app-init-config-entity';
-import { edition } from '../utils/edition';
 import { Api } from './api';
 
 /** The app-init configuration; never fails: a failed request yields the defaults. */
@@ -31,8 +31,10 @@ export async function fetchAppInitConfig(s: Services): Promise<AppInitConfigEnti
 
   const modes = phoneCode.validMode ?? [];
   let channel = ZQPhoneCodeValidType.sms.name;
-  if (edition() === 'ru_global' && modes.includes(ZQPhoneCodeValidType.tg.name)) channel = ZQPhoneCodeValidType.tg.name;
-  if (edition() === 'th_nuv' && modes.includes(ZQPhoneCodeValidType.wa.name)) channel = ZQPhoneCodeValidType.wa.name;
+  if (editionHas('telegramCodes') && modes.includes(ZQPhoneCodeValidType.tg.name))
+    channel = ZQPhoneCodeValidType.tg.name;
+  if (editionHas('whatsAppCodes') && modes.includes(ZQPhoneCodeValidType.wa.name))
+    channel = ZQPhoneCodeValidType.wa.name;
 
   s.user.modifyUserInfo((user) => {
     ZQLogDebug(`----save validCodeMode：${channel}`);

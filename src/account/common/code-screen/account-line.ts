@@ -1,6 +1,6 @@
+import { editionHas } from '../../../core/edition';
 import { AccountType } from '../../../user/account-type';
 import { ZQString } from '../extension/zq-string';
-import { edition } from '../utils/edition';
 
 /** The dial code without its first "+". */
 export function dialDigits(countryCode: string | null | undefined): string {
@@ -16,9 +16,9 @@ export function formatPhoneNumber(text: string): string {
   return `${digits.slice(0, 3)} ${digits.slice(3, 6)} ${digits.slice(6)}`;
 }
 
-/** The account line of the code screens: "+dial number" for phones, masked outside "ru_global". */
+/** The account line of the code screens: "+dial number" for phones, masked unless the edition shows the full account. */
 export function accountLine(account: string, kind: string, countryCode: string | null | undefined): string {
-  const ru = edition() === 'ru_global';
+  const ru = editionHas('fullAccountShown');
   if (kind === AccountType.phone.code) {
     const number = ru ? formatPhoneNumber(account) : ZQString.hideAccount(account, AccountType.phone);
     return `+${dialDigits(countryCode)} ${number}`;

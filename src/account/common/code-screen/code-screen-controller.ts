@@ -1,6 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { editionHas } from '../../../core/edition';
 import { RegexUtil } from '../../../core/regex-util';
 import { I18n } from '../../../i18n';
 import { ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
@@ -14,7 +15,6 @@ import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../api/api-manager';
 import { answerRefusal } from '../refusals/refusal-answers';
 import { channelFromName } from '../utils/code-channel';
-import { edition } from '../utils/edition';
 import type { Close } from '../utils/overlays';
 import { routeWithQuery } from '../utils/route-query';
 import { hideKeyboard, NO_ROUTE, type RouteInput } from '../utils/sign-in-screen';
@@ -172,7 +172,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
 
   /** Which successful sends count towards the offer to switch to SMS. */
   protected countsSend(_isFlcToSms: boolean): boolean {
-    return edition() === 'ru_global' && this.isTgStyle;
+    return editionHas('telegramCodes') && this.isTgStyle;
   }
 
   async sendCode({ isFlcToSms = false }: { isFlcToSms?: boolean } = {}): Promise<void> {
@@ -389,7 +389,7 @@ export abstract class CodeScreenController extends BaseController implements Cod
     );
   }
 
-  /** The account line under the title: "+dial number" for phones, masked outside "ru_global". */
+  /** The account line under the title: "+dial number" for phones, masked unless the edition shows the full account. */
   get dailogAccountStr(): string {
     return accountLine(this.account, this.accountType.value, this.countryCode);
   }

@@ -1,11 +1,10 @@
-import { NativeUtil } from '../../../core/native-util';
+import { editionOf } from '../../../core/edition';
 import { ZQLogDebug } from '../../../logger/zq-log';
 
 type Edition = 'ru' | 'th' | 'other';
 
 function edition(): Edition {
-  const code = NativeUtil.nativeInfo.appCode;
-  return code === 'ru_quon' ? 'ru' : code === 'th_nuv' ? 'th' : 'other';
+  return editionOf().taskCodes;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
+import { editionOf } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { ZQHostTemplate } from '../../../network/config/host';
@@ -7,20 +8,8 @@ import { settings } from '../../../platform/settings';
 import { WebPages } from './web-pages';
 
 function captchaPath(appCode: string, captchaType: number): string {
-  switch (appCode) {
-    case 'th_nuv':
-      return captchaType === 3 ? '/sg-op-captcha/captcha' : '/sg-op-captcha';
-    case 'br_nuv':
-      return '/br-os-operation/captcha';
-    case 'eu_nuv':
-      return '/eu-global-service/captcha';
-    case 'ru_global':
-      return '/ru-global-service/captcha';
-    case 'au_nuv':
-      return '/au-op-captcha/captcha';
-    default:
-      return '';
-  }
+  const row = editionOf(appCode);
+  return (captchaType === 3 ? row.captchaPathType3 : undefined) ?? row.captchaPath;
 }
 
 type SetName = 'dev' | 'test' | 'preRelease' | 'release';

@@ -1,5 +1,6 @@
 import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { editionHas, editionOf, type SocialKind } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { RegexUtil } from '../../../core/regex-util';
 import { I18n } from '../../../i18n';
@@ -16,15 +17,10 @@ import { routeWithQuery } from './route-query';
 
 /** What the sign-in screens share: kinds, validity, the country picker and the hand-over to linking. */
 
-/** Editions whose sign-in and registration put the phone first. */
-export const PHONE_FIRST_EDITIONS: readonly string[] = ['ru_nuv', 'ru_pelox', 'ru_quon', 'ru_global', 'th_nuv'];
-/** Editions whose login screen links a social account to an e-mail. */
-const LINK_BY_EMAIL_EDITIONS: readonly string[] = ['br_nuv', 'mx_nuv', 'au_nuv', 'eu_nuv'];
-
 export const LINK_ACCOUNT_ROUTE = ZQRoutes.account.linkAccount;
 
 export function isRegistByPhone(): boolean {
-  return PHONE_FIRST_EDITIONS.includes(edition());
+  return editionHas('phoneFirst');
 }
 
 /** The kinds the host allows for sign-in: e-mail ("2") first, then phone ("1"). */
@@ -79,7 +75,7 @@ export function signInKindsOrLeave(s: Services): string[] | null {
 
 /** The login screen's kind for linking: by edition; the other sign-in screens pass their own. */
 export function loginLinkKind(): string {
-  return LINK_BY_EMAIL_EDITIONS.includes(edition()) ? AccountType.email.code : AccountType.phone.code;
+  return editionHas('socialLinkByEmail') ? AccountType.email.code : AccountType.phone.code;
 }
 
 /** Hands a social account the server does not know yet to the linking screen. */
@@ -99,7 +95,7 @@ export function openLinkAccount(
   return s.navigator.push(route, { arguments: entity });
 }
 
-export type SocialKind = 'google' | 'facebook' | 'x';
+export type { SocialKind };
 
 /** One social button and the gap above it. */
 export interface SocialButtonSpec {
@@ -107,24 +103,16 @@ export interface SocialButtonSpec {
   gap: number;
 }
 
-/** The login screen: Google in "br_nuv", X in "th_nuv" only for the country "TH". */
+/** The login screen's social buttons by edition, some only in the edition's own country. */
 export function loginSocialButtons(): SocialButtonSpec[] {
-  const code = edition();
-  if (code === 'br_nuv') return [{ kind: 'google', gap: 24 }];
-  if (code === 'th_nuv' && NativeUtil.nativeInfo.country === 'TH') return [{ kind: 'x', gap: 24 }];
-  return [];
+  const row = editionOf();
+  if (row.loginSocialCountry && NativeUtil.nativeInfo.country !== row.loginSocialCountry) return [];
+  return row.loginSocial.map((kind) => ({ kind, gap: 24 }));
 }
 
-/** The password and code screens: Facebook above Google in "br_nuv", X in "th_nuv" wherever the user is. */
+/** The password and code screens' social buttons by edition, wherever the user is. */
 export function siblingSocialButtons(): SocialButtonSpec[] {
-  const code = edition();
-  if (code === 'br_nuv')
-    return [
-      { kind: 'facebook', gap: 16 },
-      { kind: 'google', gap: 16 },
-    ];
-  if (code === 'th_nuv') return [{ kind: 'x', gap: 16 }];
-  return [];
+  return editionOf().siblingSocial.map((kind) => ({ kind, gap: 16 }));
 }
 
 /** Reply codes of a password sign-in that call for the new-device check. */

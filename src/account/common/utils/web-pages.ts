@@ -1,9 +1,9 @@
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQI18nManager } from '../../../i18n/zq-i18n-manager';
 import { ZQNetworkConfig } from '../../../network/config/network-config';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { edition } from './edition';
 
 /** The community web base of the current environment, without a trailing "/". */
 function base(): string {
@@ -24,7 +24,7 @@ export const WebPages = {
   },
 
   getPointRuleUrl(): string {
-    if (edition() === 'ru_quon') return `${base()}/pointsRules`;
+    if (editionHas('ownPointRules')) return `${base()}/pointsRules`;
     const query = encodeQueryParameters({
       flutter: '1',
       language: ZQI18nManager.currentLanguageCode.name,

@@ -1,6 +1,5 @@
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 import { tr } from '../../../i18n/translation-table';
-
 import { edition } from '../utils/edition';
 
 /** The agreement kinds by their server numbers. */
@@ -11,9 +10,6 @@ export class AgreementType {
   static readonly data = new AgreementType('data', 18);
   static readonly transfer = new AgreementType('transfer', 19);
 
-  /** Editions of the Russian market accept two more agreements. */
-  static readonly fourAgreementEditions: readonly string[] = ['ru_nuv', 'ru_quon', 'ru_pelox', 'ru_global'];
-
   private constructor(
     readonly name: string,
     readonly rawValue: number,
@@ -21,7 +17,7 @@ export class AgreementType {
 
   /** The agreement numbers that sign-in and registration send for an edition. */
   static defaultAgreement(appCode: string = edition()): number[] {
-    const list = AgreementType.fourAgreementEditions.includes(appCode)
+    const list = editionHas('russianMarket', appCode)
       ? [AgreementType.user, AgreementType.private, AgreementType.data, AgreementType.transfer]
       : [AgreementType.user, AgreementType.private];
     return list.map((a) => a.rawValue);
@@ -29,8 +25,7 @@ export class AgreementType {
 
   /** The translated title; the sign-in screens (`isLogin`) use their own wording in four editions. */
   getTitle(options: { isLogin?: boolean } = {}): string {
-    const login =
-      (options.isLogin ?? false) && AgreementType.fourAgreementEditions.includes(NativeUtil.nativeInfo.appCode ?? '');
+    const login = (options.isLogin ?? false) && editionHas('russianMarket');
     const keys: Record<number, [string, string]> = {
       1: ['re_user_agreement', 're_user_agreement1'],
       2: ['re_privacy_policy', 're_privacy_policy1'],

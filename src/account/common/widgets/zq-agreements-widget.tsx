@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import { NativeWebModel } from '../../../plugins/native-web-model';
@@ -9,7 +9,7 @@ import css from './widgets.module.css';
 
 /** The agreements a sign-in accepts, in the order they are shown. */
 export function shownAgreements(): AgreementType[] {
-  return AgreementType.fourAgreementEditions.includes(NativeUtil.nativeInfo.appCode ?? '')
+  return editionHas('russianMarket')
     ? [AgreementType.user, AgreementType.private, AgreementType.data, AgreementType.transfer]
     : [AgreementType.user, AgreementType.private];
 }

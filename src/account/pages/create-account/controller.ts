@@ -2,6 +2,7 @@ import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, tr } from '../../../i18n';
 import { Rx } from '../../../platform/state/rx';
@@ -10,7 +11,6 @@ import { AccountType } from '../../../user/account-type';
 import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { ApiManager } from '../../common/api/api-manager';
 import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
-import { edition } from '../../common/utils/edition';
 import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import {
@@ -67,7 +67,7 @@ export class CreateAccountController extends BaseController {
   }
 
   get agreements(): AgreementType[] {
-    return AgreementType.fourAgreementEditions.includes(edition())
+    return editionHas('russianMarket')
       ? [AgreementType.user, AgreementType.private, AgreementType.data, AgreementType.transfer]
       : [AgreementType.user, AgreementType.private];
   }

@@ -3,6 +3,7 @@ import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQAlertDialog, ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
 import { I18n } from '../../../i18n';
 import { ZQLogError } from '../../../logger/zq-log';
@@ -12,11 +13,7 @@ import { MethodConstant } from '../../../plugins/method-constant';
 import type { UserInfoEntity } from '../../../user/user-info-entity';
 import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
-import { edition } from '../../common/utils/edition';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
-
-/** Editions whose names may be saved as they are, even empty. */
-const FREE_NAME_EDITIONS = ['ru_quon', 'ru_pelox', 'ru_global'];
 
 type Field = 'nick' | 'signature' | 'surname' | 'name' | 'patronymic';
 
@@ -110,7 +107,7 @@ export class ModifyNicknameController extends BaseController {
   }
 
   private get namesFree(): boolean {
-    return isName(this.type) && FREE_NAME_EDITIONS.includes(edition());
+    return isName(this.type) && editionHas('freeNickname');
   }
 
   /** The save button's state for the current text. */

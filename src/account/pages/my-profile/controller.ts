@@ -1,9 +1,10 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas, editionOf } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
-import { I18n } from '../../../i18n';
+import { I18n, type I18nConstantKey } from '../../../i18n';
 import { ZQLogDebug, ZQLogError } from '../../../logger/zq-log';
 import { eventBus } from '../../../platform/events/event-bus';
 import { Rx } from '../../../platform/state/rx';
@@ -17,12 +18,6 @@ import { Api } from '../../common/api/api';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
-
-/** The editions of the Russian market. */
-export const RU_EDITIONS: readonly string[] = ['ru_nuv', 'ru_pelox', 'ru_quon', 'ru_global'];
-const AVATAR_EDITIONS = ['br_nuv', 'ru_pelox', 'ru_quon', 'ru_global', 'eu_nuv', 'th_nuv'];
-/** Where "other" is gender 2 instead of 3. */
-const OTHER_IS_TWO = ['au_nuv', 'th_nuv'];
 
 export const Gender = { female: 0, male: 1 } as const;
 
@@ -66,25 +61,23 @@ const sheetDialog = () => import('../../common/widgets/zq-sheet-dialog').then((m
 const OCCUPATION_ROUTE = '/account/occupationSelect';
 const BIND_EMAIL_QUERY = { type: '31', notFromNative: '1' };
 
-export const isRuEdition = (code = edition()): boolean => RU_EDITIONS.includes(code);
+export const isRuEdition = (code = edition()): boolean => editionHas('russianMarket', code);
 const country = (): string => NativeUtil.nativeInfo.country ?? '';
 
 /** Whether this edition and country let the avatar be changed here. */
 export function canEditAvatarHere(code = edition(), place = country()): boolean {
-  return AVATAR_EDITIONS.includes(code) && place !== 'ID';
+  return editionHas('avatarEditing', code) && place !== 'ID';
 }
 
 /** The picture shown when there is no avatar. */
 export function defaultAvatar(editable: boolean, code = edition()): string {
   if (editable) return 'avatar_default.png';
-  if (code === 'ru_nuv') return 'avatar.png';
-  if (code === 'au_nuv' || code === 'mx_nuv' || code === 'th_nuv') return 'nuv_avatar.png';
-  return 'avatar_default.png';
+  return editionOf(code).defaultAvatar;
 }
 
 /** The code saved for "other". */
 export function otherGender(code = edition()): number {
-  return OTHER_IS_TWO.includes(code) ? 2 : 3;
+  return editionOf(code).otherGender;
 }
 
 export function genderText(gender: number | null | undefined, code = edition()): string {
@@ -104,22 +97,20 @@ export type ProfileCell = 'signature' | 'names' | 'occupation' | 'tags' | 'email
 /** Which of the optional cells this edition and country show. */
 export function profileCells(code = edition(), place = country()): Set<ProfileCell> {
   const cells = new Set<ProfileCell>();
-  const thai = code === 'th_nuv' && place === 'TH';
-  if (code === 'br_nuv') cells.add('signature');
+  const thai = editionHas('thaiProfile', code) && place === 'TH';
+  if (editionHas('profileSignature', code)) cells.add('signature');
   if (isRuEdition(code)) {
     cells.add('names');
     cells.add('email');
   }
   if (thai) cells.add('occupation');
-  if (code === 'br_nuv' || thai) cells.add('tags');
+  if (editionHas('profileTags', code) || thai) cells.add('tags');
   return cells;
 }
 
 /** The id cell's title. */
 export function nuvIdTitle(code = edition()): string {
-  if (code === 'ru_pelox') return I18n.ac_pelox_id;
-  if (code === 'ru_quon') return I18n.ac_quon_id;
-  return I18n.ac_nuv_id;
+  return I18n[editionOf(code).idTitleKey as I18nConstantKey];
 }
 
 const blank = (v: string | null | undefined) => !v?.trim();

@@ -1,6 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../component/dialog/zq-action-sheet-dialog';
+import { editionHas } from '../../../core/edition';
 import { MapExt } from '../../../core/map-ext';
 import { I18n } from '../../../i18n';
 import { tr } from '../../../i18n/translation-table';
@@ -28,29 +29,13 @@ export const PERIOD_LABELS: Readonly<Record<number, string>> = {
 /** Asking for the PIN every time. */
 export const ASK_EVERY_TIME = 1;
 
-/** Editions whose sheet offers the long periods; every other edition gets the short ones. */
-const LONG_PERIOD_EDITIONS: readonly string[] = [
-  'ru_nuv',
-  'ru_pelox',
-  'ru_global',
-  'th_nuv',
-  'br_nuv',
-  'mx_nuv',
-  'au_nuv',
-  'eu_nuv',
-];
 const LONG_PERIODS: readonly number[] = [1, 86400, 604800, 2592000];
 const SHORT_PERIODS: readonly number[] = [1, 1800, 259200, 604800];
 
-/** The periods the sheet offers in an edition, top to bottom. */
+/** The periods the sheet offers in an edition, top to bottom: the long ones where the edition has them. */
 export function periodsOf(appCode: string): readonly number[] {
-  return LONG_PERIOD_EDITIONS.includes(appCode) ? LONG_PERIODS : SHORT_PERIODS;
+  return editionHas('longPinPeriods', appCode) ? LONG_PERIODS : SHORT_PERIODS;
 }
-
-/** The edition whose host collects the PIN before a period is saved. */
-const HOST_PIN_EDITION = 'ru_global';
-/** The edition that shows no biometric switch. */
-const NO_BIOMETRIC_EDITION = 'eu_nuv';
 
 /** Biometric kinds as the host numbers them. */
 export const BiometricKind = { touch: 1, face: 2 } as const;
@@ -92,7 +77,7 @@ export class PinSettingController extends BaseController {
 
   /** The biometric switches show only where the edition has them. */
   get showsBiometrics(): boolean {
-    return edition() !== NO_BIOMETRIC_EDITION;
+    return editionHas('biometric');
   }
 
   /** The period label is grey while no period is set. */
@@ -175,7 +160,7 @@ export class PinSettingController extends BaseController {
 
   async _setTime(seconds: number, options: SetTimeOptions = {}): Promise<void> {
     const { data = null, isReInpit = false } = options;
-    if (edition() !== HOST_PIN_EDITION) {
+    if (!editionHas('hostPinInput')) {
       ZQLogDebug('===>_setTime without a PIN');
       await this._updateTime(seconds);
       return;
@@ -225,7 +210,7 @@ export class PinSettingController extends BaseController {
       if (user) user.securityTime = seconds;
       return;
     }
-    if (edition() === HOST_PIN_EDITION) {
+    if (editionHas('hostPinInput')) {
       await this._setTime(seconds, {
         isReInpit: true,
         data: { code: error.errorCode, description: error.message },

@@ -4,6 +4,7 @@ import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
 import { ZQCarRefreshHeader } from '../../../component/refresh/zq-car-refresh-header';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, i18nList } from '../../../i18n';
 import { SmartRefresher } from '../../../platform/refresh';
@@ -17,7 +18,7 @@ import { PointsRecordsController } from './controller';
 import css from './view.module.css';
 
 function Header({ balance }: { balance: string }) {
-  const quon = NativeUtil.nativeInfo.appCode === 'ru_quon';
+  const quon = editionHas('brandAccent');
   // The label's "0" stands for the balance shown below it: every "0" goes.
   const label = i18nList('point_nuv_points', [NativeUtil.nativeInfo.appName ?? '', '0']).replaceAll('0', '');
   return (

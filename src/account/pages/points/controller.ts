@@ -1,10 +1,12 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import { lockPortraitUp } from '../../../platform/orientation';
 import { settings } from '../../../platform/settings';
 import { Rx } from '../../../platform/state/rx';
@@ -26,7 +28,6 @@ import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 import { ZQPointsCheckedDailog } from './widgets/zq-points-checked-dailog';
 
-const NO_NET_WORK = 'no_net_work';
 const BAR_OPAQUE_AFTER = 129;
 
 /** The week runs Sunday to Saturday: days before today, days after it. */
@@ -139,7 +140,7 @@ export class PointsController extends BaseController {
   }
 
   private noteNetwork(r: ResponseResult<unknown>): void {
-    this.noNetwork.value = r.exception?.errorCode === NO_NET_WORK;
+    this.noNetwork.value = r.exception?.errorCode === NO_NETWORK_CODE;
   }
 
   async getPointStatus(): Promise<void> {
@@ -388,9 +389,13 @@ export class PointsController extends BaseController {
     if (answer !== null && answer !== undefined) void this.onRefresh();
   }
 
+  /** The banner of expiring points: in the editions that have it, while any points expire. */
+  get expiryBannerShown(): boolean {
+    return editionHas('pointsExpiryBanner') && this.expirePoints.value >= 1;
+  }
+
   /** Header height before the status bar: taller while the expiring banner shows. */
   get baseCheckBgH(): number {
-    const code = NativeUtil.nativeInfo.appCode;
-    return (code === 'th_nuv' || code === 'br_nuv') && this.expirePoints.value >= 1 ? 589 : 578;
+    return this.expiryBannerShown ? 589 : 578;
   }
 }

@@ -3,7 +3,7 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQNoNetworkError } from '../../../component/error/zq-page-errors';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { LastEndWidget } from '../../../component/refresh/zq-refresh-footer';
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 import { I18n, plural } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
@@ -29,11 +29,10 @@ function whole(text: string): number | null {
 }
 
 function Header({ c }: { c: PointsController }) {
-  const edition = NativeUtil.nativeInfo.appCode;
-  const quon = edition === 'ru_quon';
+  const quon = editionHas('shopLink');
   const strip = c.streakStripShown.value;
   const expiring = c.expirePoints.value;
-  const banner = (edition === 'th_nuv' || edition === 'br_nuv') && expiring >= 1;
+  const banner = c.expiryBannerShown;
   const calendar = c.calendar.value;
   const checked = c.checkedInToday.value === true;
   return (

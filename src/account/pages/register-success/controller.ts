@@ -1,5 +1,6 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
@@ -8,13 +9,9 @@ import { AccountType } from '../../../user/account-type';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import { LoginManager } from '../../common/api/login-manager';
 import { ZQString } from '../../common/extension/zq-string';
-import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 import { OperationType } from '../../common/values/operation-type';
-
-/** Editions that sign a new user in straight after registration. */
-export const AUTO_LOGIN_EDITIONS: readonly string[] = ['sa_nuv', 'br_nuv', 'mx_nuv', 'au_nuv', 'th_nuv', 'ru_global'];
 
 /** Shown when the route names no account (the developer test screen opens it so). */
 export const PLACEHOLDER_ACCOUNT = '9000000000';
@@ -42,7 +39,7 @@ export class RegisterSuccessController extends BaseController {
   }
 
   get autoLogin(): boolean {
-    return AUTO_LOGIN_EDITIONS.includes(edition());
+    return editionHas('autoLoginAfterRegister');
   }
 
   get accountString(): string {

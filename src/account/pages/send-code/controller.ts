@@ -1,5 +1,6 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { editionHas } from '../../../core/edition';
 import { I18n, i18nList } from '../../../i18n';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
@@ -26,10 +27,6 @@ const OWN_CHANNEL_TYPES: readonly string[] = [
   OperationType.setPin,
   OperationType.bindEmailOrPhone,
 ];
-/** Editions whose PIN check offers both the phone and the e-mail. */
-const TWO_WAY_PIN_EDITIONS: readonly string[] = ['br_nuv', 'th_nuv', 'ru_global'];
-/** Editions whose PIN tip names only the account on the Telegram and WhatsApp channels. */
-const CHANNEL_PIN_TIP_EDITIONS: readonly string[] = ['ru_nuv', 'ru_pelox', 'ru_quon', 'ru_global', 'th_nuv'];
 
 const withoutFirstPlus = (code: string) => (code.startsWith('+') ? code.slice(1) : code);
 
@@ -141,11 +138,11 @@ export class SendCodeController extends BaseController {
   get pinTipsStr(): string {
     const code = edition();
     const shown = ltr(this.accountText.value);
-    if (CHANNEL_PIN_TIP_EDITIONS.includes(code) && this.onTgOrWa) return i18nList('ve_pin_allow_verify', [shown]);
+    if (editionHas('channelPinTip', code) && this.onTgOrWa) return i18nList('ve_pin_allow_verify', [shown]);
     const user = this.user;
     const phone = user?.phone ?? '';
     const email = user?.email ?? '';
-    if (TWO_WAY_PIN_EDITIONS.includes(code) && phone && email) {
+    if (editionHas('twoWayPinCheck', code) && phone && email) {
       const dial = withoutFirstPlus(user?.countryCode ?? '');
       return i18nList('ve_pin_allow_email_phone_verify', [ltr(email), ltr(`\n+${dial} ${phone}`)]);
     }
@@ -154,7 +151,7 @@ export class SendCodeController extends BaseController {
 
   /** The PIN check offers a phone and an e-mail button. */
   get hasTwoButtons(): boolean {
-    return this.type === OperationType.setPin && TWO_WAY_PIN_EDITIONS.includes(edition());
+    return this.type === OperationType.setPin && editionHas('twoWayPinCheck');
   }
 
   get buttonText(): string {

@@ -1,10 +1,10 @@
+import { editionHas } from '../../../core/edition';
 import { I18n, i18nList } from '../../../i18n';
 import { AccountType } from '../../../user/account-type';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import { dialDigits } from '../../common/code-screen/account-line';
 import { CodeScreenController } from '../../common/code-screen/code-screen-controller';
 import { ZQString } from '../../common/extension/zq-string';
-import { edition } from '../../common/utils/edition';
 import { showSheet } from '../../common/utils/overlays';
 import { OperationType as T } from '../../common/values/operation-type';
 
@@ -28,7 +28,7 @@ export class VerifyCodeController extends CodeScreenController {
     if (this.isCounting.peek()) return;
     const switchAt = await AppInitCongfigManager.checkModeSwitchNum(this.services);
     if (this.isClosed || this.isCounting.peek()) return;
-    if (edition() === 'ru_global' && this.isTgStyle && this.sendCount >= switchAt) {
+    if (editionHas('telegramCodes') && this.isTgStyle && this.sendCount >= switchAt) {
       showSheet(this.services, null, I18n.ac_get_sms_code, I18n.ac_flc_get_sms, (close) => {
         close();
         void this.sendCode({ isFlcToSms: true });
@@ -45,7 +45,7 @@ export class VerifyCodeController extends CodeScreenController {
 
   /** The account as the page form's subtitle shows it. */
   get shownAccount(): string {
-    const ru = edition() === 'ru_global';
+    const ru = editionHas('fullAccountShown');
     const kind = this.accountType.value;
     let shown = ru ? this.account : ZQString.hideAccount(this.account, AccountType.email);
     if (this.type === T.newDeviceCheck) shown = ru ? this.account : ZQString.hideAccount(this.account, kind);

@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQDataStore } from '../../../data-store';
@@ -11,7 +12,6 @@ import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import { ContentConfigEntity } from '../../common/models/content-config-entity';
-import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 
 export const WELCOME_BG_KEY = 'welcomeBgKey';
@@ -42,7 +42,7 @@ export class WelcomeController extends BaseController {
 
   private async setUp(): Promise<void> {
     this.services.tracking.addScreenEvent(ZQTrackingName.weclome_page_veiw);
-    if (edition() !== 'eu_nuv') this.background = this.getBgConfig();
+    if (editionHas('remoteWelcomePicture')) this.background = this.getBgConfig();
     await ApiManager.getAPPInitConfig(this.services);
     const value = await AppInitCongfigManager.checkIsLoginIsRegister(this.services);
     if (!this.isClosed) this.loginIsRegister.value = value;

@@ -2,6 +2,7 @@ import { componentImage } from '../../../component/base/component-assets';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { AppState } from '../../../core/app-state';
+import { editionOf } from '../../../core/edition';
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
@@ -14,18 +15,7 @@ import css from './view.module.css';
 import { editionPicture, WelcomeBackground } from './widgets/welcome-background';
 
 export function editionLogo(appCode: string): string {
-  switch (appCode) {
-    case 'ru_nuv':
-      return 'nuv_logo.png';
-    case 'ru_pelox':
-      return 'ru_pelox_logo.png';
-    case 'ru_quon':
-      return 'ru_quon_logo.png';
-    case 'au_nuv':
-      return 'au_logo.png';
-    default:
-      return 'kyo_logo.png';
-  }
+  return editionOf(appCode).welcomeLogo;
 }
 
 const large = ZQButtonSize.large;

@@ -13,6 +13,7 @@ import { ActivitySessions, EventsDetailEntity } from '../models/events-detail-en
 import { shouldShowJoinQuonTip } from '../utils/should-show-join-quon-tip';
 import { toWholeNumber } from '../utils/whole-number';
 import { ZQUserIsLoginHelper } from '../utils/zq-user-is-login-helper';
+import { EventStatus, SignUpStatus } from '../values/event-status';
 import { showEventInstruction } from './event-instruction-page';
 import { openRegistrationTerms } from './registration-terms';
 import { notifySignedUp } from './sign-up-notification';
@@ -132,11 +133,11 @@ export class EventSignUpOperations {
       if (!checkStatus) return true;
       const record = result.data as EventsDetailEntity | null;
       const text =
-        record?.signUpStatus === 'sign_up_end'
+        record?.signUpStatus === SignUpStatus.closed
           ? I18n.re_event_book_end
-          : record?.signUpStatus === 'sign_up_full'
+          : record?.signUpStatus === SignUpStatus.full
             ? I18n.re_event_book_full
-            : record?.activityStatus === 'end'
+            : record?.activityStatus === EventStatus.ended
               ? I18n.re_event_ended
               : null;
       if (text === null) return true;

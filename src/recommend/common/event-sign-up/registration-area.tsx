@@ -1,6 +1,7 @@
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import type { EventsDetailEntity } from '../models/events-detail-entity';
+import { EventStatus, SignUpStatus } from '../values/event-status';
 import css from './registration-area.module.css';
 
 /** What the right side of the detail screen's bottom bar shows. */
@@ -9,11 +10,11 @@ export type RegistrationAreaKind = 'none' | 'label' | 'boxedLabel' | 'book' | 'b
 /** The first rule that applies, from the record's sign-up status and event status. */
 export function registrationAreaKind(record: EventsDetailEntity | null | undefined): RegistrationAreaKind {
   const status = record?.signUpStatus ?? '';
-  if (record?.activityStatus === 'end' && status !== 'sign_up_ed') return 'none';
-  if (status === 'sign_up_un_start' || status === 'sign_up_full' || status === 'sign_up_end')
+  if (record?.activityStatus === EventStatus.ended && status !== SignUpStatus.booked) return 'none';
+  if (status === SignUpStatus.notStarted || status === SignUpStatus.full || status === SignUpStatus.closed)
     return (record?.signUpMaxNum ?? 0) !== 0 ? 'boxedLabel' : 'label';
-  if (status === 'sign_up_ing') return 'book';
-  if (status === 'sign_up_ed') return 'booked';
+  if (status === SignUpStatus.open) return 'book';
+  if (status === SignUpStatus.booked) return 'booked';
   return 'none';
 }
 

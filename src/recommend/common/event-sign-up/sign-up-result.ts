@@ -2,10 +2,11 @@ import type { Services } from '../../../component/base/services';
 import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
 import { I18n } from '../../../i18n';
 import type { ResponseResult } from '../../../network/core/response';
+import { SIGN_UP_EVENT_GONE_CODES } from '../values/content-codes';
 
 /** Server codes of a refused sign-up. */
 export const SignUpCode = {
-  eventGone: ['712022', '712200', '712706'] as readonly string[],
+  eventGone: SIGN_UP_EVENT_GONE_CODES,
   full: '712722',
   closed: '712700',
   banned: '712734',

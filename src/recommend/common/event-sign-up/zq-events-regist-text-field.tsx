@@ -4,6 +4,7 @@ import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../..
 import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { bindFormattedInput, writeDom } from '../../../component/text-field/formatted-input';
 import type { ZQKeyboardType } from '../../../component/text-field/view';
+import { editionHas } from '../../../core/edition';
 import { HostContext } from '../../../i18n/host-context';
 import { pressOnKey } from '../../../platform/press-keys';
 import { ZQColors } from '../../../theme/zq-colors';
@@ -64,9 +65,9 @@ const BORDER: Record<ZQEventsRegistTextFieldState, string> = {
   [ZQEventsRegistTextFieldState.error]: 'var(--zq-danger01)',
 };
 
-/** The cursor of the registration inputs: the accent in "ru_quon", else the brand colour. */
+/** The cursor of the registration inputs: the accent where the edition has one, else the brand colour. */
 export function registrationCursorColor(): string {
-  return HostContext.current.appCode === 'ru_quon' ? argbToCss(ZQColors.colorTheme) : 'var(--zq-brand01)';
+  return editionHas('brandAccent', HostContext.current.appCode) ? argbToCss(ZQColors.colorTheme) : 'var(--zq-brand01)';
 }
 
 /** The one-line input of the registration form: a filled box, a state border, a clear button. */

@@ -1,5 +1,6 @@
 import type { Services } from '../../../component/base/services';
 import { isJsonObject } from '../../../component/model/record-support';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -13,7 +14,7 @@ function pollNotification(businessId: string, status: number, data: unknown = nu
   return new ZQNotificationModel({
     id: businessId,
     type: ZQNotificationType.poll,
-    contentType: -1,
+    contentType: NotificationContentType.none,
     count: 0,
     status,
     data,

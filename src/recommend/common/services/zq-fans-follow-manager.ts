@@ -4,12 +4,14 @@ import { ZQAlertDialog, ZQAlertDialogActionModel, ZQAlertDialogType } from '../.
 import { isAnyMap } from '../../../core/map-ext';
 import { tr } from '../../../i18n/translation-table';
 import { showToast } from '../../../platform/toast/toast';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { RecommendApi } from '../api/recommend-api';
+import { OPERATION_DISABLED_CODE } from '../values/content-codes';
 
 /** Relation codes of a shown user as the follow button reads them. */
 export const FollowRel = {
@@ -24,13 +26,17 @@ export const FollowRel = {
   none: -1,
 } as const;
 
-/** Reply code for content or actions this user may not reach. */
-const OPERATION_DISABLED = '712401';
 /** The final relation goes out no earlier than this after the reply. */
 export const FOLLOW_SETTLE_MS = 1000;
 
 function followNotification(zqId: string, status: number): ZQNotificationModel {
-  return new ZQNotificationModel({ id: zqId, type: ZQNotificationType.follow, contentType: -1, count: 0, status });
+  return new ZQNotificationModel({
+    id: zqId,
+    type: ZQNotificationType.follow,
+    contentType: NotificationContentType.none,
+    count: 0,
+    status,
+  });
 }
 
 function relTypeOf(data: unknown): number {
@@ -75,7 +81,7 @@ export const ZQFansFollowManager = {
     }
     ZQNotificationManager.sendNotification('', followNotification(zqId, relType));
     const e = result.exception;
-    showToast(e?.errorCode === OPERATION_DISABLED ? tr('re_toast_operation_disable') : (e?.message ?? ''));
+    showToast(e?.errorCode === OPERATION_DISABLED_CODE ? tr('re_toast_operation_disable') : (e?.message ?? ''));
     return false;
   },
 

@@ -1,5 +1,5 @@
 import { Utils } from '../../../component/utils/utils';
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 import { ZQLogDebug, ZQLogError, ZQLogInfo } from '../../../logger/zq-log';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
@@ -12,9 +12,9 @@ import {
 } from '../widgets/rich-text/special-models';
 import { openInHostWebView } from './host-web-view';
 
-/** Shows another user's profile through the host; only the "br_nuv" edition has profiles to show. */
+/** Shows another user's profile through the host, in the editions that have profiles to show. */
 export function toMainPage(zqId: string | null | undefined): void {
-  if (NativeUtil.nativeInfo.appCode !== 'br_nuv') return;
+  if (!editionHas('otherProfiles')) return;
   ZQLogDebug(`Click toMainPage: ${zqId ?? ''} `);
   if (!zqId) return;
   ZQMethodChannel.shared

@@ -1,14 +1,14 @@
+import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
-import { NativeUtil } from '../../../core/native-util';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
 
 /**
  * Asked before commenting, signing up for an event and posting: true when the host shows its own
- * "join" tip instead, and the caller stops. Only the "ru_global" edition asks; a failure gives false.
+ * "join" tip instead, and the caller stops. Only the editions with the tip ask; a failure gives false.
  */
 export async function shouldShowJoinQuonTip(): Promise<boolean> {
-  if (NativeUtil.nativeInfo.appCode !== 'ru_global') return false;
+  if (!editionHas('joinTip')) return false;
   try {
     const answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_shouldShowJoinQuonTip);
     return isAnyMap(answer) && mapValue(answer, 'shouldShowJoinQuonTip') === true;

@@ -1,7 +1,7 @@
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 
 /** The picture under the chosen tab of the community screens' tab bars. */
 export function tabUnderlineImage(dark: boolean): string {
-  if (NativeUtil.nativeInfo.appCode === 'ru_quon') return 'nav_tab_choosed_line_quon.png';
+  if (editionHas('brandAccent')) return 'nav_tab_choosed_line_quon.png';
   return dark ? 'nav_tab_choosed_line_dark.png' : 'nav_tab_choosed_line.png';
 }

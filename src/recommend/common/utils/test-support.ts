@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { ZQAccountRoutes } from '../../../account/common/routers/zq-account-routes';
 import { type HttpProvider, type Services, ServicesContext } from '../../../component/base/services';
 import { AppState } from '../../../core/app-state';
+import { DEFAULT_EDITION } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLog } from '../../../logger/zq-log';
 import { BaseConfig } from '../../../router/base-config';
@@ -29,7 +30,7 @@ export function captureLogs() {
  * An engine inside the host of an edition, with both route tables loaded and a root navigator
  * whose first page is the welcome page.
  */
-export function communityEngine(appCode = 'br_nuv', reply?: Parameters<typeof installFakeHost>[0]) {
+export function communityEngine(appCode: string = DEFAULT_EDITION, reply?: Parameters<typeof installFakeHost>[0]) {
   NativeUtil.reset();
   NativeUtil.setNativeInfoMap({ appCode });
   AppState.isNative = true;

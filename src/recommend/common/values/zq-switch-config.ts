@@ -1,9 +1,9 @@
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 
 /** Community features that depend on the edition. */
 export const ZQSwitchConfig = {
-  /** Pictures and videos in one post: only the "br_nuv" edition. */
+  /** Pictures and videos in one post, where the edition has them. */
   get mixedPost(): boolean {
-    return NativeUtil.nativeInfo.appCode === 'br_nuv';
+    return editionHas('mixedPosts');
   },
 };

@@ -5,16 +5,19 @@ import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
 import { showDefaultItemsWithNative } from '../../../component/share/show-share-sheet';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogError } from '../../../logger/zq-log';
 import type { NetworkException } from '../../../network/core/response';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { RefreshController } from '../../../platform/refresh/refresh-controller';
 import { easeIn, ScrollPosition } from '../../../platform/refresh/scroll-position';
 import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { logText } from '../../../plugins/zq-method-channel';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
@@ -34,15 +37,13 @@ import { shouldShowJoinQuonTip } from '../../common/utils/should-show-join-quon-
 import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { CONTENT_REMOVED_CODES, SILENT_COLLECT_CODES } from '../../common/values/content-codes';
+import { SignUpStatus } from '../../common/values/event-status';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
 
 /** The post button stays this long after the event's end. */
 export const POST_WINDOW_MS = 604_800_000;
-/** Codes that mean the event no longer exists. */
-export const REMOVED_CODES: readonly string[] = ['712022', '712200', '712205', '712706'];
-const SILENT_COLLECT_CODES: readonly string[] = ['712022', '712200'];
-const NO_NET = 'no_net_work';
 const PAGE_SIZE = 20;
 const SCROLLED_AT = 50;
 
@@ -116,11 +117,11 @@ export class OuterScrollController {
 /** The event detail screen's state: the record and its error states, tabs, moments, people, engagement. */
 export class EventsDetailController extends BaseController {
   readonly signUpBtnTexts: Record<string, string> = {
-    sign_up_ing: tr('re_event_book'),
-    sign_up_ed: tr('re_event_booked'),
-    sign_up_un_start: tr('re_event_not_open'),
-    sign_up_full: tr('re_event_book_full'),
-    sign_up_end: tr('re_book_closed'),
+    [SignUpStatus.open]: tr('re_event_book'),
+    [SignUpStatus.booked]: tr('re_event_booked'),
+    [SignUpStatus.notStarted]: tr('re_event_not_open'),
+    [SignUpStatus.full]: tr('re_event_book_full'),
+    [SignUpStatus.closed]: tr('re_book_closed'),
   };
   futureEventsDetail: Promise<boolean> = Promise.resolve(false);
   callAppRoute = '';
@@ -268,13 +269,13 @@ export class EventsDetailController extends BaseController {
       if (!data?.noticeTitle || !data?.noticeContent) this.isInstructionChecked.value = true;
     } else {
       // Once removed, the event stays removed: no later reply brings it back.
-      if (REMOVED_CODES.includes(error.errorCode)) this.isRemoved.value = true;
+      if (CONTENT_REMOVED_CODES.has(error.errorCode)) this.isRemoved.value = true;
     }
     if (this.isFirstLoad) {
       this.isFirstLoad = false;
       this.isScrolled.value = false;
     }
-    this.isNoNetwork.value = error?.errorCode === NO_NET;
+    this.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;
     this.isServerError.value = error !== null;
     return true;
   }
@@ -282,14 +283,14 @@ export class EventsDetailController extends BaseController {
   checkShowPostTab(record: EventsDetailEntity | null): void {
     this.tabController.dispose();
     let next: ZQTabController;
-    if (record?.signUpStatus === 'sign_up_un_start') {
+    if (record?.signUpStatus === SignUpStatus.notStarted) {
       this.tabTitles.value = [tr('re_event_details')];
       next = new ZQTabController(1);
     } else {
       this.tabTitles.value = [tr('re_event_details'), tr('re_events_comments')];
       next = new ZQTabController(2);
       // A disposed controller ignores the move, so a newer load wins.
-      if (record?.signUpStatus === 'sign_up_ed') this.later(20, () => next.animateTo(1));
+      if (record?.signUpStatus === SignUpStatus.booked) this.later(20, () => next.animateTo(1));
     }
     this.tabController = next;
     this.tabIndex.value = 0;
@@ -304,7 +305,7 @@ export class EventsDetailController extends BaseController {
     if (d && index === 1) {
       const endTime = d.endTime;
       this.showPostButton.value =
-        d.signUpStatus !== 'sign_up_un_start' &&
+        d.signUpStatus !== SignUpStatus.notStarted &&
         (endTime === null || endTime === undefined || this.services.clock.now() <= endTime + POST_WINDOW_MS);
     } else {
       this.showPostButton.value = false;
@@ -385,7 +386,7 @@ export class EventsDetailController extends BaseController {
     }
     this.isCollected.value = !this.isCollected.peek();
     const code = (r.exception as NetworkException).errorCode;
-    if (!SILENT_COLLECT_CODES.includes(code)) this.services.overlays.toast(r.exception?.message ?? '');
+    if (!SILENT_COLLECT_CODES.has(code)) this.services.overlays.toast(r.exception?.message ?? '');
   }
 
   /** The collect icon's tap: only the last of a burst acts, 100 ms after it. */
@@ -456,7 +457,7 @@ export class EventsDetailController extends BaseController {
     });
     this.isLiking = false;
     if (!r.isSuccess) {
-      if (r.exception?.errorCode === NO_NET) this.services.overlays.toast(r.exception.message ?? '');
+      if (r.exception?.errorCode === NO_NETWORK_CODE) this.services.overlays.toast(r.exception.message ?? '');
       return;
     }
     // By id, not by index: a reload in between may have moved the moment or dropped it.
@@ -472,7 +473,7 @@ export class EventsDetailController extends BaseController {
       new ZQNotificationModel({
         id: dynamicId,
         type: ZQNotificationType.like,
-        contentType: 2,
+        contentType: NotificationContentType.eventMoment,
         status: isLiked ? 0 : 1,
         count: 0,
       }),
@@ -491,8 +492,8 @@ export class EventsDetailController extends BaseController {
     ZQLogError(`publish check: ${logText(JSON.stringify(r.dataMap))}`);
     if (!r.isSuccess) {
       const code = r.exception?.errorCode ?? '';
-      if (REMOVED_CODES.includes(code)) this.isRemoved.value = true;
-      if (code === NO_NET) this.services.overlays.toast(r.exception?.message ?? '');
+      if (CONTENT_REMOVED_CODES.has(code)) this.isRemoved.value = true;
+      if (code === NO_NETWORK_CODE) this.services.overlays.toast(r.exception?.message ?? '');
       return;
     }
     const entity = PublishEntity.forEdition(
@@ -514,11 +515,11 @@ export class EventsDetailController extends BaseController {
       ZQUserIsLoginHelper.toLoginPage();
       return;
     }
-    if (this.eventsDetail.peek()?.signUpStatus !== 'sign_up_ed') {
+    if (this.eventsDetail.peek()?.signUpStatus !== SignUpStatus.booked) {
       this.services.overlays.toast(tr('re_booked_to_post'));
       return;
     }
-    if (!ZQSwitchConfig.mixedPost && NativeUtil.nativeInfo.appCode !== 'ru_pelox') {
+    if (!ZQSwitchConfig.mixedPost && editionHas('postChoiceBubble')) {
       this.showPostBubble.value = !this.showPostBubble.peek();
       return;
     }
@@ -614,7 +615,7 @@ export class EventsDetailController extends BaseController {
     });
     if (round !== this.signUpRound || this.isClosed) return;
     this.signUpLoaded.value = true;
-    this.signUpNoNetwork.value = r.exception?.errorCode === NO_NET;
+    this.signUpNoNetwork.value = r.exception?.errorCode === NO_NETWORK_CODE;
     if (!r.isSuccess) return;
     const page = r.data as SignUpListEntity | null;
     let list = this.signUpList.peek();

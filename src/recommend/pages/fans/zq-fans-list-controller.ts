@@ -2,6 +2,7 @@ import type { Services } from '../../../component/base/services';
 import { isJsonObject } from '../../../component/model/record-support';
 import { ZQAttentionRel } from '../../../component/model/zq-attention-rel';
 import { ZQUserInfoEntity } from '../../../component/model/zq-user-info-entity';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { TargetType } from '../../../network/core/target-type';
 import { RefreshController } from '../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../platform/state/controller-base';
@@ -16,7 +17,6 @@ export enum ZQFansListType {
   followers = 'followers',
 }
 
-const NO_NETWORK = 'no_net_work';
 export const FANS_PAGE_SIZE = 20;
 
 /** The row after the users: it asks for the next page or closes the list. */
@@ -179,7 +179,7 @@ export class ZQFansListController extends ControllerBase {
       if (pageNum === 1) this.failedFirst = true;
       else this.failedPage = true;
       this.onServerError?.();
-      if (r.exception?.errorCode === NO_NETWORK) this.onNoNetwork?.();
+      if (r.exception?.errorCode === NO_NETWORK_CODE) this.onNoNetwork?.();
     }
     this.rows.refresh();
     this.refreshController.refreshCompleted();

@@ -10,6 +10,7 @@ import { Permissions } from '../../../platform/permissions';
 import { rx } from '../../../platform/state/rx';
 import { showToast } from '../../../platform/toast/toast';
 import type { VideoController } from '../../../platform/video';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
@@ -216,7 +217,7 @@ export class ImagesAndVideosPreViewController extends BaseController {
       new ZQNotificationModel({
         id: dynamicId,
         type: ZQNotificationType.like,
-        contentType: -1,
+        contentType: NotificationContentType.none,
         status: liked ? 1 : 0,
         count: 0,
       }),

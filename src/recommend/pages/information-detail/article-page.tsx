@@ -5,7 +5,7 @@ import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../component/dia
 import { ZQAvatarNickName } from '../../../component/image/zq-avatar-nick-name';
 import { DownloadBarWidget, ZQShareWidget } from '../../../component/share';
 import { Utils } from '../../../component/utils/utils';
-import { NativeUtil } from '../../../core/native-util';
+import { editionHas } from '../../../core/edition';
 import { ZQComponentBundle } from '../../../core/resource-bundle';
 import { tr } from '../../../i18n/translation-table';
 import { interceptBack } from '../../../platform/navigation/back-key';
@@ -30,11 +30,7 @@ import { InformationDetailTopWidget, ORDER_BY_HEAT } from './widgets/information
 
 const bundle = new ZQComponentBundle();
 const BAR_HEIGHT = 44;
-/** The edition without a report entry and without follow buttons here. */
-const NO_REPORT_EDITION = 'ru_pelox';
 const SHARE_TYPE = 'post';
-
-const noReportEdition = () => NativeUtil.nativeInfo.appCode === NO_REPORT_EDITION;
 
 export interface PageParts {
   c: InformationDetailController;
@@ -76,7 +72,7 @@ export function ArticlePage({ c, route, selectedCommentsTag }: PageParts) {
 }
 
 function RightView({ c, opaque }: { c: InformationDetailController; opaque: boolean }) {
-  const more = !noReportEdition();
+  const more = editionHas('report');
   return (
     <div class={css.right} style={{ width: `${more ? 88 : 44}px` }} data-right-view="">
       <ZQShareWidget
@@ -248,7 +244,7 @@ function UserRow({ c }: { c: InformationDetailController }) {
           canTap
         />
       </div>
-      {thread && !noReportEdition() && (
+      {thread && editionHas('followButton') && (
         <div data-follow-button="">
           <ZQFollowButtonWidget
             relType={author?.relType ?? -1}

@@ -6,9 +6,11 @@ import { isJsonObject } from '../../../component/model/record-support';
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
 import type { ResponseResult } from '../../../network/core/response';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -21,11 +23,9 @@ import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { ARTICLE_GONE_CODE } from '../../common/values/content-codes';
+import { COMMENTS_OPEN } from '../../common/values/content-status';
 
-/** The article no longer exists. */
-export const ARTICLE_GONE = '710001';
-/** The HTTP layer's code for an offline device. */
-const NO_NETWORK = 'no_net_work';
 /** A read counts once the reader has stayed this long. */
 export const READ_AFTER_MS = 15_000;
 /** Taps on like closer together than this (or this soon after opening) are ignored. */
@@ -42,8 +42,6 @@ export const HTML_SEGMENT = 2;
 const ArticleOpr = { off: 0, on: 1 } as const;
 /** The article like's "type" on the gateway. */
 const ARTICLE_LIKE_TYPE = 0;
-/** `contentType` of an article in host notifications. */
-const ARTICLE_CONTENT = 0;
 
 /** "points" of a reply's data, 0 when absent or not a whole number. */
 function pointsOf(r: ResponseResult<unknown>): number {
@@ -123,7 +121,7 @@ export class InformationDetailController extends BaseController {
   /** Comments are open unless the record says otherwise with a value other than "0". */
   get isCommentReply(): boolean {
     const v = this.detail.peek()?.thread?.threadBasic?.isCommentReply;
-    return v === null || v === undefined || v === '0';
+    return v === null || v === undefined || v === COMMENTS_OPEN;
   }
 
   get zqId(): string {
@@ -184,12 +182,12 @@ export class InformationDetailController extends BaseController {
       this.detail.refresh();
     } else {
       const code = r.exception?.errorCode ?? 'error';
-      if (code === ARTICLE_GONE) {
+      if (code === ARTICLE_GONE_CODE) {
         this.isRemoved.value = true;
         this.isNoNetwork.value = false;
       } else {
         this.isError.value = true;
-        this.isNoNetwork.value = code === NO_NETWORK;
+        this.isNoNetwork.value = code === NO_NETWORK_CODE;
       }
     }
     this.later(SCROLL_AFTER_MS, () => {
@@ -239,7 +237,7 @@ export class InformationDetailController extends BaseController {
       if (basic) basic.isCommentReply = r.data?.thread?.threadBasic?.isCommentReply ?? null;
       return !(checkReply && !this.isCommentReply);
     }
-    if (r.exception?.errorCode === ARTICLE_GONE) this.notExist();
+    if (r.exception?.errorCode === ARTICLE_GONE_CODE) this.notExist();
     return false;
   }
 
@@ -306,7 +304,7 @@ export class InformationDetailController extends BaseController {
         new ZQNotificationModel({
           id: this._id,
           type: ZQNotificationType.like,
-          contentType: ARTICLE_CONTENT,
+          contentType: NotificationContentType.article,
           status: oprType,
           count: 0,
         }),

@@ -11,6 +11,7 @@ import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networ
 import { ZqDefaultImageWidget } from '../../../component/image/zq-default-image-widget';
 import { ZQShareWidget } from '../../../component/share/zq-share-widget';
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQRecommendBundle } from '../../../core/resource-bundle';
 import { tr } from '../../../i18n/translation-table';
@@ -57,7 +58,6 @@ import {
   hasVideo,
   MIXED_POST,
   menuRows,
-  NO_REPORT_EDITION,
   pictureItems,
   picturePreviewArguments,
   rightViewWidth,
@@ -290,7 +290,7 @@ function AuthorRow({ c, d }: PartProps) {
           canTap
         />
       </div>
-      {NativeUtil.nativeInfo.appCode === NO_REPORT_EDITION ? (
+      {!editionHas('followButton') ? (
         <div data-follow-slot="empty" />
       ) : (
         <div class={css.follow}>

@@ -6,11 +6,13 @@ import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { type GlobalNotificationToController, ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -24,14 +26,10 @@ import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { CONTENT_REMOVED_CODES, OPERATION_DISABLED_CODE } from '../../common/values/content-codes';
+import { AuditStatus, COMMENTS_OPEN, PostStatus } from '../../common/values/content-status';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
-
-/** The user may not open the moment, or act on it. */
-export const DISABLED_CODE = '712401';
-/** The moment no longer exists. */
-export const REMOVED_CODES: ReadonlySet<string> = new Set(['712022', '712200', '712205', '712706']);
-export const NO_NETWORK_CODE = 'no_net_work';
 
 const VIEW_COUNT_DELAY_MS = 15_000;
 const VISIT_DISABLED_BACK_MS = 1000;
@@ -45,7 +43,12 @@ const JUMP_MIN = 24;
 
 /** Whether comments may be written on the moment. */
 export function commentsOpenFor(d: DynamicDetailEntity | null | undefined): boolean {
-  return !!d && d.isCommentReply === '0' && d.postStatus !== '1' && d.auditStatus === '2';
+  return (
+    !!d &&
+    d.isCommentReply === COMMENTS_OPEN &&
+    d.postStatus !== PostStatus.takenDown &&
+    d.auditStatus === AuditStatus.passed
+  );
 }
 
 /** A jump parameter: any whole number but 0 turns the jump on; other texts leave it off. */
@@ -91,7 +94,7 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   readonly whetherLike = new Rx(false);
   readonly collectCount = new Rx(0);
   readonly whetherCollect = new Rx(false);
-  readonly postStatus = new Rx('0');
+  readonly postStatus = new Rx<string>(PostStatus.published);
   readonly detail = new Rx<DynamicDetailEntity | null>(null);
   readonly isTop = new Rx(true);
   readonly pollVotingState = new Rx(0);
@@ -189,17 +192,17 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       this.collectCount.value = d?.collectCount ?? 0;
       this.whetherLike.value = d?.whetherLike ?? false;
       this.whetherCollect.value = d?.whetherCollect ?? false;
-      this.postStatus.value = d?.postStatus ?? '0';
+      this.postStatus.value = d?.postStatus ?? PostStatus.published;
       this.detail.value = d;
       this.detail.refresh();
       this.isNoContent.value = d === null;
-    } else if (code === DISABLED_CODE) {
+    } else if (code === OPERATION_DISABLED_CODE) {
       this.services.overlays.toast(tr('re_toast_visit_disable'));
       this.isVisitDisabled.value = true;
       this.later(VISIT_DISABLED_BACK_MS, () => this.services.back());
       return;
     } else {
-      this.isRemoved.value = REMOVED_CODES.has(code);
+      this.isRemoved.value = CONTENT_REMOVED_CODES.has(code);
     }
     this.isNoNetwork.value = code === NO_NETWORK_CODE;
     this.isError.value = !r.isSuccess;
@@ -245,12 +248,12 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       return this.commentsOpen.peek() || !checkReply;
     }
     const code = r.exception?.errorCode ?? '';
-    if (code === DISABLED_CODE) {
+    if (code === OPERATION_DISABLED_CODE) {
       if (isLikeAction) return true;
       this.services.overlays.toast(tr('re_toast_operation_disable'));
       return false;
     }
-    if (REMOVED_CODES.has(code)) {
+    if (CONTENT_REMOVED_CODES.has(code)) {
       await this.showNotExistAlert();
       return false;
     }
@@ -312,7 +315,7 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       new ZQNotificationModel({
         id: dynamicId,
         type: ZQNotificationType.like,
-        contentType: 1,
+        contentType: NotificationContentType.moment,
         status: like ? 1 : 0,
         count: 0,
       }),
@@ -338,7 +341,8 @@ export class DynamicDetailController extends BaseController implements GlobalNot
       else void ZQIntegralDailog.showCheckedDailog(points);
       return;
     }
-    if (r.exception?.errorCode === DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
+    if (r.exception?.errorCode === OPERATION_DISABLED_CODE)
+      this.services.overlays.toast(tr('re_toast_operation_disable'));
     else this.services.overlays.toast(r.exception?.message ?? '');
   }
 

@@ -1,24 +1,23 @@
 import { Utils } from '../../../component/utils/utils';
+import { editionHas } from '../../../core/edition';
 import { tr } from '../../../i18n/translation-table';
 import type { DynamicDetailEntity, PictureVO } from '../../common/models/dynamic-detail-entity';
+import { AuditStatus, PostStatus } from '../../common/values/content-status';
 
-/** The edition without reports and follow buttons. */
-export const NO_REPORT_EDITION = 'ru_pelox';
-/** The edition whose running events take the brand colour. */
-export const BRAND_EDITION = 'ru_quon';
 export const MIXED_POST = 2;
 
 export type MenuRow = 'report' | 'delete' | 'edit';
 
-const published = (d: DynamicDetailEntity) => d.auditStatus === '2' && d.postStatus === '0';
+const published = (d: DynamicDetailEntity) =>
+  d.auditStatus === AuditStatus.passed && d.postStatus === PostStatus.published;
 
 /** The more menu's rows for the signed-in user `me` in edition `appCode`, in order. */
 export function menuRows(d: DynamicDetailEntity, me: string | null | undefined, appCode: string): MenuRow[] {
   const isMine = !!me && d.zqId === me;
   const rows: MenuRow[] = [];
-  if (published(d) && !isMine && appCode !== NO_REPORT_EDITION) rows.push('report');
+  if (published(d) && !isMine && editionHas('report', appCode)) rows.push('report');
   if (isMine) rows.push('delete');
-  if (isMine && (d.auditStatus === '3' || published(d))) rows.push('edit');
+  if (isMine && (d.auditStatus === AuditStatus.rejected || published(d))) rows.push('edit');
   return rows;
 }
 
@@ -71,7 +70,7 @@ const EVENT_STATUS: Record<string, { key: string; tone: EventTone }> = {
 /** The event card's status text and colour; any other status reads as sign-up. */
 export function eventStatusLine(status: string | null | undefined, appCode: string): { text: string; tone: EventTone } {
   const found = EVENT_STATUS[(status ?? '').toLowerCase()] ?? { key: 're_event_book', tone: 'secondary' as const };
-  const tone = found.tone === 'highlight' && appCode === BRAND_EDITION ? 'brand' : found.tone;
+  const tone = found.tone === 'highlight' && editionHas('brandAccent', appCode) ? 'brand' : found.tone;
   return { text: tr(found.key), tone };
 }
 

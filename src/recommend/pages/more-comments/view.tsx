@@ -10,6 +10,7 @@ import { SmartRefresher } from '../../../platform/refresh/smart-refresher';
 import { uniqueTag } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import type { CommentEntity } from '../../common/models/comment-entity';
+import { COMMENT_UNDER_REVIEW } from '../../common/values/content-status';
 import { CommentMode } from '../../common/widgets/comment-list/comment-list-controller';
 import { CommentItems, useCommentListController } from '../../common/widgets/comment-list/comment-list-widget';
 import { hasSysIdentityTag, identityIconUrl } from '../../common/widgets/comment-list/comment-text';
@@ -17,8 +18,6 @@ import { ZQCommentItem } from '../../common/widgets/comment-list/zq-comment-item
 import { ZQCommentCountItem } from '../../common/widgets/comment-list/zq-comment-tool-item';
 import { ZqmorecommentsController } from './controller';
 import css from './view.module.css';
-
-const UNDER_REVIEW = 1;
 
 /** All replies of one comment under it, paged; a bar at the bottom replies to the comment. */
 export function ZqmorecommentsPage({ route }: PageProps) {
@@ -66,7 +65,7 @@ function Replies({
     },
   });
   const footer = useMemo(() => ZQRefreshFooter.footer(), []);
-  const reviewing = () => c.topComment.peek()?.auditStatus === UNDER_REVIEW;
+  const reviewing = () => c.topComment.peek()?.auditStatus === COMMENT_UNDER_REVIEW;
   const nick = top.author?.nick ?? String(top.authorId ?? '');
   // Always shown in full.
   top.isExpanded = true;
@@ -84,7 +83,7 @@ function Replies({
         onLike={() => void c.likeNet(c.topComment.peek())}
         onMore={() => {
           const t = c.topComment.peek();
-          if (t && t.auditStatus !== UNDER_REVIEW) list.moreAction(t);
+          if (t && t.auditStatus !== COMMENT_UNDER_REVIEW) list.moreAction(t);
         }}
         onReply={(dynamicId, name, _authorId, commentId) => {
           if (reviewing()) return;

@@ -1,6 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
@@ -10,7 +11,6 @@ import { EventsDetailEntity } from '../../common/models/events-detail-entity';
 
 /** The whole list comes in one page this large. */
 export const MY_EVENTS_PAGE_SIZE = 100000;
-const NO_NETWORK = 'no_net_work';
 
 /** The events the signed-in user has registered for, in one request, with the no-network state. */
 export class MyEventsController extends BaseController {
@@ -41,7 +41,7 @@ export class MyEventsController extends BaseController {
     const page = r.data as PageEntity<EventsDetailEntity> | null;
     // A reply replaces the rows, so two loads that cross still show each event once.
     if (r.isSuccess && page) this.eventList.value = page.list ?? [];
-    this.isNoNetwork.value = r.exception?.errorCode === NO_NETWORK;
+    this.isNoNetwork.value = r.exception?.errorCode === NO_NETWORK_CODE;
     this.eventList.refresh();
   }
 

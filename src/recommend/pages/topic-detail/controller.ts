@@ -6,12 +6,14 @@ import { isJsonObject } from '../../../component/model/record-support';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
 import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug } from '../../../logger/zq-log';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { NestedScrollController } from '../../../platform/nested-scroll';
 import { LoadStatus, RefreshController } from '../../../platform/refresh/refresh-controller';
 import { Rx } from '../../../platform/state/rx';
 import { PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
+import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
@@ -29,11 +31,10 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQFrameCallbackWidget } from '../../common/utils/zq-frame-callback-widget';
 import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { TOPIC_REMOVED_CODE } from '../../common/values/content-codes';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
 
-const TOPIC_REMOVED = '710005';
-const NO_NETWORK = 'no_net_work';
 export const FEED_PAGE_SIZE = 20;
 const TOOLBAR = 56;
 const UNUSED_TOPIC = 1;
@@ -185,10 +186,10 @@ export class TopicDetailController extends BaseController {
       this.topicEntity.value = r.data ?? null;
       if (r.data?.usedStatus === UNUSED_TOPIC) this.isPublishDisabled.value = true;
     } else {
-      this.isRemoved.value = code === TOPIC_REMOVED;
+      this.isRemoved.value = code === TOPIC_REMOVED_CODE;
     }
     this.showTitleBar.value = false;
-    this.isNoNetwork.value = code === NO_NETWORK;
+    this.isNoNetwork.value = code === NO_NETWORK_CODE;
     this.isError.value = !r.isSuccess;
   }
 
@@ -310,12 +311,12 @@ export class TopicDetailController extends BaseController {
         new ZQNotificationModel({
           id: dynamicId,
           type: ZQNotificationType.like,
-          contentType: 1,
+          contentType: NotificationContentType.moment,
           status: liked ? 1 : 0,
           count: 0,
         }),
       );
-    } else if (r.exception?.errorCode === NO_NETWORK) {
+    } else if (r.exception?.errorCode === NO_NETWORK_CODE) {
       this.services.overlays.toast(r.exception.message ?? '');
     }
   }
@@ -343,7 +344,7 @@ export class TopicDetailController extends BaseController {
       return;
     }
     const code = r.exception?.errorCode;
-    if (code === TOPIC_REMOVED) {
+    if (code === TOPIC_REMOVED_CODE) {
       this.services.overlays.dialog(
         [
           new ZQAlertDialogActionModel({
@@ -357,7 +358,7 @@ export class TopicDetailController extends BaseController {
         { contentText: tr('oc_not_exist'), contentTextAlign: 'center' },
       );
     }
-    if (code === NO_NETWORK) this.services.overlays.toast(r.exception?.message ?? '');
+    if (code === NO_NETWORK_CODE) this.services.overlays.toast(r.exception?.message ?? '');
   }
 
   getShareTitle(): string {

@@ -1,6 +1,6 @@
+import { editionHas } from '../../../../core/edition';
 import { I18n } from '../../../../i18n';
 import { pressOnKey } from '../../../../platform/press-keys';
-import { edition } from '../../../common/utils/edition';
 import { AgreementType } from '../../../common/values/agreement-type';
 import { accountBundle } from '../../../common/widgets/account-bundle';
 import { openAgreement } from '../../../common/widgets/zq-agreements-widget';
@@ -8,7 +8,7 @@ import css from '../view.module.css';
 
 /** The sentence before an agreement's title. */
 export function agreementPrefix(agreement: AgreementType): string {
-  if (AgreementType.fourAgreementEditions.includes(edition())) {
+  if (editionHas('russianMarket')) {
     if (agreement === AgreementType.data) return I18n.ac_register_accept_data;
     if (agreement === AgreementType.transfer) return I18n.ac_register_accept_transfer;
   }

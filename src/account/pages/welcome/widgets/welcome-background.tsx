@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { ZQCacheNetworkingImage } from '../../../../component/image/zq-cache-networking-image';
+import { editionOf } from '../../../../core/edition';
 import { ZQLogDebug } from '../../../../logger/zq-log';
 import { edition } from '../../../common/utils/edition';
 import { accountBundle } from '../../../common/widgets/account-bundle';
@@ -8,24 +9,7 @@ import css from '../view.module.css';
 
 /** The built-in picture of each edition. */
 export function editionPicture(appCode: string): string {
-  switch (appCode) {
-    case 'ru_nuv':
-      return 'bg_welcome.png';
-    case 'ru_pelox':
-      return 'bg_welcome_pelox_bg.png';
-    case 'ru_quon':
-      return 'bg_welcome_quon_bg.png';
-    case 'ru_global':
-      return 'bg_welcome_kyo_bg.png';
-    case 'th_nuv':
-      return 'bg_welcome_th_bg.png';
-    case 'mx_nuv':
-      return 'bg_welcome_mx_bg.png';
-    case 'au_nuv':
-      return 'bg_welcome_au_bg.png';
-    default:
-      return 'bg_welcome_br.png';
-  }
+  return editionOf(appCode).welcomePicture;
 }
 
 function LowerLayer({ c }: { c: WelcomeController }) {

@@ -1,6 +1,6 @@
 import type { HttpProvider } from '../../../../component/base/services';
 import { editingValue, graphemeCount } from '../../../../component/formatters';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import type { ResponseResult } from '../../../../network/core/response';
 import { Registry, uniqueTag } from '../../../../platform/state/registry';
@@ -19,8 +19,6 @@ import { sharedPrefixLength, sharedSuffixLength } from './text-diff';
 export const MAX_AT_PEOPLE = 5;
 /** The comment's length limit: UTF-16 units for typing, user-perceived characters for a mention. */
 export const COMMENT_MAX_LENGTH = 2000;
-/** Only this edition mentions people. */
-const MENTION_EDITION = 'br_nuv';
 
 export type CommentResultCallback = (result: ResponseResult<unknown>) => void;
 
@@ -86,7 +84,7 @@ export class CommentContentState {
   }
 
   _openAtFunction(): boolean {
-    return NativeUtil.nativeInfo.appCode === MENTION_EDITION;
+    return editionHas('mentions');
   }
 
   /** The field's caret report, before its at-callback. */

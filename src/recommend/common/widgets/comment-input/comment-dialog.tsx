@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useIsDarkMode } from '../../../../component/base/component-assets';
 import { useServices } from '../../../../component/base/services';
 import { rootNavigator } from '../../../../component/dialog/root-navigator';
+import { editionHas } from '../../../../core/edition';
 import { NativeUtil } from '../../../../core/native-util';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import type { RouteEntry } from '../../../../platform/navigation/route';
@@ -19,7 +20,7 @@ const LIST_TOP_GAP = 63;
 
 /** The send icon by edition, theme and whether the text can be sent. */
 export function sendIconName(appCode: string | null | undefined, dark: boolean, canSend: boolean): string {
-  if (appCode === 'ru_quon') return canSend ? 'reply_icon_quon.png' : 'reply_icon_quon_gray.png';
+  if (editionHas('brandAccent', appCode)) return canSend ? 'reply_icon_quon.png' : 'reply_icon_quon_gray.png';
   if (dark) return canSend ? 'co_reply_dark.png' : 'co_reply_gray_dark.png';
   return canSend ? 'co_reply.png' : 'co_reply_gray.png';
 }

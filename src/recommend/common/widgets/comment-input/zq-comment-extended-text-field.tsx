@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { TextEditingValue } from '../../../../component/formatters';
 import { bindFormattedInput, showsEdit, writeDom } from '../../../../component/text-field/formatted-input';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { Rx } from '../../../../platform/state/rx';
 import { ZQColors } from '../../../../theme/zq-colors';
 import { argbToCss } from '../../../../theme/zq-theme-colors';
@@ -166,7 +166,7 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
     repaint.current();
   }, [p.mentions]);
 
-  const quon = NativeUtil.nativeInfo.appCode === 'ru_quon';
+  const quon = editionHas('brandAccent');
   return (
     <div class={css.field}>
       {/* Drawn by the painter, not by the render. */}

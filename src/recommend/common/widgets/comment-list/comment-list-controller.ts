@@ -6,7 +6,7 @@ import {
   ZQAlertDialogType,
 } from '../../../../component/dialog/zq-alert-dialog';
 import { isJsonObject, type JsonMap } from '../../../../component/model/record-support';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../../logger/zq-log';
 import { ResponseResult } from '../../../../network/core/response';
@@ -15,6 +15,7 @@ import { eventBus } from '../../../../platform/events/event-bus';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../../platform/state/controller-base';
 import { Rx } from '../../../../platform/state/rx';
+import { NotificationContentType } from '../../../../plugins/notification-content-type';
 import { ZQNotificationModel } from '../../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../../plugins/zq-notification-type';
@@ -24,6 +25,7 @@ import { PageEntity } from '../../models/community-records';
 import { RecommendConfig, ReportObject } from '../../routers/recommend-config';
 import { shouldShowJoinQuonTip } from '../../utils/should-show-join-quon-tip';
 import { ZQUserIsLoginHelper } from '../../utils/zq-user-is-login-helper';
+import { COMMENT_GONE_CODES, OPERATION_DISABLED_CODE } from '../../values/content-codes';
 import { ZQCommentOperationType } from '../../values/zq-comment-operation-type';
 import { CommentDialog } from '../comment-input/comment-dialog';
 import { CommentDialogModel } from '../comment-input/comment-dialog-model';
@@ -44,11 +46,6 @@ const LIGHT_OFF_DELAY_MS = 2200;
 /** Heights above the comments that a jump leaves visible: the status area and the top bar. */
 const JUMP_TOP_INSET = 88;
 const JUMP_BAR = 44;
-/** The comment or the content is gone. */
-const NOT_EXIST_CODES = new Set(['710001', '712205']);
-const OPERATION_DISABLED = '712401';
-/** The edition that offers no report entry. */
-const NO_REPORT_EDITION = 'ru_pelox';
 
 /** A place in the list: [] absent, [i] top-level item i, [i, j] reply j of item i. */
 export type CommentLocation = [] | [number] | [number, number];
@@ -415,8 +412,8 @@ export class CommentListController extends ControllerBase {
       return;
     }
     const code = r.exception?.errorCode ?? '';
-    if (NOT_EXIST_CODES.has(code)) notExist?.();
-    else if (code === OPERATION_DISABLED) this.services.overlays.toast(tr('re_toast_operation_disable'));
+    if (COMMENT_GONE_CODES.has(code)) notExist?.();
+    else if (code === OPERATION_DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
     else this.services.overlays.toast(r.exception?.message ?? '');
   }
 
@@ -450,7 +447,7 @@ export class CommentListController extends ControllerBase {
         },
       }),
     );
-    if (!own && NativeUtil.nativeInfo.appCode !== NO_REPORT_EDITION) {
+    if (!own && editionHas('report')) {
       rows.push(
         new ZQActionSheetAction({
           title: tr('re_report'),
@@ -547,7 +544,8 @@ export class CommentListController extends ControllerBase {
       new ZQNotificationModel({
         id,
         type: ZQNotificationType.comment,
-        contentType: commentType === CommentType.moment ? 1 : 0,
+        contentType:
+          commentType === CommentType.moment ? NotificationContentType.moment : NotificationContentType.article,
         status,
         count: 0,
       }),
@@ -556,7 +554,13 @@ export class CommentListController extends ControllerBase {
 
   notifyToNativeLike(id: string, status: number): void {
     ZQNotificationSendToNative.notifyWithEntity(
-      new ZQNotificationModel({ id, type: ZQNotificationType.like, contentType: 6, status, count: 0 }),
+      new ZQNotificationModel({
+        id,
+        type: ZQNotificationType.like,
+        contentType: NotificationContentType.comment,
+        status,
+        count: 0,
+      }),
     );
   }
 }

@@ -10,6 +10,7 @@ import type { RefreshFooter } from '../../../../platform/refresh/refresh-types';
 import { SmartRefresher } from '../../../../platform/refresh/smart-refresher';
 import { Registry } from '../../../../platform/state/registry';
 import type { CommentEntity } from '../../models/comment-entity';
+import { COMMENT_UNDER_REVIEW } from '../../values/content-status';
 import {
   ALL_ROWS,
   type BlockGroupRun,
@@ -22,8 +23,6 @@ import { CommentListController, type CommentListInputs, CommentMode } from './co
 import { hasSysIdentityTag, identityIconUrl } from './comment-text';
 import css from './view.module.css';
 import { ZQCommentItem, ZQCommentMoreItem } from './zq-comment-item';
-
-const UNDER_REVIEW = 1;
 
 export interface CommentListWidgetProps extends CommentListInputs {
   /** The hosting page's route: the list's controller closes with it. */
@@ -313,7 +312,7 @@ class CommentRow extends Component<RowProps> {
 
   override render({ controller: c, comment, level }: RowProps) {
     this.shown = rowState(comment);
-    const reviewing = comment.auditStatus === UNDER_REVIEW;
+    const reviewing = comment.auditStatus === COMMENT_UNDER_REVIEW;
     return (
       <ZQCommentItem
         comment={comment}

@@ -14,6 +14,7 @@ import { ZQMethodChannel } from '../../../../plugins/zq-method-channel';
 import { ZQTFont } from '../../../../theme/zq-tfont';
 import type { CommentEntity } from '../../models/comment-entity';
 import { userTagConvert, userTagVOSConvert } from '../../utils/zq-user-tags-helper';
+import { COMMENT_UNDER_REVIEW } from '../../values/content-status';
 import { withOpacity } from '../rich-text/colors';
 import { ZQExtendedText } from '../rich-text/zq-extended-text';
 import { authorAvatar, authorName, commentText } from './comment-text';
@@ -21,7 +22,6 @@ import { useTapAndLongPress } from './long-press';
 import css from './view.module.css';
 
 const bundle = new ZQRecommendBundle();
-const UNDER_REVIEW = 1;
 
 export interface ZQCommentItemProps {
   comment: CommentEntity;
@@ -119,7 +119,7 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
 function CommentRight(p: ZQCommentItemProps & { name: string; level: number }) {
   const c = p.comment;
   const dark = useIsDarkMode();
-  const reviewing = c.auditStatus === UNDER_REVIEW;
+  const reviewing = c.auditStatus === COMMENT_UNDER_REVIEW;
   const tag = userTagConvert(c.userAllWearTagsVO?.communityTags) ?? userTagVOSConvert(c.tagVOS);
   const isAuthor = !!c.authorId && !!p.zqId && c.authorId === p.zqId;
   const { text, specialModels } = commentText(c, p.showSelected ?? true);

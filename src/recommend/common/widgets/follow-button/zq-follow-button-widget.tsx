@@ -1,7 +1,7 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
 import { type HttpProvider, useServices } from '../../../../component/base/services';
 import { ZQSpinner } from '../../../../component/button/zq-spinner';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import { ZQColors } from '../../../../theme/zq-colors';
 import { argbToCss } from '../../../../theme/zq-theme-colors';
@@ -104,7 +104,7 @@ export function ZQFollowButtonWidget(p: ZQFollowButtonProps) {
   const dark = useIsDarkMode();
   const look = followLook(p.relType, p.zqId);
   if (look === 'hidden') return <div class={css.hidden} data-follow-look="hidden" />;
-  if (NativeUtil.nativeInfo.appCode === 'ru_quon') return <ZQFollowButtonWidgetQuon {...p} />;
+  if (editionHas('brandAccent')) return <ZQFollowButtonWidgetQuon {...p} />;
   const colors = { border: 'var(--zq-text01)', filled: 'var(--zq-text01)', plain: 'var(--zq-bg01)' };
   return (
     <LookView
@@ -116,7 +116,7 @@ export function ZQFollowButtonWidget(p: ZQFollowButtonProps) {
   );
 }
 
-/** The accent-coloured variant of the "ru_quon" edition; the same in both themes. */
+/** The accent-coloured variant of the brand-accent edition; the same in both themes. */
 export function ZQFollowButtonWidgetQuon(p: ZQFollowButtonProps) {
   const look = followLook(p.relType, p.zqId);
   if (look === 'hidden') return <div class={css.hidden} data-follow-look="hidden" />;

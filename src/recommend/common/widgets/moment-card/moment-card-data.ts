@@ -1,5 +1,5 @@
 import type { ZQAvatarTag } from '../../../../component/image/zq-avatar-nick-name';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import type { EventMomentEntity } from '../../models/event-moment-entity';
 import { userTagConvert, userTagVOSConvert } from '../../utils/zq-user-tags-helper';
@@ -97,7 +97,7 @@ const EVENT_STATUS: Record<string, { key: string; tone: StatusTone }> = {
 export function eventStatus(status: string | null | undefined): { text: string; tone: StatusTone } {
   const found = EVENT_STATUS[(status ?? '').toLowerCase()];
   if (!found) return { text: '', tone: 'secondary' };
-  const tone = found.tone === 'success' && NativeUtil.nativeInfo.appCode === 'ru_quon' ? 'accent' : found.tone;
+  const tone = found.tone === 'success' && editionHas('brandAccent') ? 'accent' : found.tone;
   return { text: tr(found.key), tone };
 }
 
@@ -120,5 +120,5 @@ export function authorRow(entity: EventMomentEntity): {
   };
 }
 
-/** The follow button is left out in the "ru_pelox" edition. */
-export const showsFollowButton = (): boolean => NativeUtil.nativeInfo.appCode !== 'ru_pelox';
+/** The follow button shows where the edition has it. */
+export const showsFollowButton = (): boolean => editionHas('followButton');

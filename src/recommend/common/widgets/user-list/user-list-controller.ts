@@ -1,5 +1,6 @@
 import type { Services } from '../../../../component/base/services';
 import { isJsonObject } from '../../../../component/model/record-support';
+import { NO_NETWORK_CODE } from '../../../../network/core/response';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../../platform/state/controller-base';
 import { Rx } from '../../../../platform/state/rx';
@@ -11,7 +12,6 @@ import type { ZQNotificationModel } from '../../../../plugins/zq-notification-mo
 import { RecommendApi } from '../../api/recommend-api';
 import { PollUser } from '../../models/poll-entity';
 
-const NO_NETWORK = 'no_net_work';
 const SERVER_ERROR = 'error';
 
 /** Reads the voters' rows: non-list data is no rows; a row that is not an object fails the reply. */
@@ -102,7 +102,7 @@ export class UserListController extends ControllerBase implements GlobalNotifica
       refresh.refreshCompleted();
       refresh.loadComplete();
       const code = r.exception?.errorCode;
-      if (code === NO_NETWORK) this.isNoNetwork.value = true;
+      if (code === NO_NETWORK_CODE) this.isNoNetwork.value = true;
       else if (code === SERVER_ERROR) this.isError.value = true;
     }
     this.isFirstLoading.value = false;

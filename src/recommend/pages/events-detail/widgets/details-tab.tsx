@@ -1,6 +1,6 @@
 import { DeferredArticle } from '../../../../component/article/deferred-article';
 import { LastEndWidget } from '../../../../component/refresh/zq-refresh-footer';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { ZQLoadingAnimation } from '../../../../network/widgets/loading-dialog';
 import type { EventsDetailEntity } from '../../../common/models/events-detail-entity';
 import { ZQHtmlTapUrlManager } from '../../../common/utils/zq-html-tap-url-manager';
@@ -17,7 +17,7 @@ export function DetailsTab({ c, d }: { c: EventsDetailController; d: EventsDetai
         <div class={css.organiserName}>
           <PersonAvatar p={{ ...d, name: d.nickname }} />
         </div>
-        {NativeUtil.nativeInfo.appCode !== 'ru_pelox' && (
+        {editionHas('followButton') && (
           <ZQFollowButtonWidget
             relType={d.attentionRel?.relType ?? -1}
             zqId={d.zqId}

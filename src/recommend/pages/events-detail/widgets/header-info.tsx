@@ -1,5 +1,6 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
 import { Utils } from '../../../../component/utils/utils';
+import { editionOf, themedName } from '../../../../core/edition';
 import { NativeUtil } from '../../../../core/native-util';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import { plural, tr } from '../../../../i18n/translation-table';
@@ -35,12 +36,7 @@ export function costPoints(cost: string | null | undefined): number {
 /** The navigation icon of the map button for the edition and theme. */
 export function navigationIcon(hasLocation: boolean, appCode: string | null | undefined, dark: boolean): string {
   if (!hasLocation) return 'service_network_navigation_icon_without_location.png';
-  if (appCode === 'ru_global')
-    return dark
-      ? 'service_network_navigation_icon_ru_global_dark.png'
-      : 'service_network_navigation_icon_ru_global.png';
-  if (appCode === 'ru_quon') return 'service_network_navigation_icon_quon.png';
-  return dark ? 'service_network_navigation_icon_dark.png' : 'service_network_navigation_icon.png';
+  return themedName(editionOf(appCode).navigationIcon, dark);
 }
 
 function Icon({ name, dark }: { name: string; dark: string }) {

@@ -5,6 +5,7 @@ import { pressOnKey } from '../../../../platform/press-keys';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
 import type { EventsDetailEntity } from '../../../common/models/events-detail-entity';
 import { ZQUserIsLoginHelper } from '../../../common/utils/zq-user-is-login-helper';
+import { SignUpStatus } from '../../../common/values/event-status';
 import { useScreenSize } from '../../../common/widgets/media/use-screen-size';
 import css from './widgets.module.css';
 import { ZQProfileList } from './zq-profile-list';
@@ -27,8 +28,8 @@ export function JoinPeopleView({ record, onOpen }: { record: EventsDetailEntity;
   const count = limit !== 0 ? `${joined} / ${limit}` : String(joined);
   const label = limit !== 0 ? `${tr('re_num_applications')} / ${tr('re_num_limit')}` : tr('re_num_applications');
 
-  if (status === 'sign_up_un_start' && limit === 0) return <div class={css.people} data-people="empty" />;
-  if (status === 'sign_up_un_start')
+  if (status === SignUpStatus.notStarted && limit === 0) return <div class={css.people} data-people="empty" />;
+  if (status === SignUpStatus.notStarted)
     return (
       <div class={css.people} data-people="limit">
         <span class={css.peopleSmall}>
@@ -36,7 +37,7 @@ export function JoinPeopleView({ record, onOpen }: { record: EventsDetailEntity;
         </span>
       </div>
     );
-  if (status === 'sign_up_ing' && limit === 0 && joined === 0)
+  if (status === SignUpStatus.open && limit === 0 && joined === 0)
     return (
       <div class={css.people} data-people="none">
         <span class={css.peopleText}>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { Utils } from '../../../../component/utils/utils';
+import { editionOf, themedName } from '../../../../core/edition';
 import { NativeUtil } from '../../../../core/native-util';
 import { plural, tr } from '../../../../i18n/translation-table';
 import { pressOnKey } from '../../../../platform/press-keys';
@@ -36,12 +37,7 @@ export function costText(cost: string | null | undefined): string {
 /** The navigation icon of the map button, by edition, theme and whether the place is known. */
 export function navigationIcon(appCode: string | null, dark: boolean, hasLocation: boolean): string {
   if (!hasLocation) return 'service_network_navigation_icon_without_location.png';
-  if (appCode === 'ru_quon') return 'service_network_navigation_icon_quon.png';
-  if (appCode === 'ru_global')
-    return dark
-      ? 'service_network_navigation_icon_ru_global_dark.png'
-      : 'service_network_navigation_icon_ru_global.png';
-  return dark ? 'service_network_navigation_icon_dark.png' : 'service_network_navigation_icon.png';
+  return themedName(editionOf(appCode).navigationIcon, dark);
 }
 
 /** A row's icon in the light and the dark theme. */

@@ -1,7 +1,7 @@
 import { useServices } from '../../../../component/base/services';
 import { ZQAvatarNickName } from '../../../../component/image/zq-avatar-nick-name';
 import type { ZQUserInfoEntity } from '../../../../component/model/zq-user-info-entity';
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { ZQFansFollowManager } from '../../../common/services/zq-fans-follow-manager';
 import { userTagConvert, userZQTagVOSConvert } from '../../../common/utils/zq-user-tags-helper';
 import { ZQFollowButtonWidget } from '../../../common/widgets/follow-button/zq-follow-button-widget';
@@ -39,7 +39,7 @@ export function ZQFansItemWidget({ user, first }: { user: ZQUserInfoEntity; firs
         />
       </div>
       <div class={css.gap} />
-      {NativeUtil.nativeInfo.appCode !== 'ru_pelox' && (
+      {editionHas('followButton') && (
         <ZQFollowButtonWidget
           relType={relType}
           onTap={() => void ZQFansFollowManager.followUser(http, relType, user.zqId ?? '')}

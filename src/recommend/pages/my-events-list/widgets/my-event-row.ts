@@ -1,9 +1,10 @@
-import { NativeUtil } from '../../../../core/native-util';
+import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import { argbToCss } from '../../../../theme';
 import { ZQColors } from '../../../../theme/zq-colors';
 import { sessionTimeText } from '../../../common/event-sign-up/session-time-text';
 import type { EventsDetailEntity } from '../../../common/models/events-detail-entity';
+import { EventStatus } from '../../../common/values/event-status';
 
 /** Status texts by `activityStatus`; any other value reads as bookable. */
 const STATUS_TEXT: Readonly<Record<string, string>> = {
@@ -13,7 +14,7 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
   offline: 'ov_event_removed',
 };
 const OTHER_STATUS = 're_event_book';
-const RUNNING = 'running';
+const RUNNING = EventStatus.running;
 
 const SECONDARY = 'var(--zq-text03)';
 const SUCCESS = 'var(--zq-keySuccess)';
@@ -23,8 +24,7 @@ export function myEventStatus(activityStatus: string | null | undefined): { text
   const status = activityStatus ?? '';
   const key = STATUS_TEXT[status] ?? OTHER_STATUS;
   let color = SECONDARY;
-  if (status === RUNNING)
-    color = NativeUtil.nativeInfo.appCode === 'ru_quon' ? argbToCss(ZQColors.colorTheme) : SUCCESS;
+  if (status === RUNNING) color = editionHas('brandAccent') ? argbToCss(ZQColors.colorTheme) : SUCCESS;
   return { text: `· ${tr(key)}`, color };
 }
 
