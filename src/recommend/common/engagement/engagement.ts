@@ -8,7 +8,8 @@
  * - `showPoints(data)`: the points toast when the reply's data carries points above 0; answers
  *   whether it showed.
  * - `new ActionGuard(clock, ms)`: a window counted from its creation; `pass()` answers false for a
- *   call less than `ms` after the last accepted one and starts a new window otherwise. Several
+ *   call less than `ms` after the last accepted one and starts a new window otherwise;
+ *   `lastPassed` is when that was. Several
  *   toggles may share one guard (moment detail: like and collect together).
  * - `new EngagementToggle(services, options)`: one on/off write (a like, a collect) with its state.
  *   `set(next)` runs, in this order: ignored while its own request runs; the guard (when given);
@@ -56,6 +57,11 @@ export class ActionGuard {
     private readonly windowMs: number,
   ) {
     this.last = clock.now();
+  }
+
+  /** When the last accepted call passed (the creation time before any). */
+  get lastPassed(): number {
+    return this.last;
   }
 
   pass(): boolean {

@@ -1,10 +1,8 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
-import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
 import { isJsonObject } from '../../../component/model/record-support';
-import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
-import { i18nList, tr } from '../../../i18n/translation-table';
+import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
@@ -12,20 +10,36 @@ import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { type GlobalNotificationToController, ZQNotificationManager } from '../../../plugins/zq-notification-manager';
-import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
-import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
-import { ZQNotificationType } from '../../../plugins/zq-notification-type';
+import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
+import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
-import { PollEntity } from '../../common/models/poll-entity';
+import { ActionGuard, checkThenAct, EngagementToggle, showPoints } from '../../common/engagement/engagement';
+import type { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
+import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
-import { getMaxLengthString } from '../../common/utils/get-max-length-string';
-import { toWholeNumber } from '../../common/utils/whole-number';
-import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ZQPostType } from '../../common/values/zq-post-type';
-import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
+import {
+  type CommentListController,
+  CommentMode,
+  CommentType,
+} from '../../common/widgets/comment-list/comment-list-controller';
+import {
+  commentsOpenFor,
+  jumpOn,
+  momentIdOf,
+  notifyLike,
+  readDetail,
+  readPoll,
+  shareDesc,
+  shareImgUrl,
+  shareOtherTitle,
+  shareTitle,
+} from './moment-record';
+import { type MenuRow, menuRows } from './page-parts';
+
+export { commentsOpenFor, jumpOn, momentIdOf };
 
 /** The user may not open the moment, or act on it. */
 export const DISABLED_CODE = '712401';
@@ -42,23 +56,6 @@ const DELETE_BACK_MS = 1.5;
 /** Heights above the featured comments or the poll that a jump also clears. */
 const JUMP_EXTRA = 103;
 const JUMP_MIN = 24;
-
-/** Whether comments may be written on the moment. */
-export function commentsOpenFor(d: DynamicDetailEntity | null | undefined): boolean {
-  return !!d && d.isCommentReply === '0' && d.postStatus !== '1' && d.auditStatus === '2';
-}
-
-/** A jump parameter: any whole number but 0 turns the jump on; other texts leave it off. */
-export function jumpOn(value: string | undefined): boolean {
-  return toWholeNumber(value) !== 0;
-}
-
-/** The moment id of the route's parameters: `dynamicId`, else `id`, else "0". */
-export function momentIdOf(query: Record<string, string>): string {
-  const d = query.dynamicId;
-  if (d !== undefined && d !== '' && d !== '0') return d;
-  return query.id || '0';
-}
 
 /** Which page the screen shows, in order of precedence. */
 export type DetailScreenState =
@@ -91,12 +88,20 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   readonly whetherLike = new Rx(false);
   readonly collectCount = new Rx(0);
   readonly whetherCollect = new Rx(false);
+  /** One window for likes and collects together, counted from the controller's creation. */
+  private readonly actionGuard: ActionGuard;
+  private readonly likes: EngagementToggle;
+  private readonly collects: EngagementToggle;
+  /** The moment id the running like or collect is for. */
+  private likeTarget = '';
+  private collectTarget = '';
   readonly postStatus = new Rx('0');
   readonly detail = new Rx<DynamicDetailEntity | null>(null);
   readonly isTop = new Rx(true);
   readonly pollVotingState = new Rx(0);
+  /** This screen's sender name on its votes, so that it knows its own poll notifications. */
+  readonly pollSender = String(Math.floor(Math.random() * 2 ** 31));
   statusBarTop = 0;
-  lastActionTime: number;
   commentJumpOffset = 0;
   pollJumpOffset = 0;
   /** On after the first load that got past the disabled check: the view's measurements count from then. */
@@ -108,7 +113,45 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     private readonly route: RouteEntry,
   ) {
     super(services);
-    this.lastActionTime = services.clock.now();
+    this.actionGuard = new ActionGuard(services.clock, ACTION_GUARD_MS);
+    const failureTexts = { [DISABLED_CODE]: 're_toast_operation_disable' };
+    this.likes = new EngagementToggle(services, {
+      on: this.whetherLike,
+      count: this.likeCount,
+      guard: this.actionGuard,
+      track: (on) => on && this.clickTracking(ZQTrackingName.click_post_like),
+      send: (on) =>
+        services.http.request(RecommendApi.like, {
+          data: {
+            dynamicId: this.likeTarget,
+            likeType: 1,
+            type: on ? 1 : 0,
+            authorId: this.detail.peek()?.authorId ?? '',
+            likeBy: services.user.userInfo?.zqId ?? '',
+          },
+        }),
+      onSuccess: (on) => notifyLike(this.likeTarget, on),
+      codeTexts: failureTexts,
+      isClosed: () => this.isClosed,
+    });
+    this.collects = new EngagementToggle(services, {
+      on: this.whetherCollect,
+      count: this.collectCount,
+      guard: this.actionGuard,
+      track: (on) => on && this.clickTracking(ZQTrackingName.click_post_favorite),
+      send: (on) =>
+        services.http.request(RecommendApi.collectDynamic, {
+          data: { businessId: this.collectTarget, collectStatus: on ? 1 : 2 },
+        }),
+      successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
+      codeTexts: failureTexts,
+      isClosed: () => this.isClosed,
+    });
+  }
+
+  /** When the last like or collect was accepted (the creation time before any). */
+  get lastActionTime(): number {
+    return this.actionGuard.lastPassed;
   }
 
   override onInit(): void {
@@ -279,67 +322,120 @@ export class DynamicDetailController extends BaseController implements GlobalNot
 
   // ---- actions ----
 
-  /** One window for likes and collects together, counted from the controller's creation. */
-  private passGuard(): boolean {
-    const now = this.services.clock.now();
-    if (now - this.lastActionTime < ACTION_GUARD_MS) return false;
-    this.lastActionTime = now;
-    return true;
+  /**
+   * Like or unlike: the state shows at once; a failed write goes back to the state before the tap
+   * and says so. Likes and collects share one 500 ms window.
+   */
+  async like(dynamicId: string, like: boolean): Promise<void> {
+    if (!this.likes.busy) this.likeTarget = dynamicId;
+    await this.likes.set(like);
   }
 
-  async like(dynamicId: string, like: boolean): Promise<void> {
-    if (!this.passGuard()) return;
-    if (!this.signedIn) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
-    }
-    this.likeCount.value = Math.max(0, this.likeCount.peek() + (like ? 1 : -1));
-    this.whetherLike.value = like;
-    if (like) this.clickTracking(ZQTrackingName.click_post_like);
-    const r = await this.services.http.request(RecommendApi.like, {
-      data: {
-        dynamicId,
-        likeType: 1,
-        type: like ? 1 : 0,
-        authorId: this.detail.peek()?.authorId ?? '',
-        likeBy: this.services.user.userInfo?.zqId ?? '',
-      },
-    });
-    if (!r.isSuccess) return;
-    const points = pointsOf(r.data);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
-    ZQNotificationSendToNative.notifyWithEntity(
-      new ZQNotificationModel({
-        id: dynamicId,
-        type: ZQNotificationType.like,
-        contentType: 1,
-        status: like ? 1 : 0,
-        count: 0,
-      }),
+  /** Collect or cancel it, as the like; its text comes only with a successful reply. */
+  async collect(businessId: string, collect: boolean): Promise<void> {
+    if (!this.collects.busy) this.collectTarget = businessId;
+    await this.collects.set(collect);
+  }
+
+  private get loadedId(): string {
+    return this.detail.peek()?.dynamicId ?? '';
+  }
+
+  /** The bar's like: the existence check (a disabled moment may still be liked), then the like. */
+  tapLike(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false, isLikeAction: true }),
+      () => this.like(this.loadedId, !this.whetherLike.peek()),
     );
   }
 
-  async collect(businessId: string, collect: boolean): Promise<void> {
-    if (!this.passGuard()) return;
-    if (!this.signedIn) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
+  tapCollect(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false }),
+      () => this.collect(this.loadedId, !this.whetherCollect.peek()),
+    );
+  }
+
+  /** The bar's comment entry: once the moment is there and open to comments, the comment input. */
+  tapComment(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      () => {
+        this.clickTracking(ZQTrackingName.click_post_submit_comment);
+        return this.mainList()?.addCommentNet(
+          CommentType.moment,
+          CommentMode.comment,
+          this.loadedId,
+          () => void this.showNotExistAlert(),
+        );
+      },
+    );
+  }
+
+  /** The bar's comment count: the jump to the comments. */
+  tapCommentCount(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      () => this.mainList()?.jumpToTop(this.commentJumpOffset),
+    );
+  }
+
+  /** Runs `show` (the voters sheet, the more menu) for a signed-in user, else opens the sign-in. */
+  whenSignedIn(show: () => void): void {
+    if (this.signedIn) show();
+    else this.toLoginPage();
+  }
+
+  toLoginPage(): void {
+    ZQUserIsLoginHelper.toLoginPage();
+  }
+
+  /** The rows of the more menu for the signed-in user. */
+  menuRows(): MenuRow[] {
+    const d = this.detail.peek();
+    return d ? menuRows(d, this.services.user.userInfo?.zqId, NativeUtil.nativeInfo.appCode ?? '') : [];
+  }
+
+  /** The order chips: true by heat, false by time; the main list reloads in the new order. */
+  setOrder(byHeat: boolean): void {
+    this.isTop.value = byHeat;
+    this.isTop.refresh();
+    const list = this.mainList();
+    if (list && list.isTop !== byHeat) {
+      list.isTop = byHeat;
+      list.onRefresh();
     }
-    this.collectCount.value = Math.max(0, this.collectCount.peek() + (collect ? 1 : -1));
-    this.whetherCollect.value = collect;
-    if (collect) this.clickTracking(ZQTrackingName.click_post_favorite);
-    const r = await this.services.http.request(RecommendApi.collectDynamic, {
-      data: { businessId, collectStatus: collect ? 1 : 2 },
-    });
-    if (r.isSuccess) {
-      const points = pointsOf(r.data);
-      if (points < 1)
-        ZQLikedWidget.toast(this.whetherCollect.peek(), tr('re_collection_successful'), tr('re_cancel_favorites'));
-      else void ZQIntegralDailog.showCheckedDailog(points);
-      return;
-    }
-    if (r.exception?.errorCode === DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
-    else this.services.overlays.toast(r.exception?.message ?? '');
+  }
+
+  /** The linked event's card opens the event. */
+  openEvent(): void {
+    const id = this.detail.peek()?.activityId ?? 0;
+    void this.services.navigator.push(
+      `${ZQRoutes.recommend.eventsDetail}?activityId=${encodeURIComponent(String(id))}`,
+    );
+  }
+
+  /** Leaves with the like state, for the opener's list. */
+  leave(): void {
+    this.services.back(new LikedOrCollectedEntity(this.whetherLike.peek()));
+  }
+
+  addComment(): void {
+    this.commentCount.value = this.commentCount.peek() + 1;
+  }
+
+  deleteComment(): void {
+    this.commentCount.value = this.commentCount.peek() - 1;
+  }
+
+  featuredCount(n: number): void {
+    this.selectedCommentCount.value = n;
+    this.selectedCommentCount.refresh();
+  }
+
+  /** The featured list found the moment gone. */
+  markRemoved(): void {
+    this.isRemoved.value = true;
   }
 
   async delete(dynamicId: string): Promise<void> {
@@ -358,33 +454,23 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     const r = await this.services.http.request(RecommendApi.shareDynamic, {
       data: { dynamicId, sharedPath: 'dynamic' },
     });
-    if (!r.isSuccess) return;
-    const points = pointsOf(r.data);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+    if (r.isSuccess) showPoints(r.data);
   }
 
   getShareTitle(): string {
-    const name = this.detail.peek()?.topic?.name ?? '';
-    return getMaxLengthString(name ? `#${name}` : '', 50);
+    return shareTitle(this.detail.peek());
   }
 
   getShareOtherTitle(): string {
-    const content = this.detail.peek()?.content ?? '';
-    return getMaxLengthString(content || tr('re_shared_moment'), 100);
+    return shareOtherTitle(this.detail.peek());
   }
 
   getShareDesc(): string {
-    const content = this.detail.peek()?.content ?? '';
-    if (content) return getMaxLengthString(content, 100);
-    const u = this.services.user.userInfo;
-    const who = u ? u.nick || u.zqId || '' : '';
-    return getMaxLengthString(i18nList('re_shared_post', [Utils.breakWord(who)]), 100);
+    return shareDesc(this.detail.peek(), this.services.user.userInfo);
   }
 
   getShareImgUrl(): string {
-    const first = this.detail.peek()?.pictureVOList?.[0];
-    if (!first) return '';
-    return (first.imgType === 'VIDEO' ? first.imgCover : first.imgUrl) ?? '';
+    return shareImgUrl(this.detail.peek());
   }
 
   /** Hands the moment to the host's editor; a finished edit comes back through `publishStatusRefresh`. */
@@ -433,28 +519,4 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     if (d.attentionRel) d.attentionRel.relType = model.status;
     this.detail.refresh();
   }
-}
-
-function readDetail(data: unknown): DynamicDetailEntity | null {
-  return isJsonObject(data) ? DynamicDetailEntity.fromMap(data) : null;
-}
-
-function readPoll(data: unknown): PollEntity | null {
-  let v = data;
-  if (typeof v === 'string') {
-    if (!v) return null;
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonObject(v) ? PollEntity.fromMap(v) : null;
-}
-
-/** A reply's whole-number "points", 0 when absent. */
-function pointsOf(data: unknown): number {
-  if (!isJsonObject(data)) return 0;
-  const p = data.points;
-  return typeof p === 'number' && Number.isInteger(p) ? p : 0;
 }
