@@ -1,11 +1,8 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
-import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
-import { isJsonObject } from '../../../component/model/record-support';
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
-import type { ResponseResult } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
@@ -15,12 +12,15 @@ import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-sen
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
+import { ActionGuard, checkThenAct, EngagementToggle, showPoints } from '../../common/engagement/engagement';
+import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { InformationDetailEntity, type ThreadEntity } from '../../common/models/information-detail-entity';
-import { RecommendConfig } from '../../common/routers/recommend-config';
+import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { toWholeNumber } from '../../common/utils/whole-number';
-import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
+import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
+import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 
 /** The article no longer exists. */
 export const ARTICLE_GONE = '710001';
@@ -45,12 +45,19 @@ const ARTICLE_LIKE_TYPE = 0;
 /** `contentType` of an article in host notifications. */
 const ARTICLE_CONTENT = 0;
 
-/** "points" of a reply's data, 0 when absent or not a whole number. */
-function pointsOf(r: ResponseResult<unknown>): number {
-  const data = r.data;
-  const p = isJsonObject(data) ? data.points : undefined;
-  return typeof p === 'number' && Number.isInteger(p) ? p : 0;
+/** The reply's article; one without its id (nor its thread's) is no article. */
+function readArticle(data: unknown): InformationDetailEntity {
+  const a = InformationDetailEntity.fromJson(data as Parameters<typeof InformationDetailEntity.fromJson>[0]);
+  return a;
 }
+
+/** Whether a read article carries its identity. */
+function hasIdentity(a: InformationDetailEntity | null | undefined): a is InformationDetailEntity {
+  return !!a && !!(a.id || a.thread?.id);
+}
+
+/** What the controller asks of the main comment list. */
+type ArticleList = Pick<CommentListController, 'jumpToTop' | 'addCommentNet' | 'isTop' | 'onRefresh'>;
 
 /** The article detail screen's state: the article, its counters, like and collect, and the read counter. */
 export class InformationDetailController extends BaseController {
@@ -78,7 +85,10 @@ export class InformationDetailController extends BaseController {
   readonly isCollected = new Rx(false);
   wasLiked = false;
   wasCollected = false;
-  lastLikeTime: number;
+  /** Only likes have a window; the bar debounces collects. */
+  private readonly likeGuard: ActionGuard;
+  private readonly likes: EngagementToggle;
+  private readonly collects: EngagementToggle;
   readonly isHeatOrder = new Rx(true);
   commentJumpOffset = 0;
   private cancelRead: (() => void) | null = null;
@@ -86,14 +96,53 @@ export class InformationDetailController extends BaseController {
    * The main comment list's controller while it is registered under `commentListTag`; the page
    * sets it, so that the screen's first code does not carry the comment list.
    */
-  mainList: () => { jumpToTop(offset: number): void } | undefined = () => undefined;
+  mainList: () => ArticleList | undefined = () => undefined;
 
   constructor(
     services: Services,
     private readonly route: RouteEntry,
   ) {
     super(services);
-    this.lastLikeTime = services.clock.now();
+    this.likeGuard = new ActionGuard(services.clock, LIKE_GUARD_MS);
+    this.likes = new EngagementToggle(services, {
+      on: this.whetherLike,
+      count: this.likeCount,
+      countAfter: (on) => this.toggled(this.detail.peek()?.thread?.heat?.likeCount ?? 0, this.wasLiked, on),
+      guard: this.likeGuard,
+      track: (on) => on && this.clickTracking(ZQTrackingName.click_news_like),
+      send: (on) =>
+        services.http.request(RecommendApi.communityLike, {
+          data: { id: this._id, oprType: on ? ArticleOpr.on : ArticleOpr.off, type: ARTICLE_LIKE_TYPE },
+        }),
+      onSuccess: (on) =>
+        ZQNotificationSendToNative.notifyWithEntity(
+          new ZQNotificationModel({
+            id: this._id,
+            type: ZQNotificationType.like,
+            contentType: ARTICLE_CONTENT,
+            status: on ? ArticleOpr.on : ArticleOpr.off,
+            count: 0,
+          }),
+        ),
+      isClosed: () => this.isClosed,
+    });
+    this.collects = new EngagementToggle(services, {
+      on: this.isCollected,
+      count: this.collectCount,
+      countAfter: (on) => this.toggled(this.detail.peek()?.thread?.heat?.collectCount ?? 0, this.wasCollected, on),
+      track: (on) => on && this.clickTracking(ZQTrackingName.click_news_favorite),
+      send: (on) =>
+        services.http.request(RecommendApi.communityCollect, {
+          data: { id: this._id, oprType: on ? ArticleOpr.on : ArticleOpr.off },
+        }),
+      successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
+      isClosed: () => this.isClosed,
+    });
+  }
+
+  /** When the last like tap was accepted (the creation time before any). */
+  get lastLikeTime(): number {
+    return this.likeGuard.lastPassed;
   }
 
   override onInit(): void {
@@ -162,12 +211,12 @@ export class InformationDetailController extends BaseController {
   async getInformationDetail(): Promise<void> {
     const r = await this.services.http.request(RecommendApi.queryPostsDetails, {
       data: this.loadBody(),
-      mapModel: (m) => InformationDetailEntity.fromJson(m),
+      mapModel: readArticle,
     });
     if (this.isClosed) return;
     this.isLoading.value = false;
     const record = r.data;
-    if (r.isSuccess && record) {
+    if (r.isSuccess && hasIdentity(record)) {
       this.detail.value = record;
       this.thread.value = record.thread;
       const heat = record.thread?.heat;
@@ -231,7 +280,7 @@ export class InformationDetailController extends BaseController {
   async checkIsExist({ checkReply = true }: { checkReply?: boolean } = {}): Promise<boolean> {
     const r = await this.services.http.request(RecommendApi.queryPostsDetailsWithLoading, {
       data: this.loadBody(),
-      mapModel: (m) => InformationDetailEntity.fromJson(m),
+      mapModel: readArticle,
     });
     if (r.isSuccess) {
       const basic = this.detail.peek()?.thread?.threadBasic;
@@ -263,6 +312,10 @@ export class InformationDetailController extends BaseController {
     ZQUserIsLoginHelper.toLoginPage();
   }
 
+  report(): void {
+    RecommendConfig.goToReport(this._id, ReportObject.article, this.zqId);
+  }
+
   // ---- like and collect ----
 
   /** Counts from the loaded value, so that repeated toggles come back to it. */
@@ -284,57 +337,80 @@ export class InformationDetailController extends BaseController {
     this.isCollected.value = collected;
   }
 
+  /** Like or unlike: shown at once; a failed write goes back to the state before the tap and says so. */
   async likePost(like: boolean): Promise<void> {
-    const now = this.services.clock.now();
-    if (now - this.lastLikeTime < LIKE_GUARD_MS) return;
-    this.lastLikeTime = now;
-    if (!this.services.user.isLogin) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
-    }
-    this.setLike(like);
-    if (like) this.clickTracking(ZQTrackingName.click_news_like);
-    const oprType = like ? ArticleOpr.on : ArticleOpr.off;
-    const r = await this.services.http.request(RecommendApi.communityLike, {
-      data: { id: this._id, oprType, type: ARTICLE_LIKE_TYPE },
-    });
-    if (this.isClosed) return;
-    if (r.isSuccess) {
-      const points = pointsOf(r);
-      if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
-      ZQNotificationSendToNative.notifyWithEntity(
-        new ZQNotificationModel({
-          id: this._id,
-          type: ZQNotificationType.like,
-          contentType: ARTICLE_CONTENT,
-          status: oprType,
-          count: 0,
-        }),
-      );
-    } else {
-      this.setLike(!like);
+    await this.likes.set(like);
+  }
+
+  /** Collect or cancel, as the like; its text comes only with a successful reply. */
+  async collectPost(collected: boolean): Promise<void> {
+    await this.collects.set(collected);
+  }
+
+  /** The bar's like and collect: the existence check, then the opposite of the shown state. */
+  tapLike(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false }),
+      () => this.likePost(!this.whetherLike.peek()),
+    );
+  }
+
+  tapCollect(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false }),
+      () => this.collectPost(!this.isCollected.peek()),
+    );
+  }
+
+  /** The bar's comment entry: once the article is there and open to comments, the comment input. */
+  tapComment(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      async () => {
+        this.clickTracking(ZQTrackingName.click_news_submit_comment);
+        await this.mainList()?.addCommentNet(CommentType.article, CommentMode.comment, this._id, () => this.notExist());
+      },
+    );
+  }
+
+  /** The bar's comment count: the jump to the comments. */
+  tapCommentCount(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      () => this.mainList()?.jumpToTop(this.commentJumpOffset),
+    );
+  }
+
+  /** Runs `show` (the more menu) for a signed-in user, else opens the sign-in. */
+  whenSignedIn(show: () => void): void {
+    if (this.services.user.isLogin) show();
+    else this.toLoginPage();
+  }
+
+  /** The sort chips: by heat or by time; the main list reloads in the new order. */
+  setOrder(byHeat: boolean): void {
+    this.isHeatOrder.value = byHeat;
+    this.isHeatOrder.refresh();
+    const list = this.mainList();
+    if (list && list.isTop !== byHeat) {
+      list.isTop = byHeat;
+      list.onRefresh();
     }
   }
 
-  async collectPost(collected: boolean): Promise<void> {
-    if (!this.services.user.isLogin) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
-    }
-    this.setCollected(collected);
-    if (collected) this.clickTracking(ZQTrackingName.click_news_favorite);
-    const r = await this.services.http.request(RecommendApi.communityCollect, {
-      data: { id: this._id, oprType: collected ? ArticleOpr.on : ArticleOpr.off },
-    });
-    if (this.isClosed) return;
-    if (r.isSuccess) {
-      const points = pointsOf(r);
-      if (points < 1)
-        ZQLikedWidget.toast(this.isCollected.peek(), tr('re_collection_successful'), tr('re_cancel_favorites'));
-      else void ZQIntegralDailog.showCheckedDailog(points);
-    } else {
-      this.setCollected(!collected);
-    }
+  featuredCount(n: number): void {
+    this.selectedCommentCount.value = n;
+    this.selectedCommentCount.refresh();
+  }
+
+  /** A comment list found the article gone. */
+  markRemoved(): void {
+    this.isRemoved.value = true;
+  }
+
+  /** Leaves with the like state as it was loaded. */
+  leave(): void {
+    this.services.back(new LikedOrCollectedEntity(this.detail.peek()?.thread?.threadBasic?.isLike === '1'));
   }
 
   // ---- share ----
@@ -349,9 +425,7 @@ export class InformationDetailController extends BaseController {
     const r = await this.services.http.request(RecommendApi.shareThread, {
       data: { sharedBy, sharedPath: 'post', threadId },
     });
-    if (!r.isSuccess) return;
-    const points = pointsOf(r);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+    if (r.isSuccess) showPoints(r.data);
   }
 
   clickTracking(name: ZQTrackingName): void {

@@ -20,11 +20,8 @@ import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity
 import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ZQPostType } from '../../common/values/zq-post-type';
-import {
-  type CommentListController,
-  CommentMode,
-  CommentType,
-} from '../../common/widgets/comment-list/comment-list-controller';
+import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
+import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 import {
   commentsOpenFor,
   jumpOn,
