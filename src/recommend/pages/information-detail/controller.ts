@@ -7,12 +7,10 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
-import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
-import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
-import { ZQNotificationType } from '../../../plugins/zq-notification-type';
+import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, checkThenAct, EngagementToggle, showPoints } from '../../common/engagement/engagement';
+import { type ActionGuard, checkThenAct, type EngagementToggle, showPoints } from '../../common/engagement/engagement';
 import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { InformationDetailEntity, type ThreadEntity } from '../../common/models/information-detail-entity';
 import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
@@ -21,6 +19,7 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
+import { articleEngagement, countFromLoaded } from './article-engagement';
 
 /** The article no longer exists. */
 export const ARTICLE_GONE = '710001';
@@ -28,8 +27,7 @@ export const ARTICLE_GONE = '710001';
 const NO_NETWORK = 'no_net_work';
 /** A read counts once the reader has stayed this long. */
 export const READ_AFTER_MS = 15_000;
-/** Taps on like closer together than this (or this soon after opening) are ignored. */
-export const LIKE_GUARD_MS = 500;
+export { LIKE_GUARD_MS } from './article-engagement';
 /** The jump to the comments waits for the article to lay out. */
 export const SCROLL_AFTER_MS = 1000;
 /** Featured comments taller than this push the jump down by the block's title and gap too. */
@@ -39,19 +37,7 @@ const SHARE_TITLE_MAX = 50;
 /** Segment type of the HTML body. */
 export const HTML_SEGMENT = 2;
 
-const ArticleOpr = { off: 0, on: 1 } as const;
-/** The article like's "type" on the gateway. */
-const ARTICLE_LIKE_TYPE = 0;
-/** `contentType` of an article in host notifications. */
-const ARTICLE_CONTENT = 0;
-
-/** The reply's article; one without its id (nor its thread's) is no article. */
-function readArticle(data: unknown): InformationDetailEntity {
-  const a = InformationDetailEntity.fromJson(data as Parameters<typeof InformationDetailEntity.fromJson>[0]);
-  return a;
-}
-
-/** Whether a read article carries its identity. */
+/** Whether a read article carries its identity (its id or its thread's): without it, it is no article. */
 function hasIdentity(a: InformationDetailEntity | null | undefined): a is InformationDetailEntity {
   return !!a && !!(a.id || a.thread?.id);
 }
@@ -103,41 +89,7 @@ export class InformationDetailController extends BaseController {
     private readonly route: RouteEntry,
   ) {
     super(services);
-    this.likeGuard = new ActionGuard(services.clock, LIKE_GUARD_MS);
-    this.likes = new EngagementToggle(services, {
-      on: this.whetherLike,
-      count: this.likeCount,
-      countAfter: (on) => this.toggled(this.detail.peek()?.thread?.heat?.likeCount ?? 0, this.wasLiked, on),
-      guard: this.likeGuard,
-      track: (on) => on && this.clickTracking(ZQTrackingName.click_news_like),
-      send: (on) =>
-        services.http.request(RecommendApi.communityLike, {
-          data: { id: this._id, oprType: on ? ArticleOpr.on : ArticleOpr.off, type: ARTICLE_LIKE_TYPE },
-        }),
-      onSuccess: (on) =>
-        ZQNotificationSendToNative.notifyWithEntity(
-          new ZQNotificationModel({
-            id: this._id,
-            type: ZQNotificationType.like,
-            contentType: ARTICLE_CONTENT,
-            status: on ? ArticleOpr.on : ArticleOpr.off,
-            count: 0,
-          }),
-        ),
-      isClosed: () => this.isClosed,
-    });
-    this.collects = new EngagementToggle(services, {
-      on: this.isCollected,
-      count: this.collectCount,
-      countAfter: (on) => this.toggled(this.detail.peek()?.thread?.heat?.collectCount ?? 0, this.wasCollected, on),
-      track: (on) => on && this.clickTracking(ZQTrackingName.click_news_favorite),
-      send: (on) =>
-        services.http.request(RecommendApi.communityCollect, {
-          data: { id: this._id, oprType: on ? ArticleOpr.on : ArticleOpr.off },
-        }),
-      successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
-      isClosed: () => this.isClosed,
-    });
+    ({ guard: this.likeGuard, likes: this.likes, collects: this.collects } = articleEngagement(this));
   }
 
   /** When the last like tap was accepted (the creation time before any). */
@@ -211,7 +163,7 @@ export class InformationDetailController extends BaseController {
   async getInformationDetail(): Promise<void> {
     const r = await this.services.http.request(RecommendApi.queryPostsDetails, {
       data: this.loadBody(),
-      mapModel: readArticle,
+      mapModel: (m) => InformationDetailEntity.fromJson(m),
     });
     if (this.isClosed) return;
     this.isLoading.value = false;
@@ -280,7 +232,7 @@ export class InformationDetailController extends BaseController {
   async checkIsExist({ checkReply = true }: { checkReply?: boolean } = {}): Promise<boolean> {
     const r = await this.services.http.request(RecommendApi.queryPostsDetailsWithLoading, {
       data: this.loadBody(),
-      mapModel: readArticle,
+      mapModel: (m) => InformationDetailEntity.fromJson(m),
     });
     if (r.isSuccess) {
       const basic = this.detail.peek()?.thread?.threadBasic;
@@ -318,22 +270,15 @@ export class InformationDetailController extends BaseController {
 
   // ---- like and collect ----
 
-  /** Counts from the loaded value, so that repeated toggles come back to it. */
-  private toggled(loaded: number, was: boolean, on: boolean): number {
-    if (was && !on) return loaded - 1;
-    if (!was && on) return loaded + 1;
-    return loaded;
-  }
-
   setLike(like: boolean): void {
     const b = this.detail.peek()?.thread?.heat?.likeCount ?? 0;
-    this.likeCount.value = this.toggled(b, this.wasLiked, like);
+    this.likeCount.value = countFromLoaded(b, this.wasLiked, like);
     this.whetherLike.value = like;
   }
 
   setCollected(collected: boolean): void {
     const b = this.detail.peek()?.thread?.heat?.collectCount ?? 0;
-    this.collectCount.value = this.toggled(b, this.wasCollected, collected);
+    this.collectCount.value = countFromLoaded(b, this.wasCollected, collected);
     this.isCollected.value = collected;
   }
 

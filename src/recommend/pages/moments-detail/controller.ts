@@ -14,7 +14,7 @@ import type { ZQNotificationModel } from '../../../plugins/zq-notification-model
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, checkThenAct, EngagementToggle, showPoints } from '../../common/engagement/engagement';
+import { type ActionGuard, checkThenAct, type EngagementToggle, showPoints } from '../../common/engagement/engagement';
 import type { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
 import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
@@ -22,11 +22,11 @@ import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper'
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
+import { momentEngagement } from './moment-engagement';
 import {
   commentsOpenFor,
   jumpOn,
   momentIdOf,
-  notifyLike,
   readDetail,
   readPoll,
   shareDesc,
@@ -47,8 +47,6 @@ export const NO_NETWORK_CODE = 'no_net_work';
 const VIEW_COUNT_DELAY_MS = 15_000;
 const VISIT_DISABLED_BACK_MS = 1000;
 const JUMP_DELAY_MS = 1000;
-/** Likes and collects closer together than this are dropped. */
-const ACTION_GUARD_MS = 500;
 const DELETE_BACK_MS = 1.5;
 /** Heights above the featured comments or the poll that a jump also clears. */
 const JUMP_EXTRA = 103;
@@ -89,9 +87,8 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   private readonly actionGuard: ActionGuard;
   private readonly likes: EngagementToggle;
   private readonly collects: EngagementToggle;
-  /** The moment id the running like or collect is for. */
-  private likeTarget = '';
-  private collectTarget = '';
+  /** The moment ids the running like and collect are for. */
+  private readonly targets = { like: '', collect: '' };
   readonly postStatus = new Rx('0');
   readonly detail = new Rx<DynamicDetailEntity | null>(null);
   readonly isTop = new Rx(true);
@@ -110,40 +107,11 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     private readonly route: RouteEntry,
   ) {
     super(services);
-    this.actionGuard = new ActionGuard(services.clock, ACTION_GUARD_MS);
-    const failureTexts = { [DISABLED_CODE]: 're_toast_operation_disable' };
-    this.likes = new EngagementToggle(services, {
-      on: this.whetherLike,
-      count: this.likeCount,
+    ({
       guard: this.actionGuard,
-      track: (on) => on && this.clickTracking(ZQTrackingName.click_post_like),
-      send: (on) =>
-        services.http.request(RecommendApi.like, {
-          data: {
-            dynamicId: this.likeTarget,
-            likeType: 1,
-            type: on ? 1 : 0,
-            authorId: this.detail.peek()?.authorId ?? '',
-            likeBy: services.user.userInfo?.zqId ?? '',
-          },
-        }),
-      onSuccess: (on) => notifyLike(this.likeTarget, on),
-      codeTexts: failureTexts,
-      isClosed: () => this.isClosed,
-    });
-    this.collects = new EngagementToggle(services, {
-      on: this.whetherCollect,
-      count: this.collectCount,
-      guard: this.actionGuard,
-      track: (on) => on && this.clickTracking(ZQTrackingName.click_post_favorite),
-      send: (on) =>
-        services.http.request(RecommendApi.collectDynamic, {
-          data: { businessId: this.collectTarget, collectStatus: on ? 1 : 2 },
-        }),
-      successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
-      codeTexts: failureTexts,
-      isClosed: () => this.isClosed,
-    });
+      likes: this.likes,
+      collects: this.collects,
+    } = momentEngagement(this, this.targets, DISABLED_CODE));
   }
 
   /** When the last like or collect was accepted (the creation time before any). */
@@ -324,13 +292,13 @@ export class DynamicDetailController extends BaseController implements GlobalNot
    * and says so. Likes and collects share one 500 ms window.
    */
   async like(dynamicId: string, like: boolean): Promise<void> {
-    if (!this.likes.busy) this.likeTarget = dynamicId;
+    if (!this.likes.busy) this.targets.like = dynamicId;
     await this.likes.set(like);
   }
 
   /** Collect or cancel it, as the like; its text comes only with a successful reply. */
   async collect(businessId: string, collect: boolean): Promise<void> {
-    if (!this.collects.busy) this.collectTarget = businessId;
+    if (!this.collects.busy) this.targets.collect = businessId;
     await this.collects.set(collect);
   }
 
