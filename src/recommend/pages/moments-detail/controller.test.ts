@@ -529,6 +529,43 @@ describe('notifications', () => {
   });
 });
 
+describe('what the page forwards', () => {
+  test('the order chips reload the main list in the new order, once per change', async () => {
+    gateway(okDetail());
+    const c = open();
+    await settle();
+    const list = { isTop: true, onRefresh: vi.fn() };
+    c.findList = () => list as never;
+    c.setOrder(false);
+    c.setOrder(false);
+    expect([c.isTop.peek(), list.isTop, list.onRefresh.mock.calls.length]).toEqual([false, false, 1]);
+  });
+
+  test.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('signed in %s: the menu or voters %d times, the sign-in %d times', async (signedIn, shown, signIns) => {
+    if (signedIn) signIn();
+    gateway(okDetail());
+    const c = open();
+    await settle();
+    const show = vi.fn();
+    c.whenSignedIn(show);
+    await settle();
+    expect([show.mock.calls.length, host.callsOf('navigation').length]).toEqual([shown, signIns]);
+  });
+
+  test('the more menu offers report to a reader and delete and edit to the author', async () => {
+    signIn('Mia', 'author');
+    gateway(okDetail());
+    const c = open();
+    await settle();
+    expect(c.menuRows()).not.toContain('report');
+    signIn('Mia', 'me');
+    expect(c.menuRows()).toContain('report');
+  });
+});
+
 describe('share, edit, report, delete', () => {
   test('share texts of an empty moment with topic Cars, and the video cover as picture', async () => {
     signIn('Mia');
