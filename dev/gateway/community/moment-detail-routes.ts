@@ -214,7 +214,12 @@ export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRo
     const c = o.stateOf(s);
     const out: Json = { ...rec };
     for (const k of ['zqId', 'authorId', 'createdBy']) if (out[k] === READER) out[k] = reader ?? F.FIXTURE_USER;
-    const likes = s.collection<{ by: Map<string, Set<string>> }>('likes', () => ({ by: new Map() })).by.get(id);
+    const likes = s
+      .collection<{ by: Map<string, Set<string>>; rewarded: Set<string> }>('likes', () => ({
+        by: new Map(),
+        rewarded: new Set(),
+      }))
+      .by.get(id);
     if (likes && reader) {
       const fixtureLiked = rec.whetherLike === true;
       const liked = likes.has(reader);

@@ -12,15 +12,8 @@ import { interceptBack } from '../../../platform/navigation/back-key';
 import { pressOnKey } from '../../../platform/press-keys';
 import { Registry } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
-import { ZQUserManager } from '../../../user/zq-user-manager';
-import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
-import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
 import { userTagConvert, userTagVOSConvert } from '../../common/utils/zq-user-tags-helper';
-import {
-  CommentListController,
-  CommentMode,
-  CommentType,
-} from '../../common/widgets/comment-list/comment-list-controller';
+import { CommentListController, CommentType } from '../../common/widgets/comment-list/comment-list-controller';
 import { CommentListWidget } from '../../common/widgets/comment-list/comment-list-widget';
 import { ZQCommentToolItem } from '../../common/widgets/comment-list/zq-comment-tool-item';
 import { ZQFollowButtonWidget } from '../../common/widgets/follow-button/zq-follow-button-widget';
@@ -38,9 +31,8 @@ export interface PageParts {
   selectedCommentsTag: string;
 }
 
-/** Leaves with the like state as it was loaded. */
 function goBack(c: InformationDetailController): void {
-  c.services.back(new LikedOrCollectedEntity(c.detail.peek()?.thread?.threadBasic?.isLike === '1'));
+  c.leave();
 }
 
 /** The article page: the list with the article as its header, the bottom bar and the top bar's right side. */
@@ -61,7 +53,7 @@ export function ArticlePage({ c, route, selectedCommentsTag }: PageParts) {
           <Body c={c} route={route} selectedCommentsTag={selectedCommentsTag} />
         </div>
         <div class={css.bottomLayer} style={{ top: 'auto', height: '56px' }}>
-          <Bottom c={c} route={route} />
+          <Bottom c={c} />
         </div>
         <div style={{ bottom: 'auto', height: '0' }}>
           <DownloadBarWidget route={c.callAppRoute} hidden />
@@ -99,18 +91,10 @@ function RightView({ c, opaque }: { c: InformationDetailController; opaque: bool
 function MoreView({ c, opaque }: { c: InformationDetailController; opaque: boolean }) {
   const dark = useIsDarkMode();
   const name = opaque && !dark ? 'base_more.png' : 'base_more_dark.png';
-  const open = () => {
-    if (!ZQUserManager.isLogin) {
-      c.toLoginPage();
-      return;
-    }
-    ZQActionSheetDialog.showSheet([
-      new ZQActionSheetAction({
-        title: tr('re_report'),
-        action: () => RecommendConfig.goToReport(c._id, ReportObject.article, c.zqId),
-      }),
-    ]);
-  };
+  const open = () =>
+    c.whenSignedIn(() =>
+      ZQActionSheetDialog.showSheet([new ZQActionSheetAction({ title: tr('re_report'), action: () => c.report() })]),
+    );
   return (
     <div
       class={css.more}
@@ -130,14 +114,6 @@ function MoreView({ c, opaque }: { c: InformationDetailController; opaque: boole
 function Body({ c, route, selectedCommentsTag }: PageParts) {
   const heat = c.isHeatOrder.value;
   const open = c.isCommentReply;
-  // A sort chip changes the order: the main list reloads in it.
-  useEffect(() => {
-    const list = Registry.maybeFind(CommentListController, c.commentListTag);
-    if (list && list.isTop !== heat) {
-      list.isTop = heat;
-      list.onRefresh();
-    }
-  }, [heat, c]);
   return (
     <CommentListWidget
       route={route}
@@ -153,9 +129,7 @@ function Body({ c, route, selectedCommentsTag }: PageParts) {
       addCommentCallBack={() => c.addComment()}
       deleteCommentCallBack={() => c.deleteComment()}
       contentIsExist={() => c.checkIsExist()}
-      contentIsNotExistCallBack={() => {
-        c.isRemoved.value = true;
-      }}
+      contentIsNotExistCallBack={() => c.markRemoved()}
       class={css.list}
       header={<Top c={c} route={route} selectedCommentsTag={selectedCommentsTag} />}
     />
@@ -174,10 +148,7 @@ function Top({ c, route, selectedCommentsTag }: PageParts) {
       userWidget={<UserRow c={c} />}
       selectedComments={open ? <Featured c={c} route={route} tag={selectedCommentsTag} /> : null}
       isHeatOrder={c.isHeatOrder.value}
-      onOrder={(order) => {
-        c.isHeatOrder.value = order === ORDER_BY_HEAT;
-        c.isHeatOrder.refresh();
-      }}
+      onOrder={(order) => c.setOrder(order === ORDER_BY_HEAT)}
     />
   );
 }
@@ -206,14 +177,9 @@ function Featured({ c, route, tag }: { c: InformationDetailController; route: Pa
         header={null}
         isSelected
         isTop={c.isHeatOrder.peek()}
-        commentsCountCallBack={(n) => {
-          c.selectedCommentCount.value = n;
-          c.selectedCommentCount.refresh();
-        }}
+        commentsCountCallBack={(n) => c.featuredCount(n)}
         contentIsExist={() => c.checkIsExist()}
-        contentIsNotExistCallBack={() => {
-          c.isRemoved.value = true;
-        }}
+        contentIsNotExistCallBack={() => c.markRemoved()}
       />
     </div>
   );
@@ -258,22 +224,15 @@ function UserRow({ c }: { c: InformationDetailController }) {
   );
 }
 
-/** Comment entry, comment count, collect and like; each checks first that the article is still there. */
-function Bottom({ c, route: _route }: { c: InformationDetailController; route: PageProps['route'] }) {
+/** Comment entry, comment count, collect and like: each forwards to the controller's check-then-act. */
+function Bottom({ c }: { c: InformationDetailController }) {
   const detail = c.detail.value;
-  const collected = c.isCollected.value;
-  const liked = c.whetherLike.value;
-  const mainList = () => Registry.maybeFind(CommentListController, c.commentListTag);
   const handlers = useMemo(
     () => ({
-      comment: async () => {
-        if (!(await c.checkIsExist())) return;
-        c.clickTracking('click_news_submit_comment');
-        await mainList()?.addCommentNet(CommentType.article, CommentMode.comment, c._id, () => c.notExist());
-      },
-      count: async () => {
-        if (await c.checkIsExist()) mainList()?.jumpToTop(c.commentJumpOffset);
-      },
+      comment: () => void c.tapComment(),
+      count: () => void c.tapCommentCount(),
+      collect: () => void c.tapCollect(),
+      like: () => void c.tapLike(),
     }),
     [c],
   );
@@ -283,16 +242,12 @@ function Bottom({ c, route: _route }: { c: InformationDetailController; route: P
       commentCount={detail ? Utils.omitThousand(c.commentCountObs.value) : null}
       likeCount={Utils.omitThousand(c.likeCount.value)}
       commentsClosed={!c.isCommentReply}
-      collected={collected}
-      liked={liked}
-      onComment={() => void handlers.comment()}
-      onCommentCount={() => void handlers.count()}
-      onCollect={async () => {
-        if (await c.checkIsExist({ checkReply: false })) await c.collectPost(!collected);
-      }}
-      onLike={async () => {
-        if (await c.checkIsExist({ checkReply: false })) await c.likePost(!liked);
-      }}
+      collected={c.isCollected.value}
+      liked={c.whetherLike.value}
+      onComment={handlers.comment}
+      onCommentCount={handlers.count}
+      onCollect={handlers.collect}
+      onLike={handlers.like}
     />
   );
 }

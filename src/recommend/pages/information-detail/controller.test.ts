@@ -177,6 +177,21 @@ describe('load', () => {
       () => (answers.queryPostsDetails = ok({ thread: { threadBasic: { isLike: 1 } } })),
       { isNoNetwork: false, isError: true, isRemoved: false },
     ],
+    [
+      'a success without data',
+      () => (answers.queryPostsDetails = ok(null)),
+      { isNoNetwork: false, isError: true, isRemoved: false },
+    ],
+    [
+      'a success with {}',
+      () => (answers.queryPostsDetails = ok({})),
+      { isNoNetwork: false, isError: true, isRemoved: false },
+    ],
+    [
+      'a record without the article id',
+      () => (answers.queryPostsDetails = ok({ content: { segments: [] } })),
+      { isNoNetwork: false, isError: true, isRemoved: false },
+    ],
   ])('%s: the flags', async (_name, arrange, flags) => {
     arrange();
     const c = await open();
@@ -286,15 +301,40 @@ describe('like', () => {
     expect(engine.tracked()).toContain('click_news_like');
   });
 
-  test('a failure restores count and state, and tells the host nothing', async () => {
+  test.each([
+    ['like', { code: '500100', description: 'Busy' }, 'Busy'],
+    ['like', { code: '500100' }, 'network_fail'],
+    ['collect', { code: '500100', description: 'Busy' }, 'Busy'],
+    ['collect', { code: '710001', description: 'Gone' }, 'Gone'],
+  ])('a %s refused with %o: count and state back, the toast %s, nothing to the host', async (which, reply, text) => {
     signIn();
-    answers.communityLike = { code: '500100' };
+    answers.communityLike = reply;
+    answers.communityCollect = reply;
     const c = await open();
     await vi.advanceTimersByTimeAsync(LIKE_GUARD_MS);
-    await c.likePost(true);
+    if (which === 'like') await c.likePost(true);
+    else await c.collectPost(true);
     await settle();
-    expect([c.likeCount.peek(), c.whetherLike.peek()]).toEqual([10, false]);
+    expect([c.likeCount.peek(), c.whetherLike.peek(), c.collectCount.peek(), c.isCollected.peek()]).toEqual([
+      10,
+      false,
+      4,
+      false,
+    ]);
+    expect(engine.overlays.toasts).toEqual([text]);
     expect(notifications()).toEqual([]);
+  });
+
+  test('the bar: the existence check, then the like of the opposite state; a gone article stops it', async () => {
+    signIn();
+    const c = await open();
+    await vi.advanceTimersByTimeAsync(LIKE_GUARD_MS);
+    expect(await c.tapLike()).toBe(true);
+    await settle();
+    expect([sent('communityLike'), c.whetherLike.peek()]).toEqual([[{ id: 'p-1', oprType: 1, type: 0 }], true]);
+    answers.queryPostsDetails = { code: '710001' };
+    expect(await c.tapCollect()).toBe(false);
+    expect(sent('communityCollect')).toEqual([]);
   });
 
   test('taps within 500 ms of opening or of the last are ignored', async () => {

@@ -1,35 +1,32 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
-import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
-import { isJsonObject } from '../../../component/model/record-support';
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
-import type { ResponseResult } from '../../../network/core/response';
 import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
-import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
-import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
-import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
-import { ZQNotificationType } from '../../../plugins/zq-notification-type';
+import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
+import { type ActionGuard, checkThenAct, type EngagementToggle, showPoints } from '../../common/engagement/engagement';
+import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { InformationDetailEntity, type ThreadEntity } from '../../common/models/information-detail-entity';
-import { RecommendConfig } from '../../common/routers/recommend-config';
+import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { toWholeNumber } from '../../common/utils/whole-number';
-import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ARTICLE_GONE_CODE } from '../../common/values/content-codes';
 import { COMMENTS_OPEN } from '../../common/values/content-status';
+import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
+import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
+import { articleEngagement, countFromLoaded } from './article-engagement';
 
 /** A read counts once the reader has stayed this long. */
 export const READ_AFTER_MS = 15_000;
-/** Taps on like closer together than this (or this soon after opening) are ignored. */
-export const LIKE_GUARD_MS = 500;
+export { LIKE_GUARD_MS } from './article-engagement';
 /** The jump to the comments waits for the article to lay out. */
 export const SCROLL_AFTER_MS = 1000;
 /** Featured comments taller than this push the jump down by the block's title and gap too. */
@@ -39,16 +36,13 @@ const SHARE_TITLE_MAX = 50;
 /** Segment type of the HTML body. */
 export const HTML_SEGMENT = 2;
 
-const ArticleOpr = { off: 0, on: 1 } as const;
-/** The article like's "type" on the gateway. */
-const ARTICLE_LIKE_TYPE = 0;
-
-/** "points" of a reply's data, 0 when absent or not a whole number. */
-function pointsOf(r: ResponseResult<unknown>): number {
-  const data = r.data;
-  const p = isJsonObject(data) ? data.points : undefined;
-  return typeof p === 'number' && Number.isInteger(p) ? p : 0;
+/** Whether a read article carries its identity (its id or its thread's): without it, it is no article. */
+function hasIdentity(a: InformationDetailEntity | null | undefined): a is InformationDetailEntity {
+  return !!a && !!(a.id || a.thread?.id);
 }
+
+/** What the controller asks of the main comment list. */
+type ArticleList = Pick<CommentListController, 'jumpToTop' | 'addCommentNet' | 'isTop' | 'onRefresh'>;
 
 /** The article detail screen's state: the article, its counters, like and collect, and the read counter. */
 export class InformationDetailController extends BaseController {
@@ -76,7 +70,10 @@ export class InformationDetailController extends BaseController {
   readonly isCollected = new Rx(false);
   wasLiked = false;
   wasCollected = false;
-  lastLikeTime: number;
+  /** Only likes have a window; the bar debounces collects. */
+  private readonly likeGuard: ActionGuard;
+  private readonly likes: EngagementToggle;
+  private readonly collects: EngagementToggle;
   readonly isHeatOrder = new Rx(true);
   commentJumpOffset = 0;
   private cancelRead: (() => void) | null = null;
@@ -84,14 +81,19 @@ export class InformationDetailController extends BaseController {
    * The main comment list's controller while it is registered under `commentListTag`; the page
    * sets it, so that the screen's first code does not carry the comment list.
    */
-  mainList: () => { jumpToTop(offset: number): void } | undefined = () => undefined;
+  mainList: () => ArticleList | undefined = () => undefined;
 
   constructor(
     services: Services,
     private readonly route: RouteEntry,
   ) {
     super(services);
-    this.lastLikeTime = services.clock.now();
+    ({ guard: this.likeGuard, likes: this.likes, collects: this.collects } = articleEngagement(this));
+  }
+
+  /** When the last like tap was accepted (the creation time before any). */
+  get lastLikeTime(): number {
+    return this.likeGuard.lastPassed;
   }
 
   override onInit(): void {
@@ -165,7 +167,7 @@ export class InformationDetailController extends BaseController {
     if (this.isClosed) return;
     this.isLoading.value = false;
     const record = r.data;
-    if (r.isSuccess && record) {
+    if (r.isSuccess && hasIdentity(record)) {
       this.detail.value = record;
       this.thread.value = record.thread;
       const heat = record.thread?.heat;
@@ -261,78 +263,98 @@ export class InformationDetailController extends BaseController {
     ZQUserIsLoginHelper.toLoginPage();
   }
 
-  // ---- like and collect ----
-
-  /** Counts from the loaded value, so that repeated toggles come back to it. */
-  private toggled(loaded: number, was: boolean, on: boolean): number {
-    if (was && !on) return loaded - 1;
-    if (!was && on) return loaded + 1;
-    return loaded;
+  report(): void {
+    RecommendConfig.goToReport(this._id, ReportObject.article, this.zqId);
   }
+
+  // ---- like and collect ----
 
   setLike(like: boolean): void {
     const b = this.detail.peek()?.thread?.heat?.likeCount ?? 0;
-    this.likeCount.value = this.toggled(b, this.wasLiked, like);
+    this.likeCount.value = countFromLoaded(b, this.wasLiked, like);
     this.whetherLike.value = like;
   }
 
   setCollected(collected: boolean): void {
     const b = this.detail.peek()?.thread?.heat?.collectCount ?? 0;
-    this.collectCount.value = this.toggled(b, this.wasCollected, collected);
+    this.collectCount.value = countFromLoaded(b, this.wasCollected, collected);
     this.isCollected.value = collected;
   }
 
+  /** Like or unlike: shown at once; a failed write goes back to the state before the tap and says so. */
   async likePost(like: boolean): Promise<void> {
-    const now = this.services.clock.now();
-    if (now - this.lastLikeTime < LIKE_GUARD_MS) return;
-    this.lastLikeTime = now;
-    if (!this.services.user.isLogin) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
-    }
-    this.setLike(like);
-    if (like) this.clickTracking(ZQTrackingName.click_news_like);
-    const oprType = like ? ArticleOpr.on : ArticleOpr.off;
-    const r = await this.services.http.request(RecommendApi.communityLike, {
-      data: { id: this._id, oprType, type: ARTICLE_LIKE_TYPE },
-    });
-    if (this.isClosed) return;
-    if (r.isSuccess) {
-      const points = pointsOf(r);
-      if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
-      ZQNotificationSendToNative.notifyWithEntity(
-        new ZQNotificationModel({
-          id: this._id,
-          type: ZQNotificationType.like,
-          contentType: NotificationContentType.article,
-          status: oprType,
-          count: 0,
-        }),
-      );
-    } else {
-      this.setLike(!like);
+    await this.likes.set(like);
+  }
+
+  /** Collect or cancel, as the like; its text comes only with a successful reply. */
+  async collectPost(collected: boolean): Promise<void> {
+    await this.collects.set(collected);
+  }
+
+  /** The bar's like and collect: the existence check, then the opposite of the shown state. */
+  tapLike(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false }),
+      () => this.likePost(!this.whetherLike.peek()),
+    );
+  }
+
+  tapCollect(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false }),
+      () => this.collectPost(!this.isCollected.peek()),
+    );
+  }
+
+  /** The bar's comment entry: once the article is there and open to comments, the comment input. */
+  tapComment(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      async () => {
+        this.clickTracking(ZQTrackingName.click_news_submit_comment);
+        await this.mainList()?.addCommentNet(CommentType.article, CommentMode.comment, this._id, () => this.notExist());
+      },
+    );
+  }
+
+  /** The bar's comment count: the jump to the comments. */
+  tapCommentCount(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      () => this.mainList()?.jumpToTop(this.commentJumpOffset),
+    );
+  }
+
+  /** Runs `show` (the more menu) for a signed-in user, else opens the sign-in. */
+  whenSignedIn(show: () => void): void {
+    if (this.services.user.isLogin) show();
+    else this.toLoginPage();
+  }
+
+  /** The sort chips: by heat or by time; the main list reloads in the new order. */
+  setOrder(byHeat: boolean): void {
+    this.isHeatOrder.value = byHeat;
+    this.isHeatOrder.refresh();
+    const list = this.mainList();
+    if (list && list.isTop !== byHeat) {
+      list.isTop = byHeat;
+      list.onRefresh();
     }
   }
 
-  async collectPost(collected: boolean): Promise<void> {
-    if (!this.services.user.isLogin) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
-    }
-    this.setCollected(collected);
-    if (collected) this.clickTracking(ZQTrackingName.click_news_favorite);
-    const r = await this.services.http.request(RecommendApi.communityCollect, {
-      data: { id: this._id, oprType: collected ? ArticleOpr.on : ArticleOpr.off },
-    });
-    if (this.isClosed) return;
-    if (r.isSuccess) {
-      const points = pointsOf(r);
-      if (points < 1)
-        ZQLikedWidget.toast(this.isCollected.peek(), tr('re_collection_successful'), tr('re_cancel_favorites'));
-      else void ZQIntegralDailog.showCheckedDailog(points);
-    } else {
-      this.setCollected(!collected);
-    }
+  featuredCount(n: number): void {
+    this.selectedCommentCount.value = n;
+    this.selectedCommentCount.refresh();
+  }
+
+  /** A comment list found the article gone. */
+  markRemoved(): void {
+    this.isRemoved.value = true;
+  }
+
+  /** Leaves with the like state as it was loaded. */
+  leave(): void {
+    this.services.back(new LikedOrCollectedEntity(this.detail.peek()?.thread?.threadBasic?.isLike === '1'));
   }
 
   // ---- share ----
@@ -347,9 +369,7 @@ export class InformationDetailController extends BaseController {
     const r = await this.services.http.request(RecommendApi.shareThread, {
       data: { sharedBy, sharedPath: 'post', threadId },
     });
-    if (!r.isSuccess) return;
-    const points = pointsOf(r);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+    if (r.isSuccess) showPoints(r.data);
   }
 
   clickTracking(name: ZQTrackingName): void {

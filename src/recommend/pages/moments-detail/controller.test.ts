@@ -180,11 +180,24 @@ describe('load', () => {
     expect(sent('viewCountDynamic')).toHaveLength(1);
   });
 
-  test('an empty success shows the no-content page', async () => {
-    gateway({ code: '000000', data: null });
+  test.each([null, {}, { content: 'Hello', likeCount: 3 }])(
+    'a success with %j (no moment id) shows the no-content page',
+    async (data) => {
+      gateway({ code: '000000', data });
+      const c = open();
+      await settle();
+      expect([c.screenState, c.detail.peek()]).toEqual(['noContent', null]);
+    },
+  );
+
+  test('a record with fields of the wrong kinds is an error with a retry, never a hollow moment', async () => {
+    gateway(okDetail({ likeCount: 'many', pictureVOList: 'x', poll: 5, topic: [], attentionRel: 'x' }));
     const c = open();
     await settle();
-    expect(c.screenState).toBe('noContent');
+    expect([c.screenState, c.detail.peek()]).toEqual(['error', null]);
+    gateway(okDetail());
+    await c.retry();
+    expect(c.screenState).toBe('content');
   });
 
   test('a broken reply gives the server-error page; its retry recovers', async () => {
@@ -309,13 +322,13 @@ describe('like and collect', () => {
     expect(engine.tracked()).toContain('click_post_like');
   });
 
-  test('unliking at 0 stays at 0, sends type 0 and the host status 0; a failure keeps the new state', async () => {
+  test('unliking at 0 stays at 0, sends type 0 and the host status 0; a failure gives the like back', async () => {
     const c = await loaded({ likeCount: 0, whetherLike: true });
-    engine.gateway.handle((n) => (n === 'like' ? { code: '300500' } : undefined));
+    engine.gateway.handle((n) => (n === 'like' ? { code: '300500', description: 'Busy' } : undefined));
     await c.like('d-1', false);
     await settle();
     expect(sent('like')[0].data.type).toBe(0);
-    expect([c.likeCount.peek(), c.whetherLike.peek()]).toEqual([0, false]);
+    expect([c.likeCount.peek(), c.whetherLike.peek()]).toEqual([0, true]);
     expect(host.callsOf('handleMessageNotification')).toHaveLength(0);
     gateway(okDetail(), { like: { code: '000000' } });
     await vi.advanceTimersByTimeAsync(500);
@@ -324,6 +337,32 @@ describe('like and collect', () => {
     expect(host.callsOf('handleMessageNotification')[0].args).toMatchObject({ status: 0, contentType: 1 });
     expect(engine.tracked()).not.toContain('click_post_like');
   });
+
+  test.each([
+    ['like', { code: '300500', description: 'Busy' }, 'Busy'],
+    ['like', { code: '712401', description: 'x' }, 're_toast_operation_disable'],
+    ['like', { code: '712706', description: 'Gone' }, 'Gone'],
+    ['collect', { code: '300500', description: 'Busy' }, 'Busy'],
+    ['collect', { code: '712401', description: 'x' }, 're_toast_operation_disable'],
+    ['collect', { code: '712706', description: 'Gone' }, 'Gone'],
+  ] as const)(
+    'a %s refused with %o: the icon and count before the tap, and the toast %s',
+    async (which, reply, text) => {
+      const c = await loaded();
+      engine.gateway.handle((n) => (n === 'like' || n === 'collectDynamic' ? (reply as Envelope) : undefined));
+      if (which === 'like') await c.like('d-1', true);
+      else await c.collect('d-1', true);
+      await settle();
+      expect([c.likeCount.peek(), c.whetherLike.peek(), c.collectCount.peek(), c.whetherCollect.peek()]).toEqual([
+        2,
+        false,
+        1,
+        false,
+      ]);
+      expect(engine.overlays.toasts).toEqual([tr(text)]);
+      expect(host.callsOf('handleMessageNotification')).toHaveLength(0);
+    },
+  );
 
   test.each([
     [true, { code: '000000', data: { points: 0 } }, 're_collection_successful'],
@@ -346,13 +385,30 @@ describe('like and collect', () => {
     expect(engine.tracked()).toContain('click_post_favorite');
   });
 
-  test('collect refused "712401" toasts the disabled text and keeps the new state', async () => {
+  test('the bar: the existence check first, then the like or collect of the opposite state', async () => {
     const c = await loaded();
-    engine.gateway.handle((n) => (n === 'collectDynamic' ? { code: '712401', description: 'x' } : undefined));
-    await c.collect('d-1', true);
+    expect(await c.tapLike()).toBe(true);
     await settle();
-    expect(engine.overlays.lastToast()).toBe(tr('re_toast_operation_disable'));
-    expect([c.collectCount.peek(), c.whetherCollect.peek()]).toEqual([2, true]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await c.tapCollect()).toBe(true);
+    await settle();
+    // The check shares the load's path.
+    expect(engine.gateway.namesSent().filter((n) => n !== 'viewCountDynamic')).toEqual([
+      'getDynamicInfo',
+      'getDynamicInfo',
+      'like',
+      'getDynamicInfo',
+      'collectDynamic',
+    ]);
+    expect([c.whetherLike.peek(), c.whetherCollect.peek()]).toEqual([true, true]);
+  });
+
+  test('the bar: a moment found gone stops the like before it is sent', async () => {
+    const c = await loaded();
+    gateway({ code: '712706' });
+    expect(await c.tapLike()).toBe(false);
+    expect(sent('like')).toHaveLength(0);
+    expect(c.whetherLike.peek()).toBe(false);
   });
 
   test('signed out: the sign-in page after the guard, nothing sent', async () => {
@@ -470,6 +526,43 @@ describe('notifications', () => {
     expect(ZQNotificationManager.instance.listenerCount).toBe(0);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(sent('viewCountDynamic')).toHaveLength(1);
+  });
+});
+
+describe('what the page forwards', () => {
+  test('the order chips reload the main list in the new order, once per change', async () => {
+    gateway(okDetail());
+    const c = open();
+    await settle();
+    const list = { isTop: true, onRefresh: vi.fn() };
+    c.findList = () => list as never;
+    c.setOrder(false);
+    c.setOrder(false);
+    expect([c.isTop.peek(), list.isTop, list.onRefresh.mock.calls.length]).toEqual([false, false, 1]);
+  });
+
+  test.each([
+    [true, 1, 0],
+    [false, 0, 1],
+  ])('signed in %s: the menu or voters %d times, the sign-in %d times', async (signedIn, shown, signIns) => {
+    if (signedIn) signIn();
+    gateway(okDetail());
+    const c = open();
+    await settle();
+    const show = vi.fn();
+    c.whenSignedIn(show);
+    await settle();
+    expect([show.mock.calls.length, host.callsOf('navigation').length]).toEqual([shown, signIns]);
+  });
+
+  test('the more menu offers report to a reader and delete and edit to the author', async () => {
+    signIn('Mia', 'author');
+    gateway(okDetail());
+    const c = open();
+    await settle();
+    expect(c.menuRows()).not.toContain('report');
+    signIn('Mia', 'me');
+    expect(c.menuRows()).toContain('report');
   });
 });
 

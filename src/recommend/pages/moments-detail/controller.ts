@@ -1,10 +1,8 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
-import { ZQLikedWidget } from '../../../component/like/zq-liked-widget';
 import { isJsonObject } from '../../../component/model/record-support';
-import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
-import { i18nList, tr } from '../../../i18n/translation-table';
+import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
@@ -12,56 +10,44 @@ import { uniqueTag } from '../../../platform/state/registry';
 import { Rx } from '../../../platform/state/rx';
 import { GlobalStatus, PublishStatus } from '../../../plugins/global-status';
 import { MethodConstant } from '../../../plugins/method-constant';
-import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { type GlobalNotificationToController, ZQNotificationManager } from '../../../plugins/zq-notification-manager';
-import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
-import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
-import { ZQNotificationType } from '../../../plugins/zq-notification-type';
+import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
+import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
-import { PollEntity } from '../../common/models/poll-entity';
+import { type ActionGuard, checkThenAct, type EngagementToggle, showPoints } from '../../common/engagement/engagement';
+import type { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
+import { LikedOrCollectedEntity } from '../../common/models/events-detail-entity';
 import { RecommendConfig, ReportObject } from '../../common/routers/recommend-config';
-import { getMaxLengthString } from '../../common/utils/get-max-length-string';
-import { toWholeNumber } from '../../common/utils/whole-number';
-import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { CONTENT_REMOVED_CODES, OPERATION_DISABLED_CODE } from '../../common/values/content-codes';
-import { AuditStatus, COMMENTS_OPEN, PostStatus } from '../../common/values/content-status';
+import { PostStatus } from '../../common/values/content-status';
 import { ZQPostType } from '../../common/values/zq-post-type';
+import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
+import { momentEngagement } from './moment-engagement';
+import {
+  commentsOpenFor,
+  jumpOn,
+  momentIdOf,
+  readDetail,
+  readPoll,
+  shareDesc,
+  shareImgUrl,
+  shareOtherTitle,
+  shareTitle,
+} from './moment-record';
+import { type MenuRow, menuRows } from './page-parts';
+
+export { commentsOpenFor, jumpOn, momentIdOf };
 
 const VIEW_COUNT_DELAY_MS = 15_000;
 const VISIT_DISABLED_BACK_MS = 1000;
 const JUMP_DELAY_MS = 1000;
-/** Likes and collects closer together than this are dropped. */
-const ACTION_GUARD_MS = 500;
 const DELETE_BACK_MS = 1.5;
 /** Heights above the featured comments or the poll that a jump also clears. */
 const JUMP_EXTRA = 103;
 const JUMP_MIN = 24;
-
-/** Whether comments may be written on the moment. */
-export function commentsOpenFor(d: DynamicDetailEntity | null | undefined): boolean {
-  return (
-    !!d &&
-    d.isCommentReply === COMMENTS_OPEN &&
-    d.postStatus !== PostStatus.takenDown &&
-    d.auditStatus === AuditStatus.passed
-  );
-}
-
-/** A jump parameter: any whole number but 0 turns the jump on; other texts leave it off. */
-export function jumpOn(value: string | undefined): boolean {
-  return toWholeNumber(value) !== 0;
-}
-
-/** The moment id of the route's parameters: `dynamicId`, else `id`, else "0". */
-export function momentIdOf(query: Record<string, string>): string {
-  const d = query.dynamicId;
-  if (d !== undefined && d !== '' && d !== '0') return d;
-  return query.id || '0';
-}
 
 /** Which page the screen shows, in order of precedence. */
 export type DetailScreenState =
@@ -94,12 +80,19 @@ export class DynamicDetailController extends BaseController implements GlobalNot
   readonly whetherLike = new Rx(false);
   readonly collectCount = new Rx(0);
   readonly whetherCollect = new Rx(false);
+  /** One window for likes and collects together, counted from the controller's creation. */
+  private readonly actionGuard: ActionGuard;
+  private readonly likes: EngagementToggle;
+  private readonly collects: EngagementToggle;
+  /** The moment ids the running like and collect are for. */
+  private readonly targets = { like: '', collect: '' };
   readonly postStatus = new Rx<string>(PostStatus.published);
   readonly detail = new Rx<DynamicDetailEntity | null>(null);
   readonly isTop = new Rx(true);
   readonly pollVotingState = new Rx(0);
+  /** This screen's sender name on its votes, so that it knows its own poll notifications. */
+  readonly pollSender = String(Math.floor(Math.random() * 2 ** 31));
   statusBarTop = 0;
-  lastActionTime: number;
   commentJumpOffset = 0;
   pollJumpOffset = 0;
   /** On after the first load that got past the disabled check: the view's measurements count from then. */
@@ -111,7 +104,16 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     private readonly route: RouteEntry,
   ) {
     super(services);
-    this.lastActionTime = services.clock.now();
+    ({
+      guard: this.actionGuard,
+      likes: this.likes,
+      collects: this.collects,
+    } = momentEngagement(this, this.targets, OPERATION_DISABLED_CODE));
+  }
+
+  /** When the last like or collect was accepted (the creation time before any). */
+  get lastActionTime(): number {
+    return this.actionGuard.lastPassed;
   }
 
   override onInit(): void {
@@ -282,68 +284,120 @@ export class DynamicDetailController extends BaseController implements GlobalNot
 
   // ---- actions ----
 
-  /** One window for likes and collects together, counted from the controller's creation. */
-  private passGuard(): boolean {
-    const now = this.services.clock.now();
-    if (now - this.lastActionTime < ACTION_GUARD_MS) return false;
-    this.lastActionTime = now;
-    return true;
+  /**
+   * Like or unlike: the state shows at once; a failed write goes back to the state before the tap
+   * and says so. Likes and collects share one 500 ms window.
+   */
+  async like(dynamicId: string, like: boolean): Promise<void> {
+    if (!this.likes.busy) this.targets.like = dynamicId;
+    await this.likes.set(like);
   }
 
-  async like(dynamicId: string, like: boolean): Promise<void> {
-    if (!this.passGuard()) return;
-    if (!this.signedIn) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
-    }
-    this.likeCount.value = Math.max(0, this.likeCount.peek() + (like ? 1 : -1));
-    this.whetherLike.value = like;
-    if (like) this.clickTracking(ZQTrackingName.click_post_like);
-    const r = await this.services.http.request(RecommendApi.like, {
-      data: {
-        dynamicId,
-        likeType: 1,
-        type: like ? 1 : 0,
-        authorId: this.detail.peek()?.authorId ?? '',
-        likeBy: this.services.user.userInfo?.zqId ?? '',
-      },
-    });
-    if (!r.isSuccess) return;
-    const points = pointsOf(r.data);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
-    ZQNotificationSendToNative.notifyWithEntity(
-      new ZQNotificationModel({
-        id: dynamicId,
-        type: ZQNotificationType.like,
-        contentType: NotificationContentType.moment,
-        status: like ? 1 : 0,
-        count: 0,
-      }),
+  /** Collect or cancel it, as the like; its text comes only with a successful reply. */
+  async collect(businessId: string, collect: boolean): Promise<void> {
+    if (!this.collects.busy) this.targets.collect = businessId;
+    await this.collects.set(collect);
+  }
+
+  private get loadedId(): string {
+    return this.detail.peek()?.dynamicId ?? '';
+  }
+
+  /** The bar's like: the existence check (a disabled moment may still be liked), then the like. */
+  tapLike(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false, isLikeAction: true }),
+      () => this.like(this.loadedId, !this.whetherLike.peek()),
     );
   }
 
-  async collect(businessId: string, collect: boolean): Promise<void> {
-    if (!this.passGuard()) return;
-    if (!this.signedIn) {
-      ZQUserIsLoginHelper.toLoginPage();
-      return;
+  tapCollect(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist({ checkReply: false }),
+      () => this.collect(this.loadedId, !this.whetherCollect.peek()),
+    );
+  }
+
+  /** The bar's comment entry: once the moment is there and open to comments, the comment input. */
+  tapComment(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      () => {
+        this.clickTracking(ZQTrackingName.click_post_submit_comment);
+        return this.mainList()?.addCommentNet(
+          CommentType.moment,
+          CommentMode.comment,
+          this.loadedId,
+          () => void this.showNotExistAlert(),
+        );
+      },
+    );
+  }
+
+  /** The bar's comment count: the jump to the comments. */
+  tapCommentCount(): Promise<boolean> {
+    return checkThenAct(
+      () => this.checkIsExist(),
+      () => this.mainList()?.jumpToTop(this.commentJumpOffset),
+    );
+  }
+
+  /** Runs `show` (the voters sheet, the more menu) for a signed-in user, else opens the sign-in. */
+  whenSignedIn(show: () => void): void {
+    if (this.signedIn) show();
+    else this.toLoginPage();
+  }
+
+  toLoginPage(): void {
+    ZQUserIsLoginHelper.toLoginPage();
+  }
+
+  /** The rows of the more menu for the signed-in user. */
+  menuRows(): MenuRow[] {
+    const d = this.detail.peek();
+    return d ? menuRows(d, this.services.user.userInfo?.zqId, NativeUtil.nativeInfo.appCode ?? '') : [];
+  }
+
+  /** The order chips: true by heat, false by time; the main list reloads in the new order. */
+  setOrder(byHeat: boolean): void {
+    this.isTop.value = byHeat;
+    this.isTop.refresh();
+    const list = this.mainList();
+    if (list && list.isTop !== byHeat) {
+      list.isTop = byHeat;
+      list.onRefresh();
     }
-    this.collectCount.value = Math.max(0, this.collectCount.peek() + (collect ? 1 : -1));
-    this.whetherCollect.value = collect;
-    if (collect) this.clickTracking(ZQTrackingName.click_post_favorite);
-    const r = await this.services.http.request(RecommendApi.collectDynamic, {
-      data: { businessId, collectStatus: collect ? 1 : 2 },
-    });
-    if (r.isSuccess) {
-      const points = pointsOf(r.data);
-      if (points < 1)
-        ZQLikedWidget.toast(this.whetherCollect.peek(), tr('re_collection_successful'), tr('re_cancel_favorites'));
-      else void ZQIntegralDailog.showCheckedDailog(points);
-      return;
-    }
-    if (r.exception?.errorCode === OPERATION_DISABLED_CODE)
-      this.services.overlays.toast(tr('re_toast_operation_disable'));
-    else this.services.overlays.toast(r.exception?.message ?? '');
+  }
+
+  /** The linked event's card opens the event. */
+  openEvent(): void {
+    const id = this.detail.peek()?.activityId ?? 0;
+    void this.services.navigator.push(
+      `${ZQRoutes.recommend.eventsDetail}?activityId=${encodeURIComponent(String(id))}`,
+    );
+  }
+
+  /** Leaves with the like state, for the opener's list. */
+  leave(): void {
+    this.services.back(new LikedOrCollectedEntity(this.whetherLike.peek()));
+  }
+
+  addComment(): void {
+    this.commentCount.value = this.commentCount.peek() + 1;
+  }
+
+  deleteComment(): void {
+    this.commentCount.value = this.commentCount.peek() - 1;
+  }
+
+  featuredCount(n: number): void {
+    this.selectedCommentCount.value = n;
+    this.selectedCommentCount.refresh();
+  }
+
+  /** The featured list found the moment gone. */
+  markRemoved(): void {
+    this.isRemoved.value = true;
   }
 
   async delete(dynamicId: string): Promise<void> {
@@ -362,33 +416,23 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     const r = await this.services.http.request(RecommendApi.shareDynamic, {
       data: { dynamicId, sharedPath: 'dynamic' },
     });
-    if (!r.isSuccess) return;
-    const points = pointsOf(r.data);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+    if (r.isSuccess) showPoints(r.data);
   }
 
   getShareTitle(): string {
-    const name = this.detail.peek()?.topic?.name ?? '';
-    return getMaxLengthString(name ? `#${name}` : '', 50);
+    return shareTitle(this.detail.peek());
   }
 
   getShareOtherTitle(): string {
-    const content = this.detail.peek()?.content ?? '';
-    return getMaxLengthString(content || tr('re_shared_moment'), 100);
+    return shareOtherTitle(this.detail.peek());
   }
 
   getShareDesc(): string {
-    const content = this.detail.peek()?.content ?? '';
-    if (content) return getMaxLengthString(content, 100);
-    const u = this.services.user.userInfo;
-    const who = u ? u.nick || u.zqId || '' : '';
-    return getMaxLengthString(i18nList('re_shared_post', [Utils.breakWord(who)]), 100);
+    return shareDesc(this.detail.peek(), this.services.user.userInfo);
   }
 
   getShareImgUrl(): string {
-    const first = this.detail.peek()?.pictureVOList?.[0];
-    if (!first) return '';
-    return (first.imgType === 'VIDEO' ? first.imgCover : first.imgUrl) ?? '';
+    return shareImgUrl(this.detail.peek());
   }
 
   /** Hands the moment to the host's editor; a finished edit comes back through `publishStatusRefresh`. */
@@ -437,28 +481,4 @@ export class DynamicDetailController extends BaseController implements GlobalNot
     if (d.attentionRel) d.attentionRel.relType = model.status;
     this.detail.refresh();
   }
-}
-
-function readDetail(data: unknown): DynamicDetailEntity | null {
-  return isJsonObject(data) ? DynamicDetailEntity.fromMap(data) : null;
-}
-
-function readPoll(data: unknown): PollEntity | null {
-  let v = data;
-  if (typeof v === 'string') {
-    if (!v) return null;
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonObject(v) ? PollEntity.fromMap(v) : null;
-}
-
-/** A reply's whole-number "points", 0 when absent. */
-function pointsOf(data: unknown): number {
-  if (!isJsonObject(data)) return 0;
-  const p = data.points;
-  return typeof p === 'number' && Number.isInteger(p) ? p : 0;
 }

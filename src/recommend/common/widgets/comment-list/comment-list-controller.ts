@@ -29,13 +29,11 @@ import { COMMENT_GONE_CODES, OPERATION_DISABLED_CODE } from '../../values/conten
 import { ZQCommentOperationType } from '../../values/zq-comment-operation-type';
 import { CommentDialog } from '../comment-input/comment-dialog';
 import { CommentDialogModel } from '../comment-input/comment-dialog-model';
+import { CommentMode, CommentType } from './comment-kinds';
 
 /** The route of the all-replies screen. */
 export const MORE_COMMENTS_ROUTE = '/more_comments';
-/** Business types of commented content. */
-export const CommentType = { moment: '1', article: '2' } as const;
-/** Writing modes: a comment on the content, or a reply. */
-export const CommentMode = { comment: '1', reply: '2' } as const;
+export { CommentMode, CommentType } from './comment-kinds';
 /** Host notification statuses of comments. */
 export const CommentNotifyStatus = { added: 0, deleted: 1, replied: 3 } as const;
 
