@@ -142,7 +142,7 @@ describe('all replies', () => {
     await list.addCommentNet('2', '2', 'd-1', () => c.notExit(), { nick: 'Ira', parentId: 'c-1' });
     const r = new ResponseResult<unknown>();
     r.exception = new NetworkException('712205', 'gone');
-    dialog.mock.calls[0][1](r);
+    dialog.mock.calls[0][1](r, { text: 'Hi', people: [] });
     const shown = engine.overlays.lastDialog();
     expect(shown.options.title).toBe('oc_not_exist');
     expect(shown.titles).toEqual(['base_ok']);

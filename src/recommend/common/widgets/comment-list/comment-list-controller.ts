@@ -26,7 +26,7 @@ import { shouldShowJoinQuonTip } from '../../utils/should-show-join-quon-tip';
 import { ZQUserIsLoginHelper } from '../../utils/zq-user-is-login-helper';
 import { ZQCommentOperationType } from '../../values/zq-comment-operation-type';
 import { CommentDialog } from '../comment-input/comment-dialog';
-import { CommentDialogModel } from '../comment-input/comment-dialog-model';
+import { CommentDialogModel, type CommentDraft } from '../comment-input/comment-dialog-model';
 
 /** The route of the all-replies screen. */
 export const MORE_COMMENTS_ROUTE = '/more_comments';
@@ -389,8 +389,12 @@ export class CommentListController extends ControllerBase {
     }
     if (await shouldShowJoinQuonTip()) return;
     const hint = mode === CommentMode.comment ? tr('re_leave_comment') : `${tr('re_reply')} ${nick}`;
-    const model = new CommentDialogModel({ dynamicId, hint, commentType, parentId });
-    CommentDialog.comment(model, (result) => this.onCommentResult(result, mode, dynamicId, commentType, notExist));
+    // A failed send opens the input again with what was typed.
+    const open = (draft: CommentDraft | null) =>
+      CommentDialog.comment(new CommentDialogModel({ dynamicId, hint, commentType, parentId, draft }), (result, sent) =>
+        this.onCommentResult(result, mode, dynamicId, commentType, notExist, () => open(sent)),
+      );
+    open(null);
   }
 
   private onCommentResult(
@@ -399,6 +403,7 @@ export class CommentListController extends ControllerBase {
     dynamicId: string,
     commentType: string,
     notExist: (() => void) | undefined,
+    reopen: () => void,
   ): void {
     if (!isResponseResult(r)) return;
     if (r.isSuccess) {
@@ -415,9 +420,14 @@ export class CommentListController extends ControllerBase {
       return;
     }
     const code = r.exception?.errorCode ?? '';
-    if (NOT_EXIST_CODES.has(code)) notExist?.();
-    else if (code === OPERATION_DISABLED) this.services.overlays.toast(tr('re_toast_operation_disable'));
+    // Gone content takes no comment: its notice stands alone.
+    if (NOT_EXIST_CODES.has(code)) {
+      notExist?.();
+      return;
+    }
+    if (code === OPERATION_DISABLED) this.services.overlays.toast(tr('re_toast_operation_disable'));
     else this.services.overlays.toast(r.exception?.message ?? '');
+    if (!this.isClosed) reopen();
   }
 
   /** The long-press sheet: reply, copy and report for others' comments, copy and delete for one's own. */
