@@ -118,9 +118,11 @@ describe('all replies', () => {
     expect(engine.gateway.last('like')?.data).toEqual({ businessType: '2', type: 1, likeType: 1, commentId: 'c-1' });
     expect(heard.map((e) => [e.senderTag, e.type.name])).toEqual([[c.eventTag, 'like']]);
     expect(host.callsOf('handleMessageNotification')).toEqual([]);
-    engine.gateway.handle(() => ({ code: '500000' }));
+    engine.gateway.handle(() => ({ code: '500000', description: 'Busy' }));
     await c.likeNet(c.topComment.peek());
     expect(c.topComment.peek()).toMatchObject({ whetherLike: true, likeCount: 3 });
+    expect(engine.overlays.lastToast()).toBe('Busy');
+    expect(heard).toHaveLength(1);
     off();
   });
 

@@ -193,6 +193,22 @@ describe('pages', () => {
     expect(ids(c)).toEqual(['a']);
     expect(c.pageNum).toBe(2);
     expect(c.refreshController.footerStatus.peek()).toBe(LoadStatus.failed);
+    // Only a first page's failure is one to show as the screen's error.
+    expect(c.firstPageError.peek()).toBeNull();
+  });
+
+  test('a failed first page is kept as the error; its retry leaves it at once and loads page 1', async () => {
+    engine.gateway.handle(() => ({ code: '500000', description: 'down' }));
+    const c = open({ isChildComments: true, commentId: 'c-1' });
+    await settle();
+    expect(c.firstPageError.peek()?.errorCode).toBe('500000');
+    expect(ids(c)).toEqual([]);
+    engine.gateway.handle(() => page([item('a')]));
+    c.retryFirstPage();
+    expect(c.firstPageError.peek()).toBeNull();
+    await settle();
+    expect(ids(c)).toEqual(['a']);
+    expect(engine.gateway.last('getCommentChildList')?.data).toMatchObject({ id: 'c-1', pageNum: 1 });
   });
 
   test('replies lists report the total count; a pull-down replaces the list', async () => {

@@ -9,7 +9,7 @@ import { isJsonObject, type JsonMap } from '../../../../component/model/record-s
 import { NativeUtil } from '../../../../core/native-util';
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../../logger/zq-log';
-import { ResponseResult } from '../../../../network/core/response';
+import { NetworkException, ResponseResult } from '../../../../network/core/response';
 import { copyText } from '../../../../platform/clipboard';
 import { eventBus } from '../../../../platform/events/event-bus';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
@@ -107,6 +107,8 @@ export class CommentListController extends ControllerBase {
   jumpOffset = 0;
   readonly refreshController = new RefreshController();
   readonly headerKey: ElementKey = { current: null };
+  /** Why the last first page failed; null once one came. A screen may show its error page for it. */
+  readonly firstPageError = new Rx<NetworkException | null>(null);
   /** Bumped by a refresh: replies of requests sent before it are dropped. */
   private generation = 0;
 
@@ -199,10 +201,12 @@ export class CommentListController extends ControllerBase {
     const rc = this.refreshController;
     const page = r.data;
     if (!r.isSuccess || !page) {
+      if (this.pageNum === 1) this.firstPageError.value = r.exception ?? NetworkException.networkFail();
       rc.refreshCompleted();
       rc.loadFailed();
       return;
     }
+    this.firstPageError.value = null;
     if (this.pageNum === 1) this.commentsListObs.value = [];
     if (!replies) {
       // The server's page number counts only when it sent one.
@@ -234,6 +238,12 @@ export class CommentListController extends ControllerBase {
     this.generation += 1;
     this.pageNum = 1;
     void this.load();
+  }
+
+  /** The failed first page again; out of the failed state at once. */
+  retryFirstPage(): void {
+    this.firstPageError.value = null;
+    this.onRefresh();
   }
 
   onLoading(): void {
