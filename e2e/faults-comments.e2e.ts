@@ -229,28 +229,67 @@ describe('the all-replies screen', () => {
       await context.close();
     },
   );
+
+  test.each(WRITE_FAULTS)(
+    'a versus vote from a card answered with %s ends unvoted, out of flight',
+    async (_n, reply) => {
+      const user = await sessionOf('9160000001');
+      const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
+      const uncaught = await watchUncaught(page);
+      await inEngine(
+        page,
+        `const { openPolls } = await window.__import('/dev/polls/engine-route.tsx');
+       window.__polls = openPolls();`,
+      );
+      await waitForRoute(page, 'dev_polls');
+      await f(page).locator('[data-polls-screen="loaded"]').waitFor();
+      const card = f(page).locator('[data-poll-host="d-6005:list"]');
+      const release = await holdNext(`${G}/client/poll/vote`, { after: reply });
+      await card.locator('[data-pk-side="right"]').click();
+      await expect.poll(() => card.locator('[data-pk-side="right"]').getAttribute('data-in-flight')).toBe('true');
+      await release();
+      await expect.poll(() => toastText(page)).not.toBe('');
+      await expect.poll(() => card.locator('[data-pk-side="right"]').getAttribute('data-in-flight')).toBe('false');
+      expect(await card.locator('[data-poll]').getAttribute('data-voted')).toBe('false');
+      expect(await f(page).locator('[data-image-toast]').count()).toBe(0);
+      expect(await uncaught()).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('follow and vote', () => {
-  test.each(WRITE_FAULTS)('a follow answered with %s goes back to "follow" and says so', async (_n, reply) => {
+  test.each(
+    WRITE_FAULTS.flatMap(([name, reply]) => [
+      ['a follow', name, reply, -1, 'concern', 'follow', 10],
+      ['an unfollow', name, reply, 0, 'unfollow', 'following', 20],
+    ]),
+  )('%s answered with %s goes back to how it was and says so', async (_w, _n, reply, relType, path, look, pending) => {
     const user = await sessionOf('9160000001');
     const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
     const uncaught = await watchUncaught(page);
     await inEngine(
       page,
       `const { openFollowRow } = await window.__import('/dev/comment-input/engine-route.tsx');
-       window.__row = openFollowRow('u-2002');`,
+       window.__row = openFollowRow('u-2002', arg);`,
+      relType,
     );
     await waitForRoute(page, 'dev_follow_row');
     const button = f(page).locator('[data-follow-row="u-2002"] [data-follow-look]');
-    await forceNext({ path: `${G}/userAttention/app/rel/concern`, reply });
+    expect(await button.getAttribute('data-follow-look')).toBe(look);
+    await forceNext({ path: `${G}/userAttention/app/rel/${path}`, reply });
     await button.click();
-    await expect.poll(() => button.getAttribute('data-follow-look')).toBe('followPending');
-    await expect.poll(() => button.getAttribute('data-follow-look')).toBe('follow');
+    // An unfollow asks first.
+    if (relType === 0) await f(page).getByText('Confirm', { exact: true }).click();
+    await expect
+      .poll(() => button.getAttribute('data-follow-look'))
+      .toBe(`${look === 'follow' ? 'follow' : 'unfollow'}Pending`);
+    await expect.poll(() => button.getAttribute('data-follow-look')).toBe(look);
     await expect.poll(() => toastText(page)).not.toBe('');
-    // What the row heard: in flight, then back to not followed; never a followed state.
+    // What the row heard: in flight, then back as it was; never the state asked for.
     expect(await inEngine(page, () => (window as unknown as { __row: { heard: number[] } }).__row.heard)).toEqual([
-      10, -1,
+      pending,
+      relType,
     ]);
     expect(await uncaught()).toEqual([]);
     await context.close();
@@ -271,10 +310,11 @@ describe('follow and vote', () => {
       await f(page).locator('[data-polls-screen="loaded"]').waitFor();
       const detail = f(page).locator('[data-poll-host="d-5010:detail"]');
       await detail.locator('[data-poll-option="o-2"]').click();
+      const votes = await callCount('client/poll/vote');
       const release = await holdNext(`${G}/client/poll/vote`, { after: reply });
       const button = detail.locator('[data-loading-button]');
       await button.click();
-      await expect.poll(() => callCount('client/poll/vote')).toBeGreaterThan(0);
+      await expect.poll(() => callCount('client/poll/vote')).toBe(votes + 1);
       // No success before the reply.
       expect(await f(page).locator('[data-image-toast]').count()).toBe(0);
       expect(await detail.locator('[data-poll]').getAttribute('data-voted')).toBe('false');
@@ -287,6 +327,33 @@ describe('follow and vote', () => {
       expect(await f(page).locator('[data-poll-host="d-5010:list"] [data-poll]').getAttribute('data-voted')).toBe(
         'false',
       );
+      expect(await uncaught()).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test.each(WRITE_FAULTS)(
+    'a versus vote from a card answered with %s ends unvoted, out of flight',
+    async (_n, reply) => {
+      const user = await sessionOf('9160000001');
+      const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
+      const uncaught = await watchUncaught(page);
+      await inEngine(
+        page,
+        `const { openPolls } = await window.__import('/dev/polls/engine-route.tsx');
+       window.__polls = openPolls();`,
+      );
+      await waitForRoute(page, 'dev_polls');
+      await f(page).locator('[data-polls-screen="loaded"]').waitFor();
+      const card = f(page).locator('[data-poll-host="d-6005:list"]');
+      const release = await holdNext(`${G}/client/poll/vote`, { after: reply });
+      await card.locator('[data-pk-side="right"]').click();
+      await expect.poll(() => card.locator('[data-pk-side="right"]').getAttribute('data-in-flight')).toBe('true');
+      await release();
+      await expect.poll(() => toastText(page)).not.toBe('');
+      await expect.poll(() => card.locator('[data-pk-side="right"]').getAttribute('data-in-flight')).toBe('false');
+      expect(await card.locator('[data-poll]').getAttribute('data-voted')).toBe('false');
+      expect(await f(page).locator('[data-image-toast]').count()).toBe(0);
       expect(await uncaught()).toEqual([]);
       await context.close();
     },
