@@ -33,6 +33,7 @@ const READ_FAULTS = [
   ['502 with an HTML body', { kind: 'html', status: 502 }],
   ['a body that is not JSON', { kind: 'invalidJson' }],
   ['an empty body', { kind: 'http', status: 200, body: '' }],
+  ['a dropped connection', { kind: 'drop' }],
   ['a refusal', { kind: 'envelope', envelope: { code: '300100', description: 'Not allowed just now', data: null } }],
   [
     'a malformed record',
