@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tr } from '../../../../i18n/translation-table';
-import { setupNetwork } from '../../../../network/test-helpers';
+import { json, setupNetwork } from '../../../../network/test-helpers';
 import { dispatchBackKey } from '../../../../platform/navigation/back-key';
 import { NavigatorView } from '../../../../platform/navigation/navigator-view';
 import { Registry, uniqueTag } from '../../../../platform/state/registry';
@@ -89,6 +89,29 @@ describe('CommentDialog', () => {
       expect(d.net.fetch.seen.map((s) => new URL(s.url).pathname)).toEqual([
         '/app-api/api/v1.0/global/search/callSearchUserInfo',
       ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a mention chosen from its row gives the keyboard back to the field, the caret after its blank', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = openDialog();
+      d.net.fetch.answers.push(json({ code: '000000', data: [{ nick: 'Irma', zqId: 'u-4' }] }));
+      const field = d.dialog.querySelector('textarea') as HTMLTextAreaElement;
+      field.focus();
+      field.value = 'Hi @Ir and more';
+      field.setSelectionRange(6, 6);
+      fireEvent.input(field);
+      await vi.advanceTimersByTimeAsync(300);
+      const row = d.dialog.querySelector('[data-person-row]') as HTMLButtonElement;
+      // Reached by the keyboard, the row has the focus when it is chosen.
+      row.focus();
+      act(() => row.click());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(field.value).toBe('Hi @Irma  and more');
+      expect([document.activeElement === field, field.selectionStart, field.selectionEnd]).toEqual([true, 9, 9]);
     } finally {
       vi.useRealTimers();
     }
