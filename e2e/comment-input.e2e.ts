@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, test } from 'vitest';
-import { closeBrowser, getBrowser } from './browser';
-import { shotsDir } from './gateway-helpers';
+import { closeBrowser, engineFrame, getBrowser, inEngine, openAtRoute, waitForRoute } from './browser';
+import { sessionOf, shotsDir } from './gateway-helpers';
 import { mentionColour, mentionsDrawn } from './mirror-mentions';
 
 const SHOTS = shotsDir('comment-input');
+const WELCOME = '/nuv://account/welcome';
 afterAll(closeBrowser);
 
 async function open(query: Record<string, string>): Promise<Page> {
@@ -356,4 +357,33 @@ describe.each(['light', 'dark'])('a 2,000-unit text, %s theme', (theme) => {
     expect((await field.evaluate(misdrawn)).wrong).toEqual([]);
     await page.context().close();
   });
+});
+
+test('a mention chosen with a tap leaves the keyboard in the field, the caret after its blank', async () => {
+  const user = await sessionOf('9160000001');
+  const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
+  await inEngine(
+    page,
+    `const { CommentDialog } = await window.__import('/src/recommend/common/widgets/comment-input/comment-dialog.tsx');
+     const { CommentDialogModel } = await window.__import('/src/recommend/common/widgets/comment-input/comment-dialog-model.ts');
+     CommentDialog.comment(new CommentDialogModel({ dynamicId: 'd-77', commentType: '1', hint: 'Leave a comment…' }), () => {});`,
+  );
+  await waitForRoute(page, 'comment_dialog');
+  const field = engineFrame(page).locator('textarea');
+  await expect.poll(() => field.evaluate((t) => t === document.activeElement)).toBe(true);
+  await page.keyboard.type('Hi @Ir and more');
+  // Back to just after the at-word: the mention goes in the middle of the text.
+  for (let i = 0; i < ' and more'.length; i++) await page.keyboard.press('ArrowLeft');
+  const rows = engineFrame(page).locator('[data-person-row]');
+  await expect.poll(() => rows.count()).toBeGreaterThan(0);
+  await rows.filter({ hasText: 'Irma' }).click();
+  await expect.poll(() => field.inputValue()).toBe('Hi @Irma  and more');
+  expect(
+    await field.evaluate((t: HTMLTextAreaElement) => [t === document.activeElement, t.selectionStart, t.selectionEnd]),
+  ).toEqual([true, 9, 9]);
+  // The next keys land in the field, after the mention.
+  await page.keyboard.type('you');
+  await expect.poll(() => field.inputValue()).toBe('Hi @Irma you and more');
+  expect(await engineFrame(page).locator('[data-mirror]').evaluate(mentionsDrawn)).toEqual([['3', '@Irma ']]);
+  await context.close();
 });

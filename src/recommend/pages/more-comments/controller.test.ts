@@ -118,9 +118,11 @@ describe('all replies', () => {
     expect(engine.gateway.last('like')?.data).toEqual({ businessType: '2', type: 1, likeType: 1, commentId: 'c-1' });
     expect(heard.map((e) => [e.senderTag, e.type.name])).toEqual([[c.eventTag, 'like']]);
     expect(host.callsOf('handleMessageNotification')).toEqual([]);
-    engine.gateway.handle(() => ({ code: '500000' }));
+    engine.gateway.handle(() => ({ code: '500000', description: 'Busy' }));
     await c.likeNet(c.topComment.peek());
     expect(c.topComment.peek()).toMatchObject({ whetherLike: true, likeCount: 3 });
+    expect(engine.overlays.lastToast()).toBe('Busy');
+    expect(heard).toHaveLength(1);
     off();
   });
 
@@ -142,7 +144,7 @@ describe('all replies', () => {
     await list.addCommentNet('2', '2', 'd-1', () => c.notExit(), { nick: 'Ira', parentId: 'c-1' });
     const r = new ResponseResult<unknown>();
     r.exception = new NetworkException('712205', 'gone');
-    dialog.mock.calls[0][1](r);
+    dialog.mock.calls[0][1](r, { text: 'Hi', people: [] });
     const shown = engine.overlays.lastDialog();
     expect(shown.options.title).toBe('oc_not_exist');
     expect(shown.titles).toEqual(['base_ok']);

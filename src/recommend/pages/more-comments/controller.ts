@@ -19,6 +19,8 @@ export class ZqmorecommentsController extends BaseController {
   commentType: string = CommentType.article;
   readonly replyCount = new Rx(0);
   readonly eventTag = uniqueTag();
+  /** The replies list's tag: kept with the screen, so a page built again finds its list. */
+  readonly listTag = uniqueTag();
 
   constructor(
     services: Services,
@@ -69,8 +71,13 @@ export class ZqmorecommentsController extends BaseController {
       data: { businessType: this.commentType, type: top.whetherLike ? 1 : 0, likeType: 1, commentId: this.id },
     });
     // Other lists flip their record of this comment; the host hears nothing from here.
-    if (r.isSuccess) eventBus.fire(new ZQCommentEvent(this.eventTag, ZQCommentOperationType.like, top));
-    else this.setLike();
+    if (r.isSuccess) {
+      eventBus.fire(new ZQCommentEvent(this.eventTag, ZQCommentOperationType.like, top));
+      return;
+    }
+    // Back as before the tap, and said so.
+    this.setLike();
+    this.services.overlays.toast(r.exception?.message ?? '');
   }
 
   setLike(): void {

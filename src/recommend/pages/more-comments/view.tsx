@@ -3,11 +3,12 @@ import { BackImage } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
+import { ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { tr } from '../../../i18n/translation-table';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import { pressOnKey } from '../../../platform/press-keys';
 import { SmartRefresher } from '../../../platform/refresh/smart-refresher';
-import { uniqueTag } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import type { CommentEntity } from '../../common/models/comment-entity';
 import { COMMENT_UNDER_REVIEW } from '../../common/values/content-status';
@@ -21,31 +22,22 @@ import css from './view.module.css';
 
 /** All replies of one comment under it, paged; a bar at the bottom replies to the comment. */
 export function ZqmorecommentsPage({ route }: PageProps) {
-  const tag = useMemo(() => uniqueTag(), [route]);
   const c = usePageController(route, (s) => new ZqmorecommentsController(s, route));
+  const tag = c.listTag;
   const top = c.topComment.value;
   return (
     <TopBarBasePage
       leftWidget={<BackImage size={24} />}
       barPadding={16}
-      body={() =>
-        top ? <Replies c={c} top={top} tag={tag} route={route} /> : <ZQNoContentWidget topGap={120} iconSize={144} />
-      }
+      body={() => (top ? <Replies c={c} tag={tag} route={route} /> : <ZQNoContentWidget topGap={120} iconSize={144} />)}
     />
   );
 }
 
-function Replies({
-  c,
-  top,
-  tag,
-  route,
-}: {
-  c: ZqmorecommentsController;
-  top: CommentEntity;
-  tag: string;
-  route: PageProps['route'];
-}) {
+function Replies({ c, tag, route }: { c: ZqmorecommentsController; tag: string; route: PageProps['route'] }) {
+  // Read here, not handed down: a like changes the record in place, and only a view that reads it
+  // is drawn again.
+  const top = c.topComment.value as CommentEntity;
   const list = useCommentListController({
     route,
     commentId: top.id ?? '',
@@ -65,6 +57,12 @@ function Replies({
     },
   });
   const footer = useMemo(() => ZQRefreshFooter.footer(), []);
+  // Replies that never came show the error page; its retry asks again.
+  const failed = list.firstPageError.value;
+  if (failed && list.commentsListObs.value.length === 0) {
+    const retry = () => list.retryFirstPage();
+    throw failed.errorCode === NO_NETWORK_CODE ? new ZQNoNetworkError({ retry }) : new ZQServerError({ retry });
+  }
   const reviewing = () => c.topComment.peek()?.auditStatus === COMMENT_UNDER_REVIEW;
   const nick = top.author?.nick ?? String(top.authorId ?? '');
   // Always shown in full.

@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { useIsDarkMode } from '../../../../component/base/component-assets';
 import { useServices } from '../../../../component/base/services';
 import { tr } from '../../../../i18n/translation-table';
@@ -29,9 +30,12 @@ export function CommentAtPeopleListView({
   onSelect: (person: AtPeopleEntity) => void;
 }) {
   const { http } = useServices();
-  const controller =
-    Registry.maybeFind(CommentAtPeopleListViewController, mentionKey) ??
-    Registry.put(new CommentAtPeopleListViewController(http), mentionKey);
+  // Found once: drawn again while its dialog fades out, it registers no new one.
+  const [controller] = useState(
+    () =>
+      Registry.maybeFind(CommentAtPeopleListViewController, mentionKey) ??
+      Registry.put(new CommentAtPeopleListViewController(http), mentionKey),
+  );
   const dark = useIsDarkMode();
   if (!controller.isLoaded.value) {
     return (

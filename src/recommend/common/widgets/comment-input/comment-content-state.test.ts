@@ -11,12 +11,13 @@ import { communityEngine } from '../../utils/test-support';
 import { reportCaret } from './at-word';
 import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
 import { CommentContentState } from './comment-content-state';
-import { CommentDialogModel } from './comment-dialog-model';
+import { CommentDialogModel, type CommentDraft } from './comment-dialog-model';
 
 let engine: ReturnType<typeof communityEngine>;
 let net: NetworkSetup;
 let state: CommentContentState;
 let results: unknown[];
+let drafts: CommentDraft[];
 let closed: number;
 
 function open(appCode = 'br_nuv', model = new CommentDialogModel({ dynamicId: 'd1', commentType: '1' })) {
@@ -25,10 +26,14 @@ function open(appCode = 'br_nuv', model = new CommentDialogModel({ dynamicId: 'd
   engine = communityEngine(appCode);
   net = setupNetwork();
   results = [];
+  drafts = [];
   closed = 0;
   state = new CommentContentState(
     model,
-    (r) => results.push(r),
+    (r, d) => {
+      results.push(r);
+      drafts.push(d);
+    },
     () => closed++,
     net.provider,
   );
@@ -212,6 +217,37 @@ describe('sending', () => {
       callUserMessages: [{ businessId: null, nick: '@Irma', location: 6, zqid: 'id-Irma', type: null }],
     });
     expect(results).toHaveLength(1);
+  });
+
+  test('a failed send hands back text and mentions; an input opened with them shows and sends them again', async () => {
+    edit('Hi ');
+    mention('Irma');
+    edit(`${state.textController.text}see you`);
+    net.fetch.answers.push(json({ code: '500100', description: 'Busy' }));
+    state.tapSend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drafts).toHaveLength(1);
+    const draft = drafts[0];
+    expect(draft.text).toBe('Hi @Irma see you');
+    expect(draft.people.map((p) => [p.nick, p.startOffset, p.endOffset])).toEqual([['Irma', 3, 9]]);
+    // The input opened again takes its own copies: edits there leave the draft as it was.
+    open('br_nuv', new CommentDialogModel({ dynamicId: 'd1', commentType: '1', draft }));
+    expect(state.textController.value.peek()).toMatchObject({
+      text: 'Hi @Irma see you',
+      selection: { baseOffset: 16, extentOffset: 16 },
+    });
+    expect(state.canSend.peek()).toBe(true);
+    expect(offsets()).toEqual([['Irma', 3, 9]]);
+    edit(`x${state.textController.text}`, 1);
+    expect(offsets()).toEqual([['Irma', 4, 10]]);
+    expect(draft.people[0].startOffset).toBe(3);
+    net.fetch.answers.push(json({ code: '000000', data: { id: 'new' } }));
+    state.tapSend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentBody().commentContent).toBe('xHi @Irma see you');
+    expect(sentBody().callUserMessages).toEqual([
+      { businessId: null, nick: '@Irma', location: 4, zqid: 'id-Irma', type: null },
+    ]);
   });
 
   test('outside "br_nuv": at-words still search, nothing is mentioned, "callUserMessages" null, no author', async () => {

@@ -8,9 +8,9 @@ import { Rx } from '../../../../platform/state/rx';
 import { showToast } from '../../../../platform/toast/toast';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
 import { RecommendApi } from '../../api/recommend-api';
-import { AddCommentEntity, type AtPeopleEntity, CallUserMessages } from '../../models/comment-entity';
+import { AddCommentEntity, AtPeopleEntity, CallUserMessages } from '../../models/comment-entity';
 import { CommentAtPeopleListViewController } from './comment-at-people-list-view-controller';
-import type { CommentDialogModel } from './comment-dialog-model';
+import type { CommentDialogModel, CommentDraft } from './comment-dialog-model';
 import { CommentTextController } from './comment-text-controller';
 import { FrameQueue } from './frame-queue';
 import { sharedPrefixLength, sharedSuffixLength } from './text-diff';
@@ -20,7 +20,13 @@ export const MAX_AT_PEOPLE = 5;
 /** The comment's length limit: UTF-16 units for typing, user-perceived characters for a mention. */
 export const COMMENT_MAX_LENGTH = 2000;
 
-export type CommentResultCallback = (result: ResponseResult<unknown>) => void;
+/** Hears the add-comment result, with what was sent as a draft to open the input with again. */
+export type CommentResultCallback = (result: ResponseResult<unknown>, draft: CommentDraft) => void;
+
+/** Copies of the mentions, so that a draft and the field it came from never share one. */
+function copyPeople(people: readonly AtPeopleEntity[]): AtPeopleEntity[] {
+  return people.map((p) => Object.assign(new AtPeopleEntity(), p));
+}
 
 /** Where the view's two measuring marks sit on screen, or null while either is not laid out. */
 export type MeasureMarks = () => { barTop: number; bottom: number } | null;
@@ -75,6 +81,13 @@ export class CommentContentState {
     this.textController.addListener(this.checkText);
     this._atPeopleController = Registry.put(new CommentAtPeopleListViewController(this.http), this.mentionKey);
     this._atPeopleController.onEmpty = () => this._toggleAtList(null, true);
+    const draft = this.model.draft;
+    if (draft && draft.text !== '') {
+      // Known before the text arrives, so the change moves no mention.
+      this.lastText = draft.text;
+      this.peopleList.value = this._openAtFunction() ? copyPeople(draft.people) : [];
+      this.textController.value.value = editingValue(draft.text, draft.text.length);
+    }
   }
 
   dispose(): void {
@@ -191,18 +204,21 @@ export class CommentContentState {
     this.contentBottom.value = Math.max(0, marks.bottom);
   }
 
-  /** Sends the comment: the dialog closes first, then the request, then the callback once. */
+  /**
+   * Sends the comment: the dialog closes first, then the request, then the callback once, with the
+   * text and mentions as they were sent.
+   */
   async comment(): Promise<void> {
+    const people = this._openAtFunction() ? copyPeople(this.peopleList.peek()) : [];
     const mentions = this._openAtFunction()
-      ? this.peopleList
-          .peek()
-          .map((p) => new CallUserMessages({ nick: `@${p.nick ?? ''}`, location: p.startOffset, zqid: p.zqId }))
+      ? people.map((p) => new CallUserMessages({ nick: `@${p.nick ?? ''}`, location: p.startOffset, zqid: p.zqId }))
       : null;
+    const text = this.textController.text;
     const body = new AddCommentEntity({
       auditMode: '1',
       authorId: ZQUserManager.userInfo?.zqId ?? '',
       businessType: this.model.commentType,
-      commentContent: this.textController.text,
+      commentContent: text,
       dynamicId: this.model.dynamicId,
       parentId: this.model.parentId ?? null,
       type: 0,
@@ -210,7 +226,7 @@ export class CommentContentState {
     });
     this.close();
     const result = await this.http.request(RecommendApi.addComment, { data: body.toJson() });
-    this.onResult(result);
+    this.onResult(result, { text, people });
   }
 
   /** The send icon's tap. */

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tr } from '../../../../i18n/translation-table';
-import { setupNetwork } from '../../../../network/test-helpers';
+import { json, setupNetwork } from '../../../../network/test-helpers';
+import { dispatchBackKey } from '../../../../platform/navigation/back-key';
 import { NavigatorView } from '../../../../platform/navigation/navigator-view';
 import { Registry, uniqueTag } from '../../../../platform/state/registry';
 import { AtPeopleEntity } from '../../models/comment-entity';
@@ -28,7 +29,7 @@ function openDialog(appCode = 'br_nuv') {
   );
   const dialog = view.container.querySelector('[data-comment-dialog]') as HTMLElement;
   const isOpen = () => engine.nav.routes.some((r) => r.path === COMMENT_DIALOG_ROUTE);
-  return { view, dialog, onResult, isOpen };
+  return { view, dialog, onResult, isOpen, net };
 }
 
 describe('CommentDialog', () => {
@@ -43,6 +44,77 @@ describe('CommentDialog', () => {
     fireEvent.click(d.dialog.closest('[data-route]') as HTMLElement);
     expect(d.isOpen()).toBe(false);
     expect(d.onResult).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the back key', () => dispatchBackKey()],
+    [
+      'a tap outside',
+      (d: ReturnType<typeof openDialog>) => fireEvent.click(d.dialog.closest('[data-route]') as HTMLElement),
+    ],
+  ])('%s cancels the waiting mention search at once, while the dialog still fades out', async (_n, close) => {
+    vi.useFakeTimers();
+    try {
+      const d = openDialog();
+      const field = d.dialog.querySelector('textarea') as HTMLTextAreaElement;
+      field.focus();
+      field.value = 'Hi @Ir';
+      field.setSelectionRange(6, 6);
+      fireEvent.input(field);
+      await vi.advanceTimersByTimeAsync(100);
+      act(() => {
+        close(d);
+      });
+      expect(d.isOpen()).toBe(false);
+      // The search would have gone 300 ms after the keystroke; the fade lasts past that.
+      await vi.advanceTimersByTimeAsync(210);
+      expect(d.view.container.contains(field)).toBe(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(d.net.fetch.seen.map((s) => new URL(s.url).pathname)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a search typed and left open goes out once typing pauses', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = openDialog();
+      const field = d.dialog.querySelector('textarea') as HTMLTextAreaElement;
+      field.focus();
+      field.value = '@Ir';
+      field.setSelectionRange(3, 3);
+      fireEvent.input(field);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(d.net.fetch.seen.map((s) => new URL(s.url).pathname)).toEqual([
+        '/app-api/api/v1.0/global/search/callSearchUserInfo',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a mention chosen from its row gives the keyboard back to the field, the caret after its blank', async () => {
+    vi.useFakeTimers();
+    try {
+      const d = openDialog();
+      d.net.fetch.answers.push(json({ code: '000000', data: [{ nick: 'Irma', zqId: 'u-4' }] }));
+      const field = d.dialog.querySelector('textarea') as HTMLTextAreaElement;
+      field.focus();
+      field.value = 'Hi @Ir and more';
+      field.setSelectionRange(6, 6);
+      fireEvent.input(field);
+      await vi.advanceTimersByTimeAsync(300);
+      const row = d.dialog.querySelector('[data-person-row]') as HTMLButtonElement;
+      // Reached by the keyboard, the row has the focus when it is chosen.
+      row.focus();
+      act(() => row.click());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(field.value).toBe('Hi @Irma  and more');
+      expect([document.activeElement === field, field.selectionStart, field.selectionEnd]).toEqual([true, 9, 9]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('outside "br_nuv" there is no list layer', () => {

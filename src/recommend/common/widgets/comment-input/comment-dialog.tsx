@@ -104,6 +104,9 @@ function CommentDialogFrame({
   const [state] = useState(() => {
     const s = new CommentContentState(model, onResult, close, http);
     s.initState();
+    // The mention search ends as the route goes (back, a tap outside, a send), not after the
+    // closing fade.
+    route.own(s._atPeopleController);
     return s;
   });
   useEffect(() => () => state.dispose(), [state]);

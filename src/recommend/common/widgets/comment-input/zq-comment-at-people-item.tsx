@@ -31,6 +31,8 @@ export function ZQCommentAtPeopleItem(p: ZQCommentAtPeopleItemProps) {
       class={css.personRow}
       data-person-row=""
       style={{ padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }}
+      // A tap chooses without taking the focus from the field being typed in.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={p.onTap}
     >
       <div class={css.avatarArea} style={{ width: `${p.showBadge ? size + 2 : size}px`, height: `${size}px` }}>

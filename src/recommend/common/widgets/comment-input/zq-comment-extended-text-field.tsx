@@ -109,9 +109,14 @@ export function ZQCommentExtendedTextField(p: ZQCommentExtendedTextFieldProps) {
         (o, l) => props.current.onCursor(o, l),
         (w) => props.current.onAtText(w),
       );
-      // Changes made by the dialog (a chosen mention) reach the element with their caret; after a
-      // keystroke the element already shows the value.
-      if (!showsEdit(el, v) && !shows(el, v)) writeDom(el, v);
+      // Changes made by the dialog (a chosen mention) reach the element with their caret, and
+      // the keyboard comes back to the field should the choice have taken it; after a keystroke
+      // the element already shows the value.
+      if (!showsEdit(el, v) && !shows(el, v)) {
+        if (el.ownerDocument.activeElement !== el && el.isConnected && !el.closest('[inert]'))
+          el.focus({ preventScroll: true });
+        writeDom(el, v);
+      }
       schedulePaint();
     };
     controller.addListener(onChange);

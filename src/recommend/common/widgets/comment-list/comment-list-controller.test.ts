@@ -8,10 +8,11 @@ import { Registry, uniqueTag } from '../../../../platform/state/registry';
 import { BaseConfig } from '../../../../router/base-config';
 import { installFakeHost } from '../../../../router/testing';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
-import { CommentEntity, ZQCommentEvent } from '../../models/comment-entity';
+import { AtPeopleEntity, CommentEntity, ZQCommentEvent } from '../../models/comment-entity';
 import { RecommendConfig } from '../../routers/recommend-config';
 import { ZQCommentOperationType } from '../../values/zq-comment-operation-type';
 import { CommentDialog } from '../comment-input/comment-dialog';
+import type { CommentDraft } from '../comment-input/comment-dialog-model';
 import { CommentListController, type CommentListInputs } from './comment-list-controller';
 
 type Item = Record<string, unknown>;
@@ -192,6 +193,22 @@ describe('pages', () => {
     expect(ids(c)).toEqual(['a']);
     expect(c.pageNum).toBe(2);
     expect(c.refreshController.footerStatus.peek()).toBe(LoadStatus.failed);
+    // Only a first page's failure is one to show as the screen's error.
+    expect(c.firstPageError.peek()).toBeNull();
+  });
+
+  test('a failed first page is kept as the error; its retry leaves it at once and loads page 1', async () => {
+    engine.gateway.handle(() => ({ code: '500000', description: 'down' }));
+    const c = open({ isChildComments: true, commentId: 'c-1' });
+    await settle();
+    expect(c.firstPageError.peek()?.errorCode).toBe('500000');
+    expect(ids(c)).toEqual([]);
+    engine.gateway.handle(() => page([item('a')]));
+    c.retryFirstPage();
+    expect(c.firstPageError.peek()).toBeNull();
+    await settle();
+    expect(ids(c)).toEqual(['a']);
+    expect(engine.gateway.last('getCommentChildList')?.data).toMatchObject({ id: 'c-1', pageNum: 1 });
   });
 
   test('replies lists report the total count; a pull-down replaces the list', async () => {
@@ -376,7 +393,11 @@ describe('like', () => {
 describe('writing', () => {
   function captureDialog() {
     const spy = vi.spyOn(CommentDialog, 'comment').mockImplementation(() => {});
-    return { spy, answer: (r: unknown) => spy.mock.calls[spy.mock.calls.length - 1][1](r as never) };
+    return {
+      spy,
+      answer: (r: unknown, draft: CommentDraft = { text: 'Hi', people: [] }) =>
+        spy.mock.calls[spy.mock.calls.length - 1][1](r as never, draft),
+    };
   }
 
   test.each([
@@ -403,11 +424,12 @@ describe('writing', () => {
   });
 
   test.each([
-    ['710001', 'gone', null],
-    ['712205', 'gone', null],
-    ['712401', null, 're_toast_operation_disable'],
-    ['300000', null, 'Server says no'],
-  ])('error %s: not-exist %s, toast %s', async (code, gone, toast) => {
+    ['710001', 'gone', null, false],
+    ['712205', 'gone', null, false],
+    ['712401', null, 're_toast_operation_disable', true],
+    ['300000', null, 'Server says no', true],
+    ['no_net_work', null, 'Server says no', true],
+  ])('error %s: not-exist %s, toast %s, input again %s', async (code, gone, toast, again) => {
     signIn();
     const d = captureDialog();
     const c = open();
@@ -418,10 +440,36 @@ describe('writing', () => {
     const { NetworkException } = await import('../../../../network/core/response');
     const r = new ResponseResult<unknown>();
     r.exception = new NetworkException(code, 'Server says no');
-    d.answer(r);
-    d.answer('not a result');
+    const person = Object.assign(AtPeopleEntity.fromMap({ nick: 'Ira', zqId: 'u-1' }), {
+      startOffset: 3,
+      endOffset: 8,
+    });
+    d.answer(r, { text: 'Hi @Ira there', people: [person] });
     expect(heard).toEqual(gone ? [gone] : []);
     expect(engine.overlays.lastToast()).toBe(toast);
+    // What was typed comes back in the input, for the same comment.
+    expect(d.spy).toHaveBeenCalledTimes(again ? 2 : 1);
+    if (again) {
+      const model = d.spy.mock.calls[1][0];
+      expect(model).toMatchObject({ dynamicId: 'd-1', commentType: '1', hint: 're_leave_comment', parentId: null });
+      expect(model.draft).toEqual({ text: 'Hi @Ira there', people: [person] });
+    }
+    d.answer('not a result');
+    expect(d.spy).toHaveBeenCalledTimes(again ? 2 : 1);
+  });
+
+  test('a failed send after the list has closed opens nothing', async () => {
+    signIn();
+    const d = captureDialog();
+    const c = open();
+    await settle();
+    await c.addCommentNet('1', '1', 'd-1', undefined);
+    const { ResponseResult, NetworkException } = await import('../../../../network/core/response');
+    const r = new ResponseResult<unknown>();
+    r.exception = new NetworkException('300000', 'no');
+    c.close();
+    d.answer(r);
+    expect(d.spy).toHaveBeenCalledTimes(1);
   });
 
   test('signed out: login and no input', async () => {

@@ -9,7 +9,7 @@ import { isJsonObject, type JsonMap } from '../../../../component/model/record-s
 import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../../logger/zq-log';
-import { ResponseResult } from '../../../../network/core/response';
+import { NetworkException, ResponseResult } from '../../../../network/core/response';
 import { copyText } from '../../../../platform/clipboard';
 import { eventBus } from '../../../../platform/events/event-bus';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
@@ -28,7 +28,7 @@ import { ZQUserIsLoginHelper } from '../../utils/zq-user-is-login-helper';
 import { COMMENT_GONE_CODES, OPERATION_DISABLED_CODE } from '../../values/content-codes';
 import { ZQCommentOperationType } from '../../values/zq-comment-operation-type';
 import { CommentDialog } from '../comment-input/comment-dialog';
-import { CommentDialogModel } from '../comment-input/comment-dialog-model';
+import { CommentDialogModel, type CommentDraft } from '../comment-input/comment-dialog-model';
 import { CommentMode, CommentType } from './comment-kinds';
 
 /** The route of the all-replies screen. */
@@ -102,6 +102,8 @@ export class CommentListController extends ControllerBase {
   jumpOffset = 0;
   readonly refreshController = new RefreshController();
   readonly headerKey: ElementKey = { current: null };
+  /** Why the last first page failed; null once one came. A screen may show its error page for it. */
+  readonly firstPageError = new Rx<NetworkException | null>(null);
   /** Bumped by a refresh: replies of requests sent before it are dropped. */
   private generation = 0;
 
@@ -194,10 +196,12 @@ export class CommentListController extends ControllerBase {
     const rc = this.refreshController;
     const page = r.data;
     if (!r.isSuccess || !page) {
+      if (this.pageNum === 1) this.firstPageError.value = r.exception ?? NetworkException.networkFail();
       rc.refreshCompleted();
       rc.loadFailed();
       return;
     }
+    this.firstPageError.value = null;
     if (this.pageNum === 1) this.commentsListObs.value = [];
     if (!replies) {
       // The server's page number counts only when it sent one.
@@ -229,6 +233,12 @@ export class CommentListController extends ControllerBase {
     this.generation += 1;
     this.pageNum = 1;
     void this.load();
+  }
+
+  /** The failed first page again; out of the failed state at once. */
+  retryFirstPage(): void {
+    this.firstPageError.value = null;
+    this.onRefresh();
   }
 
   onLoading(): void {
@@ -384,8 +394,12 @@ export class CommentListController extends ControllerBase {
     }
     if (await shouldShowJoinQuonTip()) return;
     const hint = mode === CommentMode.comment ? tr('re_leave_comment') : `${tr('re_reply')} ${nick}`;
-    const model = new CommentDialogModel({ dynamicId, hint, commentType, parentId });
-    CommentDialog.comment(model, (result) => this.onCommentResult(result, mode, dynamicId, commentType, notExist));
+    // A failed send opens the input again with what was typed.
+    const open = (draft: CommentDraft | null) =>
+      CommentDialog.comment(new CommentDialogModel({ dynamicId, hint, commentType, parentId, draft }), (result, sent) =>
+        this.onCommentResult(result, mode, dynamicId, commentType, notExist, () => open(sent)),
+      );
+    open(null);
   }
 
   private onCommentResult(
@@ -394,6 +408,7 @@ export class CommentListController extends ControllerBase {
     dynamicId: string,
     commentType: string,
     notExist: (() => void) | undefined,
+    reopen: () => void,
   ): void {
     if (!isResponseResult(r)) return;
     if (r.isSuccess) {
@@ -410,9 +425,14 @@ export class CommentListController extends ControllerBase {
       return;
     }
     const code = r.exception?.errorCode ?? '';
-    if (COMMENT_GONE_CODES.has(code)) notExist?.();
-    else if (code === OPERATION_DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
+    // Gone content takes no comment: its notice stands alone.
+    if (COMMENT_GONE_CODES.has(code)) {
+      notExist?.();
+      return;
+    }
+    if (code === OPERATION_DISABLED_CODE) this.services.overlays.toast(tr('re_toast_operation_disable'));
     else this.services.overlays.toast(r.exception?.message ?? '');
+    if (!this.isClosed) reopen();
   }
 
   /** The long-press sheet: reply, copy and report for others' comments, copy and delete for one's own. */
