@@ -179,7 +179,8 @@ describe('failures', () => {
     c.onReady();
     await settle();
     const list = c.lists[0];
-    expect([c.serverError.peek(), c.noNetwork.peek(), list.isEmpty, list.users.length]).toEqual([true, false, false, 0]);
+    expect([c.serverError.peek(), c.noNetwork.peek()]).toEqual([true, false]);
+    expect([list.isEmpty, list.users.length]).toEqual([false, 0]);
     failing = false;
     c.refreshInfo();
     expect([c.serverError.peek(), list.isEmpty]).toEqual([false, false]);
