@@ -3,12 +3,14 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { closeBrowser, engineFrame, inEngine, openAtRoute, waitForRoute } from './browser';
-import { callCount, holdNext, sessionOf } from './gateway-helpers';
+import { callCount, forceNext, holdNext, receivedCalls, sessionOf } from './gateway-helpers';
 
 const G = '/app-api/api/v1.0/global';
 afterAll(closeBrowser);
 
 interface Screen {
+  /** The request of a later page, and the element that scrolls the list (when it has more pages). */
+  pages?: { read: string; scroller: string };
   /** Opens the screen signed in; its read is held at the gateway meanwhile. */
   open: () => Promise<{ page: Page; context: { close(): Promise<void> } }>;
   read: string;
@@ -37,6 +39,7 @@ const SCREENS: Record<string, Screen> = {
     read: `${G}/topic/getTopic`,
     error: '[data-error-page]',
     row: '[data-topic-feed="newest"] [data-moment-card]',
+    pages: { read: `${G}/dynamic/getDynamicList`, scroller: '[data-nested-scroll]' },
     malformed: { id: '42', name: 'Winter', attentionRel: 'not a record' },
   },
   following: {
@@ -72,6 +75,7 @@ const SCREENS: Record<string, Screen> = {
     read: `${G}/dynamic/getDynamicCommentList`,
     error: '[data-comment-error]',
     row: '[data-comment-block]',
+    pages: { read: `${G}/dynamic/getDynamicCommentList`, scroller: '.dev-comment-scroller' },
     malformed: { pageIndex: 1, totalPage: 3, list: [{ id: 'c-1', commentDetails: 'not a list' }] },
   },
 };
@@ -131,6 +135,37 @@ describe.each(Object.keys(SCREENS))('%s', (name) => {
       expect(await callCount(s.read)).toBeGreaterThan(before);
       expect(await f.locator(ERROR_ICON).count()).toBe(0);
     }
+    expect(await uncaught()).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(Object.keys(SCREENS).filter((n) => SCREENS[n].pages))('%s, a later page', (name) => {
+  const s = SCREENS[name];
+  const pages = s.pages as NonNullable<Screen['pages']>;
+  const asked = async () =>
+    (await receivedCalls()).filter((c) => c.path.endsWith(pages.read)).map((c) => JSON.parse(c.bodyText).pageNum);
+
+  test.each([
+    ['HTTP 500', { kind: 'http', status: 500 }],
+    ['a refusal', REFUSAL],
+  ])('answered with %s: the rows stay, and the footer asks for that page again', async (_fault, reply) => {
+    const { page, context } = await s.open();
+    const uncaught = await watch(page);
+    const f = engineFrame(page);
+    await expect.poll(() => f.locator(s.row).count(), { timeout: 20_000 }).toBe(20);
+    await forceNext({ path: pages.read, reply });
+    const before = (await asked()).length;
+    await f
+      .locator(pages.scroller)
+      .first()
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    const failed = f.locator('[data-footer-view="failed"]');
+    await expect.poll(() => failed.count(), { timeout: 20_000 }).toBe(1);
+    expect(await f.locator(s.row).count()).toBe(20);
+    await failed.click();
+    await expect.poll(() => f.locator(s.row).count(), { timeout: 20_000 }).toBe(40);
+    expect((await asked()).slice(before)).toEqual([2, 2]);
     expect(await uncaught()).toEqual([]);
     await context.close();
   });
