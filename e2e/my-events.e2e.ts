@@ -136,7 +136,7 @@ describe('my events', () => {
     await context.close();
   });
 
-  test('a retry failing with a server code leaves the no-network page for the empty state', async () => {
+  test('a retry failing with a server code: the server error page with its retry, which shows the list', async () => {
     const { page, context } = await openSignedIn({ entry: 'myEventsList', connectivity: 'none' }, MY_EVENTS);
     const retry = frame(page).getByRole('button', { name: /retry/i });
     await retry.waitFor();
@@ -145,12 +145,14 @@ describe('my events', () => {
       path: `/app-api/api/v1.0/global/${LIST}`,
       reply: { kind: 'envelope', envelope: { code: '500100', description: 'Busy', data: null } },
     });
+    const before = await callCount(LIST);
     await retry.click();
+    await answered(page, LIST, before + 1);
     await loadingBoxGone(page);
-    const text = frame(page).locator('[data-content-text]');
-    await expect.poll(() => text.textContent()).toBe('Nothing here yet');
-    expect(await frame(page).getByRole('button', { name: /retry/i }).count()).toBe(0);
-    expect(await gapAboveEmptyIcon(page)).toBe(120);
+    await frame(page).locator('[data-error-page] [data-icon^="default_page_404_icon"]').waitFor();
+    expect(await frame(page).locator('[data-content-text]').textContent()).not.toBe('Nothing here yet');
+    await frame(page).getByRole('button', { name: /retry/i }).click();
+    await frame(page).locator('[data-my-event]').first().waitFor();
     await context.close();
   });
 });

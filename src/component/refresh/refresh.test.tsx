@@ -131,7 +131,7 @@ describe('load more', () => {
     [LoadStatus.canLoading, null],
     [LoadStatus.loading, 'loading'],
     [LoadStatus.noMore, 'end'],
-    [LoadStatus.failed, null],
+    [LoadStatus.failed, 'failed'],
   ])('footer in %s shows %s', (status, view) => {
     const { controller, view: v } = list({ enablePullUp: true, footer: ZQRefreshFooter.footer() });
     act(() => {
@@ -142,5 +142,14 @@ describe('load more', () => {
     if (view === 'loading') expect(shown!.textContent).toBe('base_loading');
     if (view) expect((shown as HTMLElement).style.padding).toBe('15px 0px');
     if (view === 'end') expect((shown as HTMLElement).style.height).toBe('60px');
+  });
+
+  test('a failed page: the footer says so, and a tap on it asks for the page again', () => {
+    const { controller, view: v, onLoading } = list({ enablePullUp: true, footer: ZQRefreshFooter.footer() });
+    act(() => controller.loadFailed());
+    const shown = v.container.querySelector('[data-footer-view="failed"]') as HTMLElement;
+    expect(shown.textContent).toBe('network_failbase_retry');
+    act(() => shown.click());
+    expect([onLoading.mock.calls.length, controller.footerStatus.peek()]).toEqual([1, LoadStatus.loading]);
   });
 });

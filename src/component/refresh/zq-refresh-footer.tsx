@@ -1,4 +1,5 @@
 import { tr } from '../../i18n/translation-table';
+import { pressOnKey } from '../../platform/press-keys';
 import { LoadStatus } from '../../platform/refresh/refresh-controller';
 import type { RefreshFooter } from '../../platform/refresh/refresh-types';
 import { useIsDarkMode } from '../base/component-assets';
@@ -26,6 +27,24 @@ export function LastEndWidget({ padding, height }: { padding: string; height: nu
   return <div class={styles.lastEnd} style={{ padding, height: `${height}px` }} data-footer-view="end" />;
 }
 
+/** A page that failed to load: the rows stay, and a tap here asks for that page again. */
+export function LoadFailedEndWidget({ padding, retry }: { padding: string; retry: () => void }) {
+  return (
+    <div
+      class={`${styles.loadingEnd} ${styles.failedEnd}`}
+      style={{ padding }}
+      role="button"
+      tabIndex={0}
+      data-footer-view="failed"
+      onClick={retry}
+      onKeyDown={pressOnKey}
+    >
+      <span class={styles.loadingText}>{tr('network_fail')}</span>
+      <span class={styles.retryText}>{tr('base_retry')}</span>
+    </div>
+  );
+}
+
 /** The module's load-more footers. */
 export const ZQRefreshFooter = {
   footer({
@@ -40,13 +59,15 @@ export const ZQRefreshFooter = {
     const padding = `${top}px 0 ${bottom}px 0`;
     return {
       height,
-      render(status) {
+      render(status, retry) {
         switch (status) {
           case LoadStatus.idle:
           case LoadStatus.loading:
             return <ZqLoadingEndWidget padding={padding} />;
           case LoadStatus.noMore:
             return <LastEndWidget padding={padding} height={height} />;
+          case LoadStatus.failed:
+            return <LoadFailedEndWidget padding={padding} retry={retry} />;
           default:
             return null;
         }

@@ -112,6 +112,24 @@ describe('point records', () => {
     expect(c.records.value).toEqual([]);
   });
 
+  test.each<[string, Envelope]>([
+    ['a server code', { code: '500100' }],
+    ['a record that cannot be read', { code: OK, data: { pageIndex: 1, totalPage: 1, pageData: [{ quantity: 5 }] } }],
+  ])('first page with %s: the error view with its retry, never the empty one', async (_n, reply) => {
+    pages[1] = reply;
+    const c = await opened();
+    expect([c.loadError, c.isEmpty, c.records.value.length]).toEqual(['server', false, 0]);
+    pages[1] = page(1, 3, 20);
+    await c.onRefresh();
+    expect([c.loadError, c.isEmpty, c.records.value.length]).toEqual([null, false, 20]);
+  });
+
+  test('an empty first page is the empty view', async () => {
+    pages[1] = { code: OK, data: { totalCount: 0, pageIndex: 1, totalPage: 1, pageData: [] } };
+    const c = await opened();
+    expect([c.loadError, c.isEmpty]).toEqual([null, true]);
+  });
+
   test('the read mark goes once per opening with the user, and its token reaches no log line', async () => {
     const lines: string[] = [];
     ZQLog.config('debug');

@@ -1,5 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
 import { ZQLogDebug } from '../../../logger/zq-log';
+import { NetworkException } from '../../../network/core/response';
 import { RefreshController } from '../../../platform/refresh';
 import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
@@ -9,13 +11,18 @@ import { PointsRecordsEntity } from '../../common/models/points-records-entity';
 
 const PAGE_SIZE = 20;
 const HEADER_HEIGHT = 144;
+const NO_NETWORK = 'no_net_work';
 
 /** The point movements in pages of 20; opening the screen also marks them read. */
 export class PointsRecordsController extends BaseController {
   readonly records = new Rx<PointsRecordsEntity[]>([]);
   readonly balance = new Rx('0');
   readonly pageSize = PAGE_SIZE;
-  pageNumber = 1;
+  readonly pager = new Pager<PointsRecordsEntity, NetworkException>({
+    items: this.records,
+    loadPage: ({ pageNum }) => this.loadPage(pageNum),
+    thrown: () => NetworkException.networkFail(),
+  });
   readonly refreshController = new RefreshController();
   readonly firstLoad = new Rx(true);
   readonly barOpaque = new Rx(false);
@@ -24,6 +31,28 @@ export class PointsRecordsController extends BaseController {
     void this.onRefresh();
     void this.readPoints();
     ZQSystemUiOverlayStyle.setStatusBar(true, { animation: false });
+  }
+
+  override onClose(): void {
+    this.pager.close();
+    super.onClose();
+  }
+
+  /** The page the next load asks for. */
+  get pageNumber(): number {
+    return this.pager.pageNum;
+  }
+
+  /** No records could be read at all: the error view with its retry, in place of the empty one. */
+  get loadError(): 'offline' | 'server' | null {
+    const e = this.pager.firstPageError.value;
+    if (e === null || this.records.value.length > 0) return null;
+    return e.errorCode === NO_NETWORK ? 'offline' : 'server';
+  }
+
+  /** A first page came and holds no records. */
+  get isEmpty(): boolean {
+    return !this.firstLoad.value && this.loadError === null && this.records.value.length === 0;
   }
 
   onScroll(offset: number): void {
@@ -35,44 +64,42 @@ export class PointsRecordsController extends BaseController {
     if (r.isSuccess && r.data !== null && r.data !== undefined) this.balance.value = String(r.data);
   }
 
-  async getPointsRecord(): Promise<void> {
-    const page = this.pageNumber;
+  private async loadPage(page: number): Promise<PageReply<PointsRecordsEntity, NetworkException>> {
     const r = await this.services.http.request(new PointRecords(this.pageSize, page), {
       data: {},
       mapModel: (d: Record<string, unknown>) => PageEntity.fromJson(d, PointsRecordsEntity.fromJson),
     });
-    if (this.firstLoad.peek()) this.firstLoad.value = false;
+    if (!r.isSuccess) return { error: r.exception ?? NetworkException.networkFail() };
+    const entity = r.data as PageEntity<PointsRecordsEntity> | null;
+    // A page without any of the list keys adds no rows.
+    if (!entity) return { items: [] };
+    return { items: entity.items ?? [], last: entity.pageIndex >= entity.totalPage };
+  }
+
+  /** The refresher follows what became of a request; rows and page number stay on a failure. */
+  private async settle(request: Promise<PageOutcome>): Promise<void> {
+    const { kind, pageNum } = await request;
+    if (kind === 'superseded' || this.isClosed) return;
+    if (this.firstLoad.peek() && kind !== 'skipped') this.firstLoad.value = false;
     const rc = this.refreshController;
-    if (!r.isSuccess) {
-      // Rows and page number stay; the pull ends as failed so it can be tried again.
-      if (page === 1) rc.refreshFailed();
+    if (kind === 'failed') {
+      // The pull ends as failed so it can be tried again.
+      if (pageNum === 1) rc.refreshFailed();
       else rc.loadFailed();
       return;
     }
-    if (page === 1) {
-      this.records.value = [];
-      rc.resetNoData();
-    }
-    const entity = r.data as PageEntity<PointsRecordsEntity> | null;
-    const done = () => (page === 1 ? rc.refreshCompleted() : rc.loadComplete());
-    if (!entity) {
-      done();
-      return;
-    }
-    // A page without any of the list keys adds no rows.
-    if (entity.items && entity.items.length > 0) this.records.value = [...this.records.peek(), ...entity.items];
-    done();
-    if (entity.pageIndex >= entity.totalPage) {
-      rc.loadNoData();
-      return;
-    }
-    this.pageNumber = page + 1;
+    if (pageNum === 1) rc.refreshCompleted();
+    if (this.pager.noMore.peek()) rc.loadNoData();
+    else if (kind !== 'skipped' || !this.pager.loading.peek()) rc.loadComplete();
+  }
+
+  async getPointsRecord(): Promise<void> {
+    await this.settle(this.pager.loadMore());
   }
 
   async onRefresh(): Promise<void> {
     await this.getPoints();
-    this.pageNumber = 1;
-    await this.getPointsRecord();
+    await this.settle(this.pager.refresh());
   }
 
   async onLoading(): Promise<void> {

@@ -1,6 +1,10 @@
 import { useMemo } from 'preact/hooks';
 import { useServices } from '../../../component/base/services';
-import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
+import {
+  ZQIsNotWorkWidget,
+  ZQNetworkNotAvailableWidget,
+  ZQNoContentWidget,
+} from '../../../component/empty/zq-content-widgets';
 import { ZQCarRefreshHeader } from '../../../component/refresh/zq-car-refresh-header';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { Utils } from '../../../component/utils/utils';
@@ -83,7 +87,16 @@ export function PointsRecordsPage({ route }: PageProps) {
           ))}
         </SmartRefresher>
       </div>
-      {!c.firstLoad.value && records.length === 0 && (
+      {c.loadError !== null && (
+        <div class={css.error} data-records-error={c.loadError}>
+          {c.loadError === 'offline' ? (
+            <ZQNetworkNotAvailableWidget retry={() => void c.onRefresh()} />
+          ) : (
+            <ZQIsNotWorkWidget retry={() => void c.onRefresh()} />
+          )}
+        </div>
+      )}
+      {c.isEmpty && (
         <div class={css.empty} data-records-empty="">
           <ZQNoContentWidget content={I18n.point_haven_not_got_records_yet} topGap={0} />
           <button type="button" class={css.earn} onClick={() => c.services.back()}>

@@ -172,6 +172,23 @@ describe('failures', () => {
     expect(c.lists[0].users).toHaveLength(40);
   });
 
+  test('a failed first page: the server-error page, never the empty page, also while its retry is on its way', async () => {
+    let failing = true;
+    engine.gateway.handle(lists(45, { fail: () => (failing ? { code: '500100', description: 'busy' } : undefined) }));
+    const c = open();
+    c.onReady();
+    await settle();
+    const list = c.lists[0];
+    expect([c.serverError.peek(), c.noNetwork.peek()]).toEqual([true, false]);
+    expect([list.isEmpty, list.users.length]).toEqual([false, 0]);
+    failing = false;
+    c.refreshInfo();
+    expect([c.serverError.peek(), list.isEmpty]).toEqual([false, false]);
+    await settle();
+    expect([list.isEmpty, list.users.length]).toEqual([false, 20]);
+    expect(sent('queryMyConcerns').map((s) => s.data.pageNum)).toEqual([1, 1]);
+  });
+
   test('a failed first page offline: the no-network page; the retry loads that list, not the other', async () => {
     setConnectivityOverride('none');
     const c = open('?type=1');

@@ -2,7 +2,8 @@ import type { Services } from '../../../component/base/services';
 import { isJsonObject } from '../../../component/model/record-support';
 import { ZQAttentionRel } from '../../../component/model/zq-attention-rel';
 import { ZQUserInfoEntity } from '../../../component/model/zq-user-info-entity';
-import { NO_NETWORK_CODE } from '../../../network/core/response';
+import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
+import { NetworkException, NO_NETWORK_CODE } from '../../../network/core/response';
 import type { TargetType } from '../../../network/core/target-type';
 import { RefreshController } from '../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../platform/state/controller-base';
@@ -47,27 +48,23 @@ function withRelType(u: ZQUserInfoEntity, relType: number): ZQUserInfoEntity {
 
 /** One of the two lists: the signed-in user's followed users or followers, in pages of 20. */
 export class ZQFansListController extends ControllerBase {
-  readonly pageNum = new Rx(1);
   readonly pageSize = new Rx(FANS_PAGE_SIZE);
   readonly totalCount = new Rx(0);
   /** The users, then the end row (empty before the first good page). */
   readonly rows = new Rx<ZQUserInfoEntity[]>([]);
   refreshController = new RefreshController();
+  /** A request of this list has finished (well or not). */
   readonly loaded = new Rx(false);
   firstRequest = true;
   onNoNetwork: (() => void) | null = null;
   onServerError: (() => void) | null = null;
   /** -1 never loaded, 0 first load started, 1 a request has finished. */
   loadState = -1;
-  /** A request of this list is on its way: the end row starts no second one. */
-  private inFlight = false;
-  /** The last page brought no rows: paging stops whatever the total says. */
-  private exhausted = false;
-  /** The last request failed: what the error page's retry asks for again. */
-  private failedFirst = false;
-  private failedPage = false;
-  /** Counts refreshes: a page reply to a request sent before the latest refresh is dropped. */
-  private generation = 0;
+  private readonly end = endRow();
+  readonly pager = new Pager<ZQUserInfoEntity, NetworkException>({
+    loadPage: ({ pageNum }) => this.loadPage(pageNum),
+    thrown: () => NetworkException.networkFail(),
+  });
 
   constructor(
     private readonly services: Services,
@@ -83,8 +80,14 @@ export class ZQFansListController extends ControllerBase {
   }
 
   override onClose(): void {
+    this.pager.close();
     this.refreshController.dispose();
     super.onClose();
+  }
+
+  /** The page the next request asks for. */
+  get pageNum(): number {
+    return this.pager.pageNum;
   }
 
   /** The users shown, without the end row. */
@@ -94,7 +97,12 @@ export class ZQFansListController extends ControllerBase {
 
   /** Whether the end row should ask for another page. */
   get hasMore(): boolean {
-    return !this.exhausted && this.users.length < this.totalCount.peek();
+    return !this.pager.noMore.peek() && this.users.length < this.totalCount.peek();
+  }
+
+  /** A first page came and it holds nobody: the empty page (not before, not after a failure). */
+  get isEmpty(): boolean {
+    return this.pager.loaded.value && this.pager.firstPageError.value === null && this.totalCount.value === 0;
   }
 
   /** The first page, once, when the list is first shown. */
@@ -104,16 +112,15 @@ export class ZQFansListController extends ControllerBase {
     void this.init();
   }
 
+  /** Page 1 (again); a page on its way is dropped. */
   async init(): Promise<void> {
-    this.generation++;
-    this.pageNum.value = 1;
-    await this.send();
+    await this.settle(this.pager.refresh());
     this.firstRequest = false;
   }
 
   /** The next page. */
   async query(): Promise<void> {
-    await this.send();
+    await this.settle(this.pager.loadMore());
   }
 
   /** Pull-down: page 1 again; the refresher completes with the request. */
@@ -121,66 +128,59 @@ export class ZQFansListController extends ControllerBase {
     void this.init();
   }
 
-  /** The end row came into view: the next page, unless one is on its way or paging is over. */
+  /** The end row came into view: the next page, unless one is on its way, has failed, or paging is over. */
   onEndRowShown(): void {
-    if (this.inFlight || this.failedPage || !this.hasMore) return;
+    if (this.pager.loading.peek() || this.pager.nextPageError.peek() !== null || !this.hasMore) return;
     void this.query();
   }
 
   /** The error page's retry: the request that failed goes again. */
   retryFailed(): void {
-    if (this.failedFirst) {
-      this.failedFirst = false;
-      void this.init();
-    } else if (this.failedPage) {
-      this.failedPage = false;
-      void this.query();
-    }
+    if (this.pager.firstPageError.peek() !== null) void this.init();
+    else if (this.pager.nextPageError.peek() !== null) void this.query();
   }
 
   queryFans(): Promise<void> {
-    return this.send();
+    return this.query();
   }
 
   queryMyConcerns(): Promise<void> {
-    return this.send();
+    return this.query();
   }
 
-  private target(): TargetType {
-    const withLoading = this.firstRequest && this.pageNum.peek() === 1;
+  private target(pageNum: number): TargetType {
+    const withLoading = this.firstRequest && pageNum === 1;
     if (this.listType === ZQFansListType.followers)
       return withLoading ? RecommendApi.queryFansWithLoading : RecommendApi.queryFans;
     return withLoading ? RecommendApi.queryMyConcernsWithLoading : RecommendApi.queryMyConcerns;
   }
 
-  private async send(): Promise<void> {
-    const generation = this.generation;
-    const pageNum = this.pageNum.peek();
-    this.inFlight = true;
-    const r = await this.services.http.request(this.target(), {
+  private async loadPage(pageNum: number): Promise<PageReply<ZQUserInfoEntity, NetworkException>> {
+    const r = await this.services.http.request(this.target(pageNum), {
       data: { zqid: this.services.user.userInfo?.zqId ?? null, pageNum, pageSize: FANS_PAGE_SIZE },
       mapModel: readPage,
     });
-    if (this.isClosed) return;
-    const stale = generation !== this.generation;
-    if (!stale) this.inFlight = false;
-    if (stale) return;
-    if (r.isSuccess) {
-      const page = r.data ?? null;
-      const items = page?.list ?? [];
-      const base = pageNum === 1 ? [endRow()] : this.rows.peek().length ? this.rows.peek() : [endRow()];
-      this.totalCount.value = page?.totalCount ?? 0;
-      this.exhausted = items.length === 0;
-      this.rows.value = [...base.slice(0, -1), ...items, base[base.length - 1]];
-      this.pageNum.value = pageNum + 1;
-      this.failedFirst = false;
-      this.failedPage = false;
-    } else {
-      if (pageNum === 1) this.failedFirst = true;
-      else this.failedPage = true;
+    if (!r.isSuccess) return { error: r.exception ?? NetworkException.networkFail() };
+    const page = r.data ?? null;
+    return {
+      items: page?.list ?? [],
+      applied: () => {
+        this.totalCount.value = page?.totalCount ?? 0;
+      },
+    };
+  }
+
+  /** What every finished request does, and what a failed one tells the page. */
+  private async settle(request: Promise<PageOutcome>): Promise<void> {
+    const { kind } = await request;
+    if (this.isClosed || kind === 'superseded' || kind === 'skipped') return;
+    if (kind === 'failed') {
       this.onServerError?.();
-      if (r.exception?.errorCode === NO_NETWORK_CODE) this.onNoNetwork?.();
+      const e = this.pager.firstPageError.peek() ?? this.pager.nextPageError.peek();
+      if (e?.errorCode === NO_NETWORK_CODE) this.onNoNetwork?.();
     }
+    // The end row follows the users from the first good page on.
+    if (this.pager.loaded.peek()) this.rows.value = [...this.pager.items.peek(), this.end];
     this.rows.refresh();
     this.refreshController.refreshCompleted();
     this.loaded.value = true;
@@ -188,12 +188,14 @@ export class ZQFansListController extends ControllerBase {
   }
 
   onFollowNotificationReceive(model: ZQNotificationModel): void {
-    const rows = this.rows.peek();
-    const i = rows.findIndex((u) => u.zqId === model.id);
-    if (i >= 0 && rows[i].attentionRel) {
-      const next = [...rows];
-      next[i] = withRelType(rows[i], model.status);
-      this.rows.value = next;
+    const users = this.pager.items.peek();
+    const i = users.findIndex((u) => u.zqId === model.id);
+    if (i >= 0 && users[i].attentionRel) {
+      const next = [...users];
+      next[i] = withRelType(users[i], model.status);
+      // The pager's rows take the copy too, so that the next page keeps it.
+      this.pager.items.value = next;
+      this.rows.value = [...next, this.end];
     }
     this.rows.refresh();
   }

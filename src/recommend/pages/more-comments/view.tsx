@@ -6,7 +6,6 @@ import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
 import { ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { tr } from '../../../i18n/translation-table';
-import { NO_NETWORK_CODE } from '../../../network/core/response';
 import { pressOnKey } from '../../../platform/press-keys';
 import { SmartRefresher } from '../../../platform/refresh/smart-refresher';
 import type { PageProps } from '../../../router/lazy-page';
@@ -58,10 +57,10 @@ function Replies({ c, tag, route }: { c: ZqmorecommentsController; tag: string; 
   });
   const footer = useMemo(() => ZQRefreshFooter.footer(), []);
   // Replies that never came show the error page; its retry asks again.
-  const failed = list.firstPageError.value;
+  const failed = list.firstPageError;
   if (failed && list.commentsListObs.value.length === 0) {
-    const retry = () => list.retryFirstPage();
-    throw failed.errorCode === NO_NETWORK_CODE ? new ZQNoNetworkError({ retry }) : new ZQServerError({ retry });
+    const retry = () => list.retry();
+    throw failed === 'offline' ? new ZQNoNetworkError({ retry }) : new ZQServerError({ retry });
   }
   const reviewing = () => c.topComment.peek()?.auditStatus === COMMENT_UNDER_REVIEW;
   const nick = top.author?.nick ?? String(top.authorId ?? '');

@@ -33,35 +33,57 @@ afterEach(() => engine.dispose());
 describe('my events', () => {
   test('the first load sends page 1 of 100000, blanks the body until its reply, then fills the list', async () => {
     const c = open();
-    expect(c.isLoading.peek()).toBe(true);
+    expect(c.isLoading).toBe(true);
     await settle();
     expect(engine.gateway.last('getMyActivity')?.data).toEqual({ pageNum: 1, pageSize: 100000 });
-    expect([c.isLoading.peek(), c.isNoNetwork.peek(), ids(c)]).toEqual([false, false, [1, 2]]);
+    expect([c.isLoading, c.loadError, ids(c)]).toEqual([false, null, [1, 2]]);
   });
 
-  test.each([
-    ['a success without a page', { code: OK, data: null }],
-    ['a server failure, without a toast', { code: '712205', description: 'gone' }],
-  ])('%s keeps the list', async (_name, next) => {
+  test('a success without a page keeps the list', async () => {
     const c = open();
     await settle();
-    answer = () => next;
+    answer = () => ({ code: OK, data: null });
     c.onRefresh();
     await settle();
-    expect([ids(c), c.isNoNetwork.peek()]).toEqual([[1, 2], false]);
+    expect([ids(c), c.loadError]).toEqual([[1, 2], null]);
     expect(engine.overlays.toasts).toEqual([]);
   });
 
-  test('offline: the no-network state; a retry blanks the body and the reply shows the list', async () => {
-    setConnectivityOverride('none');
+  test('a success without a page on the first load is the empty list', async () => {
+    answer = () => ({ code: OK, data: null });
     const c = open();
     await settle();
-    expect([c.isNoNetwork.peek(), ids(c)]).toEqual([true, []]);
-    setConnectivityOverride('wifi');
-    c.onRetry();
-    expect(c.isLoading.peek()).toBe(true);
+    expect([c.isLoading, c.loadError, ids(c)]).toEqual([false, null, []]);
+  });
+
+  test.each([
+    ['a refusal', () => (answer = () => ({ code: '712205', description: 'gone' })), false],
+    ['a server failure', () => (answer = () => ({ code: 'error', description: 'busy' })), false],
+    ['no network', () => setConnectivityOverride('none'), true],
+  ])(
+    '%s on the first load: the error page, not the empty list; its retry shows the list',
+    async (_n, fail, offline) => {
+      fail();
+      const c = open();
+      await settle();
+      expect([c.isLoading, c.loadError !== null, c.isNoNetwork, ids(c)]).toEqual([false, true, offline, []]);
+      expect(engine.overlays.toasts).toEqual([]);
+      setConnectivityOverride('wifi');
+      answer = () => page(1, 2);
+      c.onRetry();
+      expect([c.isLoading, c.loadError]).toEqual([true, null]);
+      await settle();
+      expect([c.isLoading, c.loadError, ids(c)]).toEqual([false, null, [1, 2]]);
+    },
+  );
+
+  test('a failed reload keeps the rows behind the error page', async () => {
+    const c = open();
     await settle();
-    expect([c.isLoading.peek(), c.isNoNetwork.peek(), ids(c)]).toEqual([false, false, [1, 2]]);
+    answer = () => ({ code: '712205', description: 'gone' });
+    c.onRefresh();
+    await settle();
+    expect([ids(c), c.loadError?.errorCode, c.isNoNetwork]).toEqual([[1, 2], '712205', false]);
   });
 
   test('two quick retries show each event once', async () => {
@@ -76,7 +98,7 @@ describe('my events', () => {
     expect(engine.gateway.namesSent().filter((n) => n === 'getMyActivity')).toHaveLength(2);
   });
 
-  test('a retry failing with a server code leaves the no-network state for the empty list', async () => {
+  test('a retry failing with a server code shows the server error page, not the empty list', async () => {
     setConnectivityOverride('none');
     const c = open();
     await settle();
@@ -84,7 +106,7 @@ describe('my events', () => {
     answer = () => ({ code: '500100', description: 'busy' });
     c.onRetry();
     await settle();
-    expect([c.isLoading.peek(), c.isNoNetwork.peek(), ids(c)]).toEqual([false, false, []]);
+    expect([c.isLoading, c.isNoNetwork, c.loadError?.errorCode, ids(c)]).toEqual([false, false, '500100', []]);
   });
 
   test('a page without any list key empties the list; the items are read from the first list key', async () => {

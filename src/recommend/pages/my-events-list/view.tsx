@@ -6,7 +6,7 @@ import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
 import { ZQErrorCatch } from '../../../component/error/zq-error-catch';
-import { ZQNoNetworkError } from '../../../component/error/zq-page-errors';
+import { ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
@@ -104,18 +104,20 @@ export function MyEventsPage({ route }: PageProps) {
   const dark = useIsDarkMode();
   // The error pages' own view in place of the page, not thrown: the boundary would build the page
   // anew with a second controller and a second load, and the retry's reply would reach neither view.
-  if (c.isNoNetwork.value)
+  if (c.loadError) {
+    const retry = () => c.onRetry();
     return ZQErrorCatch.errorViewBuilder({
-      exception: new ZQNoNetworkError({ retry: () => c.onRetry() }),
+      exception: c.isNoNetwork ? new ZQNoNetworkError({ retry }) : new ZQServerError({ retry }),
       stack: '',
       route,
     });
+  }
   const list = c.eventList.value;
   return (
     <TopBarBasePage
       navBar={<ZQNavBar title={I18n.ac_my_activity} />}
       body={() => {
-        if (c.isLoading.value) return null;
+        if (c.isLoading) return null;
         if (list.length === 0) return <ZQNoContentWidget topGap={120} />;
         return (
           <WindowedRows

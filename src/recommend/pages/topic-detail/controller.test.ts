@@ -108,6 +108,14 @@ describe('opening', () => {
       { code: '000000', data: null },
       { isRemoved: false, isError: false, isNoNetwork: false, isNoContent: true },
     ],
+    [
+      { code: '000000', data: {} },
+      { isRemoved: false, isError: false, isNoNetwork: false, isNoContent: true },
+    ],
+    [
+      { code: '000000', data: { name: 'Winter', postNumber: 3 } },
+      { isRemoved: false, isError: false, isNoNetwork: false, isNoContent: true },
+    ],
   ])('topic reply %j → %j', async (topic, flags) => {
     engine.gateway.handle(gateway({ topic: topic as Envelope }));
     const c = await open();
@@ -118,6 +126,7 @@ describe('opening', () => {
       isNoContent: c.isNoContent.peek(),
     }).toEqual(flags);
     expect(c.showTitleBar.peek()).toBe(false);
+    if (flags.isNoContent) expect(c.topicEntity.peek()).toBeNull();
   });
 
   test('offline: the no-network state; a successful retry clears it', async () => {
@@ -143,6 +152,28 @@ describe('feeds', () => {
     expect([c.tabController.length, c.tabIndex.peek()]).toEqual([1, 0]);
     await c.onEssenceDynamicRefresh();
     expect(c.tabTitles.peek()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a server failure', { code: '500100' }, 'server'],
+    ['a refusal', { code: '712205', description: 'gone' }, 'server'],
+  ] as const)('newest page 1 %s: an error with its retry, not an empty feed', async (_n, failure, kind) => {
+    let fail = true;
+    engine.gateway.handle(gateway({ feeds: { newest: (p) => (fail ? failure : page(p === 1 ? ['n1'] : [])) } }));
+    const c = await open();
+    expect([c.feedError(0), c.newList.peek().length, c.feedPager(0).loaded.peek()]).toEqual([kind, 0, false]);
+    fail = false;
+    c.retryFeed(0);
+    expect(c.feedError(0)).toBeNull();
+    await settle();
+    expect([c.feedError(0), c.newList.peek().map((m) => m.dynamicId)]).toEqual([null, ['n1']]);
+    expect(bodies('getDynamicList').map((b) => b.pageNum)).toEqual([1, 1]);
+  });
+
+  test('featured page 1 offline: the no-network error in that feed, and the tab stays', async () => {
+    setConnectivityOverride('none');
+    const c = await open();
+    expect([c.feedError(1), c.tabTitles.peek().length]).toEqual(['offline', 2]);
   });
 
   test('newest page 1 empty: an idle footer', async () => {

@@ -3,10 +3,11 @@ import { readStatusBarHeight } from '../../../component/base/immersion-bar-page'
 import type { Services } from '../../../component/base/services';
 import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
 import { isJsonObject } from '../../../component/model/record-support';
+import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
 import { tr } from '../../../i18n/translation-table';
 import { ZQLogDebug } from '../../../logger/zq-log';
-import { NO_NETWORK_CODE } from '../../../network/core/response';
+import { NetworkException, NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { NestedScrollController } from '../../../platform/nested-scroll';
 import { LoadStatus, RefreshController } from '../../../platform/refresh/refresh-controller';
@@ -67,12 +68,14 @@ export function pollOf(data: unknown): PollEntity | null {
 }
 
 interface Feed {
-  list: Rx<EventMomentEntity[]>;
-  pageNum: number;
+  pager: Pager<EventMomentEntity, NetworkException>;
   refresh: RefreshController;
-  /** Counts refreshes: a reply to a request sent before the latest refresh is dropped. */
-  generation: number;
+  essence: boolean;
 }
+
+/** A topic without its identity is no topic. */
+const hasIdentity = (t: TopicDetailEntity | null | undefined): t is TopicDetailEntity =>
+  typeof t?.id === 'string' && t.id !== '';
 
 /** One topic with its newest and featured feeds, likes, posting, sharing and the collapsing header. */
 export class TopicDetailController extends BaseController {
@@ -101,18 +104,8 @@ export class TopicDetailController extends BaseController {
   readonly frameCallback = new ZQFrameCallbackWidget();
   /** The screen width the title bar's threshold is measured against. */
   screenWidth: () => number = () => (typeof window !== 'undefined' ? window.innerWidth : 0);
-  private readonly newFeed: Feed = {
-    list: this.newList,
-    pageNum: 1,
-    refresh: this.newRefreshController,
-    generation: 0,
-  };
-  private readonly essenceFeed: Feed = {
-    list: this.essenceList,
-    pageNum: 1,
-    refresh: this.essenceRefreshController,
-    generation: 0,
-  };
+  private readonly newFeed: Feed = this.feed(this.newList, this.newRefreshController, false);
+  private readonly essenceFeed: Feed = this.feed(this.essenceList, this.essenceRefreshController, true);
   private readonly onPublish = (argument: unknown) => this.publishStatusRefresh(argument);
 
   constructor(
@@ -123,11 +116,20 @@ export class TopicDetailController extends BaseController {
   }
 
   get newPageNum(): number {
-    return this.newFeed.pageNum;
+    return this.newFeed.pager.pageNum;
   }
 
   get essencePageNum(): number {
-    return this.essenceFeed.pageNum;
+    return this.essenceFeed.pager.pageNum;
+  }
+
+  private feed(list: Rx<EventMomentEntity[]>, refresh: RefreshController, essence: boolean): Feed {
+    const pager = new Pager<EventMomentEntity, NetworkException>({
+      items: list,
+      loadPage: ({ pageNum }) => this.loadFeedPage(essence, pageNum),
+      thrown: () => NetworkException.networkFail(),
+    });
+    return { pager, refresh, essence };
   }
 
   override onInit(): void {
@@ -157,6 +159,8 @@ export class TopicDetailController extends BaseController {
     this.tabController.dispose();
     this.newRefreshController.dispose();
     this.essenceRefreshController.dispose();
+    this.newFeed.pager.close();
+    this.essenceFeed.pager.close();
     super.onClose();
   }
 
@@ -182,9 +186,10 @@ export class TopicDetailController extends BaseController {
     if (this.isClosed) return;
     const code = r.exception?.errorCode;
     if (r.isSuccess) {
-      this.isNoContent.value = r.data === null || r.data === undefined;
-      this.topicEntity.value = r.data ?? null;
-      if (r.data?.usedStatus === UNUSED_TOPIC) this.isPublishDisabled.value = true;
+      const topic = hasIdentity(r.data) ? r.data : null;
+      this.isNoContent.value = topic === null;
+      this.topicEntity.value = topic;
+      if (topic?.usedStatus === UNUSED_TOPIC) this.isPublishDisabled.value = true;
     } else {
       this.isRemoved.value = code === TOPIC_REMOVED_CODE;
     }
@@ -202,11 +207,29 @@ export class TopicDetailController extends BaseController {
   }
 
   getNewDynamicList(): Promise<void> {
-    return this.loadFeed(this.newFeed);
+    return this.settle(this.newFeed, this.newFeed.pager.loadMore());
   }
 
   getEssenceDynamicList(): Promise<void> {
-    return this.loadFeed(this.essenceFeed);
+    return this.settle(this.essenceFeed, this.essenceFeed.pager.loadMore());
+  }
+
+  /** The pager of feed 0 (newest) or 1 (featured). */
+  feedPager(index: 0 | 1): Pager<EventMomentEntity, NetworkException> {
+    return (index === 0 ? this.newFeed : this.essenceFeed).pager;
+  }
+
+  /** Why the feed's first page failed, read by the view (null: it did not). */
+  feedError(index: 0 | 1): 'offline' | 'server' | null {
+    const e = this.feedPager(index).firstPageError.value;
+    if (e === null) return null;
+    return e.errorCode === NO_NETWORK_CODE ? 'offline' : 'server';
+  }
+
+  /** A feed whose first page failed: that page again. */
+  retryFeed(index: 0 | 1): void {
+    const feed = index === 0 ? this.newFeed : this.essenceFeed;
+    void this.settle(feed, feed.pager.retry());
   }
 
   /** The shown feed's end came near: its next page, unless one is loading or the feed has ended. */
@@ -217,20 +240,17 @@ export class TopicDetailController extends BaseController {
     const status = feed.refresh.footerStatus.peek();
     if (status !== LoadStatus.idle && status !== LoadStatus.failed) return;
     feed.refresh.footerStatus.value = LoadStatus.loading;
-    void this.loadFeed(feed);
+    void this.settle(feed, feed.pager.loadMore());
   }
 
   private refreshFeed(feed: Feed): Promise<void> {
-    feed.generation++;
-    feed.pageNum = 1;
-    feed.list.value = [];
-    return this.loadFeed(feed);
+    return this.settle(feed, feed.pager.refresh({ clear: true }));
   }
 
-  private async loadFeed(feed: Feed): Promise<void> {
-    const generation = feed.generation;
-    const pageNum = feed.pageNum;
-    const essence = feed === this.essenceFeed;
+  private async loadFeedPage(
+    essence: boolean,
+    pageNum: number,
+  ): Promise<PageReply<EventMomentEntity, NetworkException>> {
     const r = await this.services.http.request<EventMomentListEntity | null>(
       essence ? RecommendApi.getEssenceDynamicList : RecommendApi.getDynamicList,
       {
@@ -238,23 +258,27 @@ export class TopicDetailController extends BaseController {
         mapModel: (d) => (isJsonObject(d) ? EventMomentListEntity.fromMap(d) : null),
       },
     );
-    if (this.isClosed || generation !== feed.generation) return;
-    if (r.isSuccess) {
-      if (essence) ZQLogDebug(`featured page ${pageNum}: ${r.data?.dataList?.length ?? 0} moments`);
-      const moments = r.data?.dataList ?? [];
-      if (moments.length === 0) {
-        if (essence && pageNum === 1) this.dropEssenceTab();
-        if (!essence && pageNum === 1) feed.refresh.loadComplete();
-        else feed.refresh.loadNoData();
-      } else {
-        feed.list.value = [...feed.list.peek(), ...moments];
-        feed.pageNum = pageNum + 1;
-        feed.refresh.loadComplete();
-      }
-      feed.refresh.refreshCompleted();
-    } else {
-      feed.refresh.loadFailed();
-      if (essence) feed.refresh.refreshCompleted();
+    if (!r.isSuccess) return { error: r.exception ?? NetworkException.networkFail() };
+    if (essence) ZQLogDebug(`featured page ${pageNum}: ${r.data?.dataList?.length ?? 0} moments`);
+    return { items: r.data?.dataList ?? [] };
+  }
+
+  /** The feed's refresher follows what became of its request. */
+  private async settle(feed: Feed, request: Promise<PageOutcome>): Promise<void> {
+    const { kind, pageNum } = await request;
+    if (this.isClosed) return;
+    const rc = feed.refresh;
+    if (kind === 'added') {
+      rc.loadComplete();
+      rc.refreshCompleted();
+    } else if (kind === 'ended') {
+      if (feed.essence && pageNum === 1) this.dropEssenceTab();
+      if (!feed.essence && pageNum === 1) rc.loadComplete();
+      else rc.loadNoData();
+      rc.refreshCompleted();
+    } else if (kind === 'failed') {
+      rc.loadFailed();
+      if (feed.essence) rc.refreshCompleted();
     }
   }
 

@@ -154,17 +154,21 @@ describe('pages', () => {
   });
 
   test('a page answered for an earlier page number is dropped and the next number follows it', async () => {
-    engine.gateway.handle(() => page([item('a'), item('b')], { totalPage: 5 }));
+    engine.gateway.handle((_n, d) => page([item(`p${d.pageNum}`)], { pageIndex: d.pageNum, totalPage: 5 }));
     const counts: number[] = [];
     const c = open({ commentsCountCallBack: (n) => counts.push(n) });
     await settle();
-    c.pageNum = 4;
+    c.onLoading();
+    await settle();
+    c.onLoading();
+    await settle();
+    expect(c.pageNum).toBe(4);
     c.refreshController.footerStatus.value = LoadStatus.loading;
     engine.gateway.handle(() => page([item('x')], { pageIndex: 2, totalPage: 5 }));
     c.onLoading();
     await vi.waitFor(() => expect(c.pageNum).toBe(3));
-    expect(ids(c)).toEqual(['a', 'b']);
-    expect(counts).toEqual([2]);
+    expect(ids(c)).toEqual(['p1', 'p2', 'p3']);
+    expect(counts).toEqual([1, 2, 3]);
     // As written: the footer stays where the drop found it.
     expect(c.refreshController.footerStatus.peek()).toBe(LoadStatus.loading);
   });
@@ -194,21 +198,38 @@ describe('pages', () => {
     expect(c.pageNum).toBe(2);
     expect(c.refreshController.footerStatus.peek()).toBe(LoadStatus.failed);
     // Only a first page's failure is one to show as the screen's error.
-    expect(c.firstPageError.peek()).toBeNull();
+    expect(c.firstPageError).toBeNull();
   });
 
   test('a failed first page is kept as the error; its retry leaves it at once and loads page 1', async () => {
     engine.gateway.handle(() => ({ code: '500000', description: 'down' }));
     const c = open({ isChildComments: true, commentId: 'c-1' });
     await settle();
-    expect(c.firstPageError.peek()?.errorCode).toBe('500000');
+    expect(c.firstPageError).toBe('server');
     expect(ids(c)).toEqual([]);
     engine.gateway.handle(() => page([item('a')]));
-    c.retryFirstPage();
-    expect(c.firstPageError.peek()).toBeNull();
+    c.retry();
+    expect(c.firstPageError).toBeNull();
     await settle();
     expect(ids(c)).toEqual(['a']);
     expect(engine.gateway.last('getCommentChildList')?.data).toMatchObject({ id: 'c-1', pageNum: 1 });
+  });
+
+  test.each([
+    ['a server failure', { code: '500000', description: 'down' }],
+    ['a success without a page', { code: '000000', data: null }],
+  ])('a first page with %s is an error with a retry, not an empty list', async (_n, reply) => {
+    engine.gateway.handle(() => reply);
+    const counts: number[] = [];
+    const c = open({ commentsCountCallBack: (n) => counts.push(n) });
+    await settle();
+    expect([c.firstPageError, ids(c), counts]).toEqual(['server', [], []]);
+    engine.gateway.handle(() => page([item('a')], { totalPage: 2 }));
+    c.retry();
+    expect(c.firstPageError).toBeNull();
+    await settle();
+    expect([c.firstPageError, ids(c), counts, c.pageNum]).toEqual([null, ['a'], [1], 2]);
+    expect(engine.gateway.sent.map((x) => x.data.pageNum)).toEqual([1, 1]);
   });
 
   test('replies lists report the total count; a pull-down replaces the list', async () => {

@@ -6,10 +6,11 @@ import {
   ZQAlertDialogType,
 } from '../../../../component/dialog/zq-alert-dialog';
 import { isJsonObject, type JsonMap } from '../../../../component/model/record-support';
+import { type PageOutcome, type PageReply, Pager } from '../../../../component/paging/pager';
 import { editionHas } from '../../../../core/edition';
 import { tr } from '../../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogError } from '../../../../logger/zq-log';
-import { NetworkException, ResponseResult } from '../../../../network/core/response';
+import { NetworkException, NO_NETWORK_CODE, ResponseResult } from '../../../../network/core/response';
 import { copyText } from '../../../../platform/clipboard';
 import { eventBus } from '../../../../platform/events/event-bus';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
@@ -95,17 +96,17 @@ export class CommentListController extends ControllerBase {
   readonly contentIsExist?: () => Promise<boolean>;
 
   readonly commentsListObs = new Rx<CommentEntity[]>([]);
-  pageNum = 1;
+  readonly pager = new Pager<CommentEntity, NetworkException>({
+    items: this.commentsListObs,
+    loadPage: ({ pageNum }) => (this.isChildComments ? this.getChildComment(pageNum) : this.getComment(pageNum)),
+    thrown: () => NetworkException.networkFail(),
+  });
   readonly totalCount = new Rx(0);
   firstPageLight = true;
   secondPageLight = true;
   jumpOffset = 0;
   readonly refreshController = new RefreshController();
   readonly headerKey: ElementKey = { current: null };
-  /** Why the last first page failed; null once one came. A screen may show its error page for it. */
-  readonly firstPageError = new Rx<NetworkException | null>(null);
-  /** Bumped by a refresh: replies of requests sent before it are dropped. */
-  private generation = 0;
 
   constructor(
     readonly services: Services,
@@ -130,13 +131,26 @@ export class CommentListController extends ControllerBase {
 
   override onInit(): void {
     super.onInit();
-    if (this.isChildComments) void this.getChildComment(this.commentId ?? '');
-    else void this.getComment();
+    // A closed list asks for no comments; a replies list asks anyway.
+    if (this.isChildComments || this.canComment) void this.settle(this.pager.refresh());
     this.addDisposer(eventBus.on(ZQCommentEvent, (e) => this.onCommentEvent(e)));
   }
 
   override onClose(): void {
+    this.pager.close();
     this.refreshController.dispose();
+  }
+
+  /** The page the next load asks for. */
+  get pageNum(): number {
+    return this.pager.pageNum;
+  }
+
+  /** Why the first page failed, read by the view (null: it did not). */
+  get firstPageError(): 'offline' | 'server' | null {
+    const e = this.pager.firstPageError.value;
+    if (e === null) return null;
+    return e.errorCode === NO_NETWORK_CODE ? 'offline' : 'server';
   }
 
   /** Timers run on the services' clock and end with the controller. */
@@ -150,79 +164,80 @@ export class CommentListController extends ControllerBase {
 
   // ---- pages ----
 
-  private load(): Promise<void> {
-    return this.isChildComments ? this.getChildComment(this.commentId ?? '') : this.getComment();
-  }
-
-  async getComment(): Promise<void> {
-    if (!this.canComment) return;
+  private async getComment(pageNum: number): Promise<PageReply<CommentEntity, NetworkException>> {
     let id = this.commentId ?? '';
     if (id === 'null') {
       ZQLogError(`${id} is a null stirng`);
       id = '';
     }
     ZQLogDebug(`id is ====  ${id}  `);
-    const generation = this.generation;
     const r = await this.services.http.request(RecommendApi.getDynamicCommentList, {
       data: {
         businessType: this.commentType,
         dynamicId: this.dynamicId,
         id,
         mainComment: 1,
-        pageNum: this.pageNum,
+        pageNum,
         pageSize: PAGE_SIZE,
         orderType: this.isTop ? 1 : 2,
         selectedData: this.isSelected ? 1 : 0,
       },
       mapModel: (m) => PageEntity.fromJson(m, CommentEntity.fromMap),
     });
-    this.applyPage(r, generation, false);
+    return this.replyOf(r, pageNum, false);
   }
 
-  async getChildComment(id: string): Promise<void> {
-    const data: Record<string, unknown> = { id, pageNum: this.pageNum };
+  private async getChildComment(pageNum: number): Promise<PageReply<CommentEntity, NetworkException>> {
+    const data: Record<string, unknown> = { id: this.commentId ?? '', pageNum };
     if (this.commentId) data.topCommentId = this.commentId;
     data.pageSize = PAGE_SIZE;
-    const generation = this.generation;
     const r = await this.services.http.request(RecommendApi.getCommentChildList, {
       data,
       mapModel: (m) => PageEntity.fromJson(m, CommentEntity.fromMap),
     });
-    this.applyPage(r, generation, true);
+    return this.replyOf(r, pageNum, true);
   }
 
-  private applyPage(r: ResponseResult<PageEntity<CommentEntity>>, generation: number, replies: boolean): void {
-    if (this.isClosed || generation !== this.generation) return;
-    const rc = this.refreshController;
+  private replyOf(
+    r: ResponseResult<PageEntity<CommentEntity>>,
+    pageNum: number,
+    replies: boolean,
+  ): PageReply<CommentEntity, NetworkException> {
     const page = r.data;
-    if (!r.isSuccess || !page) {
-      if (this.pageNum === 1) this.firstPageError.value = r.exception ?? NetworkException.networkFail();
-      rc.refreshCompleted();
-      rc.loadFailed();
-      return;
-    }
-    this.firstPageError.value = null;
-    if (this.pageNum === 1) this.commentsListObs.value = [];
+    if (!r.isSuccess || !page) return { error: r.exception ?? NetworkException.networkFail() };
     if (!replies) {
       // The server's page number counts only when it sent one.
       const raw = r.dataMap;
       const sent = raw && (raw.pageIndex ?? raw.pageNum) !== undefined && (raw.pageIndex ?? raw.pageNum) !== null;
       const pageIndex = sent ? page.pageIndex : 0;
-      if (pageIndex > 0 && this.pageNum > pageIndex) {
-        this.pageNum = pageIndex + 1;
-        return;
-      }
+      if (pageIndex > 0 && pageNum > pageIndex) return { resumeAt: pageIndex + 1 };
     }
-    this.commentsListObs.value = [...this.commentsListObs.peek(), ...(page.list ?? [])];
-    this.totalCount.value = page.totalCount;
-    this.commentsListObs.refresh();
-    this.addLight(true);
-    this.pageNum += 1;
-    if (page.pageIndex === page.totalPage || page.totalPage === 0) rc.loadNoData();
-    else rc.loadComplete();
-    rc.refreshCompleted();
-    if (page.message) this.services.overlays.toast(tr('oc_not_exist'));
-    this.commentsCountCallBack?.(replies ? page.totalCount : this.commentsListObs.peek().length);
+    return {
+      items: page.list ?? [],
+      last: page.pageIndex === page.totalPage || page.totalPage === 0,
+      applied: () => {
+        this.totalCount.value = page.totalCount;
+        this.commentsListObs.refresh();
+        this.addLight(true, pageNum);
+        if (page.message) this.services.overlays.toast(tr('oc_not_exist'));
+        this.commentsCountCallBack?.(replies ? page.totalCount : this.commentsListObs.peek().length);
+      },
+    };
+  }
+
+  /** The refresher follows what became of a page request. */
+  private async settle(request: Promise<PageOutcome>): Promise<void> {
+    const { kind } = await request;
+    if (this.isClosed) return;
+    const rc = this.refreshController;
+    if (kind === 'failed') {
+      rc.refreshCompleted();
+      rc.loadFailed();
+    } else if (kind === 'added' || kind === 'ended') {
+      if (this.pager.noMore.peek()) rc.loadNoData();
+      else rc.loadComplete();
+      rc.refreshCompleted();
+    }
   }
 
   onRefresh(): void {
@@ -230,15 +245,7 @@ export class CommentListController extends ControllerBase {
       this.refreshController.refreshCompleted();
       return;
     }
-    this.generation += 1;
-    this.pageNum = 1;
-    void this.load();
-  }
-
-  /** The failed first page again; out of the failed state at once. */
-  retryFirstPage(): void {
-    this.firstPageError.value = null;
-    this.onRefresh();
+    void this.settle(this.pager.refresh());
   }
 
   onLoading(): void {
@@ -246,13 +253,19 @@ export class CommentListController extends ControllerBase {
       this.refreshController.loadNoData();
       return;
     }
-    void this.load();
+    void this.settle(this.pager.loadMore());
+  }
+
+  /** The first page failed: it goes again. */
+  retry(): void {
+    void this.settle(this.pager.retry());
   }
 
   // ---- highlight and jump ----
 
-  addLight(on: boolean): void {
-    const chance = (this.pageNum === 1 && this.firstPageLight) || (this.pageNum === 2 && this.secondPageLight);
+  /** `page`: the page just shown (the next one to ask for when not given). */
+  addLight(on: boolean, page = this.pageNum): void {
+    const chance = (page === 1 && this.firstPageLight) || (page === 2 && this.secondPageLight);
     if (chance && this.commentId !== null) {
       const list = this.commentsListObs.peek();
       const first = list[0];
@@ -262,7 +275,7 @@ export class CommentListController extends ControllerBase {
         if (reply && reply.id === this.commentId) reply.isLight = on;
       }
       this.firstPageLight = false;
-      if (this.pageNum === 2) this.secondPageLight = false;
+      if (page === 2) this.secondPageLight = false;
     }
     this.commentsListObs.refresh();
   }

@@ -1,7 +1,11 @@
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useServices } from '../../../../component/base/services';
-import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
+import {
+  ZQIsNotWorkWidget,
+  ZQNetworkNotAvailableWidget,
+  ZQNoContentWidget,
+} from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
 import { Utils } from '../../../../component/utils/utils';
 import { tr } from '../../../../i18n/translation-table';
@@ -99,7 +103,19 @@ export function CommentItems({ controller, header }: { controller: CommentListCo
       .map((run) => (
         <BlockGroup key={run.id} win={win} controller={c} run={run} entries={entries.slice(run.from, run.to)} />
       ));
-  } else
+  } else if (c.canComment && c.firstPageError !== null)
+    body = (
+      <div data-comment-error={c.firstPageError}>
+        {c.firstPageError === 'offline' ? (
+          <ZQNetworkNotAvailableWidget retry={() => c.retry()} />
+        ) : (
+          <ZQIsNotWorkWidget retry={() => c.retry()} />
+        )}
+      </div>
+    );
+  // Nothing to say while the first page is on its way.
+  else if (c.canComment && c.pager.loading.value && !c.pager.loaded.value) body = null;
+  else
     body = (
       <div data-comment-empty={c.canComment ? 'no-content' : 'closed'}>
         <ZQNoContentWidget

@@ -1,6 +1,7 @@
 import type { Services } from '../../../../component/base/services';
 import { isJsonObject } from '../../../../component/model/record-support';
-import { NO_NETWORK_CODE } from '../../../../network/core/response';
+import { type PageOutcome, type PageReply, type PageRequest, Pager } from '../../../../component/paging/pager';
+import { NetworkException, NO_NETWORK_CODE } from '../../../../network/core/response';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../../platform/state/controller-base';
 import { Rx } from '../../../../platform/state/rx';
@@ -11,8 +12,6 @@ import {
 import type { ZQNotificationModel } from '../../../../plugins/zq-notification-model';
 import { RecommendApi } from '../../api/recommend-api';
 import { PollUser } from '../../models/poll-entity';
-
-const SERVER_ERROR = 'error';
 
 /** Reads the voters' rows: non-list data is no rows; a row that is not an object fails the reply. */
 export function readVoters(data: unknown): PollUser[] {
@@ -29,11 +28,13 @@ export function readVoters(data: unknown): PollUser[] {
  */
 export class UserListController extends ControllerBase implements GlobalNotificationToController {
   readonly users = new Rx<PollUser[]>([]);
-  /** 1 while the next reply is the first page. */
-  readonly pageNum = new Rx(1);
-  /** The cursor: "votedAt" of the last row received. */
-  lastVotedAt = 0;
+  readonly pager = new Pager<PollUser, NetworkException>({
+    items: this.users,
+    loadPage: (request) => this.loadPage(request),
+    thrown: () => NetworkException.networkFail(),
+  });
   readonly isFirstLoading = new Rx(true);
+  /** The first page failed: the sheet shows the no-network or the error view, each with a retry. */
   readonly isNoNetwork = new Rx(false);
   readonly isError = new Rx(false);
   /** Set when the first page is empty and never cleared: the empty view offers no retry. */
@@ -49,23 +50,28 @@ export class UserListController extends ControllerBase implements GlobalNotifica
 
   override onInit(): void {
     this.refreshController = new RefreshController();
-    void this._queryPeopleList();
+    void this.onRefresh();
     ZQNotificationManager.instance.listen(this);
     super.onInit();
   }
 
   override onClose(): void {
+    this.pager.close();
     console.log('onClose');
   }
 
-  async onRefresh(): Promise<void> {
-    this.pageNum.value = 1;
-    this.lastVotedAt = 0;
-    await this._queryPeopleList();
+  /** The cursor: "votedAt" of the last row shown (0: none, the list starts again). */
+  get lastVotedAt(): number {
+    return this.users.peek().at(-1)?.votedAt ?? 0;
   }
 
+  async onRefresh(): Promise<void> {
+    await this.settle(this.pager.refresh());
+  }
+
+  /** The next page; after a failed page, that page again (the footer's retry). */
   async onLoadMore(): Promise<void> {
-    await this._queryPeopleList();
+    await this.settle(this.pager.loadMore());
   }
 
   onFollowNotificationReceive(model: ZQNotificationModel): void {
@@ -75,35 +81,40 @@ export class UserListController extends ControllerBase implements GlobalNotifica
     this.users.refresh();
   }
 
-  async _queryPeopleList(): Promise<void> {
+  private async loadPage({ pageNum }: PageRequest<PollUser>): Promise<PageReply<PollUser, NetworkException>> {
     const body: Record<string, unknown> = { pollId: this.pollId };
-    if (this.lastVotedAt > 0) body.votedAt = this.lastVotedAt;
+    const cursor = pageNum === 1 ? 0 : this.lastVotedAt;
+    if (cursor > 0) body.votedAt = cursor;
     const r = await this.services.http.request<PollUser[]>(RecommendApi.getPollVoteUserList, {
       data: body,
       mapModel: readVoters,
     });
-    if (this.isClosed) return;
+    if (!r.isSuccess) return { error: r.exception ?? NetworkException.networkFail() };
+    return { items: r.data ?? [] };
+  }
+
+  private async settle(request: Promise<PageOutcome>): Promise<void> {
+    const { kind, pageNum } = await request;
+    if (this.isClosed || kind === 'superseded' || kind === 'skipped') return;
     const refresh = this.refreshController;
-    if (r.isSuccess) {
-      const rows = r.data ?? [];
-      const first = this.pageNum.peek() === 1;
-      const before = first ? [] : this.users.peek();
-      if (rows.length > 0) this.lastVotedAt = rows[rows.length - 1].votedAt ?? 0;
-      this.users.value = [...before, ...rows];
-      if (first && rows.length === 0) this.isEmpty.value = true;
+    refresh.refreshCompleted();
+    if (kind === 'failed') {
+      const e = this.pager.firstPageError.peek();
+      if (e) {
+        refresh.loadComplete();
+        if (e.errorCode === NO_NETWORK_CODE) this.isNoNetwork.value = true;
+        else this.isError.value = true;
+      } else {
+        // The rows stay; the footer offers the page again.
+        refresh.loadFailed();
+      }
+    } else {
+      if (pageNum === 1 && this.users.peek().length === 0) this.isEmpty.value = true;
       // A good reply after a failure shows the list again.
       this.isNoNetwork.value = false;
       this.isError.value = false;
-      refresh.refreshCompleted();
-      if (rows.length > 0) refresh.loadComplete();
-      else refresh.loadNoData();
-      this.pageNum.value = this.pageNum.peek() + 1;
-    } else {
-      refresh.refreshCompleted();
-      refresh.loadComplete();
-      const code = r.exception?.errorCode;
-      if (code === NO_NETWORK_CODE) this.isNoNetwork.value = true;
-      else if (code === SERVER_ERROR) this.isError.value = true;
+      if (this.pager.noMore.peek()) refresh.loadNoData();
+      else refresh.loadComplete();
     }
     this.isFirstLoading.value = false;
   }

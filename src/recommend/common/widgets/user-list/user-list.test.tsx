@@ -62,7 +62,7 @@ describe('UserListController', () => {
       { pollId: 'poll-1', votedAt: VOTERS[44].votedAt },
     ]);
     expect(c.refreshController.footerStatus.peek()).toBe(LoadStatus.noMore);
-    expect(c.pageNum.peek()).toBe(5);
+    expect(c.pager.pageNum).toBe(5);
     expect(c.isEmpty.peek()).toBe(false);
   });
 
@@ -109,7 +109,7 @@ describe('UserListController', () => {
       { code: '000000', data: [{ tagVOS: 'x' }] },
       { rows: 0, empty: false, noNet: false, error: true },
     ],
-    ['a server code', { code: '712300', description: 'No' }, { rows: 0, empty: false, noNet: false, error: false }],
+    ['a server code', { code: '712300', description: 'No' }, { rows: 0, empty: false, noNet: false, error: true }],
   ])('%s', async (_name, reply, expected) => {
     answer = () => reply;
     const c = await opened();
@@ -122,17 +122,33 @@ describe('UserListController', () => {
     expect(c.isFirstLoading.peek()).toBe(false);
   });
 
-  test('offline: the no-network flag, rows kept; a good retry clears it', async () => {
-    const c = await opened();
+  test('offline on the first page: the no-network flag; a good retry clears it', async () => {
     setConnectivityOverride('none');
-    await c.onLoadMore();
-    expect(c.isNoNetwork.peek()).toBe(true);
-    expect(c.users.peek()).toHaveLength(20);
-    expect(c.pageNum.peek()).toBe(2);
+    const c = await opened();
+    expect([c.isNoNetwork.peek(), c.isError.peek(), c.isEmpty.peek()]).toEqual([true, false, false]);
     setConnectivityOverride('wifi');
     await c.onRefresh();
-    expect(c.isNoNetwork.peek()).toBe(false);
+    expect([c.isNoNetwork.peek(), c.users.peek().length]).toEqual([false, 20]);
   });
+
+  test.each([
+    ['offline', () => setConnectivityOverride('none')],
+    ['a server code', () => (answer = () => ({ code: '712300', description: 'No' }))],
+  ])(
+    '%s on a later page: the rows stay in view, the footer fails, and its retry asks that page again',
+    async (_n, fail) => {
+      const c = await opened();
+      fail();
+      await c.onLoadMore();
+      expect([c.isNoNetwork.peek(), c.isError.peek(), c.users.peek().length]).toEqual([false, false, 20]);
+      expect(c.refreshController.footerStatus.peek()).toBe(LoadStatus.failed);
+      setConnectivityOverride('wifi');
+      answer = (d) => ({ code: '000000', data: pageBelow(d.votedAt) });
+      await c.onLoadMore();
+      expect(bodies().at(-1)).toEqual({ pollId: 'poll-1', votedAt: VOTERS[19].votedAt });
+      expect([c.users.peek().length, c.pager.pageNum]).toEqual([40, 3]);
+    },
+  );
 
   test("a follow notification sets the row's relation; closing stops listening", async () => {
     const c = await opened();

@@ -29,9 +29,7 @@ function LoadingEndRow({ list, shown }: { list: ZQFansListController; shown: num
 /** One list: its users with pull-down refresh, the end row, or the empty page. */
 export function ZQFansListWidget({ list }: { list: ZQFansListController }) {
   const rows = list.rows.value;
-  const total = list.totalCount.value;
-  const loaded = list.loaded.value;
-  if (loaded && total === 0) {
+  if (list.isEmpty) {
     return (
       <div class={css.list} data-fans-list={list.listType} data-fans-empty="">
         <NoContentPage />

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { componentImage, useIsDarkMode } from '../../../../component/base/component-assets';
 import { readStatusBarHeight } from '../../../../component/base/immersion-bar-page';
+import { ZQIsNotWorkWidget, ZQNetworkNotAvailableWidget } from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
 import { ZQShareWidget } from '../../../../component/share/zq-share-widget';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
@@ -137,9 +138,17 @@ function Feed({ c, feed }: { c: TopicDetailController; feed: 0 | 1 }) {
   const status = refresh.footerStatus.value;
   const footer = useMemo(() => ZQRefreshFooter.footer({ top: 8, bottom: 24, height: 52 }), []);
   const loadMore = feed === 1 || list.length > 0;
+  const pager = c.feedPager(feed);
+  const failed = c.feedError(feed);
+  const retry = () => c.retryFeed(feed);
   return (
     <div class={css.feed} data-topic-feed={feed === 0 ? 'newest' : 'featured'} data-footer-status={status}>
-      {feed === 0 && list.length === 0 && <NoContentView />}
+      {list.length === 0 && failed !== null && (
+        <div data-topic-feed-error="">
+          {failed === 'offline' ? <ZQNetworkNotAvailableWidget retry={retry} /> : <ZQIsNotWorkWidget retry={retry} />}
+        </div>
+      )}
+      {feed === 0 && list.length === 0 && failed === null && pager.loaded.value && <NoContentView />}
       {list.map((m: EventMomentEntity, index: number) => (
         <ZQMomentsItem
           key={`${m.dynamicId}-${index}`}
