@@ -36,12 +36,14 @@ const moment = (i: number) =>
 /** The fields of the screen's controller that the tab reads, around a real list. */
 function tab(first: EventMomentEntity[]) {
   const c = {
-    dynamicList: new Rx(first),
-    refreshController: new RefreshController(),
+    moments: {
+      dynamicList: new Rx(first),
+      refreshController: new RefreshController(),
+      onTapLike: vi.fn(),
+      expandMoment: vi.fn(),
+    },
     tabIndex: new Rx(1),
     callAppRoute: '/dev',
-    onTapLike: vi.fn(),
-    expandMoment: vi.fn(),
   } as unknown as EventsDetailController;
   const services = {
     http: { request: vi.fn() } as unknown as HttpProvider,
@@ -61,15 +63,15 @@ test('an appended page keeps the drawn cards; a change in place after it still s
   const { c, likes } = tab(page1);
   expect(likes()).toHaveLength(20);
   await act(() => {
-    c.dynamicList.value = [...page1, ...Array.from({ length: 5 }, (_, i) => moment(20 + i))];
+    c.moments.dynamicList.value = [...page1, ...Array.from({ length: 5 }, (_, i) => moment(20 + i))];
   });
   expect(likes()).toHaveLength(25);
   // A like on a card of the first page, applied in place as the controller does.
   await act(() => {
-    const m = c.dynamicList.peek()[0] as EventMomentEntity;
+    const m = c.moments.dynamicList.peek()[0] as EventMomentEntity;
     m.likeCount = 5;
     m.whetherLike = true;
-    c.dynamicList.refresh();
+    c.moments.dynamicList.refresh();
   });
   expect(likes()[0]).toBe('5');
   expect(
@@ -79,7 +81,7 @@ test('an appended page keeps the drawn cards; a change in place after it still s
   ).toBe(true);
   // A moment dropped from the middle: the cards after it take their new places.
   await act(() => {
-    c.dynamicList.value = c.dynamicList.peek().filter((m) => m.dynamicId !== 'd-3');
+    c.moments.dynamicList.value = c.moments.dynamicList.peek().filter((m) => m.dynamicId !== 'd-3');
   });
   expect(likes()).toHaveLength(24);
 });
