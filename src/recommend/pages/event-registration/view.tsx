@@ -8,6 +8,7 @@ import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
+import { ZQNoContentError, ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { InputFormatters } from '../../../component/formatters';
 import { I18n, i18nList } from '../../../i18n';
 import { interceptBack } from '../../../platform/navigation/back-key';
@@ -428,6 +429,11 @@ export function EventsRegistrationPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new ZQEventRegistrationController(s, route));
   // The back key asks as the bar does: a stray key would lose the answers.
   useEffect(() => interceptBack(route.id, () => c.confirmBack()), [route, c]);
+  const retry = () => c.retry();
+  const view = c.view;
+  if (view === 'noNetwork') throw new ZQNoNetworkError({ retry });
+  if (view === 'serverError') throw new ZQServerError({ retry });
+  if (view === 'noContent') throw new ZQNoContentError();
   return (
     <TopBarBasePage
       navBar={<ZQNavBar title={I18n.re_event_registration} backMargin={16} onBack={() => c.confirmBack()} />}
@@ -441,8 +447,12 @@ export function EventsRegistrationPage({ route }: PageProps) {
             if (!(ev.target as HTMLElement | null)?.closest('input, textarea, [role="button"]')) hideKeyboard();
           }}
         >
-          <Form c={c} />
-          <Submit c={c} />
+          {view === 'form' && (
+            <>
+              <Form c={c} />
+              <Submit c={c} />
+            </>
+          )}
         </div>
       )}
     />
