@@ -361,12 +361,13 @@ describe('finished publications', () => {
 
 describe('collect and share', () => {
   test('collect flips the icon at once; the success text waits for the reply; the count is recorded', async () => {
+    signIn();
     const g = gated(engine.services.http);
     const c = open('?activityId=42', { http: g.http });
     await settle();
     answers.activityCollection = () => okData({ points: 0 });
     g.hold('activityCollection');
-    const done = c.engagement.collectEvents(42);
+    const done = c.engagement.collectEvents();
     await settle();
     expect([c.engagement.isCollected.peek(), currentToastText()]).toEqual([true, null]);
     g.release('activityCollection');
@@ -384,11 +385,12 @@ describe('collect and share', () => {
   ])(
     'collected %s, a collect failing with %o ends as before the tap and says %s, never the success text',
     async (was, reply, said) => {
+      signIn();
       answers.getActivityDetail = () => okData(event({ whetherCollect: was }));
       const c = open();
       await settle();
       answers.activityCollection = () => reply;
-      await c.engagement.collectEvents(42);
+      await c.engagement.collectEvents();
       expect(c.engagement.isCollected.peek()).toBe(was);
       expect(engine.overlays.lastToast()).toBe(said);
       expect(currentToastText()).not.toMatch(/favorites/);
@@ -396,10 +398,11 @@ describe('collect and share', () => {
   );
 
   test.each(['712022', '712200'])('a collect failing with %s flips back silently', async (code) => {
+    signIn();
     const c = open();
     await settle();
     answers.activityCollection = () => fail(code);
-    await c.engagement.collectEvents(42);
+    await c.engagement.collectEvents();
     expect(c.engagement.isCollected.peek()).toBe(false);
     expect(currentToastText()).toBeNull();
     expect(engine.overlays.toasts).toEqual([]);
@@ -456,6 +459,20 @@ describe('likes', () => {
       ['d1', 0, 2, 1],
       ['d1', 0, 2, 0],
     ]);
+  });
+
+  test('the card shows the tapped like at once, before the reply', async () => {
+    signIn();
+    const g = gated(engine.services.http);
+    const c = open('?activityId=42', { http: g.http });
+    await settle();
+    g.hold('like');
+    const done = c.moments.onTapLike('d1', 'a1', false, 1);
+    await settle();
+    expect([c.moments.dynamicList.peek()[1].likeCount, c.moments.dynamicList.peek()[1].whetherLike]).toEqual([5, true]);
+    g.release('like');
+    await done;
+    expect(c.moments.dynamicList.peek()[1].likeCount).toBe(5);
   });
 
   test('a tap while a like is under way is ignored', async () => {
@@ -596,7 +613,7 @@ describe('moments', () => {
     expect(c.moments.refreshController.footerStatus.peek()).toBe('idle');
     await c.moments.onDynamicLoading();
     expect(c.moments.refreshController.footerStatus.peek()).toBe('noMore');
-    expect([c.moments.dynamicList.peek().length, c.moments.dynamicPageNum.peek()]).toEqual([40, 3]);
+    expect([c.moments.dynamicList.peek().length, c.moments.dynamicPageNum]).toEqual([40, 3]);
     answers.getActivityDynamicList = () => momentPage(1, 0, 0);
     await c.moments.onDynamicRefresh();
     expect(c.moments.refreshController.footerStatus.peek()).toBe('noMore');
@@ -609,11 +626,21 @@ describe('moments', () => {
     await c.moments.onDynamicLoading();
     answers.getActivityDynamicList = () => fail('500');
     await c.moments.onDynamicLoading();
-    expect([c.moments.dynamicPageNum.peek(), c.moments.refreshController.footerStatus.peek()]).toEqual([3, 'failed']);
+    expect([c.moments.dynamicPageNum, c.moments.refreshController.footerStatus.peek()]).toEqual([3, 'failed']);
     answers.getActivityDynamicList = (d) => momentPage(d.pageNum, 5);
     await c.moments.onDynamicLoading();
     expect(sent('getActivityDynamicList').map((d) => d.pageNum)).toEqual([1, 2, 3, 3]);
     expect(c.moments.dynamicList.peek().length).toBe(60);
+  });
+
+  test('a failed page 1 is a failure with a retry, not an empty list; the retry loads it', async () => {
+    answers.getActivityDynamicList = () => fail('500100');
+    const c = open();
+    await settle();
+    expect([c.moments.dynamicList.peek(), c.moments.firstPageError.peek()?.errorCode]).toEqual([[], '500100']);
+    answers.getActivityDynamicList = () => momentPage(1, 1, 3);
+    await c.moments.onDynamicRefresh();
+    expect([c.moments.dynamicList.peek().length, c.moments.firstPageError.peek()]).toEqual([3, null]);
   });
 
   test('overlapping refreshes (start-up and a pull) give page 1 once, then page 2', async () => {

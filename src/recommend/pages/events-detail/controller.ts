@@ -174,7 +174,7 @@ export class EventsDetailController extends BaseController {
     this.measuring = false;
     this.tabController.dispose();
     this.scrollController.dispose();
-    this.moments.refreshController.dispose();
+    this.moments.close();
     this.pageRefreshController.dispose();
   }
 
@@ -316,8 +316,7 @@ export class EventsDetailController extends BaseController {
   }
 
   async onRefresh(): Promise<boolean> {
-    this.moments.reset();
-    await Promise.all([this.getEventsDetail(), this.moments.getActivityDynamicList()]);
+    await Promise.all([this.getEventsDetail(), this.moments.onDynamicRefresh()]);
     return true;
   }
 

@@ -5,24 +5,23 @@ import { Utils } from '../../../component/utils/utils';
 import { NativeUtil } from '../../../core/native-util';
 import { i18nList, tr } from '../../../i18n/translation-table';
 import { ZQLogDebug, ZQLogWarning } from '../../../logger/zq-log';
-import { Rx } from '../../../platform/state/rx';
+import type { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { logText } from '../../../plugins/zq-method-channel';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
+import { checkThenAct, EngagementToggle, showPoints } from '../../common/engagement/engagement';
 import type { EventsDetailEntity } from '../../common/models/events-detail-entity';
 import { PublishEntity, PublishFrom } from '../../common/models/publish-entity';
 import { getMaxLengthString } from '../../common/utils/get-max-length-string';
 import { shouldShowJoinQuonTip } from '../../common/utils/should-show-join-quon-tip';
-import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ZQPostType } from '../../common/values/zq-post-type';
 import { ZQSwitchConfig } from '../../common/values/zq-switch-config';
-import { pointsOf } from './event-moments';
 
 /** Codes that mean the event no longer exists. */
 export const REMOVED_CODES: readonly string[] = ['712022', '712200', '712205', '712706'];
-const SILENT_COLLECT_CODES: readonly string[] = ['712022', '712200'];
+const SILENT_COLLECT_CODES: ReadonlySet<string> = new Set(['712022', '712200']);
 const NO_NET = 'no_net_work';
 
 /** What the engagement part needs of the event screen's controller. */
@@ -39,43 +38,38 @@ export interface EngagementHost {
 
 /** Collecting, sharing and posting to the event. */
 export class EventEngagement {
+  /** The collect write: the icon shows the tapped state at once, the success text waits for the reply, a failure puts the icon back and says why. */
+  readonly collect: EngagementToggle;
   /** The user has collected the event; set from each record. */
-  readonly isCollected = new Rx(false);
-  /** A collect request is under way: the icon shows the tapped state until its reply. */
-  private collecting = false;
+  readonly isCollected: Rx<boolean>;
 
-  constructor(private readonly host: EngagementHost) {}
+  constructor(private readonly host: EngagementHost) {
+    this.collect = new EngagementToggle(host.services, {
+      send: () =>
+        this.services.http.request(RecommendApi.activityCollection, { data: { activityId: host.activityId } }),
+      countAfter: () => 0,
+      track: (next) => {
+        if (next) host.clickTracking(ZQTrackingName.favorite_event);
+      },
+      onSuccess: (next) => ZQLikedWidget.toast(next, tr('re_add_to_favorites'), tr('re_remove_to_favorites')),
+      silentCodes: SILENT_COLLECT_CODES,
+      isClosed: () => host.isClosed,
+    });
+    this.isCollected = this.collect.on;
+  }
 
   private get services(): Services {
     return this.host.services;
   }
 
-  /** The icon shows the tapped state at once; the success text waits for the reply, a failure puts the icon back. */
-  async collectEvents(activityId: number): Promise<void> {
-    if (this.collecting) return;
-    this.collecting = true;
-    const before = this.isCollected.peek();
-    this.isCollected.value = !before;
-    if (!before) this.host.clickTracking(ZQTrackingName.favorite_event);
-    const r = await this.services.http.request(RecommendApi.activityCollection, { data: { activityId } });
-    this.collecting = false;
-    if (this.host.isClosed) return;
-    if (r.isSuccess) {
-      ZQLikedWidget.toast(!before, tr('re_add_to_favorites'), tr('re_remove_to_favorites'));
-      const points = pointsOf(r.data);
-      if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
-      return;
-    }
-    this.isCollected.value = before;
-    const code = r.exception?.errorCode ?? '';
-    if (!SILENT_COLLECT_CODES.includes(code)) this.services.overlays.toast(r.exception?.message ?? '');
+  /** Collects or uncollects the event. */
+  async collectEvents(): Promise<void> {
+    await this.collect.toggle();
   }
 
   /** The collect icon's tap: only the last of a burst acts, 100 ms after it. */
   readonly onCollectTap = Utils.debounce(() => {
-    if (this.host.isClosed) return;
-    if (!this.services.user.isLogin) ZQUserIsLoginHelper.toLoginPage();
-    else void this.collectEvents(this.host.activityId);
+    if (!this.host.isClosed) void this.collectEvents();
   }, 100);
 
   /** The share action's tap, signed in: the host's share sheet for this event. */
@@ -119,28 +113,40 @@ export class EventEngagement {
     const r = await this.services.http.request(RecommendApi.activityShare, {
       data: { activityId: String(activityId), sharedPath: 'activity' },
     });
-    const points = r.isSuccess ? pointsOf(r.data) : 0;
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
+    if (r.isSuccess) showPoints(r.data);
   }
 
+  /** Opens the host's editor for a moment of this event, once the event is known to be still there. */
   async toPublish(isVideoPost: boolean): Promise<void> {
     if (!this.services.user.isLogin) {
       ZQUserIsLoginHelper.toLoginPage();
       return;
     }
     if (await shouldShowJoinQuonTip()) return;
+    await checkThenAct(
+      () => this.eventStillThere(),
+      () => this.openEditor(isVideoPost),
+    );
+  }
+
+  /** The existence check before a post: a removed event turns the page removed, the offline case is said. */
+  private async eventStillThere(): Promise<boolean> {
     const r = await this.services.http.request(RecommendApi.getActivityDetailWithLoading, {
       data: { activityId: this.host.activityId },
     });
     const reply = `publish check: ${logText(JSON.stringify(r.dataMap))}`;
-    if (!r.isSuccess) {
-      ZQLogWarning(reply);
-      const code = r.exception?.errorCode ?? '';
-      if (REMOVED_CODES.includes(code)) this.host.isRemoved.value = true;
-      if (code === NO_NET) this.services.overlays.toast(r.exception?.message ?? '');
-      return;
+    if (r.isSuccess) {
+      ZQLogDebug(reply);
+      return true;
     }
-    ZQLogDebug(reply);
+    ZQLogWarning(reply);
+    const code = r.exception?.errorCode ?? '';
+    if (REMOVED_CODES.includes(code)) this.host.isRemoved.value = true;
+    if (code === NO_NET) this.services.overlays.toast(r.exception?.message ?? '');
+    return false;
+  }
+
+  private async openEditor(isVideoPost: boolean): Promise<void> {
     const entity = PublishEntity.forEdition(
       isVideoPost,
       String(this.host.activityId),

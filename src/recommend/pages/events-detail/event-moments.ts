@@ -1,32 +1,33 @@
 import type { Services } from '../../../component/base/services';
+import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
+import { NetworkException } from '../../../network/core/response';
 import { LoadStatus, RefreshController } from '../../../platform/refresh/refresh-controller';
 import { Rx } from '../../../platform/state/rx';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { RecommendApi } from '../../common/api/recommend-api';
+import { EngagementToggle } from '../../common/engagement/engagement';
 import { type EventMomentEntity, EventMomentListEntity } from '../../common/models/event-moment-entity';
 import { PollEntity } from '../../common/models/poll-entity';
-import { ZQIntegralDailog } from '../../common/utils/zq-integral-dailog';
 
 const PAGE_SIZE = 20;
-
-export function pointsOf(data: unknown): number {
-  if (!data || typeof data !== 'object') return 0;
-  const p = Number((data as Record<string, unknown>).points);
-  return Number.isFinite(p) ? p : 0;
-}
+const NO_NET = 'no_net_work';
 
 /** The moments posted to an event: the paged list, likes, and what other screens report about them. */
 export class EventMoments {
   readonly dynamicList = new Rx<EventMomentEntity[]>([]);
-  readonly dynamicPageNum = new Rx(1);
   readonly refreshController = new RefreshController();
   /** A like request is under way; taps meanwhile are ignored. */
   isLiking = false;
 
-  /** Bumped at every restart at page 1: replies of an older round are dropped. */
-  private round = 0;
+  private readonly pager = new Pager<EventMomentEntity, NetworkException>({
+    items: this.dynamicList,
+    loadPage: (req) => this.loadPage(req.pageNum),
+    thrown: () => NetworkException.networkFail(),
+  });
+  /** Page 1 failed: the tab shows the failure with a retry, not an empty list. */
+  readonly firstPageError = this.pager.firstPageError;
 
   constructor(
     private readonly services: Services,
@@ -34,19 +35,45 @@ export class EventMoments {
     private readonly isClosed: () => boolean,
   ) {}
 
-  reset(): void {
-    this.round++;
-    this.dynamicPageNum.value = 1;
-    this.dynamicList.value = [];
+  /** The page the next load asks for. */
+  get dynamicPageNum(): number {
+    return this.pager.pageNum;
   }
 
+  /** Page 1 failed for want of a network (the tab's retry page says so). */
+  get isNoNetwork(): boolean {
+    return this.firstPageError.value?.errorCode === NO_NET;
+  }
+
+  private async loadPage(pageNum: number): Promise<PageReply<EventMomentEntity, NetworkException>> {
+    const r = await this.services.http.request(RecommendApi.getActivityDynamicList, {
+      data: { activityId: this.activityId(), pageNum, pageSize: PAGE_SIZE },
+      mapModel: EventMomentListEntity.fromMap,
+    });
+    if (!r.isSuccess) return { error: r.exception ?? NetworkException.networkFail() };
+    const page = r.data as EventMomentListEntity | null;
+    const total = page?.totalPage ?? 0;
+    return { items: page?.dataList ?? [], last: pageNum === total || total === 0 };
+  }
+
+  /** The footer and the pull-down follow what became of a page. */
+  private settled(outcome: PageOutcome): void {
+    if (this.isClosed() || outcome.kind === 'superseded' || outcome.kind === 'skipped') return;
+    const rc = this.refreshController;
+    rc.refreshCompleted();
+    if (outcome.kind === 'failed') rc.loadFailed();
+    else if (this.pager.noMore.peek()) rc.loadNoData();
+    else rc.loadComplete();
+  }
+
+  /** Page 1 again, the list emptied at once (start-up, a pull-down, a post, a reported publication). */
   async onDynamicRefresh(): Promise<void> {
-    this.reset();
-    await this.getActivityDynamicList();
+    this.settled(await this.pager.refresh({ clear: true }));
   }
 
+  /** The next page; a failed page is asked again. */
   async onDynamicLoading(): Promise<void> {
-    await this.getActivityDynamicList();
+    this.settled(await this.pager.loadMore());
   }
 
   /** The next page when the list's end comes near, unless one is under way or none is left. */
@@ -58,29 +85,9 @@ export class EventMoments {
     void this.onDynamicLoading();
   }
 
-  async getActivityDynamicList(): Promise<boolean> {
-    const round = this.round;
-    const pageNum = this.dynamicPageNum.peek();
-    const r = await this.services.http.request(RecommendApi.getActivityDynamicList, {
-      data: { activityId: this.activityId(), pageNum, pageSize: PAGE_SIZE },
-      mapModel: EventMomentListEntity.fromMap,
-    });
-    // A reply sent before the latest restart at page 1 belongs to a list that is gone.
-    if (round !== this.round || this.isClosed()) return true;
-    if (r.isSuccess) {
-      const page = r.data as EventMomentListEntity | null;
-      const items = page?.dataList ?? [];
-      this.dynamicList.value = [...this.dynamicList.peek(), ...items];
-      const total = page?.totalPage ?? 0;
-      if (pageNum === total || total === 0) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-      this.dynamicPageNum.value = pageNum + 1;
-      this.refreshController.refreshCompleted();
-    } else {
-      this.refreshController.refreshCompleted();
-      this.refreshController.loadFailed();
-    }
-    return true;
+  close(): void {
+    this.pager.close();
+    this.refreshController.dispose();
   }
 
   /** A moment card was expanded: it stays open across rebuilds. */
@@ -89,44 +96,58 @@ export class EventMoments {
     this.dynamicList.refresh();
   }
 
-  /** Likes or unlikes a moment; the card changes only once the server agreed, a failure says why. */
+  /**
+   * Likes or unlikes a moment: the card shows the tapped state at once; a failure puts it back and
+   * says why. One like at a time for the whole list.
+   */
   async onTapLike(dynamicId: string, authorId: string, isLiked: boolean, _index = 0): Promise<void> {
     if (this.isLiking) return;
-    this.isLiking = true;
-    const r = await this.services.http.request(RecommendApi.like, {
-      data: {
-        dynamicId,
-        likeType: 1,
-        type: isLiked ? 0 : 1,
-        authorId,
-        likeBy: this.services.user.userInfo?.zqId ?? '',
+    const find = () => this.dynamicList.peek().find((x) => x.dynamicId === dynamicId);
+    const on = new Rx(isLiked);
+    const count = new Rx(find()?.likeCount ?? 0);
+    // By id, not by index: a reload in between may have moved the moment or dropped it.
+    const apply = () => {
+      const m = find();
+      if (!m) return;
+      m.whetherLike = on.peek();
+      m.likeCount = count.peek();
+      this.dynamicList.refresh();
+    };
+    const stop = [on.listen(apply), count.listen(apply)];
+    const like = new EngagementToggle(this.services, {
+      on,
+      count,
+      isClosed: this.isClosed,
+      send: (next) =>
+        this.services.http.request(RecommendApi.like, {
+          data: {
+            dynamicId,
+            likeType: 1,
+            type: next ? 1 : 0,
+            authorId,
+            likeBy: this.services.user.userInfo?.zqId ?? '',
+          },
+        }),
+      onSuccess: (next) => {
+        apply();
+        ZQNotificationSendToNative.notifyWithEntity(
+          new ZQNotificationModel({
+            id: dynamicId,
+            type: ZQNotificationType.like,
+            contentType: 2,
+            status: next ? 1 : 0,
+            count: 0,
+          }),
+        );
       },
     });
-    this.isLiking = false;
-    if (this.isClosed()) return;
-    if (!r.isSuccess) {
-      const message = r.exception?.message;
-      if (message) this.services.overlays.toast(message);
-      return;
+    this.isLiking = true;
+    try {
+      await like.set(!isLiked);
+    } finally {
+      this.isLiking = false;
+      for (const s of stop) s();
     }
-    // By id, not by index: a reload in between may have moved the moment or dropped it.
-    const m = this.dynamicList.peek().find((x) => x.dynamicId === dynamicId);
-    if (m) {
-      m.whetherLike = !isLiked;
-      m.likeCount = (m.likeCount ?? 0) + (isLiked ? -1 : 1);
-      this.dynamicList.refresh();
-    }
-    const points = pointsOf(r.data);
-    if (points > 0) void ZQIntegralDailog.showCheckedDailog(points);
-    ZQNotificationSendToNative.notifyWithEntity(
-      new ZQNotificationModel({
-        id: dynamicId,
-        type: ZQNotificationType.like,
-        contentType: 2,
-        status: isLiked ? 0 : 1,
-        count: 0,
-      }),
-    );
   }
 
   /** The follow relation of every moment by this author. */

@@ -41,6 +41,7 @@ function tab(first: EventMomentEntity[]) {
       refreshController: new RefreshController(),
       onTapLike: vi.fn(),
       expandMoment: vi.fn(),
+      firstPageError: new Rx(null),
     },
     tabIndex: new Rx(1),
     callAppRoute: '/dev',

@@ -1,6 +1,10 @@
 import { Component } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
+import {
+  ZQIsNotWorkWidget,
+  ZQNetworkNotAvailableWidget,
+  ZQNoContentWidget,
+} from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
 import { tr } from '../../../../i18n/translation-table';
 import type { EventMomentEntity } from '../../../common/models/event-moment-entity';
@@ -61,6 +65,17 @@ export function MomentsTab({ c }: { c: EventsDetailController }) {
   if (seen.current.list === list) seen.current.epoch++;
   seen.current.list = list;
   const epoch = seen.current.epoch;
+  const failed = c.moments.firstPageError.value;
+  if (failed && list.length === 0)
+    return (
+      <div class={css.moments} data-moments-tab="failed">
+        {c.moments.isNoNetwork ? (
+          <ZQNetworkNotAvailableWidget retry={() => void c.moments.onDynamicRefresh()} />
+        ) : (
+          <ZQIsNotWorkWidget retry={() => void c.moments.onDynamicRefresh()} />
+        )}
+      </div>
+    );
   if (list.length === 0)
     return (
       <div class={css.moments} data-moments-tab="empty">
