@@ -8,6 +8,7 @@ import {
 } from '../../../account/common/testing/account-test-kit';
 import type { Clock, HttpProvider, Services } from '../../../component/base/services';
 import { setTranslationTable } from '../../../i18n/translation-table';
+import { ZQLog } from '../../../logger/zq-log';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { GlobalStatus, PublishStatus, resetStatusLists } from '../../../plugins/global-status';
@@ -18,6 +19,7 @@ import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
+import { captureLogs } from '../../common/utils/test-support';
 import { activityIdOf, EventsDetailController, POST_WINDOW_MS, statusBarAllowance } from './controller';
 
 type Answers = Record<string, (data: any) => Envelope | undefined>;
@@ -575,6 +577,20 @@ describe('posting', () => {
     answers.getActivityDetail = () => fail('712205');
     await c.engagement.toPublish(false);
     expect(c.isRemoved.peek()).toBe(true);
+  });
+
+  test('a publish check that succeeds is logged at debug level, one that fails as a warning, never as an error', async () => {
+    signIn();
+    const c = open();
+    await settle();
+    const logs = captureLogs();
+    engine.host.channel.invokeMethod = vi.fn(async () => null) as never;
+    await c.engagement.toPublish(false);
+    answers.getActivityDetail = () => fail('500100');
+    await c.engagement.toPublish(false);
+    const checks = logs.entries.filter((e) => e.text.includes('publish check'));
+    expect(checks.map((e) => e.level)).toEqual(['debug', 'warning']);
+    ZQLog.reset();
   });
 
   test.each([
