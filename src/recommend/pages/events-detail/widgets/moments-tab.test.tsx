@@ -34,14 +34,16 @@ const moment = (i: number) =>
   });
 
 /** The fields of the screen's controller that the tab reads, around a real list. */
-function tab(first: EventMomentEntity[]) {
+function tab(first: EventMomentEntity[], failed: unknown = null) {
   const c = {
     moments: {
+      onDynamicRefresh: vi.fn(async () => {}),
+      isNoNetwork: false,
       dynamicList: new Rx(first),
       refreshController: new RefreshController(),
       onTapLike: vi.fn(),
       expandMoment: vi.fn(),
-      firstPageError: new Rx(null),
+      firstPageError: new Rx(failed),
     },
     tabIndex: new Rx(1),
     callAppRoute: '/dev',
@@ -85,4 +87,12 @@ test('an appended page keeps the drawn cards; a change in place after it still s
     c.moments.dynamicList.value = c.moments.dynamicList.peek().filter((m) => m.dynamicId !== 'd-3');
   });
   expect(likes()).toHaveLength(24);
+});
+
+test('a failed first page shows the failure with a retry, not "be the first to post"; the retry asks again', async () => {
+  const { c, v } = tab([], { errorCode: '500100' });
+  expect(v.container.querySelector('[data-moments-tab]')?.getAttribute('data-moments-tab')).toBe('failed');
+  const retry = v.getByRole('button');
+  await act(() => retry.click());
+  expect(c.moments.onDynamicRefresh).toHaveBeenCalledTimes(1);
 });
