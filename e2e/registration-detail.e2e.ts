@@ -170,17 +170,15 @@ describe('registration details', () => {
     await context.close();
   });
 
-  test('"id" stands in for a missing "activityId"; an event not registered shows the message and an empty registration', async () => {
+  test('"id" stands in for a missing "activityId"; an event not registered shows the message and the error page', async () => {
     const { page, context } = await openSignedIn({ entry: 'eventsRegistrationDetail', args: { id: '42' } }, DETAILS);
     await answered(page, DETAIL, 1);
     await expect
       .poll(() => frame(page).locator('[data-toast]').textContent())
       .toBe('You have not signed up for this event');
-    await frame(page).locator('[data-registration-details]').waitFor();
-    expect(await sections(page)).toEqual([
-      ['title', ''],
-      ['registration-time', 'Registration period'],
-    ]);
+    await frame(page).locator('[data-error-page]').waitFor();
+    await frame(page).getByRole('button', { name: /retry/i }).waitFor();
+    expect(await frame(page).locator('[data-registration-details]').count()).toBe(0);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
 import { I18n } from '../../../i18n';
-import { ZQLogError } from '../../../logger/zq-log';
+import { ZQLogDebug } from '../../../logger/zq-log';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
@@ -103,7 +103,7 @@ export class EventSignUpOperations {
     const result = await this.services.http.request(RecommendApi.checkSignUp, {
       data: this.body,
       mapModel: (d) => {
-        ZQLogError(`checkSignUp: ${JSON.stringify(d)}`);
+        ZQLogDebug(`checkSignUp: ${JSON.stringify(d)}`);
         return EventsStatusEntity.fromMap((d ?? {}) as Record<string, unknown>);
       },
     });
@@ -124,7 +124,7 @@ export class EventSignUpOperations {
     const result = await this.services.http.request(RecommendApi.getActivityDetailWithLoading, {
       data: this.body,
       mapModel: (d) => {
-        ZQLogError(`getActivityDetail: ${JSON.stringify(d)}`);
+        ZQLogDebug(`getActivityDetail: ${JSON.stringify(d)}`);
         return d === null || d === undefined ? null : EventsDetailEntity.fromMap(d);
       },
     });
@@ -259,7 +259,7 @@ export class EventSignUpOperations {
     const result = await this.services.http.request(RecommendApi.activitySignUp, {
       data: { activityId: this.host.activityId, userAttrInfo: null },
       mapModel: (d) => {
-        ZQLogError(`activitySignUp: ${JSON.stringify(d)}`);
+        ZQLogDebug(`activitySignUp: ${JSON.stringify(d)}`);
         return EventsStatusEntity.fromMap((d ?? {}) as Record<string, unknown>);
       },
     });

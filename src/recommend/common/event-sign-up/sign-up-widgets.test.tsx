@@ -1,17 +1,24 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { ZQTextField, type ZQTextFieldProps } from '../../../component/text-field/view';
+import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { useRegistrationFieldLook } from './registration-field';
 import { REGISTRATION_SUCCESS_ROUTE, ZQEnentsRegistrationSucDailog } from './zq-enents-registration-suc-dailog';
-import { ZQEventsRegistTextField, ZQEventsRegistTextFieldType } from './zq-events-regist-text-field';
+
+/** The shared field as the registration form places it. */
+function RegistrationField(props: ZQTextFieldProps) {
+  return <ZQTextField {...useRegistrationFieldLook()} {...props} />;
+}
 
 afterEach(cleanup);
 
-function field(p: Partial<Parameters<typeof ZQEventsRegistTextField>[0]> = {}) {
+function field(p: Partial<ZQTextFieldProps> = {}) {
   const controller = p.controller ?? new ZQTextEditingController();
   const focusNode = p.focusNode ?? new ZQFocusNode();
-  const props = { type: ZQEventsRegistTextFieldType.text, controller, focusNode, ...p };
-  const view = render(<ZQEventsRegistTextField {...props} />);
+  const props: ZQTextFieldProps = { type: ZQTextFieldType.text, labelText: '', controller, focusNode, ...p };
+  const view = render(<RegistrationField {...props} />);
   const q = (part: string) => view.container.querySelector(`[data-part="${part}"]`) as HTMLElement | null;
   const input = view.container.querySelector('input') as HTMLInputElement;
   const state = () => view.container.firstElementChild?.getAttribute('data-state');
@@ -73,18 +80,18 @@ describe('registration text field', () => {
 
   test('only the dial-code text of a phone field taps; a text field has no prefix', () => {
     const onTapAreaCode = vi.fn();
-    const f = field({ type: ZQEventsRegistTextFieldType.phone, areaCode: '+7', onTapAreaCode });
+    const f = field({ type: ZQTextFieldType.phone, countryCode: '+7', onTapCountryCode: onTapAreaCode });
     fireEvent.click(f.q('arrow') as HTMLElement);
     expect(onTapAreaCode).not.toHaveBeenCalled();
     fireEvent.click(f.q('area-code') as HTMLElement);
     expect(onTapAreaCode).toHaveBeenCalledWith('+7');
     cleanup();
-    const t = field({ areaCode: '+7', onTapAreaCode });
+    const t = field({ countryCode: '+7', onTapCountryCode: onTapAreaCode });
     expect(t.q('prefix')).toBeNull();
   });
 
   test('a phone field without a tap action shows the prefix and ignores the tap', () => {
-    const f = field({ type: ZQEventsRegistTextFieldType.phone, areaCode: '+49' });
+    const f = field({ type: ZQTextFieldType.phone, countryCode: '+49' });
     expect(f.q('area-code')?.textContent).toBe('+49');
     fireEvent.click(f.q('area-code') as HTMLElement);
   });

@@ -33,6 +33,15 @@ describe('session detail', () => {
   });
 
   test.each([
+    ['of the wrong kinds', { sessionName: {}, sessionDate: 'soon' }],
+    ['that is text', 'n1'],
+  ])('a session handed over %s draws as an empty session', (_n, sessionDetail) => {
+    const v = show({ sessionDetail, cost: '' });
+    expect([v.part('name')?.textContent, v.part('time')?.textContent]).toEqual(['', '']);
+    expect([v.part('cost-block'), v.part('description')]).toEqual([null, null]);
+  });
+
+  test.each([
     ['cost and remark', { cost: '50', costDes: 'Taken at sign-up' }, true, true],
     ['cost 0 shows the block', { cost: '0', costDes: '' }, true, false],
     ['no cost hides the remark too', { cost: '', costDes: 'Taken at sign-up' }, false, false],

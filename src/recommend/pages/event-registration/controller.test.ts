@@ -114,6 +114,54 @@ describe('start-up', () => {
   });
 });
 
+describe('failed reads', () => {
+  test.each([
+    ['getActivityDetail', 'no_net_work', 'noNetwork'],
+    ['getActivityDetail', '500100', 'serverError'],
+    ['getActivitySessions', '500100', 'serverError'],
+    ['getSignUpAttrs', '712205', 'serverError'],
+  ])(
+    '%s failing with %s shows the %s page; its retry loads at once and keeps what was typed',
+    async (name, code, view) => {
+      replies.getSignUpAttrs = { code: OK, data: [attr('nickname')] };
+      const c = await open();
+      expect(c.view).toBe('form');
+      c.nicknameController.text = 'Anna';
+      replies[name] = { code, description: 'failed' };
+      c.retry();
+      expect(c.view).toBe('loading');
+      await c.futureLoad;
+      expect(c.view).toBe(view);
+      replies[name] = name === 'getActivityDetail' ? { code: OK, data: { activityId: 42 } } : { code: OK, data: [] };
+      c.retry();
+      expect(c.view).toBe('loading');
+      await c.futureLoad;
+      expect(c.view).toBe('form');
+      expect(c.nicknameController.text).toBe('Anna');
+    },
+  );
+
+  test.each([null, {}, { activityName: 'No id' }])(
+    'an event read with data %o shows the no-content page',
+    async (data) => {
+      replies.getActivityDetail = { code: OK, data };
+      const c = await open();
+      expect(c.view).toBe('noContent');
+    },
+  );
+
+  test.each([
+    ['getActivitySessions', [{ sessionId: 'a', sessionDate: 'soon' }]],
+    ['getActivitySessions', 'sessions'],
+    ['getSignUpAttrs', [{ attrName: 7, maxNum: 'many' }]],
+    ['getActivityDetail', { activityId: 42, activityInfoImageList: 'none' }],
+  ])('a malformed %s reply never throws out: the form or the error page', async (name, data) => {
+    replies[name] = { code: OK, data };
+    const c = await open();
+    expect(['form', 'serverError']).toContain(c.view);
+  });
+});
+
 describe('sessions', () => {
   const ids = (c: ZQEventRegistrationController) =>
     c.sessionDayList.peek()?.map((g) => g.sessions.map((s) => s.sessionId));

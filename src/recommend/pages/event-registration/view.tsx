@@ -8,17 +8,17 @@ import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
+import { ZQNoContentError, ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { InputFormatters } from '../../../component/formatters';
+import { ZQTextField } from '../../../component/text-field/view';
+import { ZQTextFieldType } from '../../../component/text-field/zq-text-field-type';
 import { I18n, i18nList } from '../../../i18n';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { agreementTick } from '../../common/event-sign-up/agreement-tick';
 import { PointsCost } from '../../common/event-sign-up/points-cost';
-import {
-  ZQEventsRegistTextField,
-  ZQEventsRegistTextFieldType,
-} from '../../common/event-sign-up/zq-events-regist-text-field';
+import { useRegistrationFieldLook } from '../../common/event-sign-up/registration-field';
 import type { ActivitySessions } from '../../common/models/events-detail-entity';
 import { recommendBundle } from '../../common/widgets/media/recommend-bundle';
 import { ZQEventRegistrationController } from './controller';
@@ -178,6 +178,7 @@ function Sessions({ c }: { c: ZQEventRegistrationController }) {
 function Information({ c }: { c: ZQEventRegistrationController }) {
   // The flags are plain fields set with the attribute list.
   void c.signUpAttrs.value;
+  const look = useRegistrationFieldLook();
   const rows: ComponentChild[] = [];
   const row = (key: string, title: string, required: boolean, input: ComponentChild) =>
     rows.push(
@@ -191,13 +192,14 @@ function Information({ c }: { c: ZQEventRegistrationController }) {
       'nickname',
       I18n.ov_full_name,
       c.nicknameRequired,
-      <ZQEventsRegistTextField
-        type={ZQEventsRegistTextFieldType.text}
+      <ZQTextField
+        {...look}
+        type={ZQTextFieldType.text}
         maxLength={60}
         focusNode={c.nicknameFocus}
         controller={c.nicknameController}
         errorText={c.nicknameError.value ? c.nicknameErrorText.value : null}
-        label={I18n.ov_full_name}
+        labelText={I18n.ov_full_name}
       />,
     );
   if (c.phoneShown)
@@ -205,16 +207,17 @@ function Information({ c }: { c: ZQEventRegistrationController }) {
       'phone',
       I18n.ac_phone_number,
       c.phoneRequired,
-      <ZQEventsRegistTextField
-        type={ZQEventsRegistTextFieldType.phone}
+      <ZQTextField
+        {...look}
+        type={ZQTextFieldType.phone}
         keyboardType="phone"
         inputFormatters={InputFormatters.phoneNumFormatter(c.areaCode.value)}
-        areaCode={c.areaCode.value}
-        onTapAreaCode={() => void c.tapCountryCode()}
+        countryCode={c.areaCode.value}
+        onTapCountryCode={() => void c.tapCountryCode()}
         focusNode={c.phoneFocus}
         controller={c.phoneController}
         errorText={c.phoneError.value ? c.phoneErrorText.value : null}
-        label={I18n.ac_phone_number}
+        labelText={I18n.ac_phone_number}
       />,
     );
   if (c.emailShown)
@@ -222,14 +225,15 @@ function Information({ c }: { c: ZQEventRegistrationController }) {
       'email',
       I18n.ac_email,
       c.emailRequired,
-      <ZQEventsRegistTextField
-        type={ZQEventsRegistTextFieldType.text}
+      <ZQTextField
+        {...look}
+        type={ZQTextFieldType.text}
         inputFormatters={InputFormatters.emailFormatter()}
         maxLength={60}
         focusNode={c.emailFocus}
         controller={c.emailController}
         errorText={c.emailError.value ? c.emailErrorText.value : null}
-        label={I18n.ac_email}
+        labelText={I18n.ac_email}
       />,
     );
   if (c.addressShown)
@@ -428,6 +432,11 @@ export function EventsRegistrationPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new ZQEventRegistrationController(s, route));
   // The back key asks as the bar does: a stray key would lose the answers.
   useEffect(() => interceptBack(route.id, () => c.confirmBack()), [route, c]);
+  const retry = () => c.retry();
+  const view = c.view;
+  if (view === 'noNetwork') throw new ZQNoNetworkError({ retry });
+  if (view === 'serverError') throw new ZQServerError({ retry });
+  if (view === 'noContent') throw new ZQNoContentError();
   return (
     <TopBarBasePage
       navBar={<ZQNavBar title={I18n.re_event_registration} backMargin={16} onBack={() => c.confirmBack()} />}
@@ -441,8 +450,12 @@ export function EventsRegistrationPage({ route }: PageProps) {
             if (!(ev.target as HTMLElement | null)?.closest('input, textarea, [role="button"]')) hideKeyboard();
           }}
         >
-          <Form c={c} />
-          <Submit c={c} />
+          {view === 'form' && (
+            <>
+              <Form c={c} />
+              <Submit c={c} />
+            </>
+          )}
         </div>
       )}
     />

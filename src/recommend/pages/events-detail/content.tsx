@@ -5,7 +5,6 @@ import { readStatusBarHeight } from '../../../component/base/immersion-bar-page'
 import { ZQKeepAliveWrapper } from '../../../component/base/zq-keep-alive-wrapper';
 import { ZQTabbar } from '../../../component/tab-bar/zq-tabbar';
 import { NestedScrollController, NestedScrollView } from '../../../platform/nested-scroll';
-import { easeIn } from '../../../platform/refresh/scroll-position';
 import { showBookPage } from '../../common/event-sign-up/booking-sheet';
 import { EventSignUpOperations } from '../../common/event-sign-up/event-booking';
 import { RegistrationArea } from '../../common/event-sign-up/registration-area';
@@ -16,7 +15,7 @@ import css from './view.module.css';
 import { EventsBottomBar } from './widgets/bottom-bar';
 import { DetailsTab } from './widgets/details-tab';
 import { HeaderInfo } from './widgets/header-info';
-import { loadMoreMoments, MomentsTab } from './widgets/moments-tab';
+import { MomentsTab } from './widgets/moments-tab';
 import { PagePull } from './widgets/page-pull';
 import { PostBubble, PostButton } from './widgets/post-button';
 import { EventsTopBar } from './widgets/top-bar';
@@ -44,7 +43,7 @@ export function Content({ c }: { c: EventsDetailController }) {
   }, [c, nested]);
 
   useEffect(() => {
-    c.headerGeometry = () => {
+    c.attachHeader(() => {
       const root = page.current;
       const top = root?.querySelector('[data-top-anchor]');
       const tab = root?.querySelector('[data-tab-anchor]');
@@ -54,24 +53,14 @@ export function Content({ c }: { c: EventsDetailController }) {
         tabAnchorY: tab.getBoundingClientRect().top,
         topInset: root?.isConnected ? readStatusBarHeight() : null,
       };
-    };
-    c.measureHeader();
-    return () => {
-      c.headerGeometry = null;
-    };
+    });
+    return () => c.attachHeader(null);
   }, [c]);
 
   const titles = c.tabTitles.value;
   const index = c.tabIndex.value;
   const d = c.eventsDetail.value;
   const tabs = c.tabController;
-  const onTabTap = () => {
-    c.isJumpingToTab = true;
-    c.later(1000, () => {
-      c.isJumpingToTab = false;
-    });
-    void c.scrollController.animateTo(c.tabBarOffset.peek() - 66, 240, easeIn);
-  };
 
   // The same elements on every render: a tab switch or a new tab bar offset redraws this frame, not
   // the header, the article or every moment card (each follows its own signals).
@@ -97,7 +86,7 @@ export function Content({ c }: { c: EventsDetailController }) {
             index={Math.min(index, panes.length - 1)}
             onIndexChange={(i) => c.selectTab(i)}
             onEndReached={(i) => {
-              if (i === 1) loadMoreMoments(c);
+              if (i === 1) c.moments.loadMoreMoments();
             }}
             header={header}
             pinned={
@@ -106,7 +95,7 @@ export function Content({ c }: { c: EventsDetailController }) {
                   key={titles.join('|')}
                   titles={titles}
                   tabController={tabs}
-                  onTap={onTabTap}
+                  onTap={() => c.onTabTap()}
                   padding="0 8px"
                 />
               </div>

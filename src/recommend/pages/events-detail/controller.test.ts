@@ -8,6 +8,7 @@ import {
 } from '../../../account/common/testing/account-test-kit';
 import type { Clock, HttpProvider, Services } from '../../../component/base/services';
 import { setTranslationTable } from '../../../i18n/translation-table';
+import { ZQLog } from '../../../logger/zq-log';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { GlobalStatus, PublishStatus, resetStatusLists } from '../../../plugins/global-status';
@@ -18,6 +19,7 @@ import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
+import { captureLogs } from '../../common/utils/test-support';
 import { activityIdOf, EventsDetailController, POST_WINDOW_MS, statusBarAllowance } from './controller';
 
 type Answers = Record<string, (data: any) => Envelope | undefined>;
@@ -189,15 +191,16 @@ describe('loading and error pages', () => {
       await done;
       expect(c.view).toBe('content');
       expect([sent('getActivityDetail').length, sent('getActivityDynamicList').length]).toEqual([2, 2]);
-      expect(c.dynamicList.peek()).toHaveLength(3);
+      expect(c.moments.dynamicList.peek()).toHaveLength(3);
     },
   );
 
-  test('a reply without data shows the no-content page', async () => {
-    answers.getActivityDetail = () => okData(null);
+  test.each([null, {}, { activityName: 'No id' }])('a reply with data %o shows the no-content page', async (data) => {
+    answers.getActivityDetail = () => okData(data);
     const c = open();
     await settle();
     expect(c.view).toBe('noContent');
+    expect(c.eventsDetail.peek()).toBeNull();
   });
 
   test('a success clears every error but the removal, which keeps the page without a retry', async () => {
@@ -219,7 +222,7 @@ describe('loading and error pages', () => {
     answers.getActivityDetail = () => okData(event({ whetherCollect: true, noticeTitle: 'Rules', noticeContent: '' }));
     const c = open();
     await settle();
-    expect([c.isCollected.peek(), c.isInstructionChecked.peek()]).toEqual([true, true]);
+    expect([c.engagement.isCollected.peek(), c.isInstructionChecked.peek()]).toEqual([true, true]);
     answers.getActivityDetail = () => fail('500');
     await c.getEventsDetail();
     expect(c.eventsDetail.peek()?.activityName).toBe('Winter drive');
@@ -359,28 +362,51 @@ describe('finished publications', () => {
 });
 
 describe('collect and share', () => {
-  test('collect flips at once, toasts, records, and flips back on a failure with its message', async () => {
-    const c = open();
+  test('collect flips the icon at once; the success text waits for the reply; the count is recorded', async () => {
+    signIn();
+    const g = gated(engine.services.http);
+    const c = open('?activityId=42', { http: g.http });
     await settle();
     answers.activityCollection = () => okData({ points: 0 });
-    const done = c.collectEvents(42);
-    expect([c.isCollected.peek(), currentToastText()]).toEqual([true, 're_add_to_favorites']);
+    g.hold('activityCollection');
+    const done = c.engagement.collectEvents();
+    await settle();
+    expect([c.engagement.isCollected.peek(), currentToastText()]).toEqual([true, null]);
+    g.release('activityCollection');
     await done;
+    expect(currentToastText()).toBe('re_add_to_favorites');
     expect(sent('activityCollection')).toEqual([{ activityId: 42 }]);
     expect(engine.tracked()).toContain('favorite_event');
-    answers.activityCollection = () => fail('500', 'Try later');
-    await c.collectEvents(42);
-    expect(c.isCollected.peek()).toBe(true);
-    expect(engine.overlays.lastToast()).toBe('Try later');
   });
 
+  test.each([
+    [false, fail('500100', 'Try later'), 'Try later'],
+    [true, fail('500100', 'Try later'), 'Try later'],
+    [false, fail('300403', 'Not allowed'), 'Not allowed'],
+    [true, fail('no_net_work', 'Network error'), 'Network error'],
+  ])(
+    'collected %s, a collect failing with %o ends as before the tap and says %s, never the success text',
+    async (was, reply, said) => {
+      signIn();
+      answers.getActivityDetail = () => okData(event({ whetherCollect: was }));
+      const c = open();
+      await settle();
+      answers.activityCollection = () => reply;
+      await c.engagement.collectEvents();
+      expect(c.engagement.isCollected.peek()).toBe(was);
+      expect(engine.overlays.lastToast()).toBe(said);
+      expect(currentToastText()).not.toMatch(/favorites/);
+    },
+  );
+
   test.each(['712022', '712200'])('a collect failing with %s flips back silently', async (code) => {
+    signIn();
     const c = open();
     await settle();
     answers.activityCollection = () => fail(code);
-    await c.collectEvents(42);
-    expect(c.isCollected.peek()).toBe(false);
-    expect(currentToastText()).toBe('re_add_to_favorites');
+    await c.engagement.collectEvents();
+    expect(c.engagement.isCollected.peek()).toBe(false);
+    expect(currentToastText()).toBeNull();
     expect(engine.overlays.toasts).toEqual([]);
   });
 
@@ -397,18 +423,18 @@ describe('collect and share', () => {
     setTranslationTable({ re_address_where: 'Where: {arg1}', re_online_event: 'Online' }, 'en');
     const c = open();
     await settle();
-    expect(c.getShareTitle()).toBe('T'.repeat(50));
-    expect(c.getShareDesc()).toBe(`Where: ${'A'.repeat(93)}`);
-    expect(c.getShareDesc().length).toBe(100);
-    expect(c.getShareImgUrl()).toBe('https://img/1.jpg');
+    expect(c.engagement.getShareTitle()).toBe('T'.repeat(50));
+    expect(c.engagement.getShareDesc()).toBe(`Where: ${'A'.repeat(93)}`);
+    expect(c.engagement.getShareDesc().length).toBe(100);
+    expect(c.engagement.getShareImgUrl()).toBe('https://img/1.jpg');
     c.eventsDetail.value = null;
-    expect([c.getShareDesc(), c.getShareImgUrl()]).toEqual(['Online', '']);
+    expect([c.engagement.getShareDesc(), c.engagement.getShareImgUrl()]).toEqual(['Online', '']);
   });
 
   test('"vk" and "copylink" are recorded; every channel reports the share', async () => {
     const c = open();
     await settle();
-    for (const platform of ['vk', 'copylink', 'whatsapp']) c.onShared(platform);
+    for (const platform of ['vk', 'copylink', 'whatsapp']) c.engagement.onShared(platform);
     await settle();
     expect(engine.tracked().filter((n) => n !== 'visit_event_detail_page')).toEqual([
       'share_event_to_vk',
@@ -425,11 +451,11 @@ describe('likes', () => {
     signIn();
     const c = open();
     await settle();
-    await c.onTapLike('d1', 'a1', false, 1);
+    await c.moments.onTapLike('d1', 'a1', false, 1);
     expect(sent('like')).toEqual([{ dynamicId: 'd1', likeType: 1, type: 1, authorId: 'a1', likeBy: 'me' }]);
-    expect([c.dynamicList.peek()[1].likeCount, c.dynamicList.peek()[1].whetherLike]).toEqual([5, true]);
-    await c.onTapLike('d1', 'a1', true, 1);
-    expect(c.dynamicList.peek()[1].likeCount).toBe(4);
+    expect([c.moments.dynamicList.peek()[1].likeCount, c.moments.dynamicList.peek()[1].whetherLike]).toEqual([5, true]);
+    await c.moments.onTapLike('d1', 'a1', true, 1);
+    expect(c.moments.dynamicList.peek()[1].likeCount).toBe(4);
     await settle();
     expect(notifications().map((n) => [n.id, n.type, n.contentType, n.status])).toEqual([
       ['d1', 0, 2, 1],
@@ -437,22 +463,50 @@ describe('likes', () => {
     ]);
   });
 
-  test('a tap while a like is under way is ignored; a failure changes nothing', async () => {
+  test('the card shows the tapped like at once, before the reply', async () => {
     signIn();
     const g = gated(engine.services.http);
     const c = open('?activityId=42', { http: g.http });
     await settle();
     g.hold('like');
-    const first = c.onTapLike('d0', 'a0', false, 0);
+    const done = c.moments.onTapLike('d1', 'a1', false, 1);
     await settle();
-    await c.onTapLike('d0', 'a0', false, 0);
+    expect([c.moments.dynamicList.peek()[1].likeCount, c.moments.dynamicList.peek()[1].whetherLike]).toEqual([5, true]);
+    g.release('like');
+    await done;
+    expect(c.moments.dynamicList.peek()[1].likeCount).toBe(5);
+  });
+
+  test('a tap while a like is under way is ignored', async () => {
+    signIn();
+    const g = gated(engine.services.http);
+    const c = open('?activityId=42', { http: g.http });
+    await settle();
+    g.hold('like');
+    const first = c.moments.onTapLike('d0', 'a0', false, 0);
+    await settle();
+    await c.moments.onTapLike('d0', 'a0', false, 0);
     g.release('like');
     await first;
     expect(sent('like').length).toBe(1);
-    g.stopHolding('like');
-    answers.like = () => fail('500');
-    await c.onTapLike('d2', 'a2', false, 2);
-    expect(c.dynamicList.peek()[2].likeCount).toBe(4);
+  });
+
+  test.each([
+    [false, fail('500100', 'Try later'), 'Try later'],
+    [true, fail('300403', 'Not allowed'), 'Not allowed'],
+    [false, fail('no_net_work', 'Network error'), 'Network error'],
+  ])('liked %s, a like failing with %o leaves the moment as it was and says %s', async (liked, reply, said) => {
+    signIn();
+    answers.getActivityDynamicList = () =>
+      okData({ dataList: moments(0, 3).map((m) => ({ ...m, whetherLike: liked })), pageNum: 1, totalPage: 1 });
+    const c = open();
+    await settle();
+    answers.like = () => reply;
+    await c.moments.onTapLike('d2', 'a2', liked, 2);
+    const m = c.moments.dynamicList.peek()[2];
+    expect([m.likeCount, m.whetherLike]).toEqual([4, liked]);
+    expect(engine.overlays.lastToast()).toBe(said);
+    expect(host.callsOf('handleMessageNotification')).toEqual([]);
   });
 
   test('a like answered after a reload goes to the moment with that id, or to none', async () => {
@@ -461,24 +515,24 @@ describe('likes', () => {
     const c = open('?activityId=42', { http: g.http });
     await settle();
     g.hold('like');
-    const tap = c.onTapLike('d2', 'a2', false, 2);
+    const tap = c.moments.onTapLike('d2', 'a2', false, 2);
     await settle();
     // The reload puts d2 first.
     answers.getActivityDynamicList = () =>
       okData({ dataList: moments(2, 1), pageNum: 1, pageSize: 20, totalPage: 1, totalSize: 1 });
-    await c.onDynamicRefresh();
+    await c.moments.onDynamicRefresh();
     g.release('like');
     await tap;
-    expect(c.dynamicList.peek().map((m) => [m.dynamicId, m.likeCount])).toEqual([['d2', 5]]);
+    expect(c.moments.dynamicList.peek().map((m) => [m.dynamicId, m.likeCount])).toEqual([['d2', 5]]);
     // Gone altogether: the list stays, the host still hears of it.
-    const gone = c.onTapLike('d2', 'a2', true, 0);
+    const gone = c.moments.onTapLike('d2', 'a2', true, 0);
     await settle();
     answers.getActivityDynamicList = () => momentPage(1, 1, 0);
-    await c.onDynamicRefresh();
+    await c.moments.onDynamicRefresh();
     g.release('like');
     await gone;
     await settle();
-    expect(c.dynamicList.peek()).toEqual([]);
+    expect(c.moments.dynamicList.peek()).toEqual([]);
     expect(host.callsOf('handleMessageNotification').length).toBe(2);
   });
 });
@@ -490,7 +544,7 @@ describe('posting', () => {
     const c = open();
     await settle();
     const before = sent('getActivityDetail').length;
-    await c.toPublish(false);
+    await c.engagement.toPublish(false);
     // The publish check shares the record's path.
     expect(sent('getActivityDetail').length).toBe(before);
     expect(host.callsOf('navigation')).not.toEqual([]);
@@ -504,7 +558,7 @@ describe('posting', () => {
     signIn();
     const c = open();
     await settle();
-    await c.toPublish(kind);
+    await c.engagement.toPublish(kind);
     const [call] = editCalls();
     expect(call.type).toBe(2);
     expect(JSON.parse(call.data)).toEqual({ isVideoPost, id: '42', type: 1, name: 'Winter drive' });
@@ -516,13 +570,27 @@ describe('posting', () => {
     await settle();
     const before = sent('getActivityDynamicList').length;
     engine.host.channel.invokeMethod = vi.fn(async () => 'done') as never;
-    await c.toPublish(false);
+    await c.engagement.toPublish(false);
     await settle();
     expect(sent('getActivityDynamicList').length).toBe(before + 1);
     // The publish check shares the record's path.
     answers.getActivityDetail = () => fail('712205');
-    await c.toPublish(false);
+    await c.engagement.toPublish(false);
     expect(c.isRemoved.peek()).toBe(true);
+  });
+
+  test('a publish check that succeeds is logged at debug level, one that fails as a warning, never as an error', async () => {
+    signIn();
+    const c = open();
+    await settle();
+    const logs = captureLogs();
+    engine.host.channel.invokeMethod = vi.fn(async () => null) as never;
+    await c.engagement.toPublish(false);
+    answers.getActivityDetail = () => fail('500100');
+    await c.engagement.toPublish(false);
+    const checks = logs.entries.filter((e) => e.text.includes('publish check'));
+    expect(checks.map((e) => e.level)).toEqual(['debug', 'warning']);
+    ZQLog.reset();
   });
 
   test.each([
@@ -537,7 +605,7 @@ describe('posting', () => {
     answers.getActivityDetail = () => okData(event({ signUpStatus: status }));
     const c = open();
     await settle();
-    c.onPostButton();
+    c.engagement.onPostButton();
     await settle();
     const seen = {
       login: host.callsOf('navigation').length > 0,
@@ -558,27 +626,37 @@ describe('moments', () => {
     answers.getActivityDynamicList = (d) => momentPage(d.pageNum, 2);
     const c = open();
     await settle();
-    expect(c.refreshController.footerStatus.peek()).toBe('idle');
-    await c.onDynamicLoading();
-    expect(c.refreshController.footerStatus.peek()).toBe('noMore');
-    expect([c.dynamicList.peek().length, c.dynamicPageNum.peek()]).toEqual([40, 3]);
+    expect(c.moments.refreshController.footerStatus.peek()).toBe('idle');
+    await c.moments.onDynamicLoading();
+    expect(c.moments.refreshController.footerStatus.peek()).toBe('noMore');
+    expect([c.moments.dynamicList.peek().length, c.moments.dynamicPageNum]).toEqual([40, 3]);
     answers.getActivityDynamicList = () => momentPage(1, 0, 0);
-    await c.onDynamicRefresh();
-    expect(c.refreshController.footerStatus.peek()).toBe('noMore');
+    await c.moments.onDynamicRefresh();
+    expect(c.moments.refreshController.footerStatus.peek()).toBe('noMore');
   });
 
   test('a failed page 3 is asked again', async () => {
     answers.getActivityDynamicList = (d) => momentPage(d.pageNum, 5);
     const c = open();
     await settle();
-    await c.onDynamicLoading();
+    await c.moments.onDynamicLoading();
     answers.getActivityDynamicList = () => fail('500');
-    await c.onDynamicLoading();
-    expect([c.dynamicPageNum.peek(), c.refreshController.footerStatus.peek()]).toEqual([3, 'failed']);
+    await c.moments.onDynamicLoading();
+    expect([c.moments.dynamicPageNum, c.moments.refreshController.footerStatus.peek()]).toEqual([3, 'failed']);
     answers.getActivityDynamicList = (d) => momentPage(d.pageNum, 5);
-    await c.onDynamicLoading();
+    await c.moments.onDynamicLoading();
     expect(sent('getActivityDynamicList').map((d) => d.pageNum)).toEqual([1, 2, 3, 3]);
-    expect(c.dynamicList.peek().length).toBe(60);
+    expect(c.moments.dynamicList.peek().length).toBe(60);
+  });
+
+  test('a failed page 1 is a failure with a retry, not an empty list; the retry loads it', async () => {
+    answers.getActivityDynamicList = () => fail('500100');
+    const c = open();
+    await settle();
+    expect([c.moments.dynamicList.peek(), c.moments.firstPageError.peek()?.errorCode]).toEqual([[], '500100']);
+    answers.getActivityDynamicList = () => momentPage(1, 1, 3);
+    await c.moments.onDynamicRefresh();
+    expect([c.moments.dynamicList.peek().length, c.moments.firstPageError.peek()]).toEqual([3, null]);
   });
 
   test('overlapping refreshes (start-up and a pull) give page 1 once, then page 2', async () => {
@@ -596,8 +674,8 @@ describe('moments', () => {
     await pull;
     await settle();
     g.stopHolding('getActivityDynamicList');
-    await c.onDynamicLoading();
-    const ids = c.dynamicList.peek().map((m) => m.dynamicId);
+    await c.moments.onDynamicLoading();
+    const ids = c.moments.dynamicList.peek().map((m) => m.dynamicId);
     expect(ids.length).toBe(40);
     expect(new Set(ids).size).toBe(40);
     expect(sent('getActivityDynamicList').map((d) => d.pageNum)).toEqual([1, 1, 2]);
@@ -617,16 +695,16 @@ describe('notifications', () => {
     await settle();
     note(ZQNotificationType.follow, 'u1', 0);
     expect(c.eventsDetail.peek()?.attentionRel?.relType).toBe(0);
-    expect(c.dynamicList.peek().map((m) => m.attentionRel?.relType)).toEqual([-1, 0, -1]);
+    expect(c.moments.dynamicList.peek().map((m) => m.attentionRel?.relType)).toEqual([-1, 0, -1]);
   });
 
   test('a poll notification sets the poll, or the vote in flight, of the first matching moment', async () => {
     const c = open();
     await settle();
     note(ZQNotificationType.poll, 'd1', 1);
-    expect(c.dynamicList.peek()[1].loading).toBe(1);
+    expect(c.moments.dynamicList.peek()[1].loading).toBe(1);
     note(ZQNotificationType.poll, 'd1', 0, JSON.stringify({ pollId: 'p9' }));
-    expect([c.dynamicList.peek()[1].poll?.pollId, c.dynamicList.peek()[1].loading]).toEqual(['p9', 0]);
+    expect([c.moments.dynamicList.peek()[1].poll?.pollId, c.moments.dynamicList.peek()[1].loading]).toEqual(['p9', 0]);
     note(ZQNotificationType.poll, 'nope', 1);
   });
 
@@ -634,7 +712,7 @@ describe('notifications', () => {
     const c = open();
     await settle();
     note(ZQNotificationType.blockUser, 'u0');
-    expect(c.dynamicList.peek().map((m) => m.dynamicId)).toEqual(['d1', 'd2']);
+    expect(c.moments.dynamicList.peek().map((m) => m.dynamicId)).toEqual(['d1', 'd2']);
   });
 });
 
@@ -653,15 +731,15 @@ describe('people', () => {
     answers.getSignUpList = (d) => peoplePage(d.pageNum, 21, d.pageNum === 1 ? 20 : 1);
     const c = open();
     await settle();
-    const first = c.getSignUpFirstPageList();
-    expect([c.signUpList.peek(), c.signUpLoaded.peek()]).toEqual([[], false]);
+    const first = c.people.getSignUpFirstPageList();
+    expect([c.people.signUpList.peek(), c.people.signUpLoaded.peek()]).toEqual([[], false]);
     await first;
-    expect([c.signUpLoadedCount, c.signUpTotal.peek(), c.signUpAtEnd]).toEqual([20, 21, false]);
-    await c.getSignUpList();
-    const list = c.signUpList.peek();
+    expect([c.people.signUpLoadedCount, c.people.signUpTotal.peek(), c.people.signUpAtEnd]).toEqual([20, 21, false]);
+    await c.people.getSignUpList();
+    const list = c.people.signUpList.peek();
     expect(list.map((p) => p.zqId ?? 'end').slice(-2)).toEqual(['p20', 'end']);
     expect(list[list.length - 1].lastTag).toBe(true);
-    expect(c.signUpAtEnd).toBe(true);
+    expect(c.people.signUpAtEnd).toBe(true);
     expect(sent('getSignUpList')).toEqual([
       { activityId: 42, pageNum: 1, pageSize: 20 },
       { activityId: 42, pageNum: 2, pageSize: 20 },
@@ -672,9 +750,9 @@ describe('people', () => {
     answers.getSignUpList = (d) => peoplePage(d.pageNum, 30, d.pageNum === 1 ? 20 : 0);
     const c = open();
     await settle();
-    await c.getSignUpFirstPageList();
-    await c.getSignUpList();
-    expect([c.signUpLoadedCount, c.signUpAtEnd]).toEqual([20, true]);
+    await c.people.getSignUpFirstPageList();
+    await c.people.getSignUpList();
+    expect([c.people.signUpLoadedCount, c.people.signUpAtEnd]).toEqual([20, true]);
   });
 
   test('one page at a time, and a reply older than a restart is dropped', async () => {
@@ -682,29 +760,47 @@ describe('people', () => {
     const g = gated(engine.services.http);
     const c = open('?activityId=42', { http: g.http });
     await settle();
-    await c.getSignUpFirstPageList();
+    await c.people.getSignUpFirstPageList();
     g.hold('getSignUpList');
-    const a = c.getSignUpList();
-    const b = c.getSignUpList();
+    const a = c.people.getSignUpList();
+    const b = c.people.getSignUpList();
     await settle();
     expect(g.held('getSignUpList')).toBe(1);
-    const restart = c.getSignUpFirstPageList();
+    const restart = c.people.getSignUpFirstPageList();
     await settle();
     g.release('getSignUpList');
     g.release('getSignUpList');
     await Promise.all([a, b, restart]);
-    expect(c.signUpList.peek().map((p) => p.zqId ?? 'end')).toEqual([
+    expect(c.people.signUpList.peek().map((p) => p.zqId ?? 'end')).toEqual([
       ...Array.from({ length: 20 }, (_, i) => `p${i}`),
       'end',
     ]);
-    expect(c.signUpPageNum.peek()).toBe(2);
+    expect(c.people.signUpPageNum.peek()).toBe(2);
   });
 
   test('no network on page 1 is reported for the retry view', async () => {
     answers.getSignUpList = () => fail('no_net_work');
     const c = open();
     await settle();
-    await c.getSignUpFirstPageList();
-    expect([c.signUpLoaded.peek(), c.signUpNoNetwork.peek(), c.signUpList.peek()]).toEqual([true, true, []]);
+    await c.people.getSignUpFirstPageList();
+    expect([c.people.signUpLoaded.peek(), c.people.signUpNoNetwork.peek(), c.people.signUpList.peek()]).toEqual([
+      true,
+      true,
+      [],
+    ]);
+  });
+});
+
+describe('tab taps', () => {
+  test('a tab tap keeps the pull-down away for 1 s while the header scrolls away', async () => {
+    vi.useFakeTimers();
+    const c = open();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onTabTap();
+    expect(c.isJumpingToTab).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(c.isJumpingToTab).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.isJumpingToTab).toBe(false);
   });
 });

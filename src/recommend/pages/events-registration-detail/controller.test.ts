@@ -61,7 +61,39 @@ describe('registration details', () => {
     await c.futureRegistrationInfo;
     expect(c.registrationInfo.peek()).toBeNull();
     expect(engine.overlays.toasts).toEqual(['You have not signed up for this event']);
+    expect(c.view).toBe('serverError');
   });
+
+  test.each([
+    ['no_net_work', 'noNetwork'],
+    ['500100', 'serverError'],
+    ['712205', 'serverError'],
+  ])(
+    'a load failing with %s shows the %s page, whose retry loads at once and then shows the registration',
+    async (code, view) => {
+      answer = () => ({ code, description: 'failed' });
+      const c = open({ activityId: '3' });
+      await c.futureRegistrationInfo;
+      expect(c.view).toBe(view);
+      answer = () => ({ code: OK, data: { activityVO: { activityName: 'Rally' } } });
+      c.retry();
+      expect(c.view).toBe('loading');
+      await c.futureRegistrationInfo;
+      expect(c.view).toBe('content');
+      expect(c.registrationInfo.peek()?.activityVO?.activityName).toBe('Rally');
+    },
+  );
+
+  test.each([null, {}, { signUpDate: 1766563200000 }])(
+    'a success with data %o is no registration: the no-content page',
+    async (data) => {
+      answer = () => ({ code: OK, data });
+      const c = open({ activityId: '3' });
+      expect(c.view).toBe('loading');
+      await c.futureRegistrationInfo;
+      expect(c.view).toBe('noContent');
+    },
+  );
 
   test('the view-event button opens the event on top', async () => {
     const c = open({ id: '42', fromMyEvent: '1' });

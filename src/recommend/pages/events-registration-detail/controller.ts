@@ -1,6 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
+import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
@@ -12,6 +13,9 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 
 const FROM_MY_EVENTS = 1;
 
+/** What the page shows. */
+export type RegistrationDetailsView = 'loading' | 'noNetwork' | 'serverError' | 'noContent' | 'content';
+
 /** One of the signed-in user's registrations, loaded once when the screen opens. */
 export class EventsRegistrationDetailsController extends BaseController {
   activityId = 0;
@@ -20,6 +24,11 @@ export class EventsRegistrationDetailsController extends BaseController {
   futureRegistrationInfo: Promise<void> = Promise.resolve();
   /** Empty until a load succeeds. */
   readonly registrationInfo = new Rx<RegistrationInfo | null>(null);
+  readonly isLoading = new Rx(true);
+  readonly isNoNetwork = new Rx(false);
+  readonly isServerError = new Rx(false);
+  /** The last load succeeded without a registration. */
+  readonly isNoContent = new Rx(false);
 
   constructor(
     services: Services,
@@ -37,13 +46,39 @@ export class EventsRegistrationDetailsController extends BaseController {
     this.futureRegistrationInfo = this.getEventsRegistrationDetail();
   }
 
+  /** Which page the screen shows. */
+  get view(): RegistrationDetailsView {
+    if (this.isNoNetwork.value) return 'noNetwork';
+    if (this.isServerError.value) return 'serverError';
+    if (this.isNoContent.value) return 'noContent';
+    if (this.isLoading.value) return 'loading';
+    return 'content';
+  }
+
   async getEventsRegistrationDetail(): Promise<void> {
+    this.isLoading.value = true;
     const r = await this.services.http.request(RecommendApi.getActivitySignUpDetail, {
       data: { activityId: this.activityId },
       mapModel: (d: Record<string, unknown>) => RegistrationInfo.fromMap(d),
     });
-    // The request layer has shown a server's message already.
-    if (r.isSuccess) this.registrationInfo.value = r.data as RegistrationInfo | null;
+    if (this.isClosed) return;
+    // The request layer has shown a server's message already; the page shows the failure with a retry.
+    const error = r.exception;
+    this.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;
+    this.isServerError.value = !!error && !this.isNoNetwork.peek();
+    // A registration is one of an event: without the event it is no registration.
+    const info = error ? null : (r.data as RegistrationInfo | null);
+    this.isNoContent.value = !error && !info?.activityVO;
+    if (info?.activityVO) this.registrationInfo.value = info;
+    this.isLoading.value = false;
+  }
+
+  /** The error pages' retry: loading at once, then the reply. */
+  retry(): void {
+    this.isNoNetwork.value = false;
+    this.isServerError.value = false;
+    this.isNoContent.value = false;
+    this.futureRegistrationInfo = this.getEventsRegistrationDetail();
   }
 
   tapRegistrationAgreement(): void {

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'preact/hooks';
 import { useIsDarkMode } from '../../../component/base/component-assets';
 import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { ZQNoContentError, ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { EventsRegistrationDetailsController } from './controller';
@@ -14,16 +14,12 @@ import { RegistrationDetailsBody } from './widgets/registration-details-body';
 export function EventsRegistrationDetailsPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new EventsRegistrationDetailsController(s, route));
   const dark = useIsDarkMode();
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void c.futureRegistrationInfo.then(() => {
-      if (live) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [c]);
+  const retry = () => c.retry();
+  const view = c.view;
+  if (view === 'noNetwork') throw new ZQNoNetworkError({ retry });
+  if (view === 'serverError') throw new ZQServerError({ retry });
+  if (view === 'noContent') throw new ZQNoContentError();
+  const loaded = view === 'content';
   const info = c.registrationInfo.value;
   return (
     <TopBarBasePage

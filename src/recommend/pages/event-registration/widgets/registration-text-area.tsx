@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '../../../../component/formatters';
 import { useBoundInput } from '../../../../component/text-field/bound-input';
 import type { ZQFocusNode, ZQTextEditingController } from '../../../../component/text-field/editing-controller';
-import { registrationCursorColor } from '../../../common/event-sign-up/zq-events-regist-text-field';
+import { registrationCursorColor } from '../../../common/event-sign-up/registration-field';
 import css from '../view.module.css';
 
 export const AREA_MAX = 200;

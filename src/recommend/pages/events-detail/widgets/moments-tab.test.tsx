@@ -34,14 +34,19 @@ const moment = (i: number) =>
   });
 
 /** The fields of the screen's controller that the tab reads, around a real list. */
-function tab(first: EventMomentEntity[]) {
+function tab(first: EventMomentEntity[], failed: unknown = null) {
   const c = {
-    dynamicList: new Rx(first),
-    refreshController: new RefreshController(),
+    moments: {
+      onDynamicRefresh: vi.fn(async () => {}),
+      isNoNetwork: false,
+      dynamicList: new Rx(first),
+      refreshController: new RefreshController(),
+      onTapLike: vi.fn(),
+      expandMoment: vi.fn(),
+      firstPageError: new Rx(failed),
+    },
     tabIndex: new Rx(1),
     callAppRoute: '/dev',
-    onTapLike: vi.fn(),
-    expandMoment: vi.fn(),
   } as unknown as EventsDetailController;
   const services = {
     http: { request: vi.fn() } as unknown as HttpProvider,
@@ -61,15 +66,15 @@ test('an appended page keeps the drawn cards; a change in place after it still s
   const { c, likes } = tab(page1);
   expect(likes()).toHaveLength(20);
   await act(() => {
-    c.dynamicList.value = [...page1, ...Array.from({ length: 5 }, (_, i) => moment(20 + i))];
+    c.moments.dynamicList.value = [...page1, ...Array.from({ length: 5 }, (_, i) => moment(20 + i))];
   });
   expect(likes()).toHaveLength(25);
   // A like on a card of the first page, applied in place as the controller does.
   await act(() => {
-    const m = c.dynamicList.peek()[0] as EventMomentEntity;
+    const m = c.moments.dynamicList.peek()[0] as EventMomentEntity;
     m.likeCount = 5;
     m.whetherLike = true;
-    c.dynamicList.refresh();
+    c.moments.dynamicList.refresh();
   });
   expect(likes()[0]).toBe('5');
   expect(
@@ -79,7 +84,15 @@ test('an appended page keeps the drawn cards; a change in place after it still s
   ).toBe(true);
   // A moment dropped from the middle: the cards after it take their new places.
   await act(() => {
-    c.dynamicList.value = c.dynamicList.peek().filter((m) => m.dynamicId !== 'd-3');
+    c.moments.dynamicList.value = c.moments.dynamicList.peek().filter((m) => m.dynamicId !== 'd-3');
   });
   expect(likes()).toHaveLength(24);
+});
+
+test('a failed first page shows the failure with a retry, not "be the first to post"; the retry asks again', async () => {
+  const { c, v } = tab([], { errorCode: '500100' });
+  expect(v.container.querySelector('[data-moments-tab]')?.getAttribute('data-moments-tab')).toBe('failed');
+  const retry = v.getByRole('button');
+  await act(() => retry.click());
+  expect(c.moments.onDynamicRefresh).toHaveBeenCalledTimes(1);
 });

@@ -1,32 +1,26 @@
 import { Component } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import { ZQNoContentWidget } from '../../../../component/empty/zq-content-widgets';
+import {
+  ZQIsNotWorkWidget,
+  ZQNetworkNotAvailableWidget,
+  ZQNoContentWidget,
+} from '../../../../component/empty/zq-content-widgets';
 import { ZQRefreshFooter } from '../../../../component/refresh/zq-refresh-footer';
 import { tr } from '../../../../i18n/translation-table';
-import { LoadStatus } from '../../../../platform/refresh/refresh-controller';
 import type { EventMomentEntity } from '../../../common/models/event-moment-entity';
 import { ZQMomentsItem } from '../../../common/widgets/moment-card/zq-moments-item';
 import type { EventsDetailController } from '../controller';
 import css from './widgets.module.css';
 
-/** Asks for the next page of moments when the list's end comes near, unless one is under way or none is left. */
-export function loadMoreMoments(c: EventsDetailController): void {
-  const rc = c.refreshController;
-  const s = rc.footerStatus.peek();
-  if (c.dynamicList.peek().length === 0 || (s !== LoadStatus.idle && s !== LoadStatus.failed)) return;
-  rc.footerStatus.value = LoadStatus.loading;
-  void c.onDynamicLoading();
-}
-
 /** The load-more footer. Hidden behind the details tab, it keeps its place but runs no spinner. */
 function MomentsFooter({ c }: { c: EventsDetailController }) {
   const footer = useMemo(() => ZQRefreshFooter.footer({ height: 94 }), []);
   // Read here, not by the list: a tab switch or a footer state redraws the footer, not every card.
-  const status = c.refreshController.footerStatus.value;
+  const status = c.moments.refreshController.footerStatus.value;
   const shown = c.tabIndex.value === 1;
   return (
     <div style={{ height: `${footer.height}px` }} data-moments-footer={status}>
-      {shown && footer.render(status, () => loadMoreMoments(c))}
+      {shown && footer.render(status, () => c.moments.loadMoreMoments())}
     </div>
   );
 }
@@ -54,9 +48,9 @@ class MomentCard extends Component<CardProps> {
         index={i}
         showTopic
         onLike={(dynamicId, like, index) =>
-          void c.onTapLike(dynamicId, c.dynamicList.peek()[index]?.authorId ?? '', like, index)
+          void c.moments.onTapLike(dynamicId, c.moments.dynamicList.peek()[index]?.authorId ?? '', like, index)
         }
-        onExpand={(_expanded, entity) => c.expandMoment(entity.dynamicId)}
+        onExpand={(_expanded, entity) => c.moments.expandMoment(entity.dynamicId)}
       />
     );
   }
@@ -64,13 +58,24 @@ class MomentCard extends Component<CardProps> {
 
 /** The moments posted for the event, as cards, with the load-more footer. */
 export function MomentsTab({ c }: { c: EventsDetailController }) {
-  const list = c.dynamicList.value;
+  const list = c.moments.dynamicList.value;
   // Drawn again with the same list, the moments were changed in place (a like, an expand, a poll):
   // every card draws again. A new list (the next page appended) leaves the cards it kept alone.
   const seen = useRef<{ list: EventMomentEntity[] | null; epoch: number }>({ list: null, epoch: 0 });
   if (seen.current.list === list) seen.current.epoch++;
   seen.current.list = list;
   const epoch = seen.current.epoch;
+  const failed = c.moments.firstPageError.value;
+  if (failed && list.length === 0)
+    return (
+      <div class={css.moments} data-moments-tab="failed">
+        {c.moments.isNoNetwork ? (
+          <ZQNetworkNotAvailableWidget retry={() => void c.moments.onDynamicRefresh()} />
+        ) : (
+          <ZQIsNotWorkWidget retry={() => void c.moments.onDynamicRefresh()} />
+        )}
+      </div>
+    );
   if (list.length === 0)
     return (
       <div class={css.moments} data-moments-tab="empty">

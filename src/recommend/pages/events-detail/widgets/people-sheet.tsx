@@ -17,17 +17,17 @@ const bundle = new ZQComponentBundle();
 /** Opens everyone who signed up, from page 1 again; the title keeps the count read now. */
 export function showPeopleList(c: EventsDetailController): void {
   const joined = c.eventsDetail.peek()?.joinActivityNum ?? 0;
-  void c.getSignUpFirstPageList();
+  void c.people.getSignUpFirstPageList();
   void ZQBottomSheet.show(<PeopleSheet c={c} joined={joined} />);
 }
 
 function PeopleSheet({ c, joined }: { c: EventsDetailController; joined: number }) {
   const dark = useIsDarkMode();
-  const list = c.signUpList.value;
-  const loaded = c.signUpLoaded.value;
-  const offline = c.signUpNoNetwork.value;
-  void c.signUpTotal.value;
-  void c.signUpEnded.value;
+  const list = c.people.signUpList.value;
+  const loaded = c.people.signUpLoaded.value;
+  const offline = c.people.signUpNoNetwork.value;
+  void c.people.signUpTotal.value;
+  void c.people.signUpEnded.value;
   return (
     <div class={css.sheet} data-people-sheet="">
       <div class={css.sheetTitleRow}>
@@ -46,7 +46,7 @@ function PeopleSheet({ c, joined }: { c: EventsDetailController; joined: number 
       </div>
       <div class={css.sheetList} data-people-list="">
         {!loaded ? null : offline ? (
-          <ZQNetworkNotAvailableWidget retry={() => void c.getSignUpFirstPageList()} />
+          <ZQNetworkNotAvailableWidget retry={() => void c.people.getSignUpFirstPageList()} />
         ) : (
           list.map((p, i) => (p.lastTag ? <EndRow key="end" c={c} /> : <PersonRow key={`${p.zqId}-${i}`} p={p} />))
         )}
@@ -65,19 +65,19 @@ function PersonRow({ p }: { p: SignUpItem }) {
 
 /** The end of the loaded people: the end spacer, or a spinner that asks for the next page. */
 function EndRow({ c }: { c: EventsDetailController }) {
-  const atEnd = c.signUpAtEnd;
-  const loadedCount = c.signUpLoadedCount;
+  const atEnd = c.people.signUpAtEnd;
+  const loadedCount = c.people.signUpLoadedCount;
   const row = useRef<HTMLDivElement>(null);
   // The row asks when it comes into view, as a lazily built list row would; again on each return.
   useEffect(() => {
     const el = row.current;
     if (atEnd || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
-      void c.getSignUpList();
+      void c.people.getSignUpList();
       return;
     }
     const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void c.getSignUpList();
+      if (entries.some((e) => e.isIntersecting)) void c.people.getSignUpList();
     });
     seen.observe(el);
     return () => seen.disconnect();

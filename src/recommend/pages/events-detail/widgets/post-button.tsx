@@ -19,7 +19,7 @@ export function PostButton({ c }: { c: EventsDetailController }) {
       tabIndex={0}
       aria-label="post"
       data-post-button=""
-      onClick={() => c.onPostButton()}
+      onClick={() => c.engagement.onPostButton()}
       onKeyDown={pressOnKey}
     >
       {bundle.image('co_icon_post.png', { size: 48, isDarkMode: dark, darkImgName: 'co_icon_post_dark.png' })}
@@ -33,7 +33,7 @@ export function PostBubble({ c }: { c: EventsDetailController }) {
   const pick = (video: boolean) => () => {
     ZQLogDebug('点击了发布');
     c.showPostBubble.value = false;
-    void c.toPublish(video);
+    void c.engagement.toPublish(video);
   };
   return (
     <div class={css.bubbleLayer} data-post-bubble="">

@@ -40,7 +40,7 @@ export function EventsTopBar({ c, statusBar }: { c: EventsDetailController; stat
 function HeaderActions({ c, scrolled }: { c: EventsDetailController; scrolled: boolean }) {
   const dark = useIsDarkMode();
   if (!c.isLoaded.value) return null;
-  const collected = c.isCollected.value;
+  const collected = c.engagement.isCollected.value;
   const collect = collected
     ? 'co_collect_select.png'
     : scrolled && !dark
@@ -55,7 +55,7 @@ function HeaderActions({ c, scrolled }: { c: EventsDetailController; scrolled: b
         aria-label="collect"
         aria-pressed={collected}
         data-collect={collect}
-        onClick={() => c.onCollectTap()}
+        onClick={() => c.engagement.onCollectTap()}
         onKeyDown={pressOnKey}
       >
         {bundle.image(collect, { size: 24 })}
@@ -64,7 +64,7 @@ function HeaderActions({ c, scrolled }: { c: EventsDetailController; scrolled: b
         isBlack={scrolled}
         width={24}
         height={24}
-        onTap={() => void c.openShare()}
+        onTap={() => void c.engagement.openShare()}
         onNoLoginTap={() => ZQUserIsLoginHelper.toLoginPage()}
       />
     </div>
