@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { RefreshController } from '../../../platform/refresh';
 import { Rx } from '../../../platform/state/rx';
@@ -24,6 +25,16 @@ export class PointsRecordsController extends BaseController {
     void this.onRefresh();
     void this.readPoints();
     ZQSystemUiOverlayStyle.setStatusBar(true, { animation: false });
+  }
+
+  /** The edition whose header is its own picture, without the balance. */
+  get showsOwnHeader(): boolean {
+    return NativeUtil.nativeInfo.appCode === 'ru_quon';
+  }
+
+  /** The app's name, which the balance label names. */
+  get appName(): string {
+    return NativeUtil.nativeInfo.appName ?? '';
   }
 
   onScroll(offset: number): void {

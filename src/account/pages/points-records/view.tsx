@@ -4,7 +4,6 @@ import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
 import { ZQCarRefreshHeader } from '../../../component/refresh/zq-car-refresh-header';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { Utils } from '../../../component/utils/utils';
-import { NativeUtil } from '../../../core/native-util';
 import { I18n, i18nList } from '../../../i18n';
 import { SmartRefresher } from '../../../platform/refresh';
 import { Registry } from '../../../platform/state/registry';
@@ -16,10 +15,10 @@ import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsRecordsController } from './controller';
 import css from './view.module.css';
 
-function Header({ balance }: { balance: string }) {
-  const quon = NativeUtil.nativeInfo.appCode === 'ru_quon';
+function Header({ c, balance }: { c: PointsRecordsController; balance: string }) {
+  const quon = c.showsOwnHeader;
   // The label's "0" stands for the balance shown below it: every "0" goes.
-  const label = i18nList('point_nuv_points', [NativeUtil.nativeInfo.appName ?? '', '0']).replaceAll('0', '');
+  const label = i18nList('point_nuv_points', [c.appName, '0']).replaceAll('0', '');
   return (
     <div class={css.header} data-records-header="">
       <img class={css.headerBg} src={accountBundle.url(quon ? 'records_bg_quon.png' : 'records_bg.png') ?? ''} alt="" />
@@ -76,7 +75,7 @@ export function PointsRecordsPage({ route }: PageProps) {
           onRefresh={() => void c.onRefresh()}
           onLoading={() => void c.onLoading()}
         >
-          <Header balance={c.balance.value} />
+          <Header c={c} balance={c.balance.value} />
           {records.map((r, i) => (
             <Row key={`${r.id}-${i}`} r={r} />
           ))}
