@@ -138,6 +138,23 @@ const SCREENS: Screen[] = [
     drawn: pointsDrawn,
   },
   {
+    name: 'point records',
+    route: `${A}/integralRecords`,
+    read: `${I}/user-points/queryAppPointRecords/20/1/`,
+    malformed: { pageIndex: 'one', pageData: 'x' },
+    before: async () => {
+      const sim = await openPoints();
+      await pointsDrawn(sim.page);
+      return sim;
+    },
+    reach: async (sim) => {
+      const s = sim as Sim;
+      await tap(s.page, '[data-points-records]');
+      return s;
+    },
+    drawn: (page) => expect.poll(() => top(page).locator('[data-record]').count()).toBeGreaterThan(0),
+  },
+  {
     name: 'expiring points',
     route: `${A}/expiredRecord`,
     read: `${V1}/global/point/queryUserUpComingExpirePointsInfo`,

@@ -102,14 +102,15 @@ describe('point records', () => {
     expect(c.refreshController.headerStatus.value).toBe(RefreshStatus.failed);
   });
 
-  test('a first page that fails still ends the first load; one without list keys adds nothing', async () => {
+  test('a first page that fails with nothing shown is the error page; its retry reads again, and no list keys add nothing', async () => {
     pages[1] = { code: '500100' };
     const c = await opened();
-    expect(c.firstLoad.value).toBe(false);
-    expect(c.records.value).toEqual([]);
+    expect([c.firstLoad.value, c.records.value, c.readFailure.value]).toEqual([false, [], 'failed']);
     pages[1] = { code: OK, data: { totalCount: 0, pageIndex: 1, totalPage: 1 } };
-    await c.onRefresh();
-    expect(c.records.value).toEqual([]);
+    c.retry();
+    expect([c.readFailure.value, c.firstLoad.value]).toEqual([null, true]);
+    await settle();
+    expect([c.firstLoad.value, c.records.value, c.readFailure.value]).toEqual([false, [], null]);
   });
 
   test('the read mark goes once per opening with the user, and its token reaches no log line', async () => {

@@ -1,12 +1,13 @@
 import { BaseController } from '../../../component/base/base-controller';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
-import { RefreshController } from '../../../platform/refresh';
+import { RefreshController, RefreshStatus } from '../../../platform/refresh';
 import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api, PointRecords } from '../../common/api/api';
 import { PageEntity } from '../../common/models/page-entity';
 import { PointsRecordsEntity } from '../../common/models/points-records-entity';
+import type { ReadFailure } from '../../common/read-failure/read-failure';
 
 const PAGE_SIZE = 20;
 const HEADER_HEIGHT = 144;
@@ -20,6 +21,8 @@ export class PointsRecordsController extends BaseController {
   readonly refreshController = new RefreshController();
   readonly firstLoad = new Rx(true);
   readonly barOpaque = new Rx(false);
+  /** The first page failed with nothing shown: the error page, not "no records yet". */
+  readonly readFailure = new Rx<ReadFailure | null>(null);
 
   override onReady(): void {
     void this.onRefresh();
@@ -84,6 +87,15 @@ export class PointsRecordsController extends BaseController {
     await this.getPoints();
     this.pageNumber = 1;
     await this.getPointsRecord();
+    const failed = this.refreshController.headerStatus.peek() === RefreshStatus.failed;
+    if (failed && this.records.peek().length === 0 && !this.isClosed) this.readFailure.value = 'failed';
+  }
+
+  /** The error page's retry: loading at once, then the first page again. */
+  retry(): void {
+    this.readFailure.value = null;
+    this.firstLoad.value = true;
+    void this.onRefresh();
   }
 
   async onLoading(): Promise<void> {

@@ -10,6 +10,7 @@ import { Registry } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import { PointsOperationType } from '../../common/models/points-operation-type';
 import type { PointsRecordsEntity } from '../../common/models/points-records-entity';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsRecordsController } from './controller';
@@ -63,6 +64,8 @@ export function PointsRecordsPage({ route }: PageProps) {
   }, [route]);
   const header = useMemo(() => ZQCarRefreshHeader(), []);
   const footer = useMemo(() => ZQRefreshFooter.footer({ top: 24, bottom: 24, height: 68 }), []);
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   const records = c.records.value;
   return (
     <div class={css.page} data-records-page="">
