@@ -188,6 +188,7 @@ export class PinSettingController extends BaseController {
             action: () => void this._setTime(seconds),
           }),
       ),
+      this.services.navigator,
     );
   }
 
