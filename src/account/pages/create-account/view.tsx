@@ -6,7 +6,6 @@ import { I18n } from '../../../i18n';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
 import { AccountType } from '../../../user/account-type';
-import { edition } from '../../common/utils/edition';
 import { OperationType } from '../../common/values/operation-type';
 import { EmailField, PhoneField } from '../../common/widgets/account-fields';
 import { LoginOrSeparator } from '../../common/widgets/login-or-separator';
@@ -94,7 +93,7 @@ function Body({ c }: { c: CreateAccountController }) {
           </div>
         </>
       )}
-      {isRegister && edition() === 'th_nuv' && <p class={css.disclaimer}>{I18n.ac_create_disclaimer}</p>}
+      {isRegister && c.showsDisclaimer && <p class={css.disclaimer}>{I18n.ac_create_disclaimer}</p>}
     </SignInBody>
   );
 }

@@ -13,6 +13,7 @@ import { ApiManager } from '../../common/api/api-manager';
 import { AppInitCongfigManager } from '../../common/api/app-init-config-manager';
 import type { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
 import { channelFromName } from '../../common/utils/code-channel';
+import { edition } from '../../common/utils/edition';
 import { showSheet } from '../../common/utils/overlays';
 import { PasswordSignInController } from '../../common/utils/password-sign-in';
 import { PhoneNumUtils } from '../../common/utils/phone-num-utils';
@@ -290,6 +291,11 @@ export class LoginController extends PasswordSignInController {
   forgetPassword(): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_forgot_password_click);
     this.openForgottenPassword();
+  }
+
+  /** The edition whose dial code is fixed: a tap on it chooses no other country. */
+  get dialCodeFixed(): boolean {
+    return edition() === 'br_nuv';
   }
 
   override async tapCountryCode(): Promise<void> {

@@ -6,7 +6,6 @@ import { I18n } from '../../../i18n';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
 import { AccountType } from '../../../user/account-type';
-import { edition } from '../../common/utils/edition';
 import { AccountField, PasswordField } from '../../common/widgets/account-fields';
 import { AccountOrder } from '../../common/widgets/account-order';
 import { LoginOrSeparator } from '../../common/widgets/login-or-separator';
@@ -44,7 +43,7 @@ function Body({ c }: { c: LoginController }) {
         emailFocusNode={c.emailFocusNode}
         errorText={c.errorText.value}
         countryCode={countryCode}
-        onTapCountryCode={edition() === 'br_nuv' ? undefined : () => void c.tapCountryCode()}
+        onTapCountryCode={c.dialCodeFixed ? undefined : () => void c.tapCountryCode()}
       />
       {!codeMode && (
         <>
