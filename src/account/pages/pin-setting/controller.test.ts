@@ -90,6 +90,7 @@ describe('the period label', () => {
     ['a number', { securityTime: 604800 }, 'ac_fingerprint_verify_7_days'],
     ['a numeric text', { securityTime: '1800' }, 'ac_fingerprint_verify_30'],
     ['absent', {}, 've_not_set'],
+    ['no record at all', null, 've_not_set'],
   ])('a user without it asks the server; %s in the reply', async (_name, data, label) => {
     const c = await open({
       user: {},

@@ -114,8 +114,10 @@ export class PinSettingController extends BaseController {
     const failure = readFailureOf(result);
     const raw = result.dataMap?.securityTime;
     const seconds = MapExt.getInt(result.dataMap, 'securityTime');
-    // A record that is no map, or a period that reads as no number, leaves the period unknown.
-    const unreadable = !result.dataMap || (raw !== undefined && raw !== null && seconds === undefined);
+    // A record that is no map, or a period that reads as no number, leaves the period unknown;
+    // a success without a record has no period set.
+    const noMap = result.data !== null && result.data !== undefined && !result.dataMap;
+    const unreadable = noMap || (raw !== undefined && raw !== null && seconds === undefined);
     if (failure || unreadable) {
       this.readFailure.value = failure ?? 'failed';
       return;
