@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { tr } from '../../i18n/translation-table';
+import type { Navigator } from '../../platform/navigation/navigator';
 import { pressOnKey } from '../../platform/press-keys';
 import { closeTopRoute, rootNavigator } from './root-navigator';
 import { SHEET_ROUTE_OPTIONS, SheetFrame } from './sheet-frame';
@@ -51,7 +52,14 @@ export class ZQActionSheetAction {
 }
 
 /** The action sheet's rows. */
-export function ZQActionSheetView({ actions }: { actions: ZQActionSheetAction[] }) {
+export function ZQActionSheetView({
+  actions,
+  close = closeTopRoute,
+}: {
+  actions: ZQActionSheetAction[];
+  /** Closes the sheet: the top route of the stack it was opened on. */
+  close?: () => void;
+}) {
   return (
     <SheetFrame>
       {actions.map((row, i) => {
@@ -67,7 +75,7 @@ export function ZQActionSheetView({ actions }: { actions: ZQActionSheetAction[] 
               style={row.textStyle}
               onClick={() => {
                 // The sheet closes first, so the action may open a new route on top.
-                closeTopRoute();
+                close();
                 row.action?.();
               }}
             >
@@ -84,11 +92,11 @@ export function ZQActionSheetView({ actions }: { actions: ZQActionSheetAction[] 
 /** The bottom action sheet. */
 export const ZQActionSheetDialog = {
   /** Appends the gap and cancel rows to `actions` (the list itself changes) and opens the sheet. */
-  showSheet(actions: ZQActionSheetAction[]): void {
+  showSheet(actions: ZQActionSheetAction[], navigator: Navigator = rootNavigator()): void {
     actions.push(ZQActionSheetAction.spaceAction(), ZQActionSheetAction.cancelAction());
-    void rootNavigator().pushBuilder(
+    void navigator.pushBuilder(
       'zq_action_sheet',
-      () => <ZQActionSheetView actions={actions} />,
+      () => <ZQActionSheetView actions={actions} close={() => navigator.pop()} />,
       SHEET_ROUTE_OPTIONS,
     );
   },

@@ -48,6 +48,10 @@ export class CreateAccountController extends BaseController {
   readonly emailFocusNode = new ZQFocusNode();
   readonly phoneFocusNode = new ZQFocusNode();
   readonly emailFieldKey = 'create-account-email';
+  /** Whether the registration shows the disclaimer under the form. */
+  get showsDisclaimer(): boolean {
+    return editionHas('createDisclaimer');
+  }
   readonly phoneFieldKey = 'create-account-phone';
   accountTypes: string[] = [AccountType.email.code, AccountType.phone.code];
   readonly accountType = new Rx('1');

@@ -2,7 +2,6 @@ import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonCornerRadius, ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
-import { editionHas } from '../../../core/edition';
 import { I18n } from '../../../i18n';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
@@ -94,7 +93,7 @@ function Body({ c }: { c: CreateAccountController }) {
           </div>
         </>
       )}
-      {isRegister && editionHas('createDisclaimer') && <p class={css.disclaimer}>{I18n.ac_create_disclaimer}</p>}
+      {isRegister && c.showsDisclaimer && <p class={css.disclaimer}>{I18n.ac_create_disclaimer}</p>}
     </SignInBody>
   );
 }

@@ -46,10 +46,18 @@ test.each([
   expect(c.conditions.value.map((x) => x.description)).toEqual(['loaded']);
 });
 
-test('a failed reload leaves it empty', async () => {
-  engine.gateway.handle(() => ({ code: '300400', description: 'bad' }));
+test.each([
+  ['a refusal', { code: '300400', description: 'bad' }],
+  ['a numeric id', { code: '000000', data: [{ id: 5 }] }],
+])('%s: no requirement is claimed, the error page retries', async (_n, reply) => {
+  engine.gateway.handle(() => reply);
   const c = await open({ data: [] });
-  expect(c.conditions.value).toEqual([]);
+  expect([c.conditions.value, c.loaded.value, c.readFailure.value]).toEqual([[], false, 'failed']);
+  engine.gateway.handle(() => ({ code: '000000', data: [{ id: '9', description: 'loaded' }] }));
+  c.retry();
+  expect(c.readFailure.value).toBeNull();
+  await settle();
+  expect([c.conditions.value.map((x) => x.description), c.loaded.value]).toEqual([['loaded'], true]);
 });
 
 test.each([

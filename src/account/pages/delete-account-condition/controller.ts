@@ -3,6 +3,7 @@ import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
 import { Api } from '../../common/api/api';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 
 /** The list handed over under "data" (records, or their maps); a list that does not read counts as none. */
@@ -22,6 +23,9 @@ function handedOver(args: unknown): DeleteAccountConditionEntity[] {
 /** The conditions that keep the account from being deleted, each with its met or unmet mark. */
 export class DeleteAccountConditionController extends ControllerBase {
   readonly conditions = new Rx<DeleteAccountConditionEntity[]>([]);
+  /** Whether the list is known (handed over or read): until then no requirement is claimed. */
+  readonly loaded = new Rx(false);
+  readonly readFailure = new Rx<ReadFailure | null>(null);
 
   constructor(
     readonly services: Services,
@@ -32,8 +36,16 @@ export class DeleteAccountConditionController extends ControllerBase {
 
   override onInit(): void {
     const list = handedOver(this.route.args);
-    if (list.length > 0) this.conditions.value = list;
-    else void this._getConditions();
+    if (list.length > 0) {
+      this.conditions.value = list;
+      this.loaded.value = true;
+    } else void this._getConditions();
+  }
+
+  /** The error page's retry: back to loading at once, then the list again. */
+  retry(): void {
+    this.readFailure.value = null;
+    void this._getConditions();
   }
 
   async _getConditions(): Promise<void> {
@@ -41,6 +53,13 @@ export class DeleteAccountConditionController extends ControllerBase {
       queryParameters: { zqId: this.services.user.userInfo?.zqId ?? null },
       mapModel: DeleteAccountConditionEntity.listFrom,
     });
-    if (r.isSuccess) this.conditions.value = r.data ?? [];
+    if (this.isClosed) return;
+    const failure = readFailureOf(r);
+    if (failure) {
+      this.readFailure.value = failure;
+      return;
+    }
+    this.conditions.value = r.data ?? [];
+    this.loaded.value = true;
   }
 }

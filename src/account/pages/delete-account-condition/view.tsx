@@ -2,6 +2,7 @@ import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { DeleteAccountConditionController } from './controller';
@@ -13,6 +14,7 @@ export function conditionMark(value: boolean | null): string {
 }
 
 function Body({ c }: { c: DeleteAccountConditionController }) {
+  if (!c.loaded.value) return <div class={css.scroll} data-conditions="loading" />;
   return (
     <div class={css.scroll}>
       {accountBundle.image('delete_account_failed_icon.png', { size: 180 })}
@@ -36,6 +38,8 @@ function Body({ c }: { c: DeleteAccountConditionController }) {
 /** Why the account cannot be deleted yet; no button: the user goes back. */
 export function DeleteAccountConditionPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new DeleteAccountConditionController(s, route));
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   return <TopBarBasePage navBar={<ZQNavBar />} body={() => <Body c={c} />} />;
 }
 

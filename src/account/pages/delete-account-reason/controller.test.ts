@@ -78,14 +78,29 @@ describe('choosing', () => {
 
   test.each([
     ['an empty list', []],
-    ['a refusal', null],
     ['data that is no list', { a: 1 }],
   ])('%s: nothing to choose, the button stays disabled', async (_n, data) => {
-    if (data === null) engine.gateway.handle(() => ({ code: '300400', description: 'bad' }));
-    const c =
-      data === null ? engine.open(new DeleteAccountReasonController(engine.services)) : await open(data as unknown[]);
+    const c = await open(data as unknown[]);
     await settle();
     expect([c.reasons.value, c.btnState.value, c.showOtherReason.value]).toEqual([[], disabled, false]);
+    expect(c.readFailure.value).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', { code: '300400', description: 'bad' }],
+    ['a numeric id', { code: '000000', data: [{ id: 5 }] }],
+  ])('%s: the error page, whose retry reads the reasons', async (_n, reply) => {
+    engine.gateway.handle(() => reply);
+    const c = engine.open(new DeleteAccountReasonController(engine.services));
+    await settle();
+    expect([c.reasons.value, c.btnState.value, c.readFailure.value]).toEqual([[], disabled, 'failed']);
+    engine.gateway.handle((name) =>
+      name === 'cancellationReason' ? { code: '000000', data: [{ id: '1', code: 'R01', remark: 'a' }] } : undefined,
+    );
+    c.retry();
+    expect(c.readFailure.value).toBeNull();
+    await settle();
+    expect(c.reasons.value.map((r) => r.remark)).toEqual(['a']);
   });
 
   test('numbering', () => {

@@ -11,6 +11,7 @@ import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
@@ -25,6 +26,7 @@ export class DeleteAccountReasonController extends ControllerBase {
   validCodeMode: ZQPhoneCodeValidType = ZQPhoneCodeValidType.sms;
   readonly otherReasonController = new ZQTextEditingController();
   readonly btnState = new Rx(ZQButtonState.disabled);
+  readonly readFailure = new Rx<ReadFailure | null>(null);
   /** Where the screen's column is scrolled to; the view keeps it. */
   readonly scrollController = { offset: 0 };
 
@@ -46,7 +48,19 @@ export class DeleteAccountReasonController extends ControllerBase {
     const r = await this.services.http.request(Api.cancellationReason, {
       mapModel: DeleteAccountConditionEntity.listFrom,
     });
-    if (r.isSuccess) this.reasons.value = r.data ?? [];
+    if (this.isClosed) return;
+    const failure = readFailureOf(r);
+    if (failure) {
+      this.readFailure.value = failure;
+      return;
+    }
+    this.reasons.value = r.data ?? [];
+  }
+
+  /** The error page's retry: back to the screen at once, then the reasons again. */
+  retry(): void {
+    this.readFailure.value = null;
+    void this._getReasons();
   }
 
   /**

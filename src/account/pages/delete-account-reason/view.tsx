@@ -6,6 +6,7 @@ import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { hideKeyboard } from '../../common/utils/keyboard';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { InputBox } from '../../common/widgets/input-box';
@@ -94,6 +95,8 @@ function Body({ c }: { c: DeleteAccountReasonController }) {
 /** The reasons step of deletion: a reason from the list, or one written in the box. */
 export function DeleteAccountReasonPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new DeleteAccountReasonController(s, route));
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   return <TopBarBasePage navBar={<ZQNavBar />} body={() => <Body c={c} />} />;
 }
 

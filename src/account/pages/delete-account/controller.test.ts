@@ -40,10 +40,26 @@ describe('remarks', () => {
   test.each([
     ['a refusal', { code: '300400', description: 'bad' }],
     ['a numeric id', { code: '000000', data: [{ id: 5 }] }],
-  ])('%s leaves the list empty', async (_n, reply) => {
+  ])('%s: the error page, no way on until a retry reads them', async (_n, reply) => {
     engine.gateway.handle((name) => (name === 'getConditions' ? reply : undefined));
     const c = await open();
     expect(c.conditions.value).toEqual([]);
+    expect(c.readFailure.value).toBe('failed');
+    c.tapAgreeBox();
+    expect(c.canContinue).toBe(false);
+    await c.checkCanDelete();
+    expect(engine.gateway.namesSent()).not.toContain('checkCanDelete');
+    expect(engine.nav.top?.path).not.toBe(REASONS);
+
+    engine.gateway.handle((name) =>
+      name === 'getConditions' ? { code: '000000', data: [{ remark: 'a' }] } : undefined,
+    );
+    c.retry();
+    // The retry leaves the error page at once.
+    expect(c.readFailure.value).toBeNull();
+    await settle();
+    expect(c.conditions.value.map((x) => x.remark)).toEqual(['a']);
+    expect(c.canContinue).toBe(true);
   });
 });
 

@@ -4,12 +4,16 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../../common/api/api';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 
 /** The deletion notice: the server's remarks, the agreement tick and the condition check. */
 export class DeleteAccountController extends BaseController {
   readonly conditions = new Rx<DeleteAccountConditionEntity[]>([]);
   readonly isAgree = new Rx(false);
+  /** Whether the remarks have been read: deletion cannot be undone, so nobody goes on without them. */
+  readonly loaded = new Rx(false);
+  readonly readFailure = new Rx<ReadFailure | null>(null);
 
   constructor(
     services: Services,
@@ -25,8 +29,26 @@ export class DeleteAccountController extends BaseController {
 
   async _getConditions(): Promise<void> {
     const r = await this.services.http.request(Api.getConditions, { mapModel: DeleteAccountConditionEntity.listFrom });
-    // A failure keeps what is shown; the HTTP layer has toasted the message.
-    if (r.isSuccess) this.conditions.value = r.data ?? [];
+    if (this.isClosed) return;
+    // A failure shows the error page; the HTTP layer has toasted the message.
+    const failure = readFailureOf(r);
+    if (failure) {
+      this.readFailure.value = failure;
+      return;
+    }
+    this.conditions.value = r.data ?? [];
+    this.loaded.value = true;
+  }
+
+  /** The error page's retry: back to the notice at once, then the remarks again. */
+  retry(): void {
+    this.readFailure.value = null;
+    void this._getConditions();
+  }
+
+  /** Continue needs the tick and the remarks read. */
+  get canContinue(): boolean {
+    return this.isAgree.value && this.loaded.value;
   }
 
   tapAgreeBox(): void {
@@ -35,6 +57,8 @@ export class DeleteAccountController extends BaseController {
 
   /** Asks whether the account can go now: the reasons follow, or the conditions that stand in the way. */
   async checkCanDelete(): Promise<void> {
+    // Without the remarks the user has not been told what deletion means.
+    if (!this.loaded.peek()) return;
     const r = await this.services.http.request(Api.checkCanDelete, {
       queryParameters: { zqId: this.services.user.userInfo?.zqId ?? null },
       mapModel: DeleteAccountConditionEntity.listFrom,

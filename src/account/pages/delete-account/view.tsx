@@ -6,6 +6,7 @@ import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/bu
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { AgreementType } from '../../common/values/agreement-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { usePageController } from '../../common/widgets/use-page-controller';
@@ -81,7 +82,7 @@ function Body({ c }: { c: DeleteAccountController }) {
             text={I18n.base_continue}
             type={ZQButtonType.primaryDefault}
             size={ZQButtonSize.large}
-            state={c.isAgree.value ? ZQButtonState.normal : ZQButtonState.disabled}
+            state={c.canContinue ? ZQButtonState.normal : ZQButtonState.disabled}
             onTap={() => void c.checkCanDelete()}
           />
         </div>
@@ -93,6 +94,8 @@ function Body({ c }: { c: DeleteAccountController }) {
 /** The deletion notice: what deletion means, the agreement, and the check that leads on. */
 export function DeleteAccountPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new DeleteAccountController(s, route));
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   return <TopBarBasePage navBar={<ZQNavBar />} body={() => <Body c={c} />} />;
 }
 

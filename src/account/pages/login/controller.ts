@@ -1,5 +1,6 @@
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import type { ZQFocusNode } from '../../../component/text-field/editing-controller';
+import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
@@ -290,6 +291,11 @@ export class LoginController extends PasswordSignInController {
   forgetPassword(): void {
     this.services.tracking.addClickEvent(ZQTrackingName.login_forgot_password_click);
     this.openForgottenPassword();
+  }
+
+  /** Whether the dial code is fixed: a tap on it chooses no other country. */
+  get dialCodeFixed(): boolean {
+    return !editionHas('dialCodeTap');
   }
 
   override async tapCountryCode(): Promise<void> {

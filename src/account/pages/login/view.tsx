@@ -2,7 +2,6 @@ import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
-import { editionHas } from '../../../core/edition';
 import { I18n } from '../../../i18n';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import type { PageProps } from '../../../router/lazy-page';
@@ -44,7 +43,7 @@ function Body({ c }: { c: LoginController }) {
         emailFocusNode={c.emailFocusNode}
         errorText={c.errorText.value}
         countryCode={countryCode}
-        onTapCountryCode={editionHas('dialCodeTap') ? () => void c.tapCountryCode() : undefined}
+        onTapCountryCode={c.dialCodeFixed ? undefined : () => void c.tapCountryCode()}
       />
       {!codeMode && (
         <>

@@ -189,14 +189,32 @@ describe('reload', () => {
   });
 
   test.each([
-    ['no record', { code: OK, data: null }],
-    ['a refusal', { code: '300401', description: 'no' }],
-  ])('%s leaves the user as it is, without a toast', async (_name, reply) => {
+    ['no record', { code: OK, data: null }, null],
+    ['a refusal', { code: '300401', description: 'no' }, 'failed'],
+    ['a record that is no map', { code: OK, data: [1] }, 'failed'],
+  ])('%s leaves the user as it is, without a toast; a failure shows the error page', async (_n, reply, failure) => {
     signIn({ nick: 'Old', surname: 'Stays' });
     replies.getUserBaseInfo = reply;
-    await open();
+    const c = await open();
     expect(engine.services.user.userInfo?.surname).toBe('Stays');
     expect(engine.overlays.toasts).toEqual([]);
+    expect(c.readFailure.value).toBe(failure);
+  });
+
+  test('the error page retries the read; a failed reload after an edit keeps the page', async () => {
+    signIn({ nick: 'Old' });
+    replies.getUserBaseInfo = { code: '300400', description: 'busy' };
+    const c = await open();
+    expect(c.readFailure.value).toBe('failed');
+    replies.getUserBaseInfo = { code: OK, data: { nick: 'New' } };
+    c.retry();
+    expect(c.readFailure.value).toBeNull();
+    await settle();
+    expect(c.nickText.value).toBe('New');
+    replies.getUserBaseInfo = { code: '300400', description: 'busy' };
+    c.editUserInfoStatusRefresh();
+    await settle();
+    expect([c.readFailure.value, c.nickText.value]).toEqual([null, 'New']);
   });
 });
 

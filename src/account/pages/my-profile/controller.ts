@@ -15,6 +15,7 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { UserInfoHasChangedEvent } from '../../../user/user-info-has-changed-event';
 import { Api } from '../../common/api/api';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
@@ -139,6 +140,8 @@ export class MyProfileController extends BaseController {
   readonly firstNameText = new Rx('');
   readonly patronymicText = new Rx('');
   readonly occupationText = new Rx('');
+  /** The opening read failed: the error page, whose retry reads the profile again. */
+  readonly readFailure = new Rx<ReadFailure | null>(null);
   nickIsEmpty = true;
   canEditAvatar = false;
   sub: (() => void) | null = null;
@@ -152,7 +155,19 @@ export class MyProfileController extends BaseController {
     super.onInit();
     this._refreshData();
     this._refreshInfo();
-    void this.getPersonalInfo();
+    void this.loadProfile();
+  }
+
+  /** The opening read: a failure shows the error page (later reloads keep the page as it is). */
+  async loadProfile(): Promise<void> {
+    const failure = await this.getPersonalInfo();
+    if (failure && !this.isClosed) this.readFailure.value = failure;
+  }
+
+  /** The error page's retry: back to the page at once, then the read again. */
+  retry(): void {
+    this.readFailure.value = null;
+    void this.loadProfile();
   }
 
   override onClose(): void {
@@ -172,18 +187,24 @@ export class MyProfileController extends BaseController {
     this.sub = eventBus.on(UserInfoHasChangedEvent, () => this._refreshInfo());
   }
 
-  async getPersonalInfo(): Promise<void> {
+  /** Reloads the user's record; answers how the read failed, or none. */
+  async getPersonalInfo(): Promise<ReadFailure | null> {
     const result = await this.services.http.request(Api.getUserBaseInfo, {
-      mapModel: (data) => (isAnyMap(data) ? UserInfoEntity.fromMap(data) : null),
+      mapModel: (data) => {
+        if (!isAnyMap(data)) throw new TypeError('the user record is no map');
+        return UserInfoEntity.fromMap(data);
+      },
     });
+    const failure = readFailureOf(result);
     const fresh = result.data;
     // A reply without a record leaves the user as it is: copying from nothing would erase it.
-    if (result.exception || !(fresh instanceof UserInfoEntity) || this.isClosed) return;
+    if (failure || !(fresh instanceof UserInfoEntity) || this.isClosed) return failure;
     this.services.user.modifyUserInfo((user) => {
       if (!user) return;
       const target = user as unknown as Record<string, unknown>;
       for (const k of RELOADED) target[k] = fresh[k];
     });
+    return null;
   }
 
   _refreshInfo(): void {

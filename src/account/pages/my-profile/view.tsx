@@ -6,6 +6,7 @@ import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networ
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ArrowCell, arrowCellMasks, CopyCell, copyCellMasks } from '../../common/widgets/cells';
 import { usePageController } from '../../common/widgets/use-page-controller';
@@ -180,6 +181,8 @@ function Cells({ c }: { c: MyProfileController }) {
 /** The personal information screen. */
 export function MyProfilePage({ route }: PageProps) {
   const c = usePageController(route, (s) => new MyProfileController(s, route));
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   return (
     <TopBarBasePage
       navBar={

@@ -90,6 +90,7 @@ describe('the period label', () => {
     ['a number', { securityTime: 604800 }, 'ac_fingerprint_verify_7_days'],
     ['a numeric text', { securityTime: '1800' }, 'ac_fingerprint_verify_30'],
     ['absent', {}, 've_not_set'],
+    ['no record at all', null, 've_not_set'],
   ])('a user without it asks the server; %s in the reply', async (_name, data, label) => {
     const c = await open({
       user: {},
@@ -101,11 +102,21 @@ describe('the period label', () => {
     expect(engine.services.user.userInfo?.securityTime).toBeUndefined();
   });
 
-  test('a failed query leaves the label empty, with no message', async () => {
-    const c = await open({ user: null, gateway: () => ({ code: '300401', description: 'Not signed in' }) });
+  test.each([
+    ['a refusal', { code: '300401', description: 'Not signed in' }],
+    ['a record that is no map', { code: '000000', data: [1] }],
+    ['a period that is no number', { code: '000000', data: { securityTime: 'soon' } }],
+  ])('%s: the error page without a message; its retry reads the period', async (_n, reply) => {
+    let answer: { code: string; description?: string; data?: unknown } = reply;
+    const c = await open({ user: null, gateway: () => answer });
     expect(engine.gateway.namesSent()).toEqual(['getUserBaseInfo']);
-    expect(c.timeText.value).toBe('');
+    expect([c.timeText.value, c.readFailure.value]).toEqual(['', 'failed']);
     expect(engine.overlays.toasts).toEqual([]);
+    answer = { code: '000000', data: { securityTime: 1800 } };
+    c.retry();
+    expect(c.readFailure.value).toBeNull();
+    await settle();
+    expect([c.timeText.value, c.readFailure.value]).toEqual(['ac_fingerprint_verify_30', null]);
   });
 });
 

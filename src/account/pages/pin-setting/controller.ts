@@ -11,6 +11,7 @@ import { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../../common/api/api';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
@@ -61,6 +62,8 @@ export class PinSettingController extends BaseController {
   readonly faceIDOn = new Rx(false);
   readonly hasTouchID = new Rx(false);
   readonly hasFaceID = new Rx(false);
+  /** The period could not be read: the error page, whose retry asks again. */
+  readonly readFailure = new Rx<ReadFailure | null>(null);
 
   constructor(
     services: Services,
@@ -92,8 +95,25 @@ export class PinSettingController extends BaseController {
       return;
     }
     const result = await this.services.http.request(Api.getUserBaseInfo);
-    if (result.exception || this.isClosed) return;
-    this._getTime(MapExt.getInt(result.dataMap, 'securityTime') ?? 0);
+    if (this.isClosed) return;
+    const failure = readFailureOf(result);
+    const raw = result.dataMap?.securityTime;
+    const seconds = MapExt.getInt(result.dataMap, 'securityTime');
+    // A record that is no map, or a period that reads as no number, leaves the period unknown;
+    // a success without a record has no period set.
+    const noMap = result.data !== null && result.data !== undefined && !result.dataMap;
+    const unreadable = noMap || (raw !== undefined && raw !== null && seconds === undefined);
+    if (failure || unreadable) {
+      this.readFailure.value = failure ?? 'failed';
+      return;
+    }
+    this._getTime(seconds ?? 0);
+  }
+
+  /** The error page's retry: back to the screen at once, then the period again. */
+  retry(): void {
+    this.readFailure.value = null;
+    void this._queryInfo();
   }
 
   _getTime(seconds: number): void {
@@ -155,6 +175,7 @@ export class PinSettingController extends BaseController {
             action: () => void this._setTime(seconds),
           }),
       ),
+      this.services.navigator,
     );
   }
 

@@ -3,6 +3,7 @@ import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { ArrowCell, arrowCellMasks, SwitchCell } from '../../common/widgets/cells';
 import { SignInBody } from '../../common/widgets/page-body';
 import { usePageController } from '../../common/widgets/use-page-controller';
@@ -53,6 +54,8 @@ function Body({ c }: { c: PinSettingController }) {
 /** The PIN settings screen. */
 export function PinSettingPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new PinSettingController(s, route));
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   return <TopBarBasePage navBar={<ZQNavBar title={I18n.ac_pin} backMargin={16} />} body={() => <Body c={c} />} />;
 }
 

@@ -30,13 +30,24 @@ test('the body names the user and country; the record shows', async () => {
   expect(c.isEmpty).toBe(false);
 });
 
+test('empty month groups show the empty page', async () => {
+  reply = { code: '000000', data: { days: 3, points: 9, monthRecords: [] } };
+  const c = await opened();
+  expect([c.isEmpty, c.readFailure.value]).toEqual([true, null]);
+});
+
 test.each([
-  ['empty month groups', { code: '000000', data: { days: 3, points: 9, monthRecords: [] } }, false],
   ['a server failure (toasted)', { code: '500100', description: 'busy' }, true],
   ['a reply that does not read (not toasted)', { code: '000000', data: { monthRecords: {} } }, false],
-])('%s shows the empty page', async (_n, r, toast) => {
+])('%s shows the error page, whose retry reads again', async (_n, r, toast) => {
+  const good = reply;
   reply = r;
   const c = await opened();
-  expect(c.isEmpty).toBe(true);
+  expect(c.readFailure.value).toBe('failed');
   expect(engine.overlays.toasts.length > 0).toBe(toast);
+  reply = good;
+  c.retry();
+  expect([c.readFailure.value, c.loading.value]).toEqual([null, true]);
+  await settle();
+  expect([c.readFailure.value, c.record.value?.points, c.isEmpty]).toEqual([null, 1, false]);
 });

@@ -4,6 +4,7 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api } from '../../common/api/api';
 import { PointsExpireRecordsEntity } from '../../common/models/points-expire-records-entity';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 
 const HEADER_HEIGHT = 144;
 
@@ -12,6 +13,8 @@ export class PointsExpireRecordsController extends BaseController {
   readonly record = new Rx<PointsExpireRecordsEntity | null>(null);
   readonly loading = new Rx(true);
   readonly barOpaque = new Rx(false);
+  /** The expiries could not be read: the error page, not the empty one. */
+  readonly readFailure = new Rx<ReadFailure | null>(null);
 
   override onReady(): void {
     void this.onRefresh();
@@ -34,8 +37,17 @@ export class PointsExpireRecordsController extends BaseController {
       },
       mapModel: PointsExpireRecordsEntity.fromMap,
     });
+    if (this.isClosed) return;
     if (this.loading.peek()) this.loading.value = false;
+    this.readFailure.value = readFailureOf(r);
     if (r.isSuccess) this.record.value = r.data as PointsExpireRecordsEntity | null;
+  }
+
+  /** The error page's retry: loading at once, then the expiries again. */
+  retry(): void {
+    this.readFailure.value = null;
+    this.loading.value = true;
+    void this.onRefresh();
   }
 
   /** The empty page: nothing loaded, or no month groups. */

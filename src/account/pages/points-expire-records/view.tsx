@@ -8,6 +8,7 @@ import { I18n, plural } from '../../../i18n';
 import { Registry } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import type { PointsExpireRecordsMonthInfo } from '../../common/models/points-expire-records-month-info';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsExpireRecordsController } from './controller';
@@ -48,6 +49,8 @@ export function PointsExpireRecordsPage({ route }: PageProps) {
     Registry.delete(PointsExpireRecordsController);
     return route.own(Registry.put(new PointsExpireRecordsController(services)));
   }, [route]);
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   const record = c.record.value;
   if (c.isEmpty) {
     return (

@@ -102,14 +102,15 @@ describe('point records', () => {
     expect(c.refreshController.headerStatus.value).toBe(RefreshStatus.failed);
   });
 
-  test('a first page that fails still ends the first load; one without list keys adds nothing', async () => {
+  test('a first page that fails with nothing shown is the error page; its retry reads again, and no list keys add nothing', async () => {
     pages[1] = { code: '500100' };
     const c = await opened();
-    expect(c.firstLoad.value).toBe(false);
-    expect(c.records.value).toEqual([]);
+    expect([c.firstLoad.value, c.records.value, c.loadError]).toEqual([false, [], 'failed']);
     pages[1] = { code: OK, data: { totalCount: 0, pageIndex: 1, totalPage: 1 } };
-    await c.onRefresh();
-    expect(c.records.value).toEqual([]);
+    c.retry();
+    expect([c.loadError, c.firstLoad.value]).toEqual([null, true]);
+    await settle();
+    expect([c.firstLoad.value, c.records.value, c.loadError]).toEqual([false, [], null]);
   });
 
   test.each<[string, Envelope]>([
@@ -118,7 +119,7 @@ describe('point records', () => {
   ])('first page with %s: the error view with its retry, never the empty one', async (_n, reply) => {
     pages[1] = reply;
     const c = await opened();
-    expect([c.loadError, c.isEmpty, c.records.value.length]).toEqual(['server', false, 0]);
+    expect([c.loadError, c.isEmpty, c.records.value.length]).toEqual(['failed', false, 0]);
     pages[1] = page(1, 3, 20);
     await c.onRefresh();
     expect([c.loadError, c.isEmpty, c.records.value.length]).toEqual([null, false, 20]);

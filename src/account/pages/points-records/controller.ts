@@ -1,17 +1,19 @@
 import { BaseController } from '../../../component/base/base-controller';
 import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
+import { editionHas } from '../../../core/edition';
+import { NativeUtil } from '../../../core/native-util';
 import { ZQLogDebug } from '../../../logger/zq-log';
-import { NetworkException } from '../../../network/core/response';
+import { NetworkException, NO_NETWORK_CODE } from '../../../network/core/response';
 import { RefreshController } from '../../../platform/refresh';
 import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api, PointRecords } from '../../common/api/api';
 import { PageEntity } from '../../common/models/page-entity';
 import { PointsRecordsEntity } from '../../common/models/points-records-entity';
+import type { ReadFailure } from '../../common/read-failure/read-failure';
 
 const PAGE_SIZE = 20;
 const HEADER_HEIGHT = 144;
-const NO_NETWORK = 'no_net_work';
 
 /** The point movements in pages of 20; opening the screen also marks them read. */
 export class PointsRecordsController extends BaseController {
@@ -43,11 +45,21 @@ export class PointsRecordsController extends BaseController {
     return this.pager.pageNum;
   }
 
-  /** No records could be read at all: the error view with its retry, in place of the empty one. */
-  get loadError(): 'offline' | 'server' | null {
+  /** No records could be read at all: the error page with its retry, in place of the empty one. */
+  get loadError(): ReadFailure | null {
     const e = this.pager.firstPageError.value;
     if (e === null || this.records.value.length > 0) return null;
-    return e.errorCode === NO_NETWORK ? 'offline' : 'server';
+    return e.errorCode === NO_NETWORK_CODE ? 'offline' : 'failed';
+  }
+
+  /** Whether the header is the edition's own picture, without the balance. */
+  get showsOwnHeader(): boolean {
+    return editionHas('brandAccent');
+  }
+
+  /** The app's name, which the balance label names. */
+  get appName(): string {
+    return NativeUtil.nativeInfo.appName ?? '';
   }
 
   /** A first page came and holds no records. */
@@ -100,6 +112,12 @@ export class PointsRecordsController extends BaseController {
   async onRefresh(): Promise<void> {
     await this.getPoints();
     await this.settle(this.pager.refresh());
+  }
+
+  /** The error page's retry: loading at once, then the first page again. */
+  retry(): void {
+    this.firstLoad.value = true;
+    void this.settle(this.pager.retry());
   }
 
   async onLoading(): Promise<void> {

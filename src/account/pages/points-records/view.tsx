@@ -1,30 +1,25 @@
 import { useMemo } from 'preact/hooks';
 import { useServices } from '../../../component/base/services';
-import {
-  ZQIsNotWorkWidget,
-  ZQNetworkNotAvailableWidget,
-  ZQNoContentWidget,
-} from '../../../component/empty/zq-content-widgets';
+import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
 import { ZQCarRefreshHeader } from '../../../component/refresh/zq-car-refresh-header';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { Utils } from '../../../component/utils/utils';
-import { editionHas } from '../../../core/edition';
-import { NativeUtil } from '../../../core/native-util';
 import { I18n, i18nList } from '../../../i18n';
 import { SmartRefresher } from '../../../platform/refresh';
 import { Registry } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import { PointsOperationType } from '../../common/models/points-operation-type';
 import type { PointsRecordsEntity } from '../../common/models/points-records-entity';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsRecordsController } from './controller';
 import css from './view.module.css';
 
-function Header({ balance }: { balance: string }) {
-  const quon = editionHas('brandAccent');
+function Header({ c, balance }: { c: PointsRecordsController; balance: string }) {
+  const quon = c.showsOwnHeader;
   // The label's "0" stands for the balance shown below it: every "0" goes.
-  const label = i18nList('point_nuv_points', [NativeUtil.nativeInfo.appName ?? '', '0']).replaceAll('0', '');
+  const label = i18nList('point_nuv_points', [c.appName, '0']).replaceAll('0', '');
   return (
     <div class={css.header} data-records-header="">
       <img class={css.headerBg} src={accountBundle.url(quon ? 'records_bg_quon.png' : 'records_bg.png') ?? ''} alt="" />
@@ -69,6 +64,8 @@ export function PointsRecordsPage({ route }: PageProps) {
   }, [route]);
   const header = useMemo(() => ZQCarRefreshHeader(), []);
   const footer = useMemo(() => ZQRefreshFooter.footer({ top: 24, bottom: 24, height: 68 }), []);
+  const failure = c.loadError;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   const records = c.records.value;
   return (
     <div class={css.page} data-records-page="">
@@ -81,21 +78,12 @@ export function PointsRecordsPage({ route }: PageProps) {
           onRefresh={() => void c.onRefresh()}
           onLoading={() => void c.onLoading()}
         >
-          <Header balance={c.balance.value} />
+          <Header c={c} balance={c.balance.value} />
           {records.map((r, i) => (
             <Row key={`${r.id}-${i}`} r={r} />
           ))}
         </SmartRefresher>
       </div>
-      {c.loadError !== null && (
-        <div class={css.error} data-records-error={c.loadError}>
-          {c.loadError === 'offline' ? (
-            <ZQNetworkNotAvailableWidget retry={() => void c.onRefresh()} />
-          ) : (
-            <ZQIsNotWorkWidget retry={() => void c.onRefresh()} />
-          )}
-        </div>
-      )}
       {c.isEmpty && (
         <div class={css.empty} data-records-empty="">
           <ZQNoContentWidget content={I18n.point_haven_not_got_records_yet} topGap={0} />

@@ -117,7 +117,41 @@ describe('loading', () => {
     const c = open();
     await settle();
     expect(c.calendar.value).toBeNull();
+    expect(c.readFailure.value).toBe('failed');
     expect(engine.overlays.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['the balance', 'getUserPoints'],
+    ['the week', 'getCalendar'],
+    ['the tasks', 'queryAppTaskList'],
+  ])('a refused read of %s shows the error page; its retry loads the page again', async (_n, name) => {
+    replies[name] = { code: '300400', description: 'busy' };
+    const c = open();
+    await settle();
+    expect(c.readFailure.value).toBe('failed');
+    delete replies[name];
+    replies.getUserPoints ??= { code: OK, data: '120' };
+    replies.getCalendar ??= calendar();
+    const done = c.retry();
+    expect(c.readFailure.value).toBeNull();
+    await done;
+    await settle();
+    expect([c.readFailure.value, c.balance.value]).toEqual([null, '120']);
+  });
+
+  test.each([
+    ['a map', { points: 5 }, '-'],
+    ['a list', [1], '-'],
+    ['a truth value', true, '-'],
+    ['text that is no number', 'abc', '-'],
+    ['a number', 75, '75'],
+    ['decimal text', ' 1280 ', '1280'],
+  ])('a balance that is %s shows %s', async (_n, data, shown) => {
+    replies.getUserPoints = { code: OK, data };
+    const c = open();
+    await settle();
+    expect([c.balance.value, c.readFailure.value]).toEqual([shown, null]);
   });
 
   test('no network on the balance shows the no-network state; the next good reply clears it', async () => {
@@ -128,11 +162,11 @@ describe('loading', () => {
     setConnectivityOverride('none');
     await c.onRefresh();
     await settle();
-    expect(c.noNetwork.value).toBe(true);
+    expect(c.readFailure.value).toBe('offline');
     setConnectivityOverride('wifi');
     await c.onRefresh();
     await settle();
-    expect(c.noNetwork.value).toBe(false);
+    expect(c.readFailure.value).toBeNull();
   });
 
   test("the no-network page's retry returns to the page at once, then loads it once more", async () => {
@@ -140,15 +174,15 @@ describe('loading', () => {
     setConnectivityOverride('none');
     const c = open();
     await settle();
-    expect(c.noNetwork.value).toBe(true);
+    expect(c.readFailure.value).toBe('offline');
     setConnectivityOverride('wifi');
     const lists = () => engine.gateway.sent.filter((x) => x.name === 'queryAppTaskList').length;
     const before = lists();
     const done = c.retry();
-    expect(c.noNetwork.value).toBe(false);
+    expect(c.readFailure.value).toBeNull();
     await done;
     await settle();
-    expect([c.noNetwork.value, c.balance.value, lists()]).toEqual([false, '120', before + 1]);
+    expect([c.readFailure.value, c.balance.value, lists()]).toEqual([null, '120', before + 1]);
   });
 
   test('rules dot, unread mark and expiring points', async () => {
@@ -222,6 +256,17 @@ describe('check-in', () => {
     await done;
     await settle();
     expect(engine.gateway.sent.filter((s) => s.name === 'getCalendar').length).toBe(calendarsBefore + 1);
+  });
+
+  test('a refused check-in says why and leaves today open, with no result shown', async () => {
+    replies.addPoint = { code: '700001', description: 'Already checked in' };
+    const c = open();
+    await settle();
+    const depth = engine.nav.routes.length;
+    await c.doCheckIn();
+    await settle();
+    expect(engine.overlays.toasts).toEqual(['Already checked in']);
+    expect([c.checkedInToday.value, c.readFailure.value, engine.nav.routes.length]).toEqual([false, null, depth]);
   });
 
   test.each([

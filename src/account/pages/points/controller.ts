@@ -6,23 +6,23 @@ import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug, ZQLogInfo } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
-import { NO_NETWORK_CODE } from '../../../network/core/response';
 import { lockPortraitUp } from '../../../platform/orientation';
 import { settings } from '../../../platform/settings';
 import { Rx } from '../../../platform/state/rx';
 import { openExternalUrl } from '../../../platform/url-opener';
 import { NativeWebModel } from '../../../plugins/native-web-model';
-import { PublishEntity } from '../../../recommend/common/models/publish-entity';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api } from '../../common/api/api';
 import { PointsCalendarEntity } from '../../common/models/points-calendar-entity';
 import { PointsExpirePointsEntity } from '../../common/models/points-expire-points-entity';
+import { picturePostSettings } from '../../common/models/points-publish';
 import { QueryUsePointRecordEntity } from '../../common/models/query-use-point-record-entity';
 import { TaskCode } from '../../common/models/task-code';
 import type { TaskList } from '../../common/models/task-list';
 import { TaskListEntity } from '../../common/models/task-list-entity';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { HostUtils } from '../../common/utils/host-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
@@ -40,6 +40,13 @@ export function weekWindow(now: Date): { beforeDays: number; afterDays: number }
 function wholeNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;
   if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return null;
+}
+
+/** A balance as the server writes it (a number, or decimal text); anything else cannot be read. */
+export function balanceText(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+  if (typeof v === 'string' && /^[+-]?\d+(\.\d+)?$/.test(v.trim())) return v.trim();
   return null;
 }
 
@@ -62,7 +69,8 @@ function imsiText(vehicle: unknown): string {
  * streak, and the tasks with the action behind each button.
  */
 export class PointsController extends BaseController {
-  readonly noNetwork = new Rx(false);
+  /** A failed read of what the page draws (balance, week, tasks): the error page. */
+  readonly readFailure = new Rx<ReadFailure | null>(null);
   readonly rulesChanged = new Rx(false);
   readonly expirePoints = new Rx(0);
   readonly unreadRecords = new Rx(false);
@@ -107,13 +115,13 @@ export class PointsController extends BaseController {
     this.barOpaque.value = offset > BAR_OPAQUE_AFTER;
   }
 
-  /** The no-network page's retry: back to the page at once (its replies fill it in), then the loads. */
+  /** The error page's retry: back to the page at once (its replies fill it in), then the loads. */
   retry(): Promise<void> {
-    this.noNetwork.value = false;
     return this.onRefresh();
   }
 
   async onRefresh(): Promise<void> {
+    this.readFailure.value = null;
     void this._checkRuleVersion();
     void this.getExpirePoints();
     void this.getPointStatus();
@@ -139,8 +147,11 @@ export class PointsController extends BaseController {
     this.expirePoints.value = (r.data as PointsExpirePointsEntity | null)?.aboutToExpirePoints ?? 0;
   }
 
-  private noteNetwork(r: ResponseResult<unknown>): void {
-    this.noNetwork.value = r.exception?.errorCode === NO_NETWORK_CODE;
+  /** Notes a failed read; the first failure stays until a retry. `offlineOnly` for the side reads. */
+  private noteFailure(r: ResponseResult<unknown>, offlineOnly = false): void {
+    const failure = readFailureOf(r);
+    if (!failure || (offlineOnly && failure !== 'offline') || this.isClosed) return;
+    if (this.readFailure.peek() === null) this.readFailure.value = failure;
   }
 
   async getPointStatus(): Promise<void> {
@@ -148,15 +159,15 @@ export class PointsController extends BaseController {
       data: { accessToken: this.accessToken, zqId: this.zqId },
     });
     if (r.isSuccess) this.unreadRecords.value = r.data === 1;
-    this.noteNetwork(r);
+    this.noteFailure(r, true);
   }
 
   async getMyPoint(): Promise<void> {
     const body = new QueryUsePointRecordEntity(this.accessToken, '', '', '', '', this.zqId, '', '');
     const r = await this.services.http.request(Api.getUserPoints, { data: body.toJson() });
-    // A reply without data keeps the balance shown.
-    if (r.isSuccess && r.data !== null && r.data !== undefined) this.balance.value = String(r.data);
-    this.noteNetwork(r);
+    // A reply without data keeps the balance shown; one that is no number shows none.
+    if (r.isSuccess && r.data !== null && r.data !== undefined) this.balance.value = balanceText(r.data) ?? '-';
+    this.noteFailure(r);
   }
 
   async getCalender(): Promise<void> {
@@ -171,6 +182,7 @@ export class PointsController extends BaseController {
       mapModel: PointsCalendarEntity.fromJson,
     });
     if (r.isSuccess) this.takeCalendar(r.data);
+    this.noteFailure(r);
     if (this.checkedInToday.peek() === false && this.checkInOnOpen) {
       // Once per opening: a calendar that keeps failing or showing today open must not check in again.
       this.checkInOnOpen = false;
@@ -210,6 +222,7 @@ export class PointsController extends BaseController {
       mapModel: (data: unknown) =>
         Array.isArray(data) ? data.filter(isMap).map((m) => TaskListEntity.fromMap(m)) : [],
     });
+    this.noteFailure(r);
     if (!r.isSuccess) return;
     this.taskGroups = (r.data as TaskListEntity[] | null) ?? [];
     this.taskItems.value = this.getItemDatas();
@@ -251,7 +264,12 @@ export class PointsController extends BaseController {
         transactionNumber: number,
       },
     });
-    if (!r.isSuccess || !isMap(r.data)) return;
+    if (r.exception) {
+      // The check-in's request shows no failure itself: today stays open and the user is told why.
+      if (!this.isClosed) this.services.overlays.toast(r.exception.message || I18n.network_fail);
+      return;
+    }
+    if (!isMap(r.data)) return;
     const quantity = r.data.quantity;
     if (typeof quantity !== 'number' || !Number.isInteger(quantity)) return;
     let streak = 1;
@@ -383,19 +401,23 @@ export class PointsController extends BaseController {
   }
 
   async _goPublish(): Promise<void> {
-    // A picture post tied to no event or topic.
-    const data = new PublishEntity(false, '', 2, '').toJson();
+    const data = picturePostSettings();
     const answer = await this.services.host.invokeMethod('editDynamic', { type: 2, data }).catch(() => null);
     if (answer !== null && answer !== undefined) void this.onRefresh();
   }
 
-  /** The banner of expiring points: in the editions that have it, while any points expire. */
-  get expiryBannerShown(): boolean {
+  /** Whether the header links to the brand shop instead of showing the balance. */
+  get showsShopLink(): boolean {
+    return editionHas('shopLink');
+  }
+
+  /** The expiring-points banner: in the editions that have it, while points are about to expire. */
+  get showsExpiringBanner(): boolean {
     return editionHas('pointsExpiryBanner') && this.expirePoints.value >= 1;
   }
 
   /** Header height before the status bar: taller while the expiring banner shows. */
   get baseCheckBgH(): number {
-    return this.expiryBannerShown ? 589 : 578;
+    return this.showsExpiringBanner ? 589 : 578;
   }
 }

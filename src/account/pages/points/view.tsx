@@ -1,9 +1,7 @@
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { ZQNoNetworkError } from '../../../component/error/zq-page-errors';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { LastEndWidget } from '../../../component/refresh/zq-refresh-footer';
-import { editionHas } from '../../../core/edition';
 import { I18n, plural } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
@@ -11,6 +9,7 @@ import { argbToCss } from '../../../theme';
 import { ZQColors } from '../../../theme/zq-colors';
 import { TaskCode } from '../../common/models/task-code';
 import type { TaskList } from '../../common/models/task-list';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { usePageController } from '../../common/widgets/use-page-controller';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
@@ -29,10 +28,10 @@ function whole(text: string): number | null {
 }
 
 function Header({ c }: { c: PointsController }) {
-  const quon = editionHas('shopLink');
+  const quon = c.showsShopLink;
   const strip = c.streakStripShown.value;
   const expiring = c.expirePoints.value;
-  const banner = c.expiryBannerShown;
+  const banner = c.showsExpiringBanner;
   const calendar = c.calendar.value;
   const checked = c.checkedInToday.value === true;
   return (
@@ -163,7 +162,8 @@ function TaskItem({ c, task }: { c: PointsController; task: TaskList }) {
 /** The points screen: balance and links, the check-in card with the week and the streak, the tasks. */
 export function PointsPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new PointsController(s, route));
-  if (c.noNetwork.value) throw new ZQNoNetworkError({ retry: () => void c.retry() });
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => void c.retry());
   return (
     <div class={css.page} data-points-page="">
       <div class={css.scroll} onScroll={(e) => c.onScroll((e.currentTarget as HTMLElement).scrollTop)}>

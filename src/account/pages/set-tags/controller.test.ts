@@ -142,11 +142,17 @@ test('a refused save keeps the page and the choice, without refreshInfo', async 
 test.each([
   ['a failed load', { code: '300400', description: 'no' }],
   ['a reply that does not read', { code: OK, data: { tagWearVOS: 'x' } }],
-])('%s leaves the record absent', async (_name, reply) => {
+  ['a success without a record', { code: OK }],
+])('%s: no record, the error page; its retry reads the tags', async (_name, reply) => {
   replies.getTags = reply;
   const c = engine.open(new SetTagsController(engine.services));
   await settle();
-  expect(c.tags.value).toBeNull();
+  expect([c.tags.value, c.readFailure.value]).toEqual([null, 'failed']);
+  replies.getTags = { code: OK, data: EXAMPLE };
+  c.retry();
+  expect(c.readFailure.value).toBeNull();
+  await settle();
+  expect(c.tags.value).not.toBeNull();
 });
 
 test.each([

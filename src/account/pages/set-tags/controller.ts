@@ -6,6 +6,7 @@ import { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { Api } from '../../common/api/api';
 import { UserTagsEntity } from '../../common/models/user-tags-entity';
+import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 
 /** Scrolling this far turns the top bar fully white. */
 const BAR_FADE_DISTANCE = 30;
@@ -26,6 +27,8 @@ export class SetTagsController extends BaseController {
   readonly selectedIds = new Rx<readonly number[]>([]);
   readonly noTags = new Rx(false);
   readonly barOpacity = new Rx(0);
+  /** The tags could not be read: the error page, whose retry asks again. */
+  readonly readFailure = new Rx<ReadFailure | null>(null);
 
   constructor(services: Services, _route?: unknown) {
     super(services);
@@ -50,8 +53,19 @@ export class SetTagsController extends BaseController {
       queryParameters: { zqId: this.zqId },
       mapModel: (data) => UserTagsEntity.fromMap(data),
     });
-    if (result.exception || !(result.data instanceof UserTagsEntity) || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!(result.data instanceof UserTagsEntity)) {
+      // A success without a record is no answer either.
+      this.readFailure.value = readFailureOf(result) ?? 'failed';
+      return;
+    }
     this.apply(result.data);
+  }
+
+  /** The error page's retry: back to loading at once, then the tags again. */
+  retry(): void {
+    this.readFailure.value = null;
+    void this.getLabels();
   }
 
   private apply(record: UserTagsEntity): void {

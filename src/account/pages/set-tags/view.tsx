@@ -9,6 +9,7 @@ import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import type { TagsEntity } from '../../common/models/tags-entity';
+import { readFailurePage } from '../../common/read-failure/read-failure';
 import { hideKeyboard } from '../../common/utils/keyboard';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { usePageController } from '../../common/widgets/use-page-controller';
@@ -160,6 +161,8 @@ function Tags({ c }: { c: SetTagsController }) {
 /** The worn-tags screen. */
 export function SetTagsPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new SetTagsController(s, route));
+  const failure = c.readFailure.value;
+  if (failure) throw readFailurePage(failure, () => c.retry());
   if (!c.tags.value) return <div class={css.empty} data-tags-page="loading" />;
   if (c.noTags.value) {
     return (

@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { AppState } from '../../../core/app-state';
 import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
 import { NativeUtil } from '../../../core/native-util';
@@ -34,6 +35,11 @@ export class WelcomeController extends BaseController {
   /** A different picture just received from the gateway. */
   readonly newBgUrl = new Rx('');
   background: Promise<void> = Promise.resolve();
+
+  /** The test entry shows only outside the host. */
+  get showsTestEntry(): boolean {
+    return !AppState.isNative;
+  }
 
   override onInit(): void {
     void this.setUp();

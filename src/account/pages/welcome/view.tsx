@@ -1,7 +1,6 @@
 import { componentImage } from '../../../component/base/component-assets';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
-import { AppState } from '../../../core/app-state';
 import { editionOf } from '../../../core/edition';
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
@@ -98,7 +97,7 @@ export function WelcomePage({ route }: PageProps) {
           {accountBundle.image(editionLogo(edition()), { width: 120, height: 120 })}
         </span>
         <div class={css.spacer} />
-        {!AppState.isNative && (
+        {c.showsTestEntry && (
           <div data-part="test" style={{ marginBottom: '16px' }}>
             <ZQButton
               text="Test"

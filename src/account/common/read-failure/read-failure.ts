@@ -1,0 +1,22 @@
+import { ZQNoNetworkError, type ZQPageError, ZQServerError } from '../../../component/error/zq-page-errors';
+import type { ResponseResult } from '../../../network/core/response';
+
+/** How a screen's main read failed: offline, or any other failure (HTTP, unreadable reply, refusal). */
+export type ReadFailure = 'offline' | 'failed';
+
+/** The request layer's code for a request refused before sending: the device is offline. */
+const NO_NET_WORK = 'no_net_work';
+
+/** The failure of a read, or none when it succeeded. */
+export function readFailureOf(r: ResponseResult<unknown>): ReadFailure | null {
+  if (!r.exception) return null;
+  return r.exception.errorCode === NO_NET_WORK ? 'offline' : 'failed';
+}
+
+/**
+ * The full-page error a view throws for a failed main read. The retry must leave the failure
+ * state before its first await: the error page builds the view again right after calling it.
+ */
+export function readFailurePage(kind: ReadFailure, retry: () => void): ZQPageError {
+  return kind === 'offline' ? new ZQNoNetworkError({ retry }) : new ZQServerError({ retry });
+}
