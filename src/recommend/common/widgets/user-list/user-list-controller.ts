@@ -1,5 +1,6 @@
 import type { Services } from '../../../../component/base/services';
 import { isJsonObject } from '../../../../component/model/record-support';
+import { ZQLogDebug } from '../../../../logger/zq-log';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../../platform/state/controller-base';
 import { Rx } from '../../../../platform/state/rx';
@@ -55,7 +56,7 @@ export class UserListController extends ControllerBase implements GlobalNotifica
   }
 
   override onClose(): void {
-    console.log('onClose');
+    ZQLogDebug('onClose');
   }
 
   async onRefresh(): Promise<void> {
