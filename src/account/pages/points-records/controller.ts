@@ -1,10 +1,10 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { PageEntity } from '../../../component/model/page-entity';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import { RefreshController } from '../../../platform/refresh';
 import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api, PointRecords } from '../../common/api/api';
-import { PageEntity } from '../../common/models/page-entity';
 import { PointsRecordsEntity } from '../../common/models/points-records-entity';
 
 const PAGE_SIZE = 20;
@@ -39,7 +39,7 @@ export class PointsRecordsController extends BaseController {
     const page = this.pageNumber;
     const r = await this.services.http.request(new PointRecords(this.pageSize, page), {
       data: {},
-      mapModel: (d: Record<string, unknown>) => PageEntity.fromJson(d, PointsRecordsEntity.fromJson),
+      mapModel: (d: Record<string, unknown>) => PageEntity.fromPointsJson(d, PointsRecordsEntity.fromJson),
     });
     if (this.firstLoad.peek()) this.firstLoad.value = false;
     const rc = this.refreshController;
@@ -60,7 +60,7 @@ export class PointsRecordsController extends BaseController {
       return;
     }
     // A page without any of the list keys adds no rows.
-    if (entity.items && entity.items.length > 0) this.records.value = [...this.records.peek(), ...entity.items];
+    if (entity.list && entity.list.length > 0) this.records.value = [...this.records.peek(), ...entity.list];
     done();
     if (entity.pageIndex >= entity.totalPage) {
       rc.loadNoData();

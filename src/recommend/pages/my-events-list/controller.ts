@@ -1,11 +1,11 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { PageEntity } from '../../../component/model/page-entity';
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { PageEntity } from '../../common/models/community-records';
 import { EventsDetailEntity } from '../../common/models/events-detail-entity';
 
 /** The whole list comes in one page this large. */
