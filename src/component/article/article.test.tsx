@@ -10,7 +10,7 @@ import { articleImageGap } from './article-image';
 import { DeferredArticle } from './deferred-article';
 import { walkArticle } from './html-walk';
 import { isSafeUrl } from './safe-url';
-import { safeInlineStyle } from './style-filter';
+import { attributeFetches, safeInlineStyle } from './style-filter';
 
 afterEach(cleanup);
 
@@ -138,5 +138,20 @@ describe('inline styles in article HTML', () => {
       expect.not.stringMatching(/url/i),
     ]);
     expect(container.querySelector('b')?.hasAttribute('style')).toBe(false);
+  });
+});
+
+describe('SVG references in article HTML', () => {
+  test.each([
+    ['fill', 'url(//x.example/a.svg#p)', true],
+    ['FILTER', 'URL(//x.example/a.svg#f)', true],
+    ['mask', "url('//x.example/a.svg#m')", true],
+    ['marker-end', 'u\\rl(a.svg#m)', true],
+    ['fill', 'url(#local)', false],
+    ['clip-path', "url('#local')", false],
+    ['fill', 'red', false],
+    ['title', 'url(//x.example/a.png)', false],
+  ])('%s="%s" fetches: %s', (name, value, fetches) => {
+    expect(attributeFetches(name, value)).toBe(fetches);
   });
 });

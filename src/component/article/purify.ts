@@ -1,5 +1,5 @@
 import type { DOMPurify } from 'dompurify';
-import { safeInlineStyle } from './style-filter';
+import { attributeFetches, safeInlineStyle } from './style-filter';
 
 /** Elements that never reach the page: scripts, frames, plug-ins, forms, and page-wide styles. */
 export const forbiddenTags = [
@@ -32,9 +32,10 @@ export function loadPurifier(): Promise<DOMPurify> {
   return purifier;
 }
 
-/** Inline styles lose every declaration that would load an address; the rest of them stays. */
+/** Inline styles lose every declaration that would load an address, the rest of them stays; SVG paint and filter references stay inside the document. */
 function withStyleFilter(purify: DOMPurify): DOMPurify {
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (attributeFetches(data.attrName, data.attrValue)) data.keepAttr = false;
     if (data.attrName !== 'style') return;
     data.attrValue = safeInlineStyle(data.attrValue);
     if (data.attrValue === '') data.keepAttr = false;

@@ -72,3 +72,22 @@ export function safeInlineStyle(css: string): string {
     .join('; ');
   return styleFetches(kept) ? '' : kept;
 }
+
+// SVG attributes that take a url(): a reference inside the document (url(#id)) loads nothing.
+const PRESENTATION = new Set([
+  'fill',
+  'stroke',
+  'filter',
+  'mask',
+  'clip-path',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+  'cursor',
+]);
+
+/** Whether an attribute would load an outside address: an SVG presentation attribute with a url() out of the document. */
+export function attributeFetches(name: string, value: string): boolean {
+  if (!PRESENTATION.has(name.toLowerCase())) return false;
+  return FETCHING.test(normalised(value).replace(/url\((['"]?)#[^)'"]*\1\)/g, ''));
+}
