@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { h } from 'preact';
-import { ZQAccountRoutes } from '../../../account/common/routers/zq-account-routes';
 import { type HttpProvider, type Services, ServicesContext } from '../../../component/base/services';
 import { AppState } from '../../../core/app-state';
 import { NativeUtil } from '../../../core/native-util';
@@ -8,7 +7,7 @@ import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { ZQRecommendRoutes } from '../routers/zq-recommend-routes';
+import { loadFeatureRoutes } from '../../../testing/route-tables';
 
 /**
  * An engine inside the host of an edition, with both route tables loaded and a root navigator
@@ -21,8 +20,7 @@ export function communityEngine(appCode = 'br_nuv', reply?: Parameters<typeof in
   ZQRoutes.reset();
   ZQNavigator.reset();
   BaseConfig.reset();
-  ZQRoutes.loadRoutes(ZQAccountRoutes);
-  ZQRoutes.loadRoutes(ZQRecommendRoutes);
+  loadFeatureRoutes();
   const host = installFakeHost(reply);
   const nav = BaseConfig.createNavigator();
   void nav.push(ZQRoutes.account.welcome);
