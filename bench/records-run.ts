@@ -1,7 +1,7 @@
 // Reading community pages from the reply text: JSON decoding plus the record readers.
 import * as F from '../dev/gateway/community/fixtures';
+import { PageEntity } from '../src/component/model/page-entity';
 import { CommentEntity } from '../src/recommend/common/models/comment-entity';
-import { PageEntity } from '../src/recommend/common/models/community-records';
 import { EventMomentListEntity } from '../src/recommend/common/models/event-moment-entity';
 
 export interface RecordsBenchResult {

@@ -95,6 +95,10 @@ test('no segment of type 2: an empty body', async () => {
 test('the hostile body shows its text while nothing runs; its javascript: link does nothing', async () => {
   const user = await sessionOf('9160000001');
   const { page, context } = await openArticle(ARTICLES.hostile, { user });
+  const styleFetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('style-fetch.invalid')) styleFetches.push(r.url());
+  });
   const layer = topRouteLayer(page);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
@@ -113,6 +117,9 @@ test('the hostile body shows its text while nothing runs; its javascript: link d
         if (/^\s*(javascript|vbscript|data:text)/i.test(a.value.replace(/[\u0000-\u0020]/g, '')))
           found.push(`${a.name}=${a.value}`);
       }
+      const cs = getComputedStyle(el);
+      for (const prop of ['background-image', 'content', 'list-style-image', 'cursor', 'border-image-source', 'fill'])
+        if (/url\(|image-set\(/i.test(cs.getPropertyValue(prop))) found.push(`${el.localName} ${prop}`);
     }
     return found;
   });
@@ -128,7 +135,7 @@ test('the hostile body shows its text while nothing runs; its javascript: link d
   const hits = await engineFrame(page)
     .locator('body')
     .evaluate(() => (window as unknown as { __xssHit?: unknown }).__xssHit ?? null);
-  expect([hits, dialogs]).toEqual([null, []]);
+  expect([hits, dialogs, styleFetches]).toEqual([null, [], []]);
   await shoot(page, `${SHOTS}/hostile-light.png`);
   await context.close();
 });

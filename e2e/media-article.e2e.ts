@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, inject, test } from 'vitest';
-import { xssVectors } from '../src/component/article/fixtures/xss-vectors';
+import { fetchingStyleVectors, xssVectors } from '../src/component/article/fixtures/xss-vectors';
 import { animationsDone, closeBrowser, framesPassed, getBrowser, shoot } from './browser';
 import { filePictureServer, shotsDir } from './gateway-helpers';
 
@@ -60,12 +60,26 @@ function unsafeLeftovers(page: Page) {
       }
       if (tag === 'a' && (el.getAttribute('href') ?? '').trim().toLowerCase().startsWith('data:'))
         found.push('a data: href');
+      // What the engine made of the inline style: no property may hold an address.
+      const cs = getComputedStyle(el);
+      for (const prop of [
+        'background-image',
+        'content',
+        'list-style-image',
+        'cursor',
+        'border-image-source',
+        'mask-image',
+        '-webkit-mask-image',
+        'fill',
+      ]) {
+        if (/url\(|image-set\(/i.test(cs.getPropertyValue(prop))) found.push(`${tag} ${prop}`);
+      }
     }
     return found;
   });
 }
 
-test(`a corpus of ${xssVectors.length} known XSS vectors runs no script and leaves nothing unsafe`, {
+test(`${xssVectors.length} known XSS vectors and ${fetchingStyleVectors.length} fetching styles run no script, load nothing and leave nothing unsafe`, {
   timeout: 120_000,
 }, async () => {
   expect(xssVectors.length).toBeGreaterThanOrEqual(100);
@@ -75,13 +89,17 @@ test(`a corpus of ${xssVectors.length} known XSS vectors runs no script and leav
   await page.evaluate(() => {
     const probe = document.createElement('div');
     probe.id = 'probe';
-    probe.innerHTML = '<b onclick="x()"></b><a href="javascript:x()">x</a>';
+    probe.innerHTML = '<b onclick="x()"></b><a href="javascript:x()">x</a><i style="background:url(x.png)"></i>';
     document.getElementById('app')?.append(probe);
   });
-  expect(await unsafeLeftovers(page)).toEqual(['b onclick', 'a href=javascript:x()']);
+  expect(await unsafeLeftovers(page)).toEqual(['b onclick', 'a href=javascript:x()', 'i background-image']);
   await page.evaluate(() => document.getElementById('probe')?.remove());
   const leftovers: Array<[string, string[]]> = [];
-  for (const vector of xssVectors) {
+  const styleFetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('style-fetch.invalid')) styleFetches.push(r.url());
+  });
+  for (const vector of [...xssVectors, ...fetchingStyleVectors]) {
     await page.evaluate((html) => window.mediaArticle.show(html), vector);
     // Hover, focus and tap everything, so handlers of any kind would fire.
     await page.evaluate(() => {
@@ -103,6 +121,7 @@ test(`a corpus of ${xssVectors.length} known XSS vectors runs no script and leav
   await animationsDone(page);
   await framesPassed(page);
   expect(leftovers).toEqual([]);
+  expect(styleFetches).toEqual([]);
   expect(await page.evaluate(() => window.__xssRuns)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __xssHit?: number }).__xssHit)).toBeUndefined();
   expect(page.url()).toBe(start);
@@ -119,6 +138,7 @@ test('an ordinary formatted article renders intact; links only reach the callbac
     <table border="1"><thead><tr><th>Part</th><th>Price</th></tr></thead><tbody><tr><td>Filter</td><td>10</td></tr></tbody></table>
     <img src="${images.url}/img/article.png?w=1200&h=600&c=2288aa">
     <p style="color: rgb(200, 0, 0)">styled</p>
+    <h3 style="color: rgb(0, 0, 200); background: URL(//style-fetch.invalid/h.png); font-style: italic">kept</h3>
     <img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==">
     <blockquote>quote</blockquote>`;
   await page.evaluate((h) => window.mediaArticle.show(h), html);
@@ -129,6 +149,9 @@ test('an ordinary formatted article renders intact; links only reach the callbac
       items: b.querySelectorAll('li').length,
       cells: Array.from(b.querySelectorAll('td,th')).map((c) => c.textContent),
       styled: (b.querySelector('p[style]') as HTMLElement).style.color,
+      kept: ((h) => [h.style.color, h.style.fontStyle, getComputedStyle(h).backgroundImage])(
+        b.querySelector('h3') as HTMLElement,
+      ),
       dataImage: (b.querySelector('img[src^="data:"]') as HTMLImageElement | null) !== null,
       font: getComputedStyle(b).fontSize,
     };
@@ -138,6 +161,7 @@ test('an ordinary formatted article renders intact; links only reach the callbac
     items: 3,
     cells: ['Part', 'Price', 'Filter', '10'],
     styled: 'rgb(200, 0, 0)',
+    kept: ['rgb(0, 0, 200)', 'italic', 'none'],
     dataImage: true,
     font: '14px',
   });

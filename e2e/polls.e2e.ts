@@ -75,6 +75,10 @@ describe('polls in an engine', () => {
     const sheet = engineFrame(page).locator('[data-voters-sheet="poll-9002"]');
     const rows = sheet.locator('[data-voter]');
     await expect.poll(() => rows.count()).toBe(20);
+    // Every seventh voter of the fixture has closed the account.
+    const closed = sheet.locator('[data-voter][data-account="closed"]');
+    expect(await closed.count()).toBeGreaterThan(0);
+    expect(new Set(await closed.allTextContents())).toEqual(new Set(['Deleted account']));
     await shoot(page, `${SHOTS}/voters-sheet.png`);
     const list = sheet.locator('[data-refresher]');
     const pullUp = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -61,6 +61,9 @@ describe('getDouble', () => {
     ['12a', '12a', undefined],
     ['NaN', 'NaN', undefined],
     ['Infinity', 'Infinity', undefined],
+    ['overflowing text', '1e400', undefined],
+    ['Infinity number', Number.POSITIVE_INFINITY, undefined],
+    ['NaN number', Number.NaN, undefined],
     ['hexadecimal', '0x10', undefined],
     ['list', [], undefined],
   ])('%s', (_name, value, expected) => {

@@ -79,8 +79,12 @@ function readInt(value: unknown): number | undefined {
 }
 
 function readDouble(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseReal(value);
+  // An overflowing text ("1e400") or a non-finite number is no number to show or count with.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const n = parseReal(value);
+    return n !== undefined && Number.isFinite(n) ? n : undefined;
+  }
   if (typeof value === 'boolean') return value ? 1 : 0;
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { captureLogs } from '../account/common/testing/log-capture';
 import { memoryKeyValueStore } from '../platform/storage/key-value-store';
 import { ZQDataStore } from './zq-data-store';
 
@@ -20,9 +21,10 @@ test('value first, key second; no value removes the key; missing reads as "" or 
 
 test('an unsupported kind stores nothing and says so', async () => {
   ZQDataStore.useStore(memoryKeyValueStore());
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const logs = captureLogs();
   await ZQDataStore.set('old', 'k');
   await ZQDataStore.set({ a: 1 }, 'k');
   expect(await ZQDataStore.getValue('k')).toBe('old');
-  expect(debug).toHaveBeenCalledWith('不支持的类型：Object [object Object]，无法存储');
+  expect(logs.has('debug', '不支持的类型：Object [object Object]，无法存储')).toBe(true);
+  logs.stop();
 });

@@ -1,3 +1,4 @@
+import { ZQLogDebug } from '../logger/zq-log';
 import { type KeyValueStore, keyValueStore } from '../platform/storage/key-value-store';
 
 export type StoreValue = string | number | boolean | string[];
@@ -26,7 +27,7 @@ export const ZQDataStore = {
       return;
     }
     if (!isStorable(value)) {
-      console.debug(`不支持的类型：${typeName(value)} ${String(value)}，无法存储`);
+      ZQLogDebug(`不支持的类型：${typeName(value)} ${String(value)}，无法存储`);
       return;
     }
     store.set(key, value);

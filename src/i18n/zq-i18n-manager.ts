@@ -1,3 +1,4 @@
+import { ZQLogWarning } from '../logger/zq-log';
 import { LanguageCode } from './language-code';
 import { TranslatePreferences, ZQLocale } from './translate-preferences';
 import { setTranslationTable, type TranslationTable } from './translation-table';
@@ -144,7 +145,7 @@ export class I18nManager {
       const data = await load();
       return data !== null && typeof data === 'object' ? (data as TranslationTable) : null;
     } catch (e) {
-      console.warn(`translation file ${file} could not be read`, e);
+      ZQLogWarning(`translation file ${file} could not be read: ${String(e)}`);
       return null;
     }
   }
@@ -163,7 +164,7 @@ export class I18nManager {
       tried.add(file);
       const table = await this.readFile(file);
       if (table) return { table, file, locale: matched };
-      console.warn(`no translation file ${file}; falling back`);
+      ZQLogWarning(`no translation file ${file}; falling back`);
     }
     return { table: {}, file: '', locale: matched };
   }

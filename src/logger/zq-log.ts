@@ -1,11 +1,18 @@
+import { setDiagnosticSink } from '../platform/diagnostics';
 import { logConsoleBuffer } from './console-buffer';
 import { LogLevel, levelRank, mapLevel, type ZQLogLevel } from './level';
 import { type PrintedEntry, ZQPrinter } from './printer';
 
 export type OutputListener = (entry: PrintedEntry) => void;
 
+/** Where printed lines go: the WebView's console, one call per line. */
+export type LinePrinter = (line: string) => void;
+
+const consoleLine: LinePrinter = (line) => console.log(line);
+
 interface Logger {
   readonly threshold: LogLevel;
+  readonly print: LinePrinter;
 }
 
 // Empty until start-up configures it: calls made before are dropped, not kept for later.
@@ -23,16 +30,23 @@ function write(level: LogLevel, message: unknown): void {
     if (lines.length === 0) return;
     const entry: PrintedEntry = { level, lines };
     for (const listener of [...listeners]) listener(entry);
-    for (const line of lines) console.log(line);
+    for (const line of lines) logger.print(line);
   } catch (e) {
     console.error(e, e instanceof Error ? e.stack : '');
   }
 }
 
+setDiagnosticSink((level, message) =>
+  write(level === 'error' ? LogLevel.error : level === 'warning' ? LogLevel.warning : LogLevel.debug, message),
+);
+
 export const ZQLog = {
-  /** Installs a new logger with this threshold, replacing any earlier one. */
-  config(level: ZQLogLevel | LogLevel): void {
-    slot = { threshold: mapLevel(level) };
+  /**
+   * Installs a new logger with this threshold, replacing any earlier one. Its lines go to the
+   * console unless another printer is given (the listeners get the entries either way).
+   */
+  config(level: ZQLogLevel | LogLevel, print: LinePrinter = consoleLine): void {
+    slot = { threshold: mapLevel(level), print };
   },
 
   /** Feeds the in-app console's buffer; registering twice changes nothing. */

@@ -1,4 +1,5 @@
 import { hostEndpoint } from './bridge/host';
+import { reportDiagnostic } from './diagnostics';
 
 export type ConnectStatus = 'wifi' | 'mobile' | 'none';
 
@@ -42,7 +43,7 @@ export function getConnectStatus(): ConnectStatus {
   try {
     return override ?? fromBrowser();
   } catch (e) {
-    console.error(e);
+    reportDiagnostic('error', e);
     return 'none';
   }
 }
@@ -69,7 +70,7 @@ export function startConnectivity(): void {
       setConnectivityOverride(s === 'wifi' || s === 'mobile' || s === 'none' ? s : null);
     });
   } catch (e) {
-    console.error(e);
+    reportDiagnostic('error', e);
   }
   if (typeof window !== 'undefined') {
     let last = getConnectStatus();

@@ -1,3 +1,5 @@
+import { ZQLogError } from '../logger/zq-log';
+
 /**
  * An ordered list of callbacks run once and then emptied. Entries added while a run is going on
  * wait for the next run; entries removed during a run are not called by it.
@@ -41,7 +43,7 @@ export class CallbackList<F extends (...args: any[]) => unknown> {
         try {
           invoke(item.fn);
         } catch (e) {
-          console.error(e);
+          ZQLogError(e instanceof Error ? (e.stack ?? String(e)) : e);
         }
       }
     } finally {

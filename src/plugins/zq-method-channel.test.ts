@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppState } from '../core/app-state';
 import { logConsoleBuffer } from '../logger/console-buffer';
 import { ZQLog, ZQLogLevel } from '../logger/index';
@@ -22,7 +22,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 let host: BridgeEndpoint;
 let hostCalls: Array<{ method: string; args: CodecValue }>;
 let replies: Record<string, CodecValue>;
-let out: MockInstance;
+let printed: string[] = [];
 
 function signIn(): void {
   const user = new UserInfoEntity();
@@ -43,9 +43,9 @@ beforeEach(() => {
   });
   AppState.isNative = true;
   ZQLog.reset();
-  ZQLog.config(ZQLogLevel.verbose);
+  printed = [];
+  ZQLog.config(ZQLogLevel.verbose, (line) => printed.push(line));
   ZQLog.openLogConsole();
-  out = vi.spyOn(console, 'log').mockImplementation(() => {});
   localStorage.clear();
   ZQMethodChannel.shared; // registers the handler, as start-up does
 });
@@ -58,10 +58,9 @@ afterEach(async () => {
   AppState.isNative = false;
   await flush();
   ZQLog.reset();
-  out.mockRestore();
 });
 
-const logged = () => out.mock.calls.map((c) => String(c[0])).join('\n');
+const logged = () => printed.join('\n');
 
 describe('host calls into the module', () => {
   test.each([
@@ -120,13 +119,12 @@ describe('host calls into the module', () => {
       throw new Error('a broken callback');
     });
     GlobalStatus.addRefresh(() => order.push('third'));
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     replies.getUserInfo = { zqId: '2', accessToken: TOKEN, nick: 'Fresh', countryCode: 7 };
 
     expect(await host.invoke('loginSuccess')).toBeNull();
     // The callbacks ran before the refetched user was stored.
     expect(order).toEqual(['first, user 1', 'third']);
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(logged().split('a broken callback')).toHaveLength(2);
     expect(GlobalStatus.callList).toHaveLength(0);
     await flush();
     expect(hostCalls.map((c) => c.method)).toEqual(['getUserInfo']);

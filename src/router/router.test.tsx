@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ZQAccountRoutes } from '../account/common/routers/zq-account-routes';
 import { AppState } from '../core/app-state';
 import { NavigatorView } from '../platform/navigation/navigator-view';
-import { ZQRecommendRoutes } from '../recommend/common/routers/zq-recommend-routes';
+import { loadFeatureRoutes } from '../testing/route-tables';
 import { BaseConfig } from './base-config';
 import { AccountModule, RecommendModule } from './module-path';
 import { flushMicrotasks, installFakeHost } from './testing';
@@ -25,10 +24,7 @@ afterEach(() => {
   host.uninstall();
 });
 
-function loadTables() {
-  ZQRoutes.loadRoutes(ZQAccountRoutes);
-  ZQRoutes.loadRoutes(ZQRecommendRoutes);
-}
+const loadTables = loadFeatureRoutes;
 
 describe('module paths', () => {
   test.each([

@@ -4,6 +4,7 @@ import { ZQThemeColors } from './zq-theme-colors';
 // Both built-in sets, switched by the root's `data-zq-theme`: in the shell's style sheet, so the
 // engine writes no colour at start and only the attribute on a theme change.
 import './palette.css';
+import { ZQLogDebug } from '../logger/zq-log';
 
 export enum ZQThemeType {
   light = 'light',
@@ -74,12 +75,12 @@ class ZQThemeImpl {
   }
 
   setThemeType(type: ZQThemeType): void {
-    console.debug(`+++++++setThemeType:${type}`);
+    ZQLogDebug(`+++++++setThemeType:${type}`);
     this.apply(type);
   }
 
   changeTheme(type: ZQThemeType): void {
-    console.debug(`++++++++++changeTheme:${type}`);
+    ZQLogDebug(`++++++++++changeTheme:${type}`);
     this.apply(type);
     setTimeout(() => {
       this.rebuildTick.value = this.rebuildTick.peek() + 1;

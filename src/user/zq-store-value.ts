@@ -1,4 +1,5 @@
 import { ZQDataStore } from '../data-store/zq-data-store';
+import { ZQLogDebug } from '../logger/zq-log';
 import { secureStore } from '../platform/storage/secure-store';
 
 type Text = string | null | undefined;
@@ -50,17 +51,17 @@ export const ZQStoreValue = {
   setNickname: (v: Text) => followValue(KEY.nickname, v),
   setPhone: (v: Text) => followValue(KEY.phone, v),
   setAccountType(v: Text): Promise<void> {
-    console.log(`=====setAccountType : ${v ?? 'null'}`);
+    ZQLogDebug(`=====setAccountType : ${v ?? 'null'}`);
     return keepUnlessSet(KEY.accountType, v);
   },
   setSignature: (v: Text) => followValue(KEY.signature, v),
   setOccupation: (v: Text) => followValue(KEY.occupation, v),
   setValidCodeMode(v: Text): Promise<void> {
-    console.log(`=====setValidCodeMode : ${v ?? 'null'}, key:${KEY.validCodeMode}`);
+    ZQLogDebug(`=====setValidCodeMode : ${v ?? 'null'}, key:${KEY.validCodeMode}`);
     return keepUnlessSet(KEY.validCodeMode, v);
   },
   setAppConfigData(v: Text): Promise<void> {
-    console.log(`=====setAppConfigData : ${v ?? 'null'}, key:${KEY.appConfigData}`);
+    ZQLogDebug(`=====setAppConfigData : ${v ?? 'null'}, key:${KEY.appConfigData}`);
     return keepUnlessSet(KEY.appConfigData, v);
   },
 

@@ -1,5 +1,5 @@
 import { registerSecretSource } from '../logger/mask';
-import { ZQLogDebug } from '../logger/zq-log';
+import { ZQLogDebug, ZQLogWarning } from '../logger/zq-log';
 import { eventBus } from '../platform/events/event-bus';
 import { AccountType } from './account-type';
 import type { UserInfoEntity } from './user-info-entity';
@@ -21,7 +21,7 @@ function persist(user: UserInfoEntity | null): void {
     ZQStoreValue.setAppConfigData(user?.appConfigData),
   ];
   // Not awaited: a failed write is not the caller's concern.
-  for (const w of writes) w.catch((e) => console.warn('user field not stored', e));
+  for (const w of writes) w.catch((e) => ZQLogWarning(`user field not stored: ${String(e)}`));
 }
 
 /** Holder of a signed-in user, kept in the engine's key-value store. */

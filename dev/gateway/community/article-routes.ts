@@ -1,5 +1,5 @@
 // The stand-in's articles: one per case the article screen must show, kept in memory per run.
-import { xssVectors } from '../../../src/component/article/fixtures/xss-vectors';
+import { fetchingStyleVectors, xssVectors } from '../../../src/component/article/fixtures/xss-vectors';
 import { AccountBook } from '../account/account-book';
 import { standInImageUrl } from '../account/profile-routes';
 import {
@@ -92,7 +92,7 @@ function hostileBody(): string {
   return [
     `<p>${HOSTILE_TEXT}</p>`,
     '<p><a href="javascript:window.__xssHit=1" data-hostile-link>Hostile link</a></p>',
-    ...xssVectors.map((v) => `<div>${v}</div>`),
+    ...[...xssVectors, ...fetchingStyleVectors].map((v) => `<div>${v}</div>`),
   ].join('\n');
 }
 

@@ -10,6 +10,7 @@ import { articleImageGap } from './article-image';
 import { DeferredArticle } from './deferred-article';
 import { walkArticle } from './html-walk';
 import { isSafeUrl } from './safe-url';
+import { attributeFetches, safeInlineStyle } from './style-filter';
 
 afterEach(cleanup);
 
@@ -96,5 +97,61 @@ describe('addresses in article HTML', () => {
     ['pic.png', 'image', true],
   ] as const)('%s as %s is %s', (url, use, ok) => {
     expect(isSafeUrl(url, use)).toBe(ok);
+  });
+});
+
+describe('inline styles in article HTML', () => {
+  test.each([
+    ['plain formatting stays as written', 'color: red; font-weight: bold', 'color: red; font-weight: bold'],
+    ['a background picture goes, the colour stays', 'color:red; background:url(https://x.example/a.png)', 'color:red'],
+    ['content from a data: address', 'content:url(data:image/svg+xml,<svg/>);margin:0', 'margin:0'],
+    ['upper case', 'BACKGROUND-IMAGE: URL(//x.example/a.png); padding: 4px', 'padding: 4px'],
+    ['an escaped letter', 'background:u\\rl(//x.example/a.png);color:blue', 'color:blue'],
+    ['a hex escape', 'background:\\75 rl(//x.example/a.png);color:blue', 'color:blue'],
+    ['an escaped line break', 'background:u\\\nrl(//x.example/a.png);color:blue', 'color:blue'],
+    ['a comment inside', 'background:url/**/(//x.example/a.png);color:blue', 'color:blue'],
+    ['blanks inside', 'background:url  (//x.example/a.png);color:blue', 'color:blue'],
+    ['image-set', 'background-image:image-set("a.png" 1x);color:blue', 'color:blue'],
+    ['-webkit-image-set', 'background-image:-webkit-image-set(url(a.png) 1x);color:blue', 'color:blue'],
+    ['@import', '@import "//x.example/a.css"; color:blue', 'color:blue'],
+    ['a semicolon in a quoted address', 'background:url("a;b.png");color:blue', 'color:blue'],
+    ['a list-style picture', 'list-style:square url(a.png) inside', ''],
+    ['a cursor and a border picture', 'cursor:url(a.cur),auto;border-image:url(b.png) 30', ''],
+    ['only a fetching declaration', 'background:url(a.png)', ''],
+    ['script in an old engine', 'width:expression(alert(1));color:blue', 'color:blue'],
+    ['an unclosed quote that hides the rest', 'color:blue;font-family:"x;background:url(a.png)', 'color:blue'],
+  ])('%s', (_name, style, kept) => {
+    expect(safeInlineStyle(style)).toBe(kept);
+  });
+
+  test('the walk keeps what is left of a style and drops a style with nothing left', () => {
+    const t = document.createElement('template');
+    t.innerHTML =
+      '<p style="color: red; background: url(https://x.example/a.png)">a</p><b style="background:URL(b.png)">b</b>';
+    const { container } = render(
+      <div>{walkArticle(t.content, { onLinkTap: () => undefined, renderNetworkImage: () => <i /> })}</div>,
+    );
+    const p = container.querySelector('p') as HTMLElement;
+    expect([p.style.color, p.style.backgroundImage, p.getAttribute('style')]).toEqual([
+      'red',
+      '',
+      expect.not.stringMatching(/url/i),
+    ]);
+    expect(container.querySelector('b')?.hasAttribute('style')).toBe(false);
+  });
+});
+
+describe('SVG references in article HTML', () => {
+  test.each([
+    ['fill', 'url(//x.example/a.svg#p)', true],
+    ['FILTER', 'URL(//x.example/a.svg#f)', true],
+    ['mask', "url('//x.example/a.svg#m')", true],
+    ['marker-end', 'u\\rl(a.svg#m)', true],
+    ['fill', 'url(#local)', false],
+    ['clip-path', "url('#local')", false],
+    ['fill', 'red', false],
+    ['title', 'url(//x.example/a.png)', false],
+  ])('%s="%s" fetches: %s', (name, value, fetches) => {
+    expect(attributeFetches(name, value)).toBe(fetches);
   });
 });

@@ -1,6 +1,7 @@
 import { type ComponentChildren, h, type VNode } from 'preact';
 import { forbiddenAttributes, forbiddenTags } from './purify';
 import { isSafeUrl } from './safe-url';
+import { attributeFetches, safeInlineStyle } from './style-filter';
 
 export interface ArticleWalkCallbacks {
   /** A tap on a link (the address as written); the view never navigates by itself. */
@@ -60,8 +61,13 @@ function walkElement(el: Element, tag: string, cb: ArticleWalkCallbacks, key: st
     if (linkAttributes.has(name) && !isSafeUrl(value, 'link')) continue;
     if (imageAttributes.has(name) && !isSafeUrl(value, 'image')) continue;
     if (name === 'srcset' && !srcsetIsSafe(value)) continue;
-    if (name === 'style' && /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i.test(value)) continue;
+    if (attributeFetches(name, value)) continue;
     // SVG names are case-sensitive (viewBox), so the written name is kept.
+    if (name === 'style') {
+      const style = safeInlineStyle(value);
+      if (style !== '') props[attr.name] = style;
+      continue;
+    }
     props[attr.name] = value;
   }
   if (linkTags.has(tag)) {

@@ -1,4 +1,5 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
+import { interceptBack } from '../../platform/navigation/back-key';
 import type { RouteEntry } from '../../platform/navigation/route';
 import type { ControllerBase } from '../../platform/state/controller-base';
 import { Registry, uniqueTag } from '../../platform/state/registry';
@@ -25,4 +26,9 @@ export function usePageController<T extends ControllerBase>(route: RouteEntry, m
     kept.set(route, made);
     return made;
   }, [route]);
+}
+
+/** The page answers the back key by doing nothing while it is on top. */
+export function useRefuseBack(route: RouteEntry): void {
+  useEffect(() => interceptBack(route.id, () => {}), [route]);
 }

@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { ZQLogDebug } from '../../logger/zq-log';
 import { diamondDotSizes } from './squared-layout';
 import css from './view.module.css';
 
@@ -46,7 +47,7 @@ export class ZQDiamondDotSwiperPaginationBuilder {
 
   build(activeIndex: number, itemCount: number): VNode | null {
     if (itemCount <= 1) return null;
-    if (itemCount > 10) console.debug('More than ten pages: a page counter reads better than dots.');
+    if (itemCount > 10) ZQLogDebug('More than ten pages: a page counter reads better than dots.');
     const half = this.space / 2;
     return (
       <div class={css.dots} data-dots={itemCount}>

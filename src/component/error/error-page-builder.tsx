@@ -1,4 +1,5 @@
 import { type ComponentChild, h } from 'preact';
+import { ZQLogDebug } from '../../logger/zq-log';
 import {
   AccountDelPage,
   ContentRemovePage,
@@ -50,7 +51,7 @@ export function exceptionMap(): Map<string, PageFor> {
 export function errorPageBuilder(details: ErrorDetails): ComponentChild {
   const e = details.exception;
   const t = String(e);
-  console.log(t);
+  ZQLogDebug(t);
   let view: ComponentChild;
   const builder = exceptionMap().get(t);
   if (t === 'None') {

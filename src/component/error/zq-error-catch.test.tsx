@@ -12,7 +12,7 @@ let logged: string[] = [];
 beforeEach(() => {
   logged = [];
   ZQLog.reset();
-  ZQLog.config(LogLevel.verbose);
+  ZQLog.config(LogLevel.verbose, () => {});
   ZQLog.addOutputListener((e) => logged.push(e.lines.join('\n')));
   FrameworkErrorReport.reset();
 });

@@ -36,7 +36,8 @@ function stackOf(error: unknown): string {
 let errorViewBuilder: ErrorViewBuilder = () => h('div', { class: 'zq-error-placeholder', role: 'alert' });
 
 /** The toolkit-level hook for errors in building views; `FrameworkErrorReport.run` chains it. */
-let frameworkErrorHook: ErrorHook | null = (details) => console.error(FrameworkErrorReport.describe(details));
+const presentError: ErrorHook = (details) => ZQLogError(FrameworkErrorReport.describe(details));
+let frameworkErrorHook: ErrorHook | null = presentError;
 
 // Errors nothing caught (timers, unawaited actions, failed start-up) end here.
 let uncaughtHandler: (error: unknown) => void = (error) => ZQLogError(textOf(error));
@@ -109,13 +110,14 @@ export const ZQErrorCatch = {
   },
 };
 
-/** Sends framework errors and uncaught start-up errors to the debug console and the log. */
+/** Sends framework errors and uncaught start-up errors to the log. */
 export const FrameworkErrorReport = {
   /** Chains the framework error hook to the log, then runs `appRunner`, reporting its failure. */
   async run(appRunner: () => unknown): Promise<void> {
     const kept = frameworkErrorHook;
     frameworkErrorHook = (details) => {
-      kept?.(details);
+      // The toolkit's own hook writes to the same log: once is enough.
+      if (kept !== presentError) kept?.(details);
       FrameworkErrorReport.reportErrorAndLog(details);
     };
     uncaughtHandler = (error) => FrameworkErrorReport.reportErrorAndLog(FrameworkErrorReport.makeDetails(error));
@@ -137,9 +139,7 @@ export const FrameworkErrorReport = {
   },
 
   reportErrorAndLog(details: ErrorDetails): void {
-    const text = FrameworkErrorReport.describe(details);
-    console.error(text);
-    ZQLogError(text);
+    ZQLogError(FrameworkErrorReport.describe(details));
   },
 
   /** The debug button over the app: a tap opens the log console. */
@@ -185,7 +185,7 @@ export const FrameworkErrorReport = {
 
   /** Tests: back to the toolkit's own hook. */
   reset(): void {
-    frameworkErrorHook = (details) => console.error(FrameworkErrorReport.describe(details));
+    frameworkErrorHook = presentError;
     uncaughtHandler = (error) => ZQLogError(textOf(error));
   },
 };

@@ -1,3 +1,4 @@
+import { ZQLogDebug } from '../../logger/zq-log';
 import { FilteringTextInputFormatter } from './filtering-formatter';
 import { PhoneNumberFormatterConstants } from './phone-number-formatter-constants';
 import { ZQPhoneNumberFormatterEntity } from './phone-number-formatter-entity';
@@ -20,7 +21,7 @@ export class ZQPhoneNumberInputFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    console.debug(`old: ${oldValue.selection.baseOffset} new: ${newValue.selection.baseOffset}`);
+    ZQLogDebug(`old: ${oldValue.selection.baseOffset} new: ${newValue.selection.baseOffset}`);
     if (newValue.selection.baseOffset === 0) return newValue;
 
     const valid = isSelectionValid(newValue.selection);
@@ -64,7 +65,7 @@ export class ZQPhoneNumberInputFormatter implements TextInputFormatter {
         base--;
         extent--;
       }
-      console.debug(`result: ${base}`);
+      ZQLogDebug(`result: ${base}`);
     } else if (text.length >= 2) {
       if (base >= 1 && text[base - 1] === ' ') {
         if (extent >= base) extent--;

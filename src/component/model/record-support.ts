@@ -109,8 +109,9 @@ export function hashOf(v: unknown): number {
 const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 
-/** A hash that follows the object, not its contents: for records without value equality. */
-export function identityHash(o: object): number {
+/** A hash that follows the object, not its contents: for records without value equality; none is 0. */
+export function identityHash(o: object | null | undefined): number {
+  if (!o) return 0;
   let h = identities.get(o);
   if (h === undefined) {
     h = Math.imul(nextIdentity++, 0x9e3779b1) | 0;
@@ -140,6 +141,18 @@ export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
   return String(v);
+}
+
+/** Secrets in text forms: "***" when set, so logs never carry them. */
+export function masked(value: string | null | undefined): string {
+  return value ? '***' : textOf(value);
+}
+
+/** Element-by-element equality of two optional lists of primitives. */
+export function listEquals<T>(a: readonly T[] | null | undefined, b: readonly T[] | null | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((v, i) => v === b[i]);
 }
 
 /** "Name(a: 1, b: null)" over the fields in order. */

@@ -47,6 +47,8 @@ function formatter(locale: string, parts: Intl.DateTimeFormatOptions[]): ZQDateF
   for (const p of parts) new Intl.DateTimeFormat(tag, { ...BASE, ...p });
   return {
     format(value) {
+      // Intl throws on an invalid date; an impossible time is written as no time.
+      if (!value.isValid) return '';
       return parts
         .map((p) => new Intl.DateTimeFormat(tag, { ...BASE, ...p, timeZone: value.timeZone }).format(value.toDate()))
         .join(' ');

@@ -7,6 +7,7 @@ import { setTranslationTable } from '../../i18n/translation-table';
 import { ZQI18nManager } from '../../i18n/zq-i18n-manager';
 import { AutoLocaleDate, DateSkeletonUtil } from './date-locale';
 import { Utils } from './utils';
+import { ZQDateTime } from './zq-date-time';
 
 // 2024-06-15 12:00 in Moscow (UTC+3).
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
@@ -97,6 +98,73 @@ describe('date texts', () => {
   test('formatterDateNoYear drops the year only in the current year', () => {
     expect(Utils.formatterDateNoYear(new Date(2024, 0, 2, 3, 4).getTime())).toBe('02/01 03:04');
     expect(Utils.formatterDateNoYear(new Date(2023, 0, 2, 3, 4).getTime())).toBe('02/01/2023 03:04');
+  });
+});
+
+describe('formatting never throws', () => {
+  const valid = new Date(2024, 2, 5, 7, 8).getTime();
+  // -1 is a whole number of milliseconds the calendar holds: the last millisecond of 1969 (UTC).
+  const last = new Date(-1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [d, m, y, hm] = [
+    two(last.getDate()),
+    two(last.getMonth() + 1),
+    last.getFullYear(),
+    `${two(last.getHours())}:59`,
+  ];
+  test.each<[string, unknown, string, string]>([
+    ['1e308', 1e308, '', ''],
+    ['9e15', 9e15, '', ''],
+    ['-9e15', -9e15, '', ''],
+    ['-1', -1, `${d}/${m}/${y} ${hm}`, `${d}.${m}.${y} ${hm}`],
+    ['NaN', Number.NaN, '', ''],
+    ['Infinity', Number.POSITIVE_INFINITY, '', ''],
+    ['a text', 'soon', '', ''],
+    ['null', null, '', ''],
+    ['an invalid Date', new Date(Number.NaN), '', ''],
+    ['an impossible date-time value', new ZQDateTime(9e15), '', ''],
+    ['a valid time', valid, '05/03/2024 07:08', '05.03.2024 07:08'],
+  ])('%s: the token and locale paths give the expected text', (_name, value, tokens, russian) => {
+    expect(Utils.formatterDate(value, 'D/M/Y h:m')).toBe(tokens);
+    edition('br_nuv', 'ru_RU');
+    expect(Utils.formatterDate(value, 'D/M/Y h:m')).toBe(russian);
+    expect(Utils.formatterDate(value, 'M/Y')).toBe(russian.slice(0, 10));
+    const noYear = Utils.formatterDateNoYear(value);
+    expect(noYear === '').toBe(tokens === '');
+  });
+
+  test.each([1e308, 9e15, -9e15, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'an impossible time %s: no relative time, no date from the locale formatter, no birthday text',
+    (ms) => {
+      expect(Utils.calculateTime(ms)).toBe('');
+      expect(Utils.calculateTime('soon' as unknown as number)).toBe('');
+      const ar = AutoLocaleDate.dateFormatFromSkeletonCompatible('yMdHm', 'ar');
+      expect(ar.format(new ZQDateTime(ms))).toBe('');
+      expect(Utils.formatDateToString(new Date(ms))).toBe('');
+    },
+  );
+
+  test('a valid time still formats everywhere', () => {
+    expect(Utils.calculateTime(-1)).toBe(Utils.formatterDate(-1, 'D/M/Y'));
+    expect(Utils.calculateTime(-1)).toMatch(/^\d\d\/\d\d\/19(69|70)$/);
+    expect(Utils.formatDateToString(new Date(valid))).toBe('2024-03-05');
+    expect(AutoLocaleDate.dateFormatFromSkeletonCompatible('yMd', 'ru').format(new ZQDateTime(valid))).toBe(
+      '05.03.2024',
+    );
+  });
+
+  test.each<[string, number, string, string]>([
+    ['NaN', Number.NaN, '', '0'],
+    ['Infinity', Number.POSITIVE_INFINITY, '', '0'],
+    ['-Infinity', Number.NEGATIVE_INFINITY, '', '0'],
+    ['a text', 'x' as unknown as number, '', '0'],
+    ['null', null as unknown as number, '', '0'],
+    ['a thousand thousand million', 1e12, '1,000,000,000,000', '99M+'],
+    ['a valid count', 1234, '1,234', '1.2k'],
+  ])('count %s: grouped and short counter texts', (_name, n, grouped, counter) => {
+    expect(Utils.commaStyleDeal(n)).toBe(grouped);
+    expect(Utils.omitThousand(n)).toBe(counter);
+    expect(() => Utils.formatNum(n)).not.toThrow();
   });
 });
 

@@ -7,7 +7,7 @@ import { currentFormattingLocale, plural } from '../../i18n/translation-table';
 import { ZQI18nManager } from '../../i18n/zq-i18n-manager';
 import { AutoLocaleDate, DateSkeletonUtil } from './date-locale';
 import { encodeQueryParameters } from './query-parameters';
-import { parseIsoDateTime, parseLooseDateTime, ZQDateTime } from './zq-date-time';
+import { isEpochMs, parseIsoDateTime, parseLooseDateTime, ZQDateTime } from './zq-date-time';
 
 /** A styled piece of a rich text: a span keeps its own style and tap. */
 export interface RichSpan {
@@ -34,6 +34,7 @@ function addZero(n: number): string {
 }
 
 function formatNum(x: number): string {
+  if (typeof x !== 'number' || !Number.isFinite(x)) return '';
   let text = String(x);
   if (!text.includes('.') && !text.includes('e')) text = x.toFixed(1);
   const dot = text.indexOf('.');
@@ -44,10 +45,11 @@ export const Utils = {
   // ---- dates ----
 
   transformDateTime(value: unknown): ZQDateTime | null {
-    if (typeof value === 'number') return Number.isInteger(value) ? new ZQDateTime(value, false) : null;
+    // A number beyond the calendar's reach (1e308, 9e15) is no date, like any other unreadable value.
+    if (typeof value === 'number') return isEpochMs(value) ? new ZQDateTime(value, false) : null;
     if (typeof value === 'string') return parseIsoDateTime(value) ?? parseLooseDateTime(value);
-    if (value instanceof ZQDateTime) return value;
-    if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : ZQDateTime.fromDate(value);
+    if (value instanceof ZQDateTime) return value.isValid ? value : null;
+    if (value instanceof Date) return isEpochMs(value.getTime()) ? ZQDateTime.fromDate(value) : null;
     return null;
   },
 
@@ -104,7 +106,7 @@ export const Utils = {
 
   /** "Just now", minutes, hours, days or weeks ago, then a date; a future time gives "". */
   calculateTime(milliseconds: number): string {
-    if (typeof milliseconds !== 'number' || !Number.isFinite(milliseconds)) return '';
+    if (!isEpochMs(milliseconds)) return '';
     const now = Date.now();
     const diff = now - milliseconds;
     const seconds = Math.trunc(diff / SECOND);
@@ -123,9 +125,10 @@ export const Utils = {
     return '';
   },
 
-  /** "yyyy-MM-dd" (the form birthdays are sent in). */
+  /** "yyyy-MM-dd" (the form birthdays are sent in); "" for a date no calendar holds. */
   formatDateToString(date: ZQDateTime | Date): string {
     const d = date instanceof Date ? ZQDateTime.fromDate(date) : date;
+    if (!d.isValid) return '';
     return `${String(d.year).padStart(4, '0')}-${addZero(d.month)}-${addZero(d.day)}`;
   },
 
@@ -161,6 +164,8 @@ export const Utils = {
 
   /** Thousands separators; Brazilian grouping when the language is pt_BR. */
   commaStyleDeal(n: number): string {
+    // A count that is no finite number shows as no value, never "NaN" or "∞".
+    if (typeof n !== 'number' || !Number.isFinite(n)) return '';
     if (n === 0) return '0';
     if (n < 1000) return String(n);
     const locale = ZQI18nManager.currentLanguageCode === LanguageCode.pt_BR ? 'pt-BR' : currentFormattingLocale();

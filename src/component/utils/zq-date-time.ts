@@ -1,3 +1,11 @@
+// The calendar's reach either side of the epoch: beyond it a Date holds no time.
+const EPOCH_LIMIT_MS = 8.64e15;
+
+/** A whole number of milliseconds that a calendar holds (1e308 or 9e15 do not). */
+export function isEpochMs(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= EPOCH_LIMIT_MS;
+}
+
 /**
  * A date-time as the module handles it: an instant plus whether it is read in UTC (a gateway text
  * with a zone) or in local time (everything else). Formatters write it in that zone.
@@ -39,6 +47,11 @@ export class ZQDateTime {
   }
   get millisecond(): number {
     return this.isUtc ? this.date.getUTCMilliseconds() : this.date.getMilliseconds();
+  }
+
+  /** False for an instant no calendar holds: formatters write nothing for it. */
+  get isValid(): boolean {
+    return isEpochMs(this.epochMs);
   }
 
   /** The zone `Intl` formatters should write it in. */

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
+import { captureLogs } from '../../account/common/testing/log-capture';
 import { EventBus } from './event-bus';
 
 class Ping {
@@ -8,7 +9,7 @@ class Ping {
 afterEach(() => vi.restoreAllMocks());
 
 test('a listener that throws is logged and the listeners after it still run', async () => {
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const logs = captureLogs();
   const bus = new EventBus();
   const heard: string[] = [];
   bus.on(Ping, (e) => heard.push(`first ${e.n}`));
@@ -21,8 +22,10 @@ test('a listener that throws is logged and the listeners after it still run', as
   expect(heard).toEqual([]);
   await Promise.resolve();
   expect(heard).toEqual(['first 1', 'third 1', 'first 2', 'third 2']);
-  expect(errors).toHaveBeenCalledTimes(2);
-  expect(String(errors.mock.calls[0][0])).toContain('boom');
+  const errors = logs.entries.filter((e) => e.level === 'error');
+  expect(errors).toHaveLength(2);
+  expect(errors[0].text).toContain('boom');
+  logs.stop();
 });
 
 test('a cancelled listener hears nothing more', async () => {

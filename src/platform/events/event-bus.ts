@@ -1,4 +1,5 @@
 import mitt from 'mitt';
+import { reportDiagnostic } from '../diagnostics';
 
 type EventClass<T> = abstract new (...args: any[]) => T;
 
@@ -49,7 +50,7 @@ export class EventBus {
       try {
         listener(event as T);
       } catch (e) {
-        console.error(e);
+        reportDiagnostic('error', e);
       }
     };
     this.emitter.on(name, h);

@@ -1,4 +1,5 @@
 import { hostEndpoint } from '../bridge/host';
+import { reportDiagnostic } from '../diagnostics';
 
 export type PermissionKind = 'photos' | 'storage';
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
@@ -43,7 +44,7 @@ function listen(): void {
     // The host answers with its "permission" messages.
     ep.sendTransportEvent({ transport: 'permissionStatus' });
   } catch (e) {
-    console.error(e);
+    reportDiagnostic('error', e);
   }
 }
 

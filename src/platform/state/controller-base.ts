@@ -1,3 +1,5 @@
+import { reportDiagnostic } from '../diagnostics';
+
 /**
  * Lifecycle of a screen controller: `onInit` when created, `onReady` after the page's first
  * paint, `onClose` when its route is removed. Whatever is handed to `addDisposer` (subscriptions,
@@ -45,7 +47,7 @@ export abstract class ControllerBase {
         try {
           d();
         } catch (e) {
-          console.error(e);
+          reportDiagnostic('error', e);
         }
       }
     }

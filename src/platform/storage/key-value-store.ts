@@ -1,3 +1,5 @@
+import { reportDiagnostic } from '../diagnostics';
+
 /**
  * The key-value store shared by all engines of the origin (localStorage). Values are kept as
  * JSON so texts, numbers, truth values and lists of texts read back with their type.
@@ -77,7 +79,7 @@ export class KeyValueStore {
       this.backend.setItem(PREFIX + key, JSON.stringify(value));
     } catch (e) {
       // Quota or private mode: the store is a cache of what the host hands over again.
-      console.warn('key-value store write failed', key, e);
+      reportDiagnostic('warning', `key-value store write failed: ${key} ${String(e)}`);
     }
   }
 

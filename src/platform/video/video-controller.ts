@@ -1,3 +1,5 @@
+import { reportDiagnostic } from '../diagnostics';
+
 /** A range of the video that has been loaded, in milliseconds. */
 export interface BufferedRange {
   start: number;
@@ -140,7 +142,7 @@ export class HtmlVideoController implements VideoController {
       await v.play();
     } catch (e) {
       // A browser that refuses playback without a gesture leaves the video paused.
-      console.warn('video play refused', e);
+      reportDiagnostic('warning', `video play refused: ${String(e)}`);
     }
     this.changed();
   }

@@ -1,6 +1,6 @@
+import { hashOf, identityHash, listEquals, textOf } from '../../../component/model/record-support';
 import { type AnyMap, MapExt } from '../../../core/map-ext';
 import { mapOrEmpty, optionalIntList, optionalTextList, readKey, requiredMap } from '../utils/json-read';
-import { hashOf, identityHash, listEquals, show } from '../utils/record-support';
 
 /** The code channels and after how many sends a code page offers to switch channel. */
 export class InitConfigPhoneValidCodeEntity {
@@ -37,7 +37,7 @@ export class InitConfigPhoneValidCodeEntity {
   }
 
   toString(): string {
-    return `InitConfigPhoneValidCodeEntity(modeSwitchNum: ${show(this.modeSwitchNum)}, validMode: ${show(this.validMode)})`;
+    return `InitConfigPhoneValidCodeEntity(modeSwitchNum: ${textOf(this.modeSwitchNum)}, validMode: ${textOf(this.validMode)})`;
   }
 }
 
@@ -87,7 +87,7 @@ export class InitConfigEntity {
   }
 
   toString(): string {
-    return `InitConfigEntity(phone: ${this.phone}, email: ${this.email},isSupportLoginRegister: ${this.isSupportLoginRegister},defaultAuthType: ${show(this.defaultAuthType)})`;
+    return `InitConfigEntity(phone: ${this.phone}, email: ${this.email},isSupportLoginRegister: ${this.isSupportLoginRegister},defaultAuthType: ${textOf(this.defaultAuthType)})`;
   }
 }
 
@@ -128,7 +128,7 @@ export class AppCaptchaConfigEntity {
   }
 
   toString(): string {
-    return `AppCaptchaConfigEntity(verifyChannel: ${show(this.verifyChannel)}, type: ${show(this.type)}, captchaType: ${show(this.captchaType)})`;
+    return `AppCaptchaConfigEntity(verifyChannel: ${textOf(this.verifyChannel)}, type: ${textOf(this.type)}, captchaType: ${textOf(this.captchaType)})`;
   }
 }
 
@@ -155,7 +155,7 @@ export class UserInfoConfig {
   }
 
   toString(): string {
-    return `UserInfoConfig(needPersonalInfo: ${show(this.needPersonalInfo)}, skipPersonalInfo: ${show(this.skipPersonalInfo)})`;
+    return `UserInfoConfig(needPersonalInfo: ${textOf(this.needPersonalInfo)}, skipPersonalInfo: ${textOf(this.skipPersonalInfo)})`;
   }
 }
 
@@ -225,7 +225,7 @@ export class AppInitConfigEntity {
   }
 
   toString(): string {
-    return `AppInitConfigEntity(phoneValidCodeConfig: ${this.phoneValidCodeConfig}, loginConfig: ${this.loginConfig}, registerConfig: ${this.registerConfig}, appCaptchaConfig: ${show(this.appCaptchaConfig)}, userInfoConfig: ${show(this.userInfoConfig)})`;
+    return `AppInitConfigEntity(phoneValidCodeConfig: ${this.phoneValidCodeConfig}, loginConfig: ${this.loginConfig}, registerConfig: ${this.registerConfig}, appCaptchaConfig: ${textOf(this.appCaptchaConfig)}, userInfoConfig: ${textOf(this.userInfoConfig)})`;
   }
 
   /** What sign-in falls back to when the configuration cannot be fetched. */

@@ -1,5 +1,5 @@
+import { masked, textOf } from '../../../component/model/record-support';
 import { type AnyMap, MapExt } from '../../../core/map-ext';
-import { masked, show } from '../utils/record-support';
 
 /** What the captcha dialog hands back: the kind passed and its proof. */
 export class CaptchaCheckEntity {
@@ -44,6 +44,6 @@ export class CaptchaCheckEntity {
 
   /** The proof values are masked: they reach the log. */
   toString(): string {
-    return `CaptchaCheckEntity(captchaType: ${show(this.captchaType)}, id: ${show(this.id)}, operateCode: ${masked(this.operateCode)}, token: ${masked(this.token)})`;
+    return `CaptchaCheckEntity(captchaType: ${textOf(this.captchaType)}, id: ${textOf(this.id)}, operateCode: ${masked(this.operateCode)}, token: ${masked(this.token)})`;
   }
 }

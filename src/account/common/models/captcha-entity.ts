@@ -1,5 +1,5 @@
+import { hashOf, textOf } from '../../../component/model/record-support';
 import { type AnyMap, MapExt } from '../../../core/map-ext';
-import { hashOf, show } from '../utils/record-support';
 
 /** Reply of the image captcha request: the picture (standard Base64), its kind and id. */
 export class CaptchaEntity {
@@ -42,6 +42,6 @@ export class CaptchaEntity {
   }
 
   toString(): string {
-    return `CaptchaEntity(captchaImg: ${show(this.captchaImg)}, captchaType: ${show(this.captchaType)}, id: ${show(this.id)})`;
+    return `CaptchaEntity(captchaImg: ${textOf(this.captchaImg)}, captchaType: ${textOf(this.captchaType)}, id: ${textOf(this.id)})`;
   }
 }

@@ -1,6 +1,6 @@
+import { hashOf, textOf } from '../../../component/model/record-support';
 import { type AnyMap, isAnyMap, MapExt } from '../../../core/map-ext';
 import { readKey } from '../utils/json-read';
-import { hashOf, show } from '../utils/record-support';
 
 /** One configured item of the content configuration (the welcome background, for module 1). */
 export class ContentConfigImageEntity {
@@ -59,9 +59,9 @@ export class ContentConfigImageEntity {
 
   toString(): string {
     return (
-      `ContentConfigImageListEntity(country: ${show(this.country)}, module: ${show(this.module)}, ` +
-      `sortNum: ${show(this.sortNum)}, brand: ${show(this.brand)}, configCategory: ${show(this.configCategory)}, ` +
-      `content: ${show(this.content)}, enabled: ${show(this.enabled)})`
+      `ContentConfigImageListEntity(country: ${textOf(this.country)}, module: ${textOf(this.module)}, ` +
+      `sortNum: ${textOf(this.sortNum)}, brand: ${textOf(this.brand)}, configCategory: ${textOf(this.configCategory)}, ` +
+      `content: ${textOf(this.content)}, enabled: ${textOf(this.enabled)})`
     );
   }
 }
@@ -109,6 +109,6 @@ export class ContentConfigEntity {
   }
 
   toString(): string {
-    return `ContentConfigEntity(imageList: ${show(this.imageList)}, buttonList: ${show(this.buttonList)})`;
+    return `ContentConfigEntity(imageList: ${textOf(this.imageList)}, buttonList: ${textOf(this.buttonList)})`;
   }
 }

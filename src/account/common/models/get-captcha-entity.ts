@@ -1,4 +1,4 @@
-import { hashOf, show } from '../utils/record-support';
+import { hashOf, textOf } from '../../../component/model/record-support';
 
 /** Body of the image captcha request. */
 export class GetCaptchaEntity {
@@ -43,6 +43,6 @@ export class GetCaptchaEntity {
   }
 
   toString(): string {
-    return `GetCaptchaEntity(account: ${show(this.account)}, accountType: ${show(this.accountType)}, captchaType: ${show(this.captchaType)}, countryCode: ${show(this.countryCode)}, deviceId: ${show(this.deviceId)}, validCodeMode: ${show(this.validCodeMode)})`;
+    return `GetCaptchaEntity(account: ${textOf(this.account)}, accountType: ${textOf(this.accountType)}, captchaType: ${textOf(this.captchaType)}, countryCode: ${textOf(this.countryCode)}, deviceId: ${textOf(this.deviceId)}, validCodeMode: ${textOf(this.validCodeMode)})`;
   }
 }

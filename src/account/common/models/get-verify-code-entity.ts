@@ -1,4 +1,4 @@
-import { hashOf, show } from '../utils/record-support';
+import { hashOf, textOf } from '../../../component/model/record-support';
 
 /** The body of a one-time code request. */
 export class GetVerifyCodeEntity {
@@ -64,6 +64,6 @@ export class GetVerifyCodeEntity {
 
   /** The captcha id and token never appear here: text forms reach the log. */
   toString(): string {
-    return `GetVerifyCodeEntity(type: ${show(this.type)}, account: ${show(this.account)}, accountType: ${show(this.accountType)}, countryCode: ${show(this.countryCode)}, validCodeMode: ${show(this.validCodeMode)}, operateCode: ${this.operateCode ? '***' : show(this.operateCode)})`;
+    return `GetVerifyCodeEntity(type: ${textOf(this.type)}, account: ${textOf(this.account)}, accountType: ${textOf(this.accountType)}, countryCode: ${textOf(this.countryCode)}, validCodeMode: ${textOf(this.validCodeMode)}, operateCode: ${this.operateCode ? '***' : textOf(this.operateCode)})`;
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { PageEntity } from '../../../component/model/page-entity';
 import { NativeUtil } from '../../../core/native-util';
 import { CalendarEntity } from './calendar-entity';
-import { PageEntity } from './page-entity';
 import { PointsCalendarEntity } from './points-calendar-entity';
 import { PointsExpireRecordsEntity } from './points-expire-records-entity';
 import { PointsOperationType } from './points-operation-type';
@@ -136,13 +136,13 @@ describe('points records', () => {
   });
 
   test('a record page: list key order, totals, and strict texts', () => {
-    const read = (m: Record<string, unknown>) => PageEntity.fromJson(m, PointsRecordsEntity.fromJson);
+    const read = (m: Record<string, unknown>) => PageEntity.fromPointsJson(m, PointsRecordsEntity.fromJson);
     const a = { quantity: '1' };
     const b = { quantity: '2' };
-    expect(read({ totalCount: 2, dataList: [a], data: [b] }).items?.[0].quantity).toBe('1');
-    expect(read({ totalCount: 2, list: [a], pageData: [b] }).items?.[0].quantity).toBe('2');
-    expect(read({ totalSize: 2, list: null, data: [b] }).items?.[0].quantity).toBe('2');
-    expect(read({ totalCount: 1 })).toMatchObject({ pageIndex: 1, totalPage: 0, items: null });
+    expect(read({ totalCount: 2, dataList: [a], data: [b] }).list?.[0].quantity).toBe('1');
+    expect(read({ totalCount: 2, list: [a], pageData: [b] }).list?.[0].quantity).toBe('2');
+    expect(read({ totalSize: 2, list: null, data: [b] }).list?.[0].quantity).toBe('2');
+    expect(read({ totalCount: 1 })).toMatchObject({ pageIndex: 1, totalPage: 0, list: null });
     expect(() => read({ totalCount: 1, list: [{ quantity: 5 }] })).toThrow();
     expect(() => read({ list: [a] })).toThrow();
     expect(() => read({ totalSize: '2', list: [a] })).toThrow();

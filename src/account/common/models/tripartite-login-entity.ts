@@ -1,4 +1,4 @@
-import { hashOf, masked, show } from '../utils/record-support';
+import { hashOf, masked, textOf } from '../../../component/model/record-support';
 
 /** The body of a social-account sign-in, and later of its binding attempt. */
 export class TripartiteLoginEntity {
@@ -54,10 +54,10 @@ export class TripartiteLoginEntity {
   /** The provider's token and secret are left out and the operation code masked: text forms reach the log. */
   toString(): string {
     return (
-      `TripartiteLoginEntity(type: ${show(this.type)}, unionId: ${show(this.unionId)}, deviceId: ${show(this.deviceId)}, ` +
-      `appType: ${show(this.appType)}, pushToken: ${show(this.pushToken)}, areaCode: ${show(this.areaCode)}, ` +
-      `countryCode: ${show(this.countryCode)}, accountType: ${show(this.accountType)}, operCode: ${masked(this.operCode)}, ` +
-      `account: ${show(this.account)},validCodeMode:${show(this.validCodeMode)})`
+      `TripartiteLoginEntity(type: ${textOf(this.type)}, unionId: ${textOf(this.unionId)}, deviceId: ${textOf(this.deviceId)}, ` +
+      `appType: ${textOf(this.appType)}, pushToken: ${textOf(this.pushToken)}, areaCode: ${textOf(this.areaCode)}, ` +
+      `countryCode: ${textOf(this.countryCode)}, accountType: ${textOf(this.accountType)}, operCode: ${masked(this.operCode)}, ` +
+      `account: ${textOf(this.account)},validCodeMode:${textOf(this.validCodeMode)})`
     );
   }
 }

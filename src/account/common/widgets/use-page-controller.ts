@@ -1,10 +1,2 @@
-import { useEffect } from 'preact/hooks';
-import { interceptBack } from '../../../platform/navigation/back-key';
-import type { RouteEntry } from '../../../platform/navigation/route';
-
-export { usePageController } from '../../../component/base/use-page-controller';
-
-/** The page answers the back key by doing nothing while it is on top. */
-export function useRefuseBack(route: RouteEntry): void {
-  useEffect(() => interceptBack(route.id, () => {}), [route]);
-}
+// Moved to the shared page hooks; this name goes with the next import rewrite.
+export { usePageController, useRefuseBack } from '../../../component/base/use-page-controller';

@@ -306,7 +306,10 @@ export class MyProfileController extends BaseController {
     const reply = await this.callHost(MethodConstant.method_showDateTimePicker, this.birthdayPickerArgs());
     const millis = textKeyed(reply)?.time_millis;
     if (typeof millis !== 'number' || !Number.isInteger(millis)) return;
-    await this._updateInfo({ birthday: Utils.formatDateToString(new Date(millis)) });
+    const birthday = Utils.formatDateToString(new Date(millis));
+    // A picked time no calendar holds changes nothing rather than clearing the birthday.
+    if (!birthday) return;
+    await this._updateInfo({ birthday });
   }
 
   /** The birthday cell's text, in the order of the device's date locale. */

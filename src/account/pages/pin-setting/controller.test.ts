@@ -13,7 +13,7 @@ import {
   type TestEngine,
   testEngine,
 } from '../../common/testing/account-test-kit';
-import { captureConsole } from '../../common/testing/log-capture';
+import { captureLogs } from '../../common/testing/log-capture';
 import { PinSettingController, periodsOf } from './controller';
 
 let engine: TestEngine;
@@ -321,7 +321,7 @@ describe('saving a period', () => {
     });
 
     test('the PIN reaches no log line', async () => {
-      const lines = captureConsole();
+      const { lines } = captureLogs();
       const c = await open({
         appCode: 'ru_global',
         gateway: checksPin,

@@ -6,6 +6,7 @@ import { NetworkProvider } from '../../../network/core/provider';
 import { LoadStatus, RefreshStatus } from '../../../platform/refresh';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
+import { captureLogs } from '../../common/testing/log-capture';
 import { PointsRecordsController } from './controller';
 
 const OK = '000000';
@@ -132,9 +133,7 @@ describe('point records', () => {
   });
 
   test('the read mark goes once per opening with the user, and its token reaches no log line', async () => {
-    const lines: string[] = [];
-    ZQLog.config('debug');
-    ZQLog.addOutputListener((e) => lines.push(...e.lines));
+    const { lines } = captureLogs();
     await opened();
     const sent = engine.gateway.sent.filter((s) => s.name === 'readPoint');
     expect(sent.map((s) => s.data)).toEqual([{ accessToken: 'tok-secret-2', zqId: 'Z1' }]);

@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { PageEntity } from '../../../component/model/page-entity';
 import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
 import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
@@ -8,7 +9,6 @@ import { RefreshController } from '../../../platform/refresh';
 import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api, PointRecords } from '../../common/api/api';
-import { PageEntity } from '../../common/models/page-entity';
 import { PointsRecordsEntity } from '../../common/models/points-records-entity';
 import type { ReadFailure } from '../../common/read-failure/read-failure';
 
@@ -79,13 +79,13 @@ export class PointsRecordsController extends BaseController {
   private async loadPage(page: number): Promise<PageReply<PointsRecordsEntity, NetworkException>> {
     const r = await this.services.http.request(new PointRecords(this.pageSize, page), {
       data: {},
-      mapModel: (d: Record<string, unknown>) => PageEntity.fromJson(d, PointsRecordsEntity.fromJson),
+      mapModel: (d: Record<string, unknown>) => PageEntity.fromPointsJson(d, PointsRecordsEntity.fromJson),
     });
     if (!r.isSuccess) return { error: r.exception ?? NetworkException.networkFail() };
     const entity = r.data as PageEntity<PointsRecordsEntity> | null;
     // A page without any of the list keys adds no rows.
     if (!entity) return { items: [] };
-    return { items: entity.items ?? [], last: entity.pageIndex >= entity.totalPage };
+    return { items: entity.list ?? [], last: entity.pageIndex >= entity.totalPage };
   }
 
   /** The refresher follows what became of a request; rows and page number stay on a failure. */

@@ -7,6 +7,7 @@ import { UserInfoEntity } from '../../../user/user-info-entity';
 import { TaskList } from '../../common/models/task-list';
 import { TaskListEntity } from '../../common/models/task-list-entity';
 import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
+import { captureLogs } from '../../common/testing/log-capture';
 import { PointsController } from './controller';
 
 const OK = '000000';
@@ -465,9 +466,7 @@ describe('tasks', () => {
   });
 
   test('the rules address carries the token, yet no log line shows it', async () => {
-    const lines: string[] = [];
-    ZQLog.config('debug');
-    ZQLog.addOutputListener((e) => lines.push(...e.lines));
+    const { lines } = captureLogs();
     const { ZQUserManager } = await import('../../../user/zq-user-manager');
     ZQUserManager.userInfo = UserInfoEntity.fromMap({ zqId: 'Z1', accessToken: 'tok-secret-1' });
     const c = open();

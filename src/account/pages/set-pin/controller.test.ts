@@ -5,7 +5,7 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { UserInfoHasChangedEvent } from '../../../user/user-info-has-changed-event';
 import { type GatewayHandler, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
-import { captureConsole } from '../../common/testing/log-capture';
+import { captureLogs } from '../../common/testing/log-capture';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { pinDigest, SetPinController } from './controller';
 
@@ -225,7 +225,7 @@ test.each([
 });
 
 test('neither the digits, the digest nor the operation code reach a log line', async () => {
-  const lines = captureConsole();
+  const { lines } = captureLogs();
   start({ openLog: true, hadPin: 1 });
   const { two } = await throughStep1('908172');
   two.pinController.text = '908172';

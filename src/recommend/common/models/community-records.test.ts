@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { PageEntity } from '../../../component/model/page-entity';
 import { RecordReadError } from '../../../component/model/record-support';
-import { AttentionRel, PageEntity, TagVOS, TopicAttentionRel } from './community-records';
+import { AttentionRel, TagVOS, TopicAttentionRel } from './community-records';
 
 const ids = (m: Record<string, unknown>) => String(m.id);
 

@@ -172,6 +172,15 @@ describe('registration records', () => {
     expect(groups[0].sessions[1]).toBe(list[2]);
   });
 
+  test('a session at a time no calendar holds groups as a day without date or weekday; the rest still group', () => {
+    vi.useFakeTimers({ now: FRI - 2 * HOUR });
+    const groups = EventsSessionListEntity.groupByDay([session('a', FRI, 1), session('x', 9e15, 1)]);
+    expect(groups.map((g) => [g.day, g.week, g.sessions.map((s) => s.sessionId)])).toEqual([
+      ['15/01', 'point_today', ['a']],
+      ['', '', ['x']],
+    ]);
+  });
+
   test('a day group writes its sessions as JSON texts and compares them by identity', () => {
     const s = session('a', FRI, 1);
     const g = new EventsSessionListEntity({ time: FRI, day: '15/01', week: 'oc_friday', sessions: [s] });

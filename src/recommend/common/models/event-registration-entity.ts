@@ -123,6 +123,12 @@ const WEEKDAY_KEYS = [
   'oc_saturday',
 ] as const;
 
+/** The weekday's name; none for a time no calendar holds. */
+function weekdayText(ms: number): string {
+  const key = WEEKDAY_KEYS[new Date(ms).getDay()];
+  return key ? I18n[key] : '';
+}
+
 function dayKey(ms: number): string {
   return Utils.formatterDate(ms, 'D/M/Y');
 }
@@ -167,7 +173,7 @@ export class EventsSessionListEntity extends recordClass('EventsSessionListEntit
         new EventsSessionListEntity({
           time: s.sessionDate,
           day: Utils.formatterDate(ms, 'D/M'),
-          week: key === today ? I18n.point_today : I18n[WEEKDAY_KEYS[new Date(ms).getDay()]],
+          week: key === today ? I18n.point_today : weekdayText(ms),
           sessions: [s],
         }),
       );

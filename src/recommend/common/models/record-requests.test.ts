@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { PageEntity } from '../../../component/model/page-entity';
 import { json, type NetworkSetup, setupNetwork } from '../../../network/test-helpers';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { RecommendApi } from '../api/recommend-api';
 import { CommentEntity } from './comment-entity';
-import { PageEntity } from './community-records';
 import { InformationDetailEntity } from './information-detail-entity';
 
 let net: NetworkSetup;

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import * as fixtures from '../../../../dev/gateway/community/fixtures';
+import { PageEntity } from '../../../component/model/page-entity';
 import { type JsonMap, RecordReadError } from '../../../component/model/record-support';
 import { ZQUserInfoEntity } from '../../../component/model/zq-user-info-entity';
 import { AtPeopleEntity, Author, CallUserMessages, CommentEntity } from './comment-entity';
-import { AttentionRel, PageEntity, TagVOS, TopicAttentionRel } from './community-records';
+import { AttentionRel, TagVOS, TopicAttentionRel } from './community-records';
 import { DynamicDetailEntity, PictureVO, SurveyEntity, TopicDetailEntity } from './dynamic-detail-entity';
 import { EventMomentEntity, EventMomentListEntity } from './event-moment-entity';
 import {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs } from '../../../account/common/testing/log-capture';
 import { AppState } from '../../../core/app-state';
 import { json, setupNetwork } from '../../../network/test-helpers';
 import { GlobalStatus } from '../../../plugins/global-status';
@@ -10,7 +11,7 @@ import {
 } from '../widgets/rich-text/special-models';
 import { OnExtendedTextTapAction, toMainPage } from './extended-text-tap';
 import { shouldShowJoinQuonTip } from './should-show-join-quon-tip';
-import { captureLogs, communityEngine } from './test-support';
+import { communityEngine } from './test-support';
 import { ZQHtmlTapUrlManager } from './zq-html-tap-url-manager';
 import { ZQUserIsLoginHelper } from './zq-user-is-login-helper';
 

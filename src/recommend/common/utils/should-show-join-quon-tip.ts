@@ -1,5 +1,6 @@
 import { editionHas } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
+import { ZQLogDebug } from '../../../logger/zq-log';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQMethodChannel } from '../../../plugins/zq-method-channel';
 
@@ -13,7 +14,7 @@ export async function shouldShowJoinQuonTip(): Promise<boolean> {
     const answer = await ZQMethodChannel.shared.invokeMethod(MethodConstant.method_shouldShowJoinQuonTip);
     return isAnyMap(answer) && mapValue(answer, 'shouldShowJoinQuonTip') === true;
   } catch (e) {
-    console.log(`shouldShowJoinQuonTip: ${e}`);
+    ZQLogDebug(`shouldShowJoinQuonTip: ${e}`);
     return false;
   }
 }

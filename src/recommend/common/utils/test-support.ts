@@ -1,30 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { h } from 'preact';
-import { vi } from 'vitest';
-import { ZQAccountRoutes } from '../../../account/common/routers/zq-account-routes';
 import { type HttpProvider, type Services, ServicesContext } from '../../../component/base/services';
 import { AppState } from '../../../core/app-state';
 import { DEFAULT_EDITION } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
-import { ZQLog } from '../../../logger/zq-log';
 import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { ZQRecommendRoutes } from '../routers/zq-recommend-routes';
-
-/** Log entries written from now on, as level and text; the console stays quiet. */
-export function captureLogs() {
-  ZQLog.reset();
-  ZQLog.config('verbose');
-  const entries: Array<{ level: string; text: string }> = [];
-  ZQLog.addOutputListener((e) => entries.push({ level: e.level, text: e.lines.join('\n') }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  return {
-    entries,
-    has: (level: string, text: string) => entries.some((e) => e.level === level && e.text.includes(text)),
-  };
-}
+import { loadFeatureRoutes } from '../../../testing/route-tables';
 
 /**
  * An engine inside the host of an edition, with both route tables loaded and a root navigator
@@ -37,8 +21,7 @@ export function communityEngine(appCode: string = DEFAULT_EDITION, reply?: Param
   ZQRoutes.reset();
   ZQNavigator.reset();
   BaseConfig.reset();
-  ZQRoutes.loadRoutes(ZQAccountRoutes);
-  ZQRoutes.loadRoutes(ZQRecommendRoutes);
+  loadFeatureRoutes();
   const host = installFakeHost(reply);
   const nav = BaseConfig.createNavigator();
   void nav.push(ZQRoutes.account.welcome);

@@ -6,6 +6,7 @@ import {
   type TestEngine,
   testEngine,
 } from '../../../account/common/testing/account-test-kit';
+import { captureLogs } from '../../../account/common/testing/log-capture';
 import type { Clock, HttpProvider, Services } from '../../../component/base/services';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import { ZQLog } from '../../../logger/zq-log';
@@ -19,7 +20,6 @@ import { BaseConfig } from '../../../router/base-config';
 import { installFakeHost } from '../../../router/testing';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { captureLogs } from '../../common/utils/test-support';
 import { activityIdOf, EventsDetailController, POST_WINDOW_MS, statusBarAllowance } from './controller';
 
 type Answers = Record<string, (data: any) => Envelope | undefined>;

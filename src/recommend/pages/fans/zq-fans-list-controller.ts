@@ -1,4 +1,5 @@
 import type { Services } from '../../../component/base/services';
+import { PageEntity } from '../../../component/model/page-entity';
 import { isJsonObject } from '../../../component/model/record-support';
 import { ZQAttentionRel } from '../../../component/model/zq-attention-rel';
 import { ZQUserInfoEntity } from '../../../component/model/zq-user-info-entity';
@@ -11,7 +12,6 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { PageEntity } from '../../common/models/community-records';
 
 export enum ZQFansListType {
   following = 'following',

@@ -1,5 +1,6 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { PageEntity } from '../../../component/model/page-entity';
 import { type PageReply, Pager } from '../../../component/paging/pager';
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
 import { NetworkException, NO_NETWORK_CODE } from '../../../network/core/response';
@@ -7,7 +8,6 @@ import type { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { PageEntity } from '../../common/models/community-records';
 import { EventsDetailEntity } from '../../common/models/events-detail-entity';
 
 /** The whole list comes in one page this large. */

@@ -415,7 +415,7 @@ export class TopicDetailController extends BaseController {
     try {
       decoded = JSON.parse(argument);
     } catch (e) {
-      console.log(`publishSuccess: ${e}`);
+      ZQLogDebug(`publishSuccess: ${e}`);
       return;
     }
     if (isJsonObject(decoded) && Object.hasOwn(decoded, 'id') && decoded.id === String(this.topicId)) {

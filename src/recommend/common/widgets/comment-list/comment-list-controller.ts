@@ -5,6 +5,7 @@ import {
   ZQAlertDialogBtnType,
   ZQAlertDialogType,
 } from '../../../../component/dialog/zq-alert-dialog';
+import { PageEntity } from '../../../../component/model/page-entity';
 import { isJsonObject, type JsonMap } from '../../../../component/model/record-support';
 import { type PageOutcome, type PageReply, Pager } from '../../../../component/paging/pager';
 import { editionHas } from '../../../../core/edition';
@@ -22,7 +23,6 @@ import { ZQNotificationSendToNative } from '../../../../plugins/zq-notification-
 import { ZQNotificationType } from '../../../../plugins/zq-notification-type';
 import { RecommendApi } from '../../api/recommend-api';
 import { CommentEntity, ZQCommentEvent } from '../../models/comment-entity';
-import { PageEntity } from '../../models/community-records';
 import { RecommendConfig, ReportObject } from '../../routers/recommend-config';
 import { shouldShowJoinQuonTip } from '../../utils/should-show-join-quon-tip';
 import { ZQUserIsLoginHelper } from '../../utils/zq-user-is-login-helper';

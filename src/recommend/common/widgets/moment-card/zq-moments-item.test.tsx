@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs } from '../../../../account/common/testing/log-capture';
 import type { HttpProvider, Services } from '../../../../component/base/services';
 import { ServicesContext } from '../../../../component/base/services';
 import { screenMetrics } from '../../../../component/image/decode-size';
@@ -9,7 +10,7 @@ import { setTranslationTable } from '../../../../i18n/translation-table';
 import { flushMicrotasks } from '../../../../router/testing';
 import { ZQTheme, ZQThemeType } from '../../../../theme/zq-theme';
 import { EventMomentEntity } from '../../models/event-moment-entity';
-import { captureLogs, communityEngine } from '../../utils/test-support';
+import { communityEngine } from '../../utils/test-support';
 import { ZQExtendedSpecialType, type ZQMDSuperLinkSpecialModel } from '../rich-text/special-models';
 import { momentText } from './moment-card-data';
 import { ZQMomentsItem, type ZQMomentsItemProps } from './zq-moments-item';

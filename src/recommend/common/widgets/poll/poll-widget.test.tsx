@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs } from '../../../../account/common/testing/log-capture';
 import en from '../../../../assets/i18n/en.json';
 import { setTranslationTable } from '../../../../i18n/translation-table';
 import { ZQTheme, ZQThemeType } from '../../../../theme/zq-theme';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
 import { PollEntity } from '../../models/poll-entity';
-import { captureLogs } from '../../utils/test-support';
 import { ZQUserIsLoginHelper } from '../../utils/zq-user-is-login-helper';
 import { ImagesAndVideosPreViewPage } from '../media/preview-entry';
 import { imageMarkName, PollImageContentWidget, tileSize } from './poll-image-content';

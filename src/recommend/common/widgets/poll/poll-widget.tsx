@@ -77,7 +77,7 @@ export function PollWidget({ data, onSubmit, votingState, onTapVoters, onTap, ke
     rebuild();
   };
   const submit = () => {
-    console.log('======> 投票');
+    ZQLogDebug('======> 投票');
     onSubmit(s.options);
   };
   const canChoose = () => {

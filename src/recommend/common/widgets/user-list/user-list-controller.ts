@@ -1,6 +1,7 @@
 import type { Services } from '../../../../component/base/services';
 import { isJsonObject } from '../../../../component/model/record-support';
 import { type PageOutcome, type PageReply, type PageRequest, Pager } from '../../../../component/paging/pager';
+import { ZQLogDebug } from '../../../../logger/zq-log';
 import { NetworkException, NO_NETWORK_CODE } from '../../../../network/core/response';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { ControllerBase } from '../../../../platform/state/controller-base';
@@ -57,7 +58,7 @@ export class UserListController extends ControllerBase implements GlobalNotifica
 
   override onClose(): void {
     this.pager.close();
-    console.log('onClose');
+    ZQLogDebug('onClose');
   }
 
   /** The cursor: "votedAt" of the last row shown (0: none, the list starts again). */

@@ -236,7 +236,8 @@ describe('the voters sheet', () => {
     expect(row('v-0').querySelector('[data-follow-look]')?.getAttribute('data-follow-look')).toBe('following');
     expect(row('v-1').querySelector('[data-follow-look]')?.getAttribute('data-follow-look')).toBe('hidden');
     expect(row('v-2').dataset.account).toBe('closed');
-    expect(row('v-2').textContent).toBe('ac_already_exist_and_login');
+    // A closed account reads as deleted, as the avatar view writes it.
+    expect(row('v-2').textContent).toBe('re_title_account_deleted');
     expect(row('v-2').querySelector('[data-follow-look]')).toBeNull();
     expect((row('v-2').firstElementChild as HTMLElement).style.width).toBe('52px');
     expect(view.container.querySelector('[data-footer-status]')).not.toBeNull();

@@ -16,7 +16,7 @@ export function ZQUserListItem({ user }: { user: PollUser }) {
         <div class={css.closedAvatar} style={{ width: `${box}px` }}>
           <img src={componentImage('me_default_avatar_icon.png')} alt="" width={50} height={50} />
         </div>
-        <div class={css.closedText}>{tr('ac_already_exist_and_login')}</div>
+        <div class={css.closedText}>{tr('re_title_account_deleted')}</div>
       </div>
     );
   }
