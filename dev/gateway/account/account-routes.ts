@@ -254,6 +254,10 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     ),
   );
   on('POST', '/__dev/codes/expire', (req, book) => ok({ expired: book.expire(req.query.account ?? '') }));
+  // The accounts a session can be made for (the host simulator's list of users): no secrets.
+  on('GET', '/__dev/accounts', (_req, book) =>
+    ok([...book.accounts.values()].map((a) => ({ account: a.account, accountType: a.accountType, nick: a.nick }))),
+  );
   // A session for a fixture account, so a test can start an entry point that needs a signed-in user.
   on('POST', '/__dev/session', (req, book) => {
     const a = book.find(text(body(req).account ?? req.query.account));
