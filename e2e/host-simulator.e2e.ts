@@ -52,6 +52,11 @@ describe('the host simulator form', () => {
     const contextCall = log.find((r) => r.method === 'getNativeInfo');
     expect(userCall?.reply).toMatchObject({ zqId: user.zqId, accessToken: user.accessToken, nick: 'Edited' });
     expect(contextCall?.reply).toMatchObject({ zqId: user.zqId, accessToken: user.accessToken });
+
+    // Back on the form, this start's choices are still there.
+    await page.getByRole('link', { name: '⟵ choose' }).click();
+    await expect.poll(() => page.locator('[data-testid="fixture-user"]').inputValue()).toBe('9160000001');
+    expect(JSON.parse(await box.inputValue())).toMatchObject({ nick: 'Edited' });
     await context.close();
   });
 

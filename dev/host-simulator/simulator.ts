@@ -139,6 +139,9 @@ function fixtureUsers(config: SimConfig, userBox: HTMLTextAreaElement): HTMLElem
     .then((r) => r.json())
     .then((e: { data?: Array<{ account: string; nick?: string }> }) => {
       for (const a of e.data ?? []) select.append(el('option', { value: a.account }, `${a.account} · ${a.nick ?? ''}`));
+      // A user the URL gave shows as its account.
+      select.value = accountIn(userBox.value);
+      if (select.selectedIndex < 0) select.value = '';
       select.disabled = false;
       status.textContent = '';
     })
@@ -171,6 +174,15 @@ function fixtureUsers(config: SimConfig, userBox: HTMLTextAreaElement): HTMLElem
     }
   });
   return el('label', {}, 'signed-in user (a stand-in gateway account) ', select, status);
+}
+
+function accountIn(userText: string): string {
+  try {
+    const user: unknown = JSON.parse(userText);
+    return isMap(user) && typeof user.account === 'string' ? user.account : '';
+  } catch {
+    return '';
+  }
 }
 
 /** The form that builds a simulator URL. */
@@ -233,6 +245,12 @@ function chooser(config: SimConfig, params: URLSearchParams): HTMLElement {
   });
   const links = el('p', {}, el('a', { href: '/dev/catalogue/index.html' }, 'Component catalogue'));
   return el('div', {}, form, links);
+}
+
+function withoutEntry(): string {
+  const q = new URLSearchParams(location.search);
+  q.delete('entry');
+  return q.toString();
 }
 
 function runEngines(root: HTMLElement, config: SimConfig): void {
@@ -484,7 +502,8 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
     el(
       'div',
       { className: 'toolbar' },
-      el('a', { href: location.pathname }, '⟵ choose'),
+      // Back to the form with this start's choices in it.
+      el('a', { href: `${location.pathname}?${withoutEntry()}` }, '⟵ choose'),
       ' ',
       another,
       el('button', { type: 'button', onclick: () => startEngine(another.value) }, 'Start another engine'),
