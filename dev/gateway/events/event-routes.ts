@@ -69,7 +69,7 @@ export function registerEventRoutes(routes: RouteTable, o: { log?: (line: string
       e.whetherCollect = bookOf(s).collected.has(`${user.zqId}:${id}`);
       if (id === EventIds.registered && user.account === REGISTERED_ACCOUNT) e.signUpStatus = 'sign_up_ed';
       const rel = e.attentionRel as Json | null;
-      const follows = community(s)?.follows.get(user.zqId);
+      const follows = community(s).follows.get(user.zqId);
       if (rel && !rel.userLogOff && follows) e.attentionRel = { ...rel, relType: follows.has(text(e.zqId)) ? 0 : -1 };
     }
     return ok(e);
