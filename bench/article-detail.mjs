@@ -43,7 +43,7 @@ export async function measureArticleBody() {
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   // The stand-in's own fixture, loaded through the dev server's module runner.
   const routes = await server.ssrLoadModule('/dev/gateway/community/article-routes.ts');
-  const { GatewayState } = await server.ssrLoadModule('/dev/gateway/routes.ts');
+  const { GatewayState } = await server.ssrLoadModule('/dev/gateway/state.ts');
   const { solidPng } = await server.ssrLoadModule('/dev/media/image-server.ts');
   const id = routes.ARTICLES.big;
   const browser = await launchChromium();

@@ -1,4 +1,5 @@
 import { countryGroups } from './countries';
+import type { GatewayState } from './state';
 
 /** One received call, as a route handler sees it. */
 export interface GatewayRequest {
@@ -22,20 +23,11 @@ export interface Envelope {
 export type RouteAnswer = Envelope | { status: number; body: string | Uint8Array; contentType?: string };
 export type RouteHandler = (req: GatewayRequest, state: GatewayState) => RouteAnswer | Promise<RouteAnswer>;
 
-/** In-memory state of the stand-in; later endpoints add their collections here. */
-export class GatewayState {
-  readonly data = new Map<string, unknown>();
-
-  /** The collection named `name`, created with `init` on first use. */
-  collection<T>(name: string, init: () => T): T {
-    if (!this.data.has(name)) this.data.set(name, init());
-    return this.data.get(name) as T;
-  }
-
-  reset(): void {
-    this.data.clear();
-  }
-}
+/** A whole number above 0 read from a body value (a text or a number), else `fallback`. */
+export const whole = (v: unknown, fallback: number): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
 
 export const ok = (data: unknown = null): Envelope => ({ code: '000000', description: 'success', data });
 export const refuse = (code: string, description: string, data: unknown = null): Envelope => ({

@@ -6,7 +6,7 @@ import { registerUserBaseInfo } from './account/user-base-info';
 import { registerCaptchaRoutes } from './captcha/captcha-routes';
 import { registerArticleRoutes } from './community/article-routes';
 import { registerCommentListRoutes } from './community/comment-list-routes';
-import { CommunityState, registerCommunityRoutes } from './community/community-routes';
+import { registerCommunityRoutes } from './community/community-routes';
 import { registerLikeRoutes } from './community/like-routes';
 import { registerMomentDetailRoutes } from './community/moment-detail-routes';
 import { registerRouteUrl } from './community/route-url';
@@ -14,15 +14,9 @@ import { registerEventRoutes } from './events/event-routes';
 import { registerEventSignUpRoutes } from './events-signup/sign-up-routes';
 import { registerMyEventsRoutes } from './my-events/my-events-routes';
 import { registerPointsRoutes } from './points/points-routes';
-import {
-  defaultRoutes,
-  type Envelope,
-  type GatewayRequest,
-  GatewayState,
-  type RouteAnswer,
-  RouteTable,
-} from './routes';
+import { defaultRoutes, type Envelope, type GatewayRequest, type RouteAnswer, RouteTable } from './routes';
 import { expectedSign } from './sign';
+import { GatewayState } from './state';
 
 export type { Envelope, GatewayRequest };
 export { GatewayState, RouteTable };
@@ -150,23 +144,9 @@ function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
   sendJson(res, 200, answer);
 }
 
-/** The stand-in gateway on localhost. */
-export async function startGateway(port: number, opts: GatewayOptions = {}): Promise<GatewayHandle> {
-  const settings = readSettings(opts.settingsFile ?? process.env.MODULE_SETTINGS ?? 'settings/development.json');
-  const local = settings.environments?.test ?? {};
-  const appKey = opts.appKey ?? String(local.appKey ?? '');
-  const appSecret = opts.appSecret ?? String(local.appSecret ?? '');
-  const origins = new Set(opts.origins ?? settings.hostOrigins ?? []);
+/** Every route of the stand-in, in the order in which later tables take over earlier answers. */
+export function gatewayRoutes(log: (text: string) => void = () => {}): RouteTable {
   const routes = defaultRoutes();
-  const state = new GatewayState();
-  let rules: ForcedRule[] = [];
-  // Calls of a "hold" answer, waiting for their release, and the ids released already.
-  const held = new Map<string, Array<() => void>>();
-  const released = new Set<string>();
-  const received: ReceivedCall[] = [];
-  const log = (text: string) => {
-    if (!opts.quiet) console.log(`[gateway] ${text}`);
-  };
   registerAccountRoutes(routes, { log });
   registerPinRoutes(routes);
   registerUserBaseInfo(routes);
@@ -179,7 +159,7 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   // After the comment routes: it files its fixture comments before their first page.
   registerArticleRoutes(routes, { log });
   // After the likes, polls and comments: the moment detail reads them all.
-  registerMomentDetailRoutes(routes, { log, stateOf: (s) => s.collection('community', () => new CommunityState()) });
+  registerMomentDetailRoutes(routes, { log });
   registerRouteUrl(routes, { log });
   registerPointsRoutes(routes, { log });
   // After the community table: the sign-up scenarios answer their own event ids, the rest goes on.
@@ -187,6 +167,26 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
   // After both: the detail screen's events take over their own ids, the rest goes on.
   registerEventRoutes(routes, { log });
   registerMyEventsRoutes(routes, { log });
+  return routes;
+}
+
+/** The stand-in gateway on localhost. */
+export async function startGateway(port: number, opts: GatewayOptions = {}): Promise<GatewayHandle> {
+  const settings = readSettings(opts.settingsFile ?? process.env.MODULE_SETTINGS ?? 'settings/development.json');
+  const local = settings.environments?.test ?? {};
+  const appKey = opts.appKey ?? String(local.appKey ?? '');
+  const appSecret = opts.appSecret ?? String(local.appSecret ?? '');
+  const origins = new Set(opts.origins ?? settings.hostOrigins ?? []);
+  const state = new GatewayState();
+  let rules: ForcedRule[] = [];
+  // Calls of a "hold" answer, waiting for their release, and the ids released already.
+  const held = new Map<string, Array<() => void>>();
+  const released = new Set<string>();
+  const received: ReceivedCall[] = [];
+  const log = (text: string) => {
+    if (!opts.quiet) console.log(`[gateway] ${text}`);
+  };
+  const routes = gatewayRoutes(log);
 
   function takeRule(method: string, path: string, req: IncomingMessage): ForcedRule | undefined {
     const i = rules.findIndex(

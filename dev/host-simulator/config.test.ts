@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { ENTRY_ROUTES } from '../../src/host/entry-points';
 import { answerFor, parseConfig } from './config';
-import { DEFAULT_NATIVE_INFO } from './entries';
+import { DEFAULT_NATIVE_INFO, ENTRY_GROUPS, ENTRY_POINTS } from './entries';
 
 const q = (o: Record<string, string>) => new URLSearchParams(o);
 
@@ -36,6 +37,22 @@ describe('simulator URL contract', () => {
     );
     expect(answerFor(c, 'getNativeInfo')).toEqual({ result: null });
     expect(answerFor(c, 'getUserInfo')).toEqual({ error: { code: 'x', message: 'no' } });
+  });
+
+  test.each([
+    [{}, 'en_US'],
+    [{ language: 'ru' }, 'ru_RU'],
+    [{ language: 'ar' }, 'ar_SA'],
+    [{ language: 'de_AT' }, 'de_AT'],
+    [{ language: 'ru', dateFormatLocale: 'en_GB' }, 'en_GB'],
+  ])('%j: the date-format locale is %s', (params, locale) => {
+    expect(parseConfig(q(params)).nativeInfo.dateFormatLocale).toBe(locale);
+  });
+
+  test("the grouped entry list holds each of the module's entry points once", () => {
+    const grouped = ENTRY_GROUPS.flatMap((g) => g.entries);
+    expect([...grouped].sort()).toEqual([...ENTRY_POINTS].sort());
+    expect([...grouped].sort()).toEqual(Object.keys(ENTRY_ROUTES).sort());
   });
 
   test('a user map also gives the context record its token and id', () => {

@@ -1,4 +1,4 @@
-import { DEFAULT_NATIVE_INFO, URL_CONTEXT_KEYS } from './entries';
+import { DEFAULT_NATIVE_INFO, dateFormatLocaleFor, URL_CONTEXT_KEYS } from './entries';
 
 export type SimReply = { result: unknown } | { error: { code: string; message: string } };
 export type Connectivity = 'wifi' | 'mobile' | 'none';
@@ -31,7 +31,7 @@ function json(params: URLSearchParams, key: string, errors: string[]): unknown {
   }
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
+export function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
@@ -65,6 +65,8 @@ export function parseConfig(params: URLSearchParams): SimConfig {
     const v = params.get(k);
     if (v !== null) nativeInfo[k] = v;
   }
+  // A phone's date formats follow its language, unless the URL names a locale of its own.
+  if (params.get('dateFormatLocale') === null) nativeInfo.dateFormatLocale = dateFormatLocaleFor(nativeInfo.language);
   const c = params.get('connectivity') ?? 'wifi';
   const connectivity: Connectivity = c === 'mobile' || c === 'none' ? c : 'wifi';
   if (c !== connectivity) errors.push(`connectivity must be wifi, mobile or none: ${c}`);

@@ -1,8 +1,10 @@
 // Plays the native host: starts engines in phone-sized frames, answers the module's calls,
 // relays notifications between engines and logs all channel traffic. Tests drive it through
 // window.hostSimulator.
-import { answerFor, type Connectivity, parseConfig, type SimConfig, type SimReply } from './config';
-import { ENTRY_POINTS, HOST_CALLS, URL_CONTEXT_KEYS } from './entries';
+
+import { settings } from '../../src/platform/settings';
+import { answerFor, type Connectivity, isMap, parseConfig, type SimConfig, type SimReply } from './config';
+import { EDITIONS, ENTRY_GROUPS, HOST_CALLS, LANGUAGES, URL_CONTEXT_KEYS } from './entries';
 
 export interface LogRecord {
   /** "in": the module called the host; "out": the host called the module. */
@@ -98,36 +100,141 @@ export function startSimulator(root: HTMLElement, params: URLSearchParams): void
   runEngines(root, config);
 }
 
+/** An entry point list, grouped by subsystem. */
+function entrySelect(props: { name?: string }, selected: string): HTMLSelectElement {
+  const select = el('select', props);
+  for (const g of ENTRY_GROUPS) {
+    const group = el('optgroup', { label: g.label });
+    for (const e of g.entries) group.append(el('option', { value: e, selected: e === selected }, e));
+    select.append(group);
+  }
+  return select;
+}
+
+/** A list of `choices`; a value the URL gave that is not among them is kept as a choice of its own. */
+function choiceSelect(name: string, value: string, choices: ReadonlyArray<{ value: string; label: string }>) {
+  const select = el('select', { name });
+  const all = choices.some((c) => c.value === value) ? choices : [...choices, { value, label: value }];
+  for (const c of all) select.append(el('option', { value: c.value, selected: c.value === value }, c.label));
+  return select;
+}
+
+/** The stand-in gateway the engines will use: the URL's, else the settings' test set. */
+function gatewayOf(config: SimConfig): string {
+  return (config.gateway ?? settings.environments?.test?.gateway ?? '').replace(/\/+$/, '');
+}
+
+/**
+ * The stand-in gateway's accounts as a list: choosing one makes a session for it and fills the
+ * user box with it, which stays editable; "Signed out" empties the box.
+ */
+function fixtureUsers(config: SimConfig, userBox: HTMLTextAreaElement): HTMLElement {
+  const gateway = gatewayOf(config);
+  const select = el('select', { 'data-testid': 'fixture-user' });
+  const status = el('span', { className: 'status', 'data-testid': 'fixture-user-status' });
+  select.append(el('option', { value: '' }, 'Signed out'));
+  select.disabled = true;
+  status.textContent = "loading the stand-in gateway's accounts…";
+  void fetch(`${gateway}/__dev/accounts`)
+    .then((r) => r.json())
+    .then((e: { data?: Array<{ account: string; nick?: string }> }) => {
+      for (const a of e.data ?? []) select.append(el('option', { value: a.account }, `${a.account} · ${a.nick ?? ''}`));
+      // A user the URL gave shows as its account.
+      select.value = accountIn(userBox.value);
+      if (select.selectedIndex < 0) select.value = '';
+      select.disabled = false;
+      status.textContent = '';
+    })
+    .catch(() => {
+      status.textContent = `no stand-in gateway at ${gateway}: paste a user below`;
+    });
+  select.addEventListener('change', async () => {
+    const account = select.value;
+    if (!account) {
+      userBox.value = '';
+      status.textContent = '';
+      return;
+    }
+    select.disabled = true;
+    status.textContent = `signing ${account} in…`;
+    try {
+      const r = await fetch(`${gateway}/__dev/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account }),
+      });
+      const e = (await r.json()) as { code?: string; data?: unknown };
+      if (e.code !== '000000' || !isMap(e.data)) throw new Error(String(e.code));
+      userBox.value = JSON.stringify(e.data);
+      status.textContent = `signed in as ${account}`;
+    } catch {
+      status.textContent = `no session for ${account}`;
+    } finally {
+      select.disabled = false;
+    }
+  });
+  return el('label', {}, 'signed-in user (a stand-in gateway account) ', select, status);
+}
+
+function accountIn(userText: string): string {
+  try {
+    const user: unknown = JSON.parse(userText);
+    return isMap(user) && typeof user.account === 'string' ? user.account : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The form that builds a simulator URL. */
 function chooser(config: SimConfig, params: URLSearchParams): HTMLElement {
   const form = el('form', { className: 'chooser', method: 'get' });
-  const select = el('select', { name: 'entry' });
-  for (const e of ENTRY_POINTS) select.append(el('option', { value: e, selected: e === 'welcome' }, e));
-  form.append(el('h1', {}, 'Host simulator'), el('label', {}, 'Entry point ', select));
+  form.append(
+    el('h1', {}, 'Host simulator'),
+    el('label', {}, 'Entry point ', entrySelect({ name: 'entry' }, 'welcome')),
+  );
   for (const k of URL_CONTEXT_KEYS) {
     const value = params.get(k) ?? config.nativeInfo[k];
     if (k === 'openDebug') {
       const debug = el('select', { name: k });
       for (const v of ['0', '1']) debug.append(el('option', { value: v, selected: v === value }, v));
       form.append(el('label', {}, `${k} `, debug));
-      continue;
+    } else if (k === 'appCode') {
+      form.append(
+        el(
+          'label',
+          {},
+          `${k} (edition) `,
+          choiceSelect(
+            k,
+            value,
+            EDITIONS.map((e) => ({ value: e, label: e })),
+          ),
+        ),
+      );
+    } else if (k === 'language') {
+      const choices = LANGUAGES.map((l) => ({ value: l.code, label: `${l.code} · ${l.label}` }));
+      form.append(el('label', {}, `${k} `, choiceSelect(k, value, choices)));
+    } else if (k === 'dateFormatLocale') {
+      // Empty: the locale that goes with the chosen language.
+      const input = el('input', { name: k, value: params.get(k) ?? '', placeholder: 'as the language' });
+      form.append(el('label', {}, `${k} `, input));
+    } else {
+      // Free text, so that values such as "Dark" can be tried.
+      form.append(el('label', {}, `${k} `, el('input', { name: k, value })));
     }
-    // Free text, so that values such as "Dark" can be tried.
-    form.append(el('label', {}, `${k} `, el('input', { name: k, value })));
   }
   const conn = el('select', { name: 'connectivity' });
   for (const c of ['wifi', 'mobile', 'none']) conn.append(el('option', { value: c }, c));
   form.append(el('label', {}, 'connectivity ', conn));
+  const boxes = new Map<string, HTMLTextAreaElement>();
   for (const k of ['user', 'args', 'replies', 'sharedData', 'permissions']) {
-    form.append(
-      el(
-        'label',
-        {},
-        `${k} (JSON) `,
-        el('textarea', { name: k, rows: 3, value: params.get(k) ?? '', placeholder: 'null' }),
-      ),
-    );
+    const box = el('textarea', { name: k, rows: 3, value: params.get(k) ?? '', placeholder: 'null' });
+    boxes.set(k, box);
+    if (k === 'user') form.append(fixtureUsers(config, box));
+    form.append(el('label', {}, `${k} (JSON) `, box));
   }
+  // The engines keep talking to the gateway this page was given.
+  if (config.gateway) form.append(el('input', { type: 'hidden', name: 'gateway', value: config.gateway }));
   form.append(el('button', { type: 'submit' }, 'Start engine'));
   // Empty fields stay out of the URL so that their defaults apply.
   form.addEventListener('submit', (e) => {
@@ -138,6 +245,12 @@ function chooser(config: SimConfig, params: URLSearchParams): HTMLElement {
   });
   const links = el('p', {}, el('a', { href: '/dev/catalogue/index.html' }, 'Component catalogue'));
   return el('div', {}, form, links);
+}
+
+function withoutEntry(): string {
+  const q = new URLSearchParams(location.search);
+  q.delete('entry');
+  return q.toString();
 }
 
 function runEngines(root: HTMLElement, config: SimConfig): void {
@@ -384,13 +497,13 @@ function runEngines(root: HTMLElement, config: SimConfig): void {
     return engine;
   }
 
-  const another = el('select', {});
-  for (const e of ENTRY_POINTS) another.append(el('option', { value: e, selected: e === config.entry }, e));
+  const another = entrySelect({}, config.entry as string);
   root.prepend(
     el(
       'div',
       { className: 'toolbar' },
-      el('a', { href: location.pathname }, '⟵ choose'),
+      // Back to the form with this start's choices in it.
+      el('a', { href: `${location.pathname}?${withoutEntry()}` }, '⟵ choose'),
       ' ',
       another,
       el('button', { type: 'button', onclick: () => startEngine(another.value) }, 'Start another engine'),

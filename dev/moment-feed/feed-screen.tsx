@@ -20,7 +20,7 @@ const PAGE_SIZE = 20;
 export interface FeedOptions {
   /** Load the event feed of this event instead of the topic feed. */
   activityId?: number;
-  topicId?: string;
+  topicId?: number;
   showTopic?: boolean;
   /** Leaves `onLike` out, as a host that takes no likes would. */
   withoutLike?: boolean;
@@ -73,7 +73,7 @@ export class MomentFeedController extends BaseController {
     this.busy = true;
     const o = this.options;
     const api = o.activityId !== undefined ? RecommendApi.getActivityDynamicList : RecommendApi.getDynamicList;
-    const where = o.activityId !== undefined ? { activityId: o.activityId } : { topicId: o.topicId ?? 't-3001' };
+    const where = o.activityId !== undefined ? { activityId: o.activityId } : { topicId: o.topicId ?? 3001 };
     const r = await this.services.http.request<EventMomentListEntity>(api, {
       data: { ...where, pageNum: this.page + 1, pageSize: PAGE_SIZE },
       mapModel: EventMomentListEntity.fromMap,

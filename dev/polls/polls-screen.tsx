@@ -50,7 +50,7 @@ export class PollsScreenController extends BaseController {
 
   async load(): Promise<void> {
     const r = await this.services.http.request<EventMomentListEntity>(RecommendApi.getDynamicList, {
-      data: { topicId: 't-3001', pageNum: 1, pageSize: 20 },
+      data: { topicId: 3001, pageNum: 1, pageSize: 20 },
       mapModel: EventMomentListEntity.fromMap,
     });
     this.moments.value = (r.data?.dataList ?? []).filter((m) => m.poll || m.survey);

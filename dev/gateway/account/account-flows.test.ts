@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { callRoute, type Envelope, GatewayState, RouteTable } from '../routes';
+import { callRoute, type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerAccountRoutes } from './account-routes';
 import { PASSWORD } from './fixtures';
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerAccountRoutes } from './account-routes';
 import { PASSWORD } from './fixtures';
 
@@ -18,6 +19,15 @@ function gateway() {
 }
 
 describe('stand-in account endpoints', () => {
+  test('the accounts a session can be made for are listed without their secrets', async () => {
+    const { call } = gateway();
+    const list = (await call('GET', '/__dev/accounts')).data as Array<Record<string, unknown>>;
+    expect(list[0]).toEqual({ account: '9160000001', accountType: '1', nick: 'Phone user' });
+    expect(list.every((a) => Object.keys(a).join() === 'account,accountType,nick')).toBe(true);
+    const session = (await call('POST', '/__dev/session', { account: list[1].account })).data as { zqId: string };
+    expect(session.zqId).toMatch(/^\d+$/);
+  });
+
   test('a code is issued, readable by account, accepted once; wrong and expired codes are refused', async () => {
     const { call, codeOf } = gateway();
     const req = { type: '11', account: '9160000001', accountType: '1', countryCode: '+7', validCodeMode: 1 };

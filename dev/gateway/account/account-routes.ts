@@ -2,14 +2,14 @@ import {
   bodyOf as body,
   type Envelope,
   type GatewayRequest,
-  type GatewayState,
   header,
   ok,
   type RouteTable,
   refuse,
   text,
 } from '../routes';
-import { AccountBook } from './account-book';
+import type { GatewayState } from '../state';
+import type { AccountBook } from './account-book';
 import { registerDeletionRoutes } from './deletion-routes';
 import { initConfigFor, type Kind, SOCIAL_TOKENS } from './fixtures';
 import { registerProfileRoutes } from './profile-routes';
@@ -56,7 +56,7 @@ export interface AccountRouteOptions {
 /** The account endpoints of the stand-in gateway, with development-only helpers under "/__dev/". */
 export function registerAccountRoutes(routes: RouteTable, options: AccountRouteOptions = {}): RouteTable {
   const log = options.log ?? ((line: string) => console.log(`[gateway] ${line}`));
-  const bookOf = (state: GatewayState) => state.collection('accounts', () => new AccountBook());
+  const bookOf = (state: GatewayState) => state.get('accounts');
   const on = (method: string, path: string, handler: (req: GatewayRequest, book: AccountBook) => Envelope) =>
     routes.route(method, path, (req, state) => handler(req, bookOf(state)));
 
@@ -254,6 +254,10 @@ export function registerAccountRoutes(routes: RouteTable, options: AccountRouteO
     ),
   );
   on('POST', '/__dev/codes/expire', (req, book) => ok({ expired: book.expire(req.query.account ?? '') }));
+  // The accounts a session can be made for (the host simulator's list of users): no secrets.
+  on('GET', '/__dev/accounts', (_req, book) =>
+    ok([...book.accounts.values()].map((a) => ({ account: a.account, accountType: a.accountType, nick: a.nick }))),
+  );
   // A session for a fixture account, so a test can start an entry point that needs a signed-in user.
   on('POST', '/__dev/session', (req, book) => {
     const a = book.find(text(body(req).account ?? req.query.account));

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { callRoute, GatewayState, RouteTable } from '../routes';
-import type { AccountBook } from './account-book';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerAccountRoutes } from './account-routes';
 import { DELETION_CONDITIONS, DELETION_REASONS, DELETION_REMARKS } from './deletion-routes';
 
@@ -12,7 +12,7 @@ function gateway() {
   const state = new GatewayState();
   const call = async (method: string, path: string, body?: unknown, query: Record<string, string> = {}, token = '') =>
     callRoute(routes, state, method, path, { body, query, token });
-  const book = () => state.data.get('accounts') as AccountBook;
+  const book = () => state.get('accounts');
   return { call, book };
 }
 

@@ -1,5 +1,6 @@
-import { bodyOf as body, type Envelope, type GatewayState, header, ok, type RouteTable, refuse } from '../routes';
-import { AccountBook, pinDigestOf } from './account-book';
+import { bodyOf as body, type Envelope, header, ok, type RouteTable, refuse } from '../routes';
+import type { GatewayState } from '../state';
+import { type AccountBook, pinDigestOf } from './account-book';
 
 const A = '/app-api/api/v1.0';
 
@@ -18,7 +19,7 @@ const DIGEST = /^[0-9a-f]{32}$/;
 
 /** The PIN endpoints of the stand-in: the period free of PIN entry and a new PIN. */
 export function registerPinRoutes(routes: RouteTable): RouteTable {
-  const bookOf = (state: GatewayState) => state.collection('accounts', () => new AccountBook());
+  const bookOf = (state: GatewayState) => state.get('accounts');
   const signedIn = (
     method: string,
     path: string,

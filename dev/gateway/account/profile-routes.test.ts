@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerAccountRoutes } from './account-routes';
 
 const A = '/app-api/api/v1.0';

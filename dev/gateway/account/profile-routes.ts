@@ -1,13 +1,6 @@
 import { solidPng } from '../../media/image-server';
-import {
-  bodyOf as body,
-  type Envelope,
-  type GatewayRequest,
-  type GatewayState,
-  header,
-  ok,
-  type RouteTable,
-} from '../routes';
+import { bodyOf as body, type Envelope, type GatewayRequest, header, ok, type RouteTable } from '../routes';
+import type { GatewayState } from '../state';
 import type { Account, AccountBook } from './account-book';
 import { profileOf, registerUserBaseInfo } from './user-base-info';
 
@@ -74,7 +67,7 @@ export function registerProfileRoutes(
   no: (code: string) => Envelope,
 ): void {
   const tagsOf = (state: GatewayState, a: Account): StandInTags => {
-    const all = state.collection('tags', () => new Map<string, StandInTags>());
+    const all = state.get('tags');
     let t = all.get(a.account);
     if (!t) {
       t = fixtureTags();

@@ -1,5 +1,5 @@
 import { ok, type RouteTable, refuse } from '../routes';
-import { type Account, AccountBook } from './account-book';
+import type { Account, AccountBook } from './account-book';
 
 /** The keys of an account that stay on the stand-in: secrets and its own bookkeeping. */
 const PRIVATE_KEYS = new Set(['password', 'pin', 'pinDigest', 'refuse', 'social', 'signatureGiven']);
@@ -15,7 +15,7 @@ export function profileOf(book: AccountBook, a: Account): Record<string, unknown
 /** The signed-in user's record, as the profile and PIN screens read it. */
 export function registerUserBaseInfo(routes: RouteTable): RouteTable {
   return routes.route('GET', '/app-api/api/v1.0/user/getUserBaseInfo', (req, state) => {
-    const book = state.collection('accounts', () => new AccountBook());
+    const book = state.get('accounts');
     const token = req.headers.accesstoken;
     const a = book.bySession(Array.isArray(token) ? token[0] : token);
     return a ? ok(profileOf(book, a)) : refuse('300401', 'Not signed in');

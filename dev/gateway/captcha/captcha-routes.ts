@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { bodyOf as body, type Envelope, type GatewayState, ok, type RouteTable, refuse, text } from '../routes';
+import { bodyOf as body, type Envelope, ok, type RouteTable, refuse, text } from '../routes';
+import type { GatewayState } from '../state';
 import { captchaSvg, randomAnswer } from './picture';
 
 const B = '/app-api/api/v2.0';
@@ -15,13 +16,13 @@ interface Issued {
   tries: number;
 }
 
-interface CaptchaBook {
-  issued: Map<string, Issued>;
+export class CaptchaBook {
+  readonly issued = new Map<string, Issued>();
   /** Refusals that the next picture requests get instead (set by tests). */
-  failGen: Envelope[];
+  failGen: Envelope[] = [];
   /** The answer of the next pictures (set by tests), instead of a random one. */
-  fixedAnswer: string | null;
-  lastId: string | null;
+  fixedAnswer: string | null = null;
+  lastId: string | null = null;
 }
 
 type Body = Record<string, unknown>;
@@ -33,13 +34,7 @@ export interface CaptchaRouteOptions {
 /** The image captcha endpoints, with development helpers under "/__dev/captcha". */
 export function registerCaptchaRoutes(routes: RouteTable, options: CaptchaRouteOptions = {}): RouteTable {
   const log = options.log ?? ((line: string) => console.log(`[gateway] ${line}`));
-  const bookOf = (state: GatewayState) =>
-    state.collection<CaptchaBook>('captchas', () => ({
-      issued: new Map(),
-      failGen: [],
-      fixedAnswer: null,
-      lastId: null,
-    }));
+  const bookOf = (state: GatewayState) => state.get('captchas');
 
   routes.route('POST', `${B}/userAuth/captcha/gen`, (req, state) => {
     const book = bookOf(state);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { InformationDetailEntity } from '../../../src/recommend/common/models/information-detail-entity';
-import { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { callRoute, type Envelope, GatewayState, RouteTable } from '../routes';
+import { callRoute, type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import {
   ARTICLE_GONE,
   ARTICLE_LINKS,
@@ -28,7 +28,7 @@ function gateway() {
   registerCommentListRoutes(routes);
   registerArticleRoutes(routes);
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const token = String(book.signIn(book.find('9160000001') as never).accessToken);
   const call = (path: string, body: unknown, t = token) =>
     callRoute(routes, state, 'POST', path, { body, token: t, headers: { host: '127.0.0.1:9' } });

@@ -1,18 +1,8 @@
 // The stand-in's articles: one per case the article screen must show, kept in memory per run.
 import { fetchingStyleVectors, xssVectors } from '../../../src/component/article/fixtures/xss-vectors';
-import { AccountBook } from '../account/account-book';
 import { standInImageUrl } from '../account/profile-routes';
-import {
-  bodyOf,
-  type Envelope,
-  type GatewayRequest,
-  type GatewayState,
-  header,
-  ok,
-  type RouteTable,
-  refuse,
-  text,
-} from '../routes';
+import { bodyOf, type Envelope, type GatewayRequest, header, ok, type RouteTable, refuse, text } from '../routes';
+import type { GatewayState } from '../state';
 import { commentStoreOf } from './comment-list-routes';
 import * as F from './fixtures';
 
@@ -130,7 +120,7 @@ const FIXTURES: Record<string, ArticleFixture> = {
 };
 
 /** What writes changed, per gateway run. */
-class ArticleState {
+export class ArticleState {
   readonly removed = new Set<string>();
   readonly views = new Map<string, number>();
   /** "<kind>:<article>" → the user's choice, when it differs from the fixture's. */
@@ -153,9 +143,8 @@ class ArticleState {
   }
 }
 
-const stateOf = (s: GatewayState) => s.collection('articles', () => new ArticleState());
-const userOf = (req: GatewayRequest, s: GatewayState) =>
-  s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'))?.zqId;
+const stateOf = (s: GatewayState) => s.get('articles');
+const userOf = (req: GatewayRequest, s: GatewayState) => s.get('accounts').bySession(header(req, 'accesstoken'))?.zqId;
 
 /** The record of `id` as `user` sees it, or null for an unknown or removed article. */
 export function articleRecord(req: GatewayRequest, state: GatewayState, id: string, user = ''): Json | null {
@@ -195,9 +184,9 @@ const T0 = Date.UTC(2026, 11, 25, 9, 0);
 
 /** The featured article's comments: three featured ones and one plain, seeded once per run. */
 function seedComments(state: GatewayState): void {
-  const done = state.collection('articleCommentsSeeded', () => ({ yes: false }));
-  if (done.yes) return;
-  done.yes = true;
+  const done = state.get('seeded').keys;
+  if (done.has('articleComments')) return;
+  done.add('articleComments');
   const s = commentStoreOf(state);
   const people = ['Oleg', 'Mila', 'Petr', 'Nika'];
   people.forEach((nick, i) => {

@@ -1,16 +1,5 @@
-import { AccountBook } from '../account/account-book';
-import {
-  bodyOf,
-  type Envelope,
-  type GatewayRequest,
-  type GatewayState,
-  header,
-  ok,
-  type RouteTable,
-  refuse,
-  text,
-} from '../routes';
-import type { CommunityState } from './community-routes';
+import { bodyOf, type Envelope, type GatewayRequest, header, ok, type RouteTable, refuse, text } from '../routes';
+import type { GatewayState } from '../state';
 import { OTHER_USER } from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
@@ -51,7 +40,6 @@ export function searchPeople() {
 
 export interface CommentFollowOptions {
   log: (line: string) => void;
-  stateOf: (s: GatewayState) => CommunityState;
 }
 
 /**
@@ -60,7 +48,7 @@ export interface CommentFollowOptions {
  */
 export function registerCommentFollowRoutes(routes: RouteTable, o: CommentFollowOptions): RouteTable {
   const userOf = (req: GatewayRequest, s: GatewayState) =>
-    s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'))?.zqId;
+    s.get('accounts').bySession(header(req, 'accesstoken'))?.zqId;
 
   routes.route('POST', `${G}/search/callSearchUserInfo`, (req) => {
     const b = bodyOf(req);
@@ -85,7 +73,7 @@ export function registerCommentFollowRoutes(routes: RouteTable, o: CommentFollow
       o.log('addComment: "authorId" names another user');
       return refuse('300403', 'The request names another user');
     }
-    const c = o.stateOf(s);
+    const c = s.get('community');
     const parentId = text(b.parentId);
     const added = {
       level: parentId && parentId !== '0' ? 2 : 1,
@@ -115,7 +103,7 @@ export function registerCommentFollowRoutes(routes: RouteTable, o: CommentFollow
       }
       const target = text(b.followZqId);
       if (!target) return refuse('300400', 'No user to follow');
-      const c = o.stateOf(s);
+      const c = s.get('community');
       const set = c.follows.get(user) ?? new Set<string>();
       if (on) set.add(target);
       else set.delete(target);

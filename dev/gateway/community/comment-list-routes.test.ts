@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerCommentListRoutes } from './comment-list-routes';
 import { BIG_MOMENT_ID, MANY_REPLIES_ID, SIGNED_IN_USER } from './comment-store';
 import { registerCommunityRoutes } from './community-routes';
@@ -17,7 +17,7 @@ function gateway() {
   registerLikeRoutes(routes);
   registerCommentListRoutes(routes);
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const sign = (account: string) => String(book.signIn(book.find(account) as never).accessToken);
   const call = async (path: string, body: unknown, token = ''): Promise<Envelope> =>
     (await routes.find('POST', `${G}/${path}`)?.(

@@ -1,16 +1,16 @@
-import { AccountBook } from '../account/account-book';
 import {
   bodyOf,
   type Envelope,
   type GatewayRequest,
-  type GatewayState,
   ok,
   type RouteHandler,
   type RouteTable,
   refuse,
   text,
+  whole,
 } from '../routes';
-import { CommentStore, type StoredComment } from './comment-store';
+import type { GatewayState } from '../state';
+import type { CommentStore, StoredComment } from './comment-store';
 
 const G = '/app-api/api/v1.0/global';
 const LIST = `${G}/dynamic/getDynamicCommentList`;
@@ -22,19 +22,14 @@ const LIKE = `${G}/dynamic/like`;
 const GONE = '710001';
 
 type Body = Record<string, unknown>;
-const whole = (v: unknown, d: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : d;
-};
-
 export function commentStoreOf(state: GatewayState): CommentStore {
-  return state.collection('commentStore', () => new CommentStore());
+  return state.get('commentStore');
 }
 
 function userOf(req: GatewayRequest, state: GatewayState) {
   const v = req.headers.accesstoken;
   const token = Array.isArray(v) ? v[0] : (v ?? '');
-  return state.collection('accounts', () => new AccountBook()).bySession(token);
+  return state.get('accounts').bySession(token);
 }
 
 function pageOf<T>(all: T[], b: Body) {

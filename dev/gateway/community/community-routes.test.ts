@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { RecommendApi } from '../../../src/recommend/common/api/recommend-api';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerCommentListRoutes } from './comment-list-routes';
 import { registerCommunityRoutes } from './community-routes';
 import * as F from './fixtures';
@@ -14,7 +15,7 @@ function gateway() {
     registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} }),
   );
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const session = book.signIn(book.find('9160000001') as NonNullable<ReturnType<AccountBook['find']>>);
   const call = async (method: string, path: string, body?: unknown, token = ''): Promise<Envelope> => {
     const handler = routes.find(method, path);

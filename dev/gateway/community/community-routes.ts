@@ -1,5 +1,5 @@
-import { AccountBook } from '../account/account-book';
-import { bodyOf as body, type Envelope, type GatewayState, header, ok, type RouteTable, refuse, text } from '../routes';
+import { bodyOf as body, type Envelope, header, ok, type RouteTable, refuse, text } from '../routes';
+import type { GatewayState } from '../state';
 import { registerCommentFollowRoutes } from './comment-follow-routes';
 import { registerFansRoutes } from './fans-routes';
 import { registerFeedRoutes } from './feed-routes';
@@ -48,8 +48,8 @@ export interface CommunityRouteOptions {
 /** Reads answer fixtures whatever the body; writes act for the user of the access token. */
 export function registerCommunityRoutes(routes: RouteTable, options: CommunityRouteOptions = {}): RouteTable {
   const log = options.log ?? ((line: string) => console.log(`[gateway] ${line}`));
-  const stateOf = (s: GatewayState) => s.collection('community', () => new CommunityState());
-  const bookOf = (s: GatewayState) => s.collection('accounts', () => new AccountBook());
+  const stateOf = (s: GatewayState) => s.get('community');
+  const bookOf = (s: GatewayState) => s.get('accounts');
 
   const read = (path: string, data: () => unknown, method = 'POST') => routes.route(method, path, () => ok(data()));
 
@@ -161,14 +161,14 @@ export function registerCommunityRoutes(routes: RouteTable, options: CommunityRo
   );
   write(`${G}/dynamic/share`, null, () => ok({ points: 0 }));
   routes.route('POST', `${G}/dynamic/viewCountDynamic`, () => ok(null));
-  registerCommentFollowRoutes(routes, { log, stateOf });
+  registerCommentFollowRoutes(routes, { log });
   // The followed and followers lists of the token's user replace the one-row fixture above.
-  registerFansRoutes(routes, { log, stateOf });
-  registerPollRoutes(routes, { log, stateOf });
+  registerFansRoutes(routes, { log });
+  registerPollRoutes(routes, { log });
   // Comment pages, replies and deletion are in comment-list-routes.ts.
   // After the polls: the feeds of every card variant take over the two feed paths.
-  registerFeedRoutes(routes, { stateOf });
+  registerFeedRoutes(routes);
   // Topics by id and their two feeds; other topic ids keep the answers above.
-  registerTopicRoutes(routes, { stateOf });
+  registerTopicRoutes(routes);
   return routes;
 }

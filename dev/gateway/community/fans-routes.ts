@@ -1,5 +1,5 @@
-import { AccountBook } from '../account/account-book';
-import { bodyOf, type Envelope, type GatewayState, header, ok, type RouteTable, refuse, text } from '../routes';
+import { bodyOf, type Envelope, header, ok, type RouteTable, refuse, text, whole } from '../routes';
+import type { GatewayState } from '../state';
 import type { CommunityState } from './community-routes';
 import {
   CLOSED_USER,
@@ -19,13 +19,7 @@ const NO_BUTTON = 2;
 
 export interface FansRouteOptions {
   log: (line: string) => void;
-  stateOf: (s: GatewayState) => CommunityState;
 }
-
-const whole = (v: unknown, fallback: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
 
 /**
  * The signed-in user's followed users and followers, paged. Only the token's own lists are
@@ -33,13 +27,13 @@ const whole = (v: unknown, fallback: number): number => {
  * The relations follow the follows made through the gateway.
  */
 export function registerFansRoutes(routes: RouteTable, o: FansRouteOptions): RouteTable {
-  const seeded = (s: GatewayState) => s.collection('fans-seeded', () => new Set<string>());
+  const seeded = (s: GatewayState) => s.get('seeded').keys;
 
   /** The fixture lists enter the follow state once per gateway run. */
   const seed = (s: GatewayState, c: CommunityState, user: string) => {
     const done = seeded(s);
-    if (done.has(user)) return;
-    done.add(user);
+    if (done.has(`follows:${user}`)) return;
+    done.add(`follows:${user}`);
     const mine = c.follows.get(user) ?? new Set<string>();
     for (const id of followingIds()) mine.add(id);
     c.follows.set(user, mine);
@@ -63,14 +57,14 @@ export function registerFansRoutes(routes: RouteTable, o: FansRouteOptions): Rou
 
   const list = (path: string, ids: () => string[]) =>
     routes.route('POST', `${G}/userAttention/app/rel/${path}`, (req, s): Envelope => {
-      const account = s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'));
+      const account = s.get('accounts').bySession(header(req, 'accesstoken'));
       if (!account) return refuse('300401', 'Not signed in');
       const b = bodyOf(req);
       if (text(b.zqid) && text(b.zqid) !== account.zqId) {
         o.log(`${path}: "zqid" names another user`);
         return refuse('300403', 'The request names another user');
       }
-      const c = o.stateOf(s);
+      const c = s.get('community');
       const all = account.account === FANS_ACCOUNT ? ids() : [];
       if (all.length) seed(s, c, account.zqId);
       const pageNum = whole(b.pageNum, 1);

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerCommunityRoutes } from './community-routes';
 import { FEED_AUTHOR } from './feed-fixtures';
 
@@ -11,7 +12,7 @@ type Json = Record<string, any>;
 function gateway() {
   const routes = registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} });
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const signIn = (account: string) =>
     String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
   const call = async (path: string, body?: unknown, token = ''): Promise<Json> => {
@@ -29,7 +30,7 @@ function gateway() {
 
 describe('stand-in feeds', () => {
   test.each([
-    ['dynamic/getDynamicList', 'topicId', 't-3001'],
+    ['dynamic/getDynamicList', 'topicId', 3001],
     ['dynamic/getActivityDynamicList', 'activityId', 42],
   ])('%s pages by pageNum and pageSize, every moment once', async (path, key, id) => {
     const g = gateway();

@@ -1,31 +1,22 @@
 // The topic and event feeds of the stand-in gateway: pages of moments of every card variant, each
 // poll with the reader's own vote and each author with the reader's own follow relation.
-import { AccountBook } from '../account/account-book';
-import { bodyOf, type GatewayRequest, type GatewayState, header, ok, type RouteTable, text } from '../routes';
+import { bodyOf, type GatewayRequest, header, ok, type RouteTable, text, whole } from '../routes';
+import type { GatewayState } from '../state';
 import { FOLLOWS_BACK_USER } from './comment-follow-routes';
 import type { CommunityState } from './community-routes';
 import { feedMoments } from './feed-fixtures';
-import { PollBook } from './poll-routes';
+import type { PollBook } from './poll-routes';
 
 const G = '/app-api/api/v1.0/global';
 /** The page size the feeds are asked for. */
 export const FEED_PAGE = 20;
 
 type Json = Record<string, unknown>;
-const whole = (v: unknown, fallback: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
-
-export interface FeedRouteOptions {
-  stateOf: (s: GatewayState) => CommunityState;
-}
-
 /** `dynamic/getDynamicList` and `dynamic/getActivityDynamicList`, paged by "pageNum" and "pageSize". */
-export function registerFeedRoutes(routes: RouteTable, o: FeedRouteOptions): RouteTable {
-  const book = (s: GatewayState) => s.collection('polls', () => new PollBook());
+export function registerFeedRoutes(routes: RouteTable): RouteTable {
+  const book = (s: GatewayState) => s.get('polls');
   const readerOf = (req: GatewayRequest, s: GatewayState) =>
-    s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'))?.zqId;
+    s.get('accounts').bySession(header(req, 'accesstoken'))?.zqId;
 
   const asSeenBy = (m: Json, reader: string | undefined, polls: PollBook, c: CommunityState): Json => {
     const out = { ...m };
@@ -49,7 +40,7 @@ export function registerFeedRoutes(routes: RouteTable, o: FeedRouteOptions): Rou
       const pageSize = whole(b.pageSize, FEED_PAGE);
       const reader = readerOf(req, s);
       const polls = book(s);
-      const c = o.stateOf(s);
+      const c = s.get('community');
       const all = feedMoments().filter((m) => !c.deletedMoments.has(text(m.dynamicId)));
       const dataList = all
         .slice((pageNum - 1) * pageSize, pageNum * pageSize)

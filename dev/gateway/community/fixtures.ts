@@ -4,7 +4,7 @@ export const FIXTURE_USER = 'u-1001';
 export const OTHER_USER = 'u-2002';
 export const MOMENT_ID = 'd-5001';
 export const ARTICLE_ID = 'p-7001';
-export const TOPIC_ID = 't-3001';
+export const TOPIC_ID = '3001';
 export const EVENT_ID = 42;
 export const POLL_ID = 'poll-9001';
 

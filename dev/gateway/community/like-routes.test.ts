@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { FIRST_LIKE_POINTS, likeCounts, registerLikeRoutes } from './like-routes';
 
 const LIKE = '/app-api/api/v1.0/global/dynamic/like';
@@ -9,7 +9,7 @@ function gateway() {
   const routes = new RouteTable();
   registerLikeRoutes(routes);
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const [a] = [...book.accounts.values()];
   const session = (x: typeof a) => book.signIn(x) as { accessToken: string; zqId: string };
   const like = async (token: string, body: Record<string, unknown>) =>

@@ -1,17 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { AccountBook } from '../account/account-book';
-import { type GatewayState, ok, type RouteTable, refuse } from '../routes';
+import { ok, type RouteTable, refuse } from '../routes';
+import type { GatewayState } from '../state';
 
 const LIKE = '/app-api/api/v1.0/global/dynamic/like';
 /** Points granted for a user's first like. */
 export const FIRST_LIKE_POINTS = 3;
-
-interface Likes {
-  /** Who likes each moment. */
-  by: Map<string, Set<string>>;
-  /** Users who got the first-like points. */
-  rewarded: Set<string>;
-}
 
 function header(headers: IncomingHttpHeaders, name: string): string {
   const v = headers[name];
@@ -20,7 +13,7 @@ function header(headers: IncomingHttpHeaders, name: string): string {
 
 /** The likes the stand-in holds: moment id → number of likes. */
 export function likeCounts(state: GatewayState): Record<string, number> {
-  const likes = state.collection<Likes>('likes', () => ({ by: new Map(), rewarded: new Set() }));
+  const likes = state.get('likes');
   return Object.fromEntries([...likes.by].map(([id, users]) => [id, users.size]));
 }
 
@@ -30,7 +23,7 @@ export function likeCounts(state: GatewayState): Record<string, number> {
  */
 export function registerLikeRoutes(routes: RouteTable, o: { log?: (text: string) => void } = {}): void {
   routes.route('POST', LIKE, (req, state) => {
-    const book = state.collection('accounts', () => new AccountBook());
+    const book = state.get('accounts');
     const user = book.bySession(header(req.headers, 'accesstoken'));
     if (!user) return refuse('300401', 'Not signed in');
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -38,7 +31,7 @@ export function registerLikeRoutes(routes: RouteTable, o: { log?: (text: string)
     if (body.likeBy !== undefined && body.likeBy !== user.zqId)
       return refuse('300403', 'likeBy is not the signed-in user');
     const dynamicId = typeof body.dynamicId === 'string' ? body.dynamicId : String(body.dynamicId ?? '');
-    const likes = state.collection<Likes>('likes', () => ({ by: new Map(), rewarded: new Set() }));
+    const likes = state.get('likes');
     const users = likes.by.get(dynamicId) ?? new Set<string>();
     likes.by.set(dynamicId, users);
     let points = 0;

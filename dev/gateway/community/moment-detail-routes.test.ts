@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerCommentListRoutes } from './comment-list-routes';
-import { CommunityState, registerCommunityRoutes } from './community-routes';
+import { registerCommunityRoutes } from './community-routes';
 import { OTHER_USER } from './fixtures';
 import { registerLikeRoutes } from './like-routes';
 import { registerMomentDetailRoutes } from './moment-detail-routes';
@@ -18,9 +19,9 @@ function gateway() {
   registerCommunityRoutes(routes, { log: () => {} });
   registerLikeRoutes(routes);
   registerCommentListRoutes(routes);
-  registerMomentDetailRoutes(routes, { stateOf: (s) => s.collection('community', () => new CommunityState()) });
+  registerMomentDetailRoutes(routes);
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const me = book.signIn(book.find('9160000001') as NonNullable<ReturnType<AccountBook['find']>>);
   const token = String(me.accessToken);
   const post = (path: string, body: unknown, o: { signedOut?: boolean } = {}) =>

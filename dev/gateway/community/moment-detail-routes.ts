@@ -5,24 +5,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { solidPng } from '../../media/image-server';
-import { AccountBook } from '../account/account-book';
 import {
   bodyOf,
   type Envelope,
   type GatewayRequest,
-  type GatewayState,
   header,
   ok,
   type RouteTable,
   refuse,
   text,
+  whole,
 } from '../routes';
+import type { GatewayState } from '../state';
 import { FOLLOWS_BACK_USER } from './comment-follow-routes';
 import { commentStoreOf } from './comment-list-routes';
-import type { CommunityState } from './community-routes';
 import * as F from './fixtures';
 import { fixturePolls } from './poll-fixtures';
-import { PollBook } from './poll-routes';
+import { FULL_TOPIC } from './topic-fixtures';
 
 const G = '/app-api/api/v1.0/global';
 export const DETAIL_PATH = `${G}/dynamic/getDynamicInfo`;
@@ -116,7 +115,7 @@ export function momentFixtures(): Map<string, Fixture> {
   add('md-topic', () =>
     base('md-topic', {
       content: 'Hi @Ira, welcome',
-      topic: { id: 't-a', name: 'A' },
+      topic: { id: String(FULL_TOPIC), name: 'Winter roads' },
       essenceStatus: '0',
       callUserMessages: [{ nick: '@Ira', location: 3, zqid: F.OTHER_USER }],
     }),
@@ -171,20 +170,13 @@ export class MomentBook {
   readonly collects = new Set<string>();
 }
 
-const bookOf = (s: GatewayState) => s.collection('momentDetails', () => new MomentBook());
-const readerOf = (req: GatewayRequest, s: GatewayState) =>
-  s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'));
-const whole = (v: unknown, d: number) => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : d;
-};
-
+const bookOf = (s: GatewayState) => s.get('momentDetails');
+const readerOf = (req: GatewayRequest, s: GatewayState) => s.get('accounts').bySession(header(req, 'accesstoken'));
 /** The address the reader reached this gateway at, for the pictures it draws. */
 const origin = (req: GatewayRequest) => `http://${header(req, 'host') || '127.0.0.1'}`;
 
 export interface MomentDetailRouteOptions {
   log?: (line: string) => void;
-  stateOf: (s: GatewayState) => CommunityState;
 }
 
 /**
@@ -193,9 +185,9 @@ export interface MomentDetailRouteOptions {
  * (the author only) and the counted "dynamic/viewCountDynamic". Register after the like, poll and
  * comment routes: it takes their moment reads over.
  */
-export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRouteOptions): RouteTable {
+export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRouteOptions = {}): RouteTable {
   const log = o.log ?? (() => {});
-  const polls = (s: GatewayState) => s.collection('polls', () => new PollBook());
+  const polls = (s: GatewayState) => s.get('polls');
   const pollMoments = new Map(fixturePolls().map((p) => [p.momentId, text(p.poll.pollId)]));
 
   /** The record of `id` as `reader` sees it, or undefined for an unknown id. */
@@ -211,15 +203,10 @@ export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRo
   const asSeenBy = (s: GatewayState, rec: Json, reader: string | undefined): Json => {
     const id = text(rec.dynamicId);
     const book = bookOf(s);
-    const c = o.stateOf(s);
+    const c = s.get('community');
     const out: Json = { ...rec };
     for (const k of ['zqId', 'authorId', 'createdBy']) if (out[k] === READER) out[k] = reader ?? F.FIXTURE_USER;
-    const likes = s
-      .collection<{ by: Map<string, Set<string>>; rewarded: Set<string> }>('likes', () => ({
-        by: new Map(),
-        rewarded: new Set(),
-      }))
-      .by.get(id);
+    const likes = s.get('likes').by.get(id);
     if (likes && reader) {
       const fixtureLiked = rec.whetherLike === true;
       const liked = likes.has(reader);
@@ -252,7 +239,8 @@ export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRo
     if (refusal) return refuse(refusal, refusal === '712401' ? 'You may not see this moment' : 'The moment is gone');
     if (id === EMPTY_MOMENT) return ok(null);
     const book = bookOf(s);
-    if (book.removed.has(id) || o.stateOf(s).deletedMoments.has(id)) return refuse('712205', 'The moment is gone');
+    if (book.removed.has(id) || s.get('community').deletedMoments.has(id))
+      return refuse('712205', 'The moment is gone');
     const reader = readerOf(req, s)?.zqId;
     const rec = recordOf(req, s, id, reader) ?? { ...F.momentDetail(), dynamicId: id };
     return ok(asSeenBy(s, rec, reader));
@@ -299,7 +287,7 @@ export function registerMomentDetailRoutes(routes: RouteTable, o: MomentDetailRo
       if (!rec) return refuse('712205', 'The moment is gone');
       const author = rec.zqId === READER ? user : text(rec.zqId);
       if (author !== user) return refuse('300403', 'Only the author deletes a moment');
-      o.stateOf(s).deletedMoments.add(id);
+      s.get('community').deletedMoments.add(id);
       log(`moment ${id} deleted by ${user}`);
       return ok(null);
     }),

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerCommunityRoutes } from './community-routes';
 import * as F from './fixtures';
 
@@ -11,7 +12,7 @@ type Json = Record<string, any>;
 function gateway() {
   const routes = registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} });
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const signIn = (account: string) => book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>);
   const me = signIn('9160000001');
   const call = async (path: string, body?: unknown, token = ''): Promise<Envelope> => {

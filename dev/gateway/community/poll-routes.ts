@@ -1,19 +1,18 @@
 // The polls of the stand-in gateway: fixture polls of every kind, voted in memory by the user of
 // the access token, as the moments of the feeds and the moment detail carry them.
-import { AccountBook } from '../account/account-book';
 import {
   bodyOf,
   type Envelope,
   type GatewayRequest,
-  type GatewayState,
   header,
   ok,
   type RouteTable,
   refuse,
   text,
+  whole,
 } from '../routes';
+import type { GatewayState } from '../state';
 import { FOLLOWS_BACK_USER } from './comment-follow-routes';
-import type { CommunityState } from './community-routes';
 import * as F from './fixtures';
 import { type FixturePoll, fixturePolls } from './poll-fixtures';
 
@@ -101,7 +100,6 @@ export class PollBook {
 
 export interface PollRouteOptions {
   log: (line: string) => void;
-  stateOf: (s: GatewayState) => CommunityState;
 }
 
 /**
@@ -110,9 +108,8 @@ export interface PollRouteOptions {
  * the same).
  */
 export function registerPollRoutes(routes: RouteTable, o: PollRouteOptions): RouteTable {
-  const book = (s: GatewayState) => s.collection('polls', () => new PollBook());
-  const accountOf = (req: GatewayRequest, s: GatewayState) =>
-    s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'));
+  const book = (s: GatewayState) => s.get('polls');
+  const accountOf = (req: GatewayRequest, s: GatewayState) => s.get('accounts').bySession(header(req, 'accesstoken'));
 
   /** Every moment's poll as this reader sees it. */
   const withPolls = (moment: Json, polls: PollBook, user: string | undefined): Json => {
@@ -137,11 +134,20 @@ export function registerPollRoutes(routes: RouteTable, o: PollRouteOptions): Rou
       const user = accountOf(req, s)?.zqId;
       const polls = book(s);
       const page = F.momentList();
-      const dataList = [
-        ...(page.dataList as Json[]).map((m) => withPolls(m, polls, user)),
-        ...pollMoments(polls, user),
-      ];
-      return ok({ ...page, dataList, totalSize: dataList.length });
+      const all = [...(page.dataList as Json[]).map((m) => withPolls(m, polls, user)), ...pollMoments(polls, user)];
+      // Paged as the screens page: a page past the end is empty.
+      const b = bodyOf(req);
+      const pageNum = whole(b.pageNum, 1);
+      const pageSize = whole(b.pageSize, 20);
+      const dataList = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+      return ok({
+        ...page,
+        dataList,
+        pageNum,
+        pageSize,
+        totalPage: Math.ceil(all.length / pageSize),
+        totalSize: all.length,
+      });
     });
   feed(`${G}/dynamic/getActivityDynamicList`);
   feed(`${G}/dynamic/route/getEssenceDynamicList`);
@@ -185,7 +191,7 @@ export function registerPollRoutes(routes: RouteTable, o: PollRouteOptions): Rou
       0,
       VOTERS_PAGE,
     );
-    const follows = reader ? o.stateOf(s).follows : null;
+    const follows = reader ? s.get('community').follows : null;
     return ok(
       rows.map((v) => {
         const id = text(v.zqId);

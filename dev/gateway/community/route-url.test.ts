@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { expect, test } from 'vitest';
-import { GatewayState, RouteTable } from '../routes';
+import { RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { ROUTE_URL_FIXTURES, ROUTE_URL_PATH, registerRouteUrl } from './route-url';
 
 const table = registerRouteUrl(new RouteTable());

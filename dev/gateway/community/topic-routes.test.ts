@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerCommunityRoutes } from './community-routes';
+import { TOPIC_ID } from './fixtures';
 import {
   CLOSED_TOPIC,
   EMPTY_TOPIC,
@@ -17,7 +19,7 @@ const G = '/app-api/api/v1.0/global';
 function gateway() {
   const routes = registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} });
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const me = book.signIn(book.find('9160000001') as NonNullable<ReturnType<AccountBook['find']>>);
   const call = (path: string, body: unknown) =>
     callRoute(routes, state, 'POST', `${G}/${path}`, { body, token: String(me.accessToken) });
@@ -58,6 +60,19 @@ describe('topic routes', () => {
       ids(await g.call('dynamic/route/getEssenceDynamicList', { topicId: NO_FEATURED_TOPIC, pageNum: 1 })),
     ).toEqual([]);
     expect(ids(await g.call('dynamic/getDynamicList', { topicId: EMPTY_TOPIC, pageNum: 1 }))).toEqual([]);
+  });
+
+  test('the community fixture topic: its record, and featured moments paged to an empty page', async () => {
+    const g = gateway();
+    expect((await g.call('topic/getTopic', { topicId: Number(TOPIC_ID) })).data).toMatchObject({ id: TOPIC_ID });
+    const page = (pageNum: number) =>
+      g.call('dynamic/route/getEssenceDynamicList', { topicId: Number(TOPIC_ID), pageNum, pageSize: 5 });
+    const [first, second, third] = [ids(await page(1)), ids(await page(2)), ids(await page(3))];
+    expect(first).toHaveLength(5);
+    expect(first[0]).toBe('d-5010');
+    expect(second.length).toBeGreaterThan(0);
+    expect(new Set([...first, ...second]).size).toBe(first.length + second.length);
+    expect(third).toEqual([]);
   });
 
   test('a like through the gateway shows in the moment', async () => {

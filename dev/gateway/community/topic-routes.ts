@@ -1,29 +1,21 @@
-import { AccountBook } from '../account/account-book';
-import { bodyOf, type GatewayRequest, type GatewayState, header, ok, type RouteTable, refuse, text } from '../routes';
+import { bodyOf, type GatewayRequest, header, ok, type RouteTable, refuse, text, whole } from '../routes';
+import type { GatewayState } from '../state';
 import type { CommunityState } from './community-routes';
 import { featuredOf, newestOf, RECORDLESS_TOPIC, REMOVED_TOPIC, topics } from './topic-fixtures';
 
 const G = '/app-api/api/v1.0/global';
 type Json = Record<string, unknown>;
 
-export interface TopicRouteOptions {
-  stateOf: (s: GatewayState) => CommunityState;
-}
-
-const whole = (v: unknown, fallback: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
-
 /**
  * Topics by "topicId" and their newest and featured feeds, paged; likes and follows made through
  * the gateway show in the moments. Other topic ids keep the answers registered before.
  */
-export function registerTopicRoutes(routes: RouteTable, o: TopicRouteOptions): RouteTable {
+export function registerTopicRoutes(routes: RouteTable): RouteTable {
   const readerOf = (req: GatewayRequest, s: GatewayState) =>
-    s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'))?.zqId;
+    s.get('accounts').bySession(header(req, 'accesstoken'))?.zqId;
   const earlierTopic = routes.find('POST', `${G}/topic/getTopic`);
   const earlierFeed = routes.find('POST', `${G}/dynamic/getDynamicList`);
+  const earlierFeatured = routes.find('POST', `${G}/dynamic/route/getEssenceDynamicList`);
   const known = (id: number) => id in topics() || id === REMOVED_TOPIC || id === RECORDLESS_TOPIC;
 
   const asSeenBy = (m: Json, reader: string | undefined, c: CommunityState): Json => {
@@ -55,7 +47,7 @@ export function registerTopicRoutes(routes: RouteTable, o: TopicRouteOptions): R
       if (!known(id) && earlier) return earlier(req, s);
       const pageNum = whole(b.pageNum, 1);
       const pageSize = whole(b.pageSize, 20);
-      const c = o.stateOf(s);
+      const c = s.get('community');
       const all = moments(id).filter((m) => !c.deletedMoments.has(text(m.dynamicId)));
       const reader = readerOf(req, s);
       return ok({
@@ -67,6 +59,6 @@ export function registerTopicRoutes(routes: RouteTable, o: TopicRouteOptions): R
       });
     });
   feed('dynamic/getDynamicList', newestOf, earlierFeed);
-  feed('dynamic/route/getEssenceDynamicList', featuredOf);
+  feed('dynamic/route/getEssenceDynamicList', featuredOf, earlierFeatured);
   return routes;
 }

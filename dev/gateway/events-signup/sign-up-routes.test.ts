@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerCommunityRoutes } from '../community/community-routes';
 import { registerPointsRoutes } from '../points/points-routes';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { FEW_POINTS } from './fixtures';
 import { registerEventSignUpRoutes, signUpStateOf } from './sign-up-routes';
 
@@ -13,7 +14,7 @@ function gateway() {
   registerCommunityRoutes(routes, { log: () => {} });
   registerEventSignUpRoutes(routes, { log: () => {} });
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const [a] = [...book.accounts.values()];
   const { accessToken: token, zqId } = book.signIn(a) as { accessToken: string; zqId: string };
   const post = (path: string, body: unknown, t: string | undefined = token) =>
@@ -90,7 +91,7 @@ describe('stand-in sign-up', () => {
     registerPointsRoutes(routes, { log: () => {} });
     registerEventSignUpRoutes(routes, { log: () => {} });
     const state = new GatewayState();
-    const book = state.collection('accounts', () => new AccountBook());
+    const book = state.get('accounts');
     const balanceOf = async (account: string) => {
       const token = String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
       return (await callRoute(routes, state, 'GET', '/integral/api/v1.0/user-points/get', { token })).data;

@@ -1,10 +1,8 @@
-import { AccountBook } from '../account/account-book';
 import { eventStatus } from '../community/fixtures';
 import {
   bodyOf,
   type Envelope,
   type GatewayRequest,
-  type GatewayState,
   header,
   ok,
   type RouteHandler,
@@ -12,6 +10,7 @@ import {
   refuse,
   text,
 } from '../routes';
+import type { GatewayState } from '../state';
 import { FEW_POINTS, SCENARIOS, scenarioEvent } from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
@@ -43,7 +42,7 @@ export class SignUpState {
 }
 
 /** The sign-up state of a gateway run (the registration details read it too). */
-export const signUpStateOf = (s: GatewayState) => s.collection('eventSignUp', () => new SignUpState());
+export const signUpStateOf = (s: GatewayState) => s.get('eventSignUp');
 
 function idOf(body: Json): number {
   const n = Number(body.activityId);
@@ -87,7 +86,7 @@ export interface SignUpRouteOptions {
 export function registerEventSignUpRoutes(routes: RouteTable, options: SignUpRouteOptions = {}): RouteTable {
   const log = options.log ?? ((line: string) => console.log(`[gateway] ${line}`));
   const userOf = (req: GatewayRequest, state: GatewayState) =>
-    state.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'))?.zqId ?? '';
+    state.get('accounts').bySession(header(req, 'accesstoken'))?.zqId ?? '';
 
   /** Answers a scenario event itself, else asks the earlier handler of the path. */
   const scenario = (
@@ -166,7 +165,7 @@ export function registerEventSignUpRoutes(routes: RouteTable, options: SignUpRou
       signUpDate: Date.now(),
     });
     // The community routes' own record of who signed up.
-    state.collection<{ signUps?: Set<string> }>('community', () => ({})).signUps?.add(user);
+    state.get('community').signUps.add(user);
     return ok({ ...eventStatus('sign_up_ed'), activityId: id, zqId: user });
   });
 
@@ -174,7 +173,7 @@ export function registerEventSignUpRoutes(routes: RouteTable, options: SignUpRou
   const pointsPath = '/integral/api/v1.0/user-points/get';
   const earlierPoints = routes.find('GET', pointsPath);
   routes.route('GET', pointsPath, (req, state) => {
-    const account = state.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'));
+    const account = state.get('accounts').bySession(header(req, 'accesstoken'));
     if (account?.account === FEW_POINTS.account) return ok(FEW_POINTS.balance);
     return earlierPoints ? earlierPoints(req, state) : ok('0');
   });

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
 import { registerCommunityRoutes } from '../community/community-routes';
 import { EVENT_ID } from '../community/fixtures';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { EventIds, REGISTERED_ACCOUNT } from './event-fixtures';
 import { EVENT_PATHS, FIRST_COLLECT_POINTS, registerEventRoutes } from './event-routes';
 
@@ -14,7 +15,7 @@ function gateway() {
     registerCommunityRoutes(registerAccountRoutes(new RouteTable(), { log: () => {} }), { log: () => {} }),
   );
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const signIn = (account: string) =>
     String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
   const call = (path: string, body: unknown, token?: string) => callRoute(routes, state, 'POST', path, { body, token });

@@ -1,18 +1,17 @@
 // The event detail screen's endpoints: the record as its reader sees it, its moments and people,
 // collecting and sharing. Ids the fixtures do not know go to the community table's answers.
-import { AccountBook } from '../account/account-book';
-import type { CommunityState } from '../community/community-routes';
 import {
   bodyOf,
   type GatewayRequest,
-  type GatewayState,
   header,
   ok,
   type RouteHandler,
   type RouteTable,
   refuse,
   text,
+  whole,
 } from '../routes';
+import type { GatewayState } from '../state';
 import {
   EventIds,
   eventFixtures,
@@ -42,18 +41,12 @@ export class EventBook {
   readonly rewarded = new Set<string>();
 }
 
-const whole = (v: unknown, fallback: number): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
-
 export function registerEventRoutes(routes: RouteTable, o: { log?: (line: string) => void } = {}): RouteTable {
   const log = o.log ?? (() => {});
   const events = eventFixtures();
-  const bookOf = (s: GatewayState) => s.collection('events', () => new EventBook());
-  const community = (s: GatewayState) => s.data.get('community') as CommunityState | undefined;
-  const reader = (req: GatewayRequest, s: GatewayState) =>
-    s.collection('accounts', () => new AccountBook()).bySession(header(req, 'accesstoken'));
+  const bookOf = (s: GatewayState) => s.get('events');
+  const community = (s: GatewayState) => s.get('community');
+  const reader = (req: GatewayRequest, s: GatewayState) => s.get('accounts').bySession(header(req, 'accesstoken'));
   const idOf = (req: GatewayRequest) => Number(bodyOf(req).activityId);
   const known = (id: number) => events.has(id) || id in REMOVED_EVENTS;
 
@@ -76,7 +69,7 @@ export function registerEventRoutes(routes: RouteTable, o: { log?: (line: string
       e.whetherCollect = bookOf(s).collected.has(`${user.zqId}:${id}`);
       if (id === EventIds.registered && user.account === REGISTERED_ACCOUNT) e.signUpStatus = 'sign_up_ed';
       const rel = e.attentionRel as Json | null;
-      const follows = community(s)?.follows.get(user.zqId);
+      const follows = community(s).follows.get(user.zqId);
       if (rel && !rel.userLogOff && follows) e.attentionRel = { ...rel, relType: follows.has(text(e.zqId)) ? 0 : -1 };
     }
     return ok(e);

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerCommunityRoutes } from '../community/community-routes';
 import { registerEventSignUpRoutes } from '../events-signup/sign-up-routes';
-import { callRoute, GatewayState, RouteTable } from '../routes';
+import { callRoute, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { BENCH_ACCOUNT, EVENT, NO_EVENTS_ACCOUNT } from './fixtures';
 import { MY_ACTIVITY, registerMyEventsRoutes, registrationBook, SIGN_UP_DETAIL } from './my-events-routes';
 
@@ -10,7 +11,7 @@ function gateway() {
   const routes = new RouteTable();
   registerMyEventsRoutes(routes);
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const tokenOf = (account: string) =>
     String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
   const call = (path: string, body: unknown, token?: string) => callRoute(routes, state, 'POST', path, { body, token });
@@ -118,7 +119,7 @@ describe('a sign-up joins the registrations', () => {
     registerEventSignUpRoutes(routes, { log: () => {} });
     registerMyEventsRoutes(routes);
     const state = new GatewayState();
-    const book = state.collection('accounts', () => new AccountBook());
+    const book = state.get('accounts');
     const tokenOf = (account: string) =>
       String(book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>).accessToken);
     const call = (path: string, body: unknown, token?: string) =>

@@ -1,17 +1,7 @@
 import { rowPng } from '../../media/png.mjs';
-import { AccountBook } from '../account/account-book';
 import { type KeptRegistration, signUpStateOf } from '../events-signup/sign-up-routes';
-import {
-  bodyOf,
-  type GatewayRequest,
-  type GatewayState,
-  header,
-  ok,
-  type RouteAnswer,
-  type RouteTable,
-  refuse,
-  text,
-} from '../routes';
+import { bodyOf, type GatewayRequest, header, ok, type RouteAnswer, type RouteTable, refuse, text } from '../routes';
+import type { GatewayState } from '../state';
 import { BENCH_ACCOUNT, benchMyEvents, fixtureMyEvents, fixtureRegistrations, NO_EVENTS_ACCOUNT } from './fixtures';
 
 const G = '/app-api/api/v1.0/global';
@@ -80,16 +70,14 @@ function listedFrom(id: number, r: Record<string, unknown>): Record<string, unkn
   };
 }
 
-export const registrationBook = (state: GatewayState) =>
-  state.collection('registrations', () => new RegistrationBook());
+export const registrationBook = (state: GatewayState) => state.get('registrations');
 
 /**
  * "activity/getSignUpDetail": the token user's registration of one event; "activity/getMyActivity":
  * the user's events as one page, for the whole-list body only.
  */
 export function registerMyEventsRoutes(routes: RouteTable, o: { log?: (text: string) => void } = {}): void {
-  const userOf = (state: GatewayState, token: string) =>
-    state.collection('accounts', () => new AccountBook()).bySession(token);
+  const userOf = (state: GatewayState, token: string) => state.get('accounts').bySession(token);
 
   /** The data of an answer of the routes registered before, or null when it failed. */
   const dataOf = async (path: string, req: GatewayRequest, state: GatewayState): Promise<unknown> => {

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { Api } from '../../../src/account/common/api/api';
-import { AccountBook } from '../account/account-book';
+import type { AccountBook } from '../account/account-book';
 import { registerAccountRoutes } from '../account/account-routes';
 import { registerCommunityRoutes } from '../community/community-routes';
-import { type Envelope, GatewayState, RouteTable } from '../routes';
+import { type Envelope, RouteTable } from '../routes';
+import { GatewayState } from '../state';
 import { registerPointsRoutes } from './points-routes';
 
 // Wednesday 23 December 2026, noon local time.
@@ -21,7 +22,7 @@ function gateway(account = '9160000001') {
     },
   );
   const state = new GatewayState();
-  const book = state.collection('accounts', () => new AccountBook());
+  const book = state.get('accounts');
   const session = book.signIn(book.find(account) as NonNullable<ReturnType<AccountBook['find']>>);
   const call = async (
     method: string,

@@ -1,5 +1,5 @@
-import { AccountBook } from '../account/account-book';
-import { bodyOf as body, type GatewayRequest, type GatewayState, header, ok, type RouteTable, refuse } from '../routes';
+import { bodyOf as body, type GatewayRequest, header, ok, type RouteTable, refuse } from '../routes';
+import type { GatewayState } from '../state';
 import {
   DEFAULT_USER,
   expireRecords,
@@ -23,7 +23,7 @@ interface PointsAccount extends PointsUser {
   streak: number;
 }
 
-class PointsState {
+export class PointsState {
   readonly users = new Map<string, PointsAccount>();
 }
 
@@ -50,8 +50,8 @@ export interface PointsRouteOptions {
 export function registerPointsRoutes(routes: RouteTable, options: PointsRouteOptions = {}): RouteTable {
   const log = options.log ?? ((line: string) => console.log(`[gateway] ${line}`));
   const now = options.now ?? (() => Date.now());
-  const bookOf = (s: GatewayState) => s.collection('accounts', () => new AccountBook());
-  const stateOf = (s: GatewayState) => s.collection('points', () => new PointsState());
+  const bookOf = (s: GatewayState) => s.get('accounts');
+  const stateOf = (s: GatewayState) => s.get('points');
 
   const on = (
     method: string,

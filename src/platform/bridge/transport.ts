@@ -78,7 +78,11 @@ export function connectTransport(win: Window, allowedOrigins: readonly string[])
       t.attach((text) => port.postMessage(text));
     };
     win.addEventListener('message', onWindowMessage);
-    for (const origin of allowedOrigins) {
+    // Where the browser names the parent's origin, the hello goes there only: a post to another
+    // allowed origin would only be refused with a console warning.
+    const parentOrigin = win.location?.ancestorOrigins?.[0];
+    const targets = parentOrigin ? allowedOrigins.filter((o) => o === parentOrigin) : allowedOrigins;
+    for (const origin of targets) {
       try {
         win.parent.postMessage({ multipleFlutters: 'hello' }, origin);
       } catch {
