@@ -190,6 +190,7 @@ describe('reload', () => {
 
   test.each([
     ['no record', { code: OK, data: null }, null],
+    ['a record without any of its fields', { code: OK, data: {} }, null],
     ['a refusal', { code: '300401', description: 'no' }, 'failed'],
     ['a record that is no map', { code: OK, data: [1] }, 'failed'],
   ])('%s leaves the user as it is, without a toast; a failure shows the error page', async (_n, reply, failure) => {

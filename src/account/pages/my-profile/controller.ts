@@ -192,6 +192,9 @@ export class MyProfileController extends BaseController {
     const result = await this.services.http.request(Api.getUserBaseInfo, {
       mapModel: (data) => {
         if (!isAnyMap(data)) throw new TypeError('the user record is no map');
+        // A record holding none of the user's fields is no record: copying it would erase them.
+        const field = (k: string) => (data instanceof Map ? data.get(k) : (data as Record<string, unknown>)[k]);
+        if (!RELOADED.some((k) => field(k) !== undefined && field(k) !== null)) return null;
         return UserInfoEntity.fromMap(data);
       },
     });
