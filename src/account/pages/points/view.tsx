@@ -1,3 +1,4 @@
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQNoNetworkError } from '../../../component/error/zq-page-errors';
@@ -12,7 +13,6 @@ import { ZQColors } from '../../../theme/zq-colors';
 import { TaskCode } from '../../common/models/task-code';
 import type { TaskList } from '../../common/models/task-list';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsController } from './controller';
 import css from './widgets/points.module.css';
