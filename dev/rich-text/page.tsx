@@ -16,9 +16,9 @@ import {
 import { ZQExtendedText } from '../../src/recommend/common/widgets/rich-text/zq-extended-text';
 import { BaseConfig } from '../../src/router/base-config';
 import { hostNavigation } from '../../src/router/host-navigation';
-import { installFakeHost } from '../../src/router/testing';
 import { ZQNavigator } from '../../src/router/zq-navigator';
 import { ZQRoutes } from '../../src/router/zq-routes';
+import { installFakeHost } from '../../src/testing/fake-host';
 import { ZQTextStyle, ZQTheme, ZQThemeExtData, ZQThemeType } from '../../src/theme';
 
 declare global {

@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { captureLogs } from '../account/common/testing/log-capture';
 import { memoryKeyValueStore } from '../platform/storage/key-value-store';
+import { captureLogs } from '../testing/log-capture';
 import { ZQDataStore } from './zq-data-store';
 
 afterEach(() => {

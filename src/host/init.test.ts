@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { flushMicrotasks, installFakeHost } from '../router/testing';
+import { flushMicrotasks, installFakeHost } from '../testing/fake-host';
 import { appendLaunchArguments, setStatusBar } from './init';
 
 let host: ReturnType<typeof installFakeHost>;

@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { captureLogs } from '../account/common/testing/log-capture';
 import { editingValue } from '../component/formatters';
 import { ZQPhoneNumberInputFormatter } from '../component/formatters/zq-phone-number-input-formatter';
 import { ZQLog } from '../logger/zq-log';
+import { captureLogs } from '../testing/log-capture';
 import { ZQTheme, ZQThemeType } from '../theme/zq-theme';
 import { ZQStoreValue } from '../user/zq-store-value';
 

@@ -2,8 +2,8 @@ import { h, options, render } from 'preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageErrorBoundary } from '../component/error/zq-error-catch';
 import { RouteEntry } from '../platform/navigation/route';
+import { flushMicrotasks } from '../testing/fake-host';
 import { type LazyPageBuilder, lazyPage, type PageProps } from './lazy-page';
-import { flushMicrotasks } from './testing';
 
 // Effects run when the test says so: the order of render, effect and module arrival is the point.
 let afterPaint: Array<() => void> = [];

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppState } from '../core/app-state';
 import { NavigatorView } from '../platform/navigation/navigator-view';
+import { flushMicrotasks, installFakeHost } from '../testing/fake-host';
 import { loadFeatureRoutes } from '../testing/route-tables';
 import { BaseConfig } from './base-config';
 import { AccountModule, RecommendModule } from './module-path';
-import { flushMicrotasks, installFakeHost } from './testing';
 import { ZQNavigator, ZQURLMatcher } from './zq-navigator';
 import { BaseGetPage, ZQRoutes } from './zq-routes';
 

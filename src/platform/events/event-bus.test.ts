@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { captureLogs } from '../../account/common/testing/log-capture';
+import { captureLogs } from '../../testing/log-capture';
 import { EventBus } from './event-bus';
 
 class Ping {

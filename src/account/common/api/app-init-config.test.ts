@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import { currentToastText } from '../../../platform/toast/toast';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { UserStore } from '../../../user/zq-user-manager';
-import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { CaptchaType } from '../values/captcha-type';
 import { ApiManager } from './api-manager';
 import { AppInitCongfigManager } from './app-init-config-manager';

@@ -3,9 +3,9 @@ import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { CaptchaCheckEntity } from '../models/captcha-check-entity';
-import { type Envelope, settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { ApiManager, type CaptchaRouteArguments } from './api-manager';
 
 let engine: TestEngine;

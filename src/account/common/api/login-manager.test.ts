@@ -3,8 +3,8 @@ import { NetworkException, ResponseResult } from '../../../network/core/response
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { LoginManager } from './login-manager';
 
 let engine: TestEngine;

@@ -3,9 +3,9 @@ import { NativeUtil } from '../../../core/native-util';
 import type { CodecValue } from '../../../platform/bridge/codec';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { TripartiteLoginEntity } from '../models/tripartite-login-entity';
-import { type Envelope, settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { TripartiteType } from './tripartite-type';
 
 let engine: TestEngine;

@@ -3,8 +3,8 @@ import en from '../../../assets/i18n/en.json';
 import { I18n } from '../../../i18n';
 import { resetI18nCacheForTest } from '../../../i18n/i18n';
 import { setTranslationTable } from '../../../i18n/translation-table';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
 import { answerRefusal, type RefusalContext } from './refusal-answers';
 import { REFUSAL_TABLE, type RefusalStage } from './refusal-table';
 

@@ -5,7 +5,7 @@ import type { ZQHostType } from '../../../network/config/host';
 import { ZQNetworkConfig } from '../../../network/config/network-config';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQNavigator } from '../../../router/zq-navigator';
-import { settle, type TestEngine, testEngine } from '../testing/account-test-kit';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { HostUtils } from '../utils/host-utils';
 import { AgreementType } from '../values/agreement-type';
 import { AccountOrder } from './account-order';

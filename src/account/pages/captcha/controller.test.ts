@@ -4,9 +4,9 @@ import { NativeUtil } from '../../../core/native-util';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { currentToastText } from '../../../platform/toast/toast';
 import type { NavigationDelegate, WebView } from '../../../platform/web-view/web-view-controller';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { CaptchaCheckEntity } from '../../common/models/captcha-check-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { CaptchaDailogController, captchaGeometry } from './controller';
 
 /** A web view that records commands; the test plays the page. */

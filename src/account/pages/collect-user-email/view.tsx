@@ -1,8 +1,8 @@
+import { usePageController } from '../../../component/base/use-page-controller';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { EmailField } from '../../common/widgets/account-fields';
 import { CollectFrame } from '../../common/widgets/collect-frame';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { CollectUserEmailController } from './controller';
 
 /** The e-mail collection screen after a sign-in. */

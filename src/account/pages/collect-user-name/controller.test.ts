@@ -3,8 +3,8 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { CollectUserEmailController } from '../collect-user-email/controller';
 import { CollectUserNameController } from './controller';
 

@@ -1,3 +1,4 @@
+import { usePageController } from '../../../component/base/use-page-controller';
 import { LengthLimitingTextInputFormatter } from '../../../component/formatters';
 import { ZQTextField } from '../../../component/text-field';
 import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
@@ -6,7 +7,6 @@ import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { CollectFrame } from '../../common/widgets/collect-frame';
 import css from '../../common/widgets/collect-frame.module.css';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { CollectUserNameController, NAME_MAX_LENGTH } from './controller';
 
 const nameFormatters = [new LengthLimitingTextInputFormatter(NAME_MAX_LENGTH)];

@@ -4,10 +4,10 @@ import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { currentToastText } from '../../../platform/toast/toast';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQStoreValue } from '../../../user/zq-store-value';
 import { ApiManager } from '../../common/api/api-manager';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { CreateAccountController } from './controller';
 
 let engine: TestEngine;

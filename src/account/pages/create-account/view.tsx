@@ -1,4 +1,5 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonCornerRadius, ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -11,7 +12,6 @@ import { EmailField, PhoneField } from '../../common/widgets/account-fields';
 import { LoginOrSeparator } from '../../common/widgets/login-or-separator';
 import { Gap, SignInBody } from '../../common/widgets/page-body';
 import { FuncTypeSwitcher } from '../../common/widgets/switchers';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { ZQIconButtons } from '../../common/widgets/zq-icon-button';
 import { CreateAccountController } from './controller';
 import css from './view.module.css';

@@ -1,10 +1,10 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { DeleteAccountConditionController } from './controller';
 import css from './view.module.css';
 

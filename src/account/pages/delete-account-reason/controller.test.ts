@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQStoreValue } from '../../../user/zq-store-value';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { DeleteAccountReasonController } from './controller';
 import { reasonText } from './view';
 

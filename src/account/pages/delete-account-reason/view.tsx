@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -10,7 +11,6 @@ import { readFailurePage } from '../../common/read-failure/read-failure';
 import { hideKeyboard } from '../../common/utils/keyboard';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { InputBox } from '../../common/widgets/input-box';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { DeleteAccountReasonController } from './controller';
 import css from './view.module.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { DeleteAccountController } from './controller';
 
 let engine: TestEngine;

@@ -1,5 +1,6 @@
 import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -9,7 +10,6 @@ import type { PageProps } from '../../../router/lazy-page';
 import { readFailurePage } from '../../common/read-failure/read-failure';
 import { AgreementType } from '../../common/values/agreement-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { openAgreement } from '../../common/widgets/zq-agreements-widget';
 import { DeleteAccountController } from './controller';
 import css from './view.module.css';

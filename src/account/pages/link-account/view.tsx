@@ -1,4 +1,5 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -7,7 +8,6 @@ import type { PageProps } from '../../../router/lazy-page';
 import { AccountField } from '../../common/widgets/account-fields';
 import { OtherLoginType } from '../../common/widgets/other-login-type';
 import { Gap, SignInBody } from '../../common/widgets/page-body';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { LinkAccountController } from './controller';
 import css from './view.module.css';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { LinkAccountController } from '../link-account/controller';
 import { LoginWithCodeController } from './controller';
 

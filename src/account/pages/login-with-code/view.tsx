@@ -1,8 +1,8 @@
+import { usePageController, useRefuseBack } from '../../../component/base/use-page-controller';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { AccountField } from '../../common/widgets/account-fields';
 import { SiblingSignInBody, SiblingSignInFrame } from '../../common/widgets/sibling-sign-in';
-import { usePageController, useRefuseBack } from '../../common/widgets/use-page-controller';
 import { LoginWithCodeController } from './controller';
 
 function Body({ c }: { c: LoginWithCodeController }) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import type { RouteInput } from '../../common/utils/sign-in-screen';
 import { LoginWithPasswordController } from './controller';
 

@@ -1,9 +1,9 @@
+import { usePageController, useRefuseBack } from '../../../component/base/use-page-controller';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { AccountField, PasswordField } from '../../common/widgets/account-fields';
 import { Gap } from '../../common/widgets/page-body';
 import { ForgotPasswordLink, SiblingSignInBody, SiblingSignInFrame } from '../../common/widgets/sibling-sign-in';
-import { usePageController, useRefuseBack } from '../../common/widgets/use-page-controller';
 import { LoginWithPasswordController } from './controller';
 
 function Body({ c }: { c: LoginWithPasswordController }) {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { NativeUtil } from '../../../core/native-util';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { LoginController } from './controller';
 
 let engine: TestEngine;

@@ -1,4 +1,5 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -13,7 +14,6 @@ import { Gap, SignInBody } from '../../common/widgets/page-body';
 import { ForgotPasswordLink } from '../../common/widgets/sibling-sign-in';
 import { SocialButtons } from '../../common/widgets/social-buttons';
 import { AccountTypeSwitcher } from '../../common/widgets/switchers';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { ZQAgreementsWidget } from '../../common/widgets/zq-agreements-widget';
 import { LoginController } from './controller';
 import { AgreementRow } from './widgets/agreement-row';

@@ -3,8 +3,8 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { editingValue } from '../../../component/formatters';
 import { I18n } from '../../../i18n';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
 import { ModifyNicknameController } from './controller';
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -9,7 +10,6 @@ import type { PageProps } from '../../../router/lazy-page';
 import { hideKeyboard } from '../../common/utils/keyboard';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
 import { InputBox } from '../../common/widgets/input-box';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { ModifyNicknameController } from './controller';
 import css from './view.module.css';
 

@@ -3,8 +3,8 @@ import { type Clock, systemClock } from '../../../component/base/services';
 import { I18n } from '../../../i18n';
 import { EditUserInfoStatus } from '../../../plugins/global-status';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';
 import {
   canEditAvatarHere,

@@ -1,6 +1,7 @@
 import { opensInDarkMode } from '../../../component/base/component-assets';
 import { backImageUrl } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { I18n } from '../../../i18n';
@@ -9,7 +10,6 @@ import type { PageProps } from '../../../router/lazy-page';
 import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ArrowCell, arrowCellMasks, CopyCell, copyCellMasks } from '../../common/widgets/cells';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import {
   AvatarStatus,
   canEditAvatarHere,

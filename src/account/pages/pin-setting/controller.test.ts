@@ -4,16 +4,10 @@ import { ZQActionSheetDialog } from '../../../component/dialog/zq-action-sheet-d
 import { NativeUtil } from '../../../core/native-util';
 import { ZQLog } from '../../../logger/zq-log';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { captureLogs } from '../../../testing/log-capture';
+import { type Envelope, type GatewayHandler, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQStoreValue } from '../../../user/zq-store-value';
-import {
-  type Envelope,
-  type GatewayHandler,
-  settle,
-  type TestEngine,
-  testEngine,
-} from '../../common/testing/account-test-kit';
-import { captureLogs } from '../../common/testing/log-capture';
 import { PinSettingController, periodsOf } from './controller';
 
 let engine: TestEngine;

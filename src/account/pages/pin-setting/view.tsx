@@ -1,12 +1,12 @@
 import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { readFailurePage } from '../../common/read-failure/read-failure';
 import { ArrowCell, arrowCellMasks, SwitchCell } from '../../common/widgets/cells';
 import { SignInBody } from '../../common/widgets/page-body';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { PinSettingController } from './controller';
 import css from './view.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { PointsExpireRecordsController } from './controller';
 
 let engine: TestEngine;

@@ -4,9 +4,9 @@ import { ZQLog } from '../../../logger/zq-log';
 import { RUGlobalHost } from '../../../network/config/ru-global-host';
 import { NetworkProvider } from '../../../network/core/provider';
 import { LoadStatus, RefreshStatus } from '../../../platform/refresh';
+import { captureLogs } from '../../../testing/log-capture';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
-import { captureLogs } from '../../common/testing/log-capture';
 import { PointsRecordsController } from './controller';
 
 const OK = '000000';

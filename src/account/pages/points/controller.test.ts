@@ -3,11 +3,11 @@ import { type Clock, systemClock } from '../../../component/base/services';
 import { ZQLog } from '../../../logger/zq-log';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { captureLogs } from '../../../testing/log-capture';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { TaskList } from '../../common/models/task-list';
 import { TaskListEntity } from '../../common/models/task-list-entity';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
-import { captureLogs } from '../../common/testing/log-capture';
 import { PointsController } from './controller';
 
 const OK = '000000';

@@ -1,3 +1,4 @@
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
@@ -11,7 +12,6 @@ import { TaskCode } from '../../common/models/task-code';
 import type { TaskList } from '../../common/models/task-list';
 import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsController } from './controller';
 import css from './widgets/points.module.css';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { PLACEHOLDER_ACCOUNT, RegisterSuccessController } from './controller';
 
 let engine: TestEngine;

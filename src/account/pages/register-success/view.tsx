@@ -1,11 +1,11 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController, useRefuseBack } from '../../../component/base/use-page-controller';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { I18n, i18nList } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { Gap } from '../../common/widgets/page-body';
-import { usePageController, useRefuseBack } from '../../common/widgets/use-page-controller';
 import { RegisterSuccessController } from './controller';
 import css from './view.module.css';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { LRE, PDF, SendCodeController } from './controller';
 
 let engine: TestEngine;

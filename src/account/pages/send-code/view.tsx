@@ -1,5 +1,6 @@
 import { navBarFirstImages } from '../../../component/base/top-bar';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -8,7 +9,6 @@ import type { PageProps } from '../../../router/lazy-page';
 import { OperationType } from '../../common/values/operation-type';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { Gap } from '../../common/widgets/page-body';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { SendCodeController } from './controller';
 import css from './view.module.css';
 import { PinSteps } from './widgets/pin-steps';

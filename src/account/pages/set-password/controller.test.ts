@@ -4,8 +4,8 @@ import { AppState } from '../../../core/app-state';
 import { NativeUtil } from '../../../core/native-util';
 import type { Navigator } from '../../../platform/navigation/navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { SetPasswordController, TipColor } from './controller';
 
 let engine: TestEngine;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -10,7 +11,6 @@ import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
 import { hideKeyboard } from '../../common/utils/sign-in-screen';
 import { Gap } from '../../common/widgets/page-body';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { SetPasswordController } from './controller';
 import css from './view.module.css';
 import { RuleTip } from './widgets/rule-tip';

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ZQLog } from '../../../logger/zq-log';
 import { eventBus } from '../../../platform/events/event-bus';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { captureLogs } from '../../../testing/log-capture';
+import { type GatewayHandler, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { UserInfoHasChangedEvent } from '../../../user/user-info-has-changed-event';
-import { type GatewayHandler, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
-import { captureLogs } from '../../common/testing/log-capture';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { pinDigest, SetPinController } from './controller';
 

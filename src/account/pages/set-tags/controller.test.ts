@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { I18n } from '../../../i18n';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { barOpacityAt, SetTagsController } from './controller';
 
 const OK = '000000';

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
@@ -12,7 +13,6 @@ import type { TagsEntity } from '../../common/models/tags-entity';
 import { readFailurePage } from '../../common/read-failure/read-failure';
 import { hideKeyboard } from '../../common/utils/keyboard';
 import { accountBundle } from '../../common/widgets/account-bundle';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { SetTagsController } from './controller';
 import css from './view.module.css';
 import { TagIcon } from './widgets/tag-icon';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { type TestEngine, testEngine } from '../../common/testing/account-test-kit';
+import { type TestEngine, testEngine } from '../../../testing/test-engine';
 import { TestPageController } from './controller';
 
 let engine: TestEngine;

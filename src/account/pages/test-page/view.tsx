@@ -1,7 +1,7 @@
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import type { PageProps } from '../../../router/lazy-page';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { TestPageController } from './controller';
 import css from './view.module.css';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import { settings } from '../../../platform/settings';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
-import { settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
 import { sampleMedia, testItems, testSamples } from './test-items';
 
 let engine: TestEngine;

@@ -1,4 +1,5 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
 import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
@@ -9,7 +10,6 @@ import { accountBundle } from '../../common/widgets/account-bundle';
 import { CodeBoxes } from '../../common/widgets/code-boxes';
 import { Gap } from '../../common/widgets/page-body';
 import { SendButton } from '../../common/widgets/send-button';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { TelegramVerifyCodeController } from './controller';
 import css from './view.module.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { I18n } from '../../../i18n';
-import { verifyKit } from '../../common/testing/code-screen-test-kit';
+import { verifyKit } from '../../../testing/code-screen-test-kit';
 import { VerifyCodeController } from './controller';
 
 const kit = verifyKit();

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../../i18n';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { ZQRoutes } from '../../../router/zq-routes';
-import { settle } from '../../common/testing/account-test-kit';
-import { type OpenOptions, refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
+import { type OpenOptions, refuse, verifyKit } from '../../../testing/code-screen-test-kit';
+import { settle } from '../../../testing/test-engine';
 import { VerifyCodeController } from './controller';
 
 const account = ZQRoutes.account;

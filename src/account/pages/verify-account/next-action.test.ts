@@ -4,11 +4,11 @@ import { I18n } from '../../../i18n';
 import { ResponseResult } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { refuse, verifyKit } from '../../../testing/code-screen-test-kit';
+import { settle } from '../../../testing/test-engine';
 import { TripartiteType } from '../../common/api/tripartite-type';
 import { NEXT_STEP, type NextStep } from '../../common/code-screen/next-step';
 import { TripartiteLoginEntity } from '../../common/models/tripartite-login-entity';
-import { settle } from '../../common/testing/account-test-kit';
-import { refuse, verifyKit } from '../../common/testing/code-screen-test-kit';
 import { VerifyCodeController } from './controller';
 
 const account = ZQRoutes.account;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeUtil } from '../../../core/native-util';
 import { ZQDataStore } from '../../../data-store';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../common/testing/account-test-kit';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { WELCOME_BG_KEY, WelcomeController } from './controller';
 
 let engine: TestEngine;

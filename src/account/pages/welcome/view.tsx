@@ -1,4 +1,5 @@
 import { componentImage } from '../../../component/base/component-assets';
+import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonSize, ZQButtonState, ZQButtonType } from '../../../component/button/zq-button-types';
 import { editionOf } from '../../../core/edition';
@@ -8,7 +9,6 @@ import type { PageProps } from '../../../router/lazy-page';
 import { edition } from '../../common/utils/edition';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { Gap } from '../../common/widgets/page-body';
-import { usePageController } from '../../common/widgets/use-page-controller';
 import { WelcomeController } from './controller';
 import css from './view.module.css';
 import { editionPicture, WelcomeBackground } from './widgets/welcome-background';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { tr } from '../../../i18n/translation-table';
 import { RUGlobalHost } from '../../../network/config/ru-global-host';
 import { NetworkProvider } from '../../../network/core/provider';
 import { Rx } from '../../../platform/state/rx';
 import { currentToastText } from '../../../platform/toast/toast';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { RecommendApi } from '../api/recommend-api';
 import { ActionGuard, checkThenAct, EngagementToggle, pointsOf } from './engagement';

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  type Envelope,
-  hostContext,
-  settle,
-  type TestEngine,
-  testEngine,
-} from '../../../account/common/testing/account-test-kit';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { Rx } from '../../../platform/state/rx';
 import type { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
-import { installFakeHost } from '../../../router/testing';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { installFakeHost } from '../../../testing/fake-host';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { EventsDetailEntity } from '../models/events-detail-entity';
 import { DirectBook, type EventBookingHost, EventSignUpOperations } from './event-booking';

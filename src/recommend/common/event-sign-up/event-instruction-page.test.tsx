@@ -8,7 +8,7 @@ vi.mock('../../../platform/image-cache', () => ({
 
 import type { HttpProvider } from '../../../component/base/services';
 import { Navigator } from '../../../platform/navigation/navigator';
-import { withHttp } from '../utils/test-support';
+import { withHttp } from '../../../testing/community-engine';
 import { EVENT_INSTRUCTION_ROUTE, showEventInstruction } from './event-instruction-page';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { NetworkException, ResponseResult } from '../../../network/core/response';
+import { type TestEngine, testEngine } from '../../../testing/test-engine';
 import { handleSignUpResult, showBanDialog } from './sign-up-result';
 
 let engine: TestEngine;

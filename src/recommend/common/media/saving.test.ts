@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle } from '../../../account/common/testing/account-test-kit';
 import { ZQImageCacheManager } from '../../../component/image/zq-image-cache-manager';
 import { AppState } from '../../../core/app-state';
 import { NativeUtil } from '../../../core/native-util';
@@ -8,8 +7,9 @@ import { MediaSaver } from '../../../platform/media-saver';
 import { Permissions } from '../../../platform/permissions';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
-import { flushMicrotasks, installFakeHost } from '../../../router/testing';
-import { watchOverlays } from '../testing/overlay-watch';
+import { flushMicrotasks, installFakeHost } from '../../../testing/fake-host';
+import { watchOverlays } from '../../../testing/overlay-watch';
+import { settle } from '../../../testing/test-engine';
 import { saveDateTimeName } from './save-name';
 import { ZQSaveImageManager } from './zq-save-image-manager';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { splitRouteName } from '../../../platform/navigation/route';
-import { communityEngine } from '../utils/test-support';
+import { communityEngine } from '../../../testing/community-engine';
 import { RecommendConfig, ReportObject } from './recommend-config';
 
 let engine: ReturnType<typeof communityEngine>;

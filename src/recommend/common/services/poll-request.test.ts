@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Envelope, settle, testEngine } from '../../../account/common/testing/account-test-kit';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
+import { communityEngine } from '../../../testing/community-engine';
+import { type Envelope, settle, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { PollEntity } from '../models/poll-entity';
-import { communityEngine } from '../utils/test-support';
 import { PollWidgetOptionModel } from '../widgets/poll/poll-widget-data';
 import { inFlightStatus, PollRequest, voteBody } from './poll-request';
 import { IMAGE_TOAST_MS, ToastManager } from './toast-manager';

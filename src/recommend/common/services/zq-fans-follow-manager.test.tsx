@@ -6,10 +6,10 @@ import { NavigatorView } from '../../../platform/navigation/navigator-view';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import type { ZQNotificationModel } from '../../../plugins/zq-notification-model';
-import { flushMicrotasks } from '../../../router/testing';
+import { communityEngine } from '../../../testing/community-engine';
+import { flushMicrotasks } from '../../../testing/fake-host';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
-import { communityEngine } from '../utils/test-support';
 import { FOLLOW_SETTLE_MS, ZQFansFollowManager } from './zq-fans-follow-manager';
 
 let engine: ReturnType<typeof communityEngine>;

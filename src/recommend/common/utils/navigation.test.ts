@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../../../account/common/testing/log-capture';
 import { AppState } from '../../../core/app-state';
 import { json, setupNetwork } from '../../../network/test-helpers';
 import { GlobalStatus } from '../../../plugins/global-status';
-import { flushMicrotasks } from '../../../router/testing';
+import { communityEngine } from '../../../testing/community-engine';
+import { flushMicrotasks } from '../../../testing/fake-host';
+import { captureLogs } from '../../../testing/log-capture';
 import {
   ZQExtendedSpecialModel,
   ZQExtendedSpecialType,
@@ -11,7 +12,6 @@ import {
 } from '../widgets/rich-text/special-models';
 import { OnExtendedTextTapAction, toMainPage } from './extended-text-tap';
 import { shouldShowJoinQuonTip } from './should-show-join-quon-tip';
-import { communityEngine } from './test-support';
 import { ZQHtmlTapUrlManager } from './zq-html-tap-url-manager';
 import { ZQUserIsLoginHelper } from './zq-user-is-login-helper';
 

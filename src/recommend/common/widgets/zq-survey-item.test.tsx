@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ZQEnvironment } from '../../../network/config/environment';
 import { ZQNetworkConfig } from '../../../network/config/network-config';
 import { RUGlobalHost } from '../../../network/config/ru-global-host';
-import { flushMicrotasks } from '../../../router/testing';
-import { communityEngine } from '../utils/test-support';
+import { communityEngine } from '../../../testing/community-engine';
+import { flushMicrotasks } from '../../../testing/fake-host';
 import { questionnaireUrl, ZQSurveyItem } from './zq-survey-item';
 import { ZQTitleItem } from './zq-title-item';
 

@@ -8,8 +8,8 @@ vi.mock('../../../platform/image-cache', () => ({
 
 import type { HttpProvider } from '../../../component/base/services';
 import { RouteEntry } from '../../../platform/navigation/route';
+import { withHttp } from '../../../testing/community-engine';
 import { ActivitySessions } from '../../common/models/events-detail-entity';
-import { withHttp } from '../../common/utils/test-support';
 import { EventsSessionDetailPage } from './view';
 
 afterEach(cleanup);

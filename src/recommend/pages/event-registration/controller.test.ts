@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  type Envelope,
-  hostContext,
-  settle,
-  type TestEngine,
-  testEngine,
-} from '../../../account/common/testing/account-test-kit';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
-import { installFakeHost } from '../../../router/testing';
 import { ZQNavigator } from '../../../router/zq-navigator';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { installFakeHost } from '../../../testing/fake-host';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { REGISTRATION_SUCCESS_ROUTE } from '../../common/event-sign-up/zq-enents-registration-suc-dailog';
 import { ActivitySessions } from '../../common/models/events-detail-entity';
 import { chooseSessions, isAcceptablePhone, ZQEventRegistrationController } from './controller';

@@ -1,12 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  type Envelope,
-  hostContext,
-  settle,
-  type TestEngine,
-  testEngine,
-} from '../../../account/common/testing/account-test-kit';
-import { captureLogs } from '../../../account/common/testing/log-capture';
 import type { Clock, HttpProvider, Services } from '../../../component/base/services';
 import { setTranslationTable } from '../../../i18n/translation-table';
 import { ZQLog } from '../../../logger/zq-log';
@@ -17,7 +9,9 @@ import { ZQNotificationManager } from '../../../plugins/zq-notification-manager'
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { BaseConfig } from '../../../router/base-config';
-import { installFakeHost } from '../../../router/testing';
+import { installFakeHost } from '../../../testing/fake-host';
+import { captureLogs } from '../../../testing/log-capture';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { activityIdOf, EventsDetailController, POST_WINDOW_MS, statusBarAllowance } from './controller';

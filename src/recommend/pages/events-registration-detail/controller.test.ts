@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { RouteEntry } from '../../../platform/navigation/route';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { EventsRegistrationDetailsController } from './controller';
 
 const OK = '000000';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { setConnectivityOverride } from '../../../platform/connectivity';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { FansController, firstListTypeOf } from './controller';
 import { ZQFansListType } from './zq-fans-list-controller';

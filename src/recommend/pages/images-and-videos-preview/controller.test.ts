@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle, testEngine } from '../../../account/common/testing/account-test-kit';
 import { ZQActionSheetDialog } from '../../../component/dialog';
 import { setConnectivityOverride } from '../../../platform/connectivity';
 import { Orientation } from '../../../platform/orientation';
 import { currentToastText, hideToast } from '../../../platform/toast/toast';
 import { BaseConfig } from '../../../router/base-config';
-import { installFakeHost } from '../../../router/testing';
+import { installFakeHost } from '../../../testing/fake-host';
+import { watchOverlays } from '../../../testing/overlay-watch';
+import { settle, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { ZQUserManager } from '../../../user/zq-user-manager';
 import { ZQSaveImageManager } from '../../common/media/zq-save-image-manager';
 import type { SourceEntity } from '../../common/models/source-entity';
-import { watchOverlays } from '../../common/testing/overlay-watch';
 import { ImagesAndVideosPreViewController } from './controller';
 
 type Item = Record<string, unknown>;

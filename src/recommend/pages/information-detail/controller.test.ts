@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { NativeUtil } from '../../../core/native-util';
 import { setConnectivityOverride } from '../../../platform/connectivity';
 import type { RouteEntry } from '../../../platform/navigation/route';
@@ -9,7 +8,8 @@ import { ZQNotificationManager } from '../../../plugins/zq-notification-manager'
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { BaseConfig } from '../../../router/base-config';
-import { installFakeHost } from '../../../router/testing';
+import { installFakeHost } from '../../../testing/fake-host';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 import { InformationDetailController, LIKE_GUARD_MS, READ_AFTER_MS, SCROLL_AFTER_MS } from './controller';

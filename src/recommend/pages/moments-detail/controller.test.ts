@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Envelope, settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { NativeUtil } from '../../../core/native-util';
 import { tr } from '../../../i18n/translation-table';
 import type { RouteEntry } from '../../../platform/navigation/route';
@@ -8,7 +7,8 @@ import { PublishStatus, resetStatusLists } from '../../../plugins/global-status'
 import { ZQNotificationManager } from '../../../plugins/zq-notification-manager';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
-import { installFakeHost } from '../../../router/testing';
+import { installFakeHost } from '../../../testing/fake-host';
+import { type Envelope, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { NetworkException, ResponseResult } from '../../../network/core/response';
 import { eventBus } from '../../../platform/events/event-bus';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import { BaseConfig } from '../../../router/base-config';
-import { installFakeHost } from '../../../router/testing';
+import { installFakeHost } from '../../../testing/fake-host';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { CommentEntity, ZQCommentEvent } from '../../common/models/comment-entity';
 import { ZQCommentOperationType } from '../../common/values/zq-comment-operation-type';

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import {
-  type Envelope,
-  hostContext,
-  settle,
-  type TestEngine,
-  testEngine,
-} from '../../../account/common/testing/account-test-kit';
 import { setConnectivityOverride } from '../../../platform/connectivity';
+import { type Envelope, hostContext, settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { MyEventsController } from './controller';
 
 const OK = '000000';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle, type TestEngine, testEngine } from '../../../account/common/testing/account-test-kit';
 import { tr } from '../../../i18n/translation-table';
 import { Registry, uniqueTag } from '../../../platform/state/registry';
 import { ZQRoutes } from '../../../router/zq-routes';
+import { settle, type TestEngine, testEngine } from '../../../testing/test-engine';
 import { ReportType } from '../../common/values/report-type';
 import { ReportController } from '../report/controller';
 import { ReportSubmitController } from './controller';

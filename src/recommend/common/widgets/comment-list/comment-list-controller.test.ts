@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle, type TestEngine, testEngine } from '../../../../account/common/testing/account-test-kit';
 import { ZQActionSheetDialog } from '../../../../component/dialog';
 import type { ZQActionSheetAction } from '../../../../component/dialog/zq-action-sheet-dialog';
 import { NativeUtil } from '../../../../core/native-util';
 import { LoadStatus } from '../../../../platform/refresh/refresh-controller';
 import { Registry, uniqueTag } from '../../../../platform/state/registry';
 import { BaseConfig } from '../../../../router/base-config';
-import { installFakeHost } from '../../../../router/testing';
+import { installFakeHost } from '../../../../testing/fake-host';
+import { settle, type TestEngine, testEngine } from '../../../../testing/test-engine';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { AtPeopleEntity, CommentEntity, ZQCommentEvent } from '../../models/comment-entity';
 import { RecommendConfig } from '../../routers/recommend-config';

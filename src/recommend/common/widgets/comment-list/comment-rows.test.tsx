@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { testEngine } from '../../../../account/common/testing/account-test-kit';
 import { currentToastText, hideToast } from '../../../../platform/toast/toast';
+import { testEngine } from '../../../../testing/test-engine';
 import { CommentEntity } from '../../models/comment-entity';
 import { CommentListController } from './comment-list-controller';
 import { CommentItems } from './comment-list-widget';

@@ -4,11 +4,11 @@ import { NativeUtil } from '../../../../core/native-util';
 import { HostContext } from '../../../../i18n/host-context';
 import { setupNetwork } from '../../../../network/test-helpers';
 import { ZQNotificationManager } from '../../../../plugins/zq-notification-manager';
-import { flushMicrotasks } from '../../../../router/testing';
+import { communityEngine, withHttp } from '../../../../testing/community-engine';
+import { flushMicrotasks } from '../../../../testing/fake-host';
 import { ZQTheme, ZQThemeType } from '../../../../theme/zq-theme';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
-import { communityEngine, withHttp } from '../../utils/test-support';
 import { ZQFollowButtonWidget } from './zq-follow-button-widget';
 
 let engine: ReturnType<typeof communityEngine>;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { settle } from '../../../../account/common/testing/account-test-kit';
 import { AppState } from '../../../../core/app-state';
 import { type ConnectStatus, setConnectivityOverride } from '../../../../platform/connectivity';
 import { BaseConfig } from '../../../../router/base-config';
-import { installFakeHost } from '../../../../router/testing';
-import { watchOverlays } from '../../testing/overlay-watch';
+import { installFakeHost } from '../../../../testing/fake-host';
+import { watchOverlays } from '../../../../testing/overlay-watch';
+import { settle } from '../../../../testing/test-engine';
 import { checkWifi } from './check-wifi';
 
 let host: ReturnType<typeof installFakeHost>;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settle } from '../../../../account/common/testing/account-test-kit';
 import { AppState } from '../../../../core/app-state';
 import { setConnectivityOverride } from '../../../../platform/connectivity';
 import { currentToastText, hideToast } from '../../../../platform/toast/toast';
 import { UNINITIALIZED, type VideoController, type VideoValue } from '../../../../platform/video';
 import { BaseConfig } from '../../../../router/base-config';
-import { installFakeHost } from '../../../../router/testing';
-import { watchOverlays } from '../../testing/overlay-watch';
+import { installFakeHost } from '../../../../testing/fake-host';
+import { watchOverlays } from '../../../../testing/overlay-watch';
+import { settle } from '../../../../testing/test-engine';
 import { HIDE_CONTROLS_MS, LOAD_TIMEOUT_MS, type ZQVideoPlayerInputs, ZQVideoPlayerState } from './video-player-state';
 
 /** A video that loads when told to and plays without a browser. */

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { captureLogs } from '../../../../account/common/testing/log-capture';
 import en from '../../../../assets/i18n/en.json';
 import { setTranslationTable } from '../../../../i18n/translation-table';
+import { captureLogs } from '../../../../testing/log-capture';
 import { ZQTheme, ZQThemeType } from '../../../../theme/zq-theme';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { ZQUserManager } from '../../../../user/zq-user-manager';

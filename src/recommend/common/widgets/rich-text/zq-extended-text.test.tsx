@@ -1,10 +1,10 @@
 import { fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setTranslationTable } from '../../../../i18n/translation-table';
-import { flushMicrotasks } from '../../../../router/testing';
+import { communityEngine } from '../../../../testing/community-engine';
+import { flushMicrotasks } from '../../../../testing/fake-host';
 import { ZQTextStyle } from '../../../../theme/zq-tfont';
 import { ZQTheme, ZQThemeType } from '../../../../theme/zq-theme';
-import { communityEngine } from '../../utils/test-support';
 import { ZQExtendedSpecialModel, ZQExtendedSpecialType, ZQMDSuperLinkSpecialModel } from './special-models';
 import { ZQExtendedText } from './zq-extended-text';
 

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type Envelope, settle, testEngine } from '../../../../account/common/testing/account-test-kit';
 import { ServicesContext } from '../../../../component/base/services';
 import { setConnectivityOverride } from '../../../../platform/connectivity';
 import { NavigatorView } from '../../../../platform/navigation/navigator-view';
@@ -10,9 +9,10 @@ import { ZQNotificationManager } from '../../../../plugins/zq-notification-manag
 import { ZQNotificationModel } from '../../../../plugins/zq-notification-model';
 import { ZQNotificationType } from '../../../../plugins/zq-notification-type';
 import { BaseConfig } from '../../../../router/base-config';
+import { communityEngine } from '../../../../testing/community-engine';
+import { type Envelope, settle, testEngine } from '../../../../testing/test-engine';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
-import { communityEngine } from '../../utils/test-support';
 import { UserListController } from './user-list-controller';
 import { UserListPage } from './user-list-page';
 

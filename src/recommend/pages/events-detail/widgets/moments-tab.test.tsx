@@ -5,9 +5,9 @@ import { ServicesContext } from '../../../../component/base/services';
 import { setTranslationTable } from '../../../../i18n/translation-table';
 import { RefreshController } from '../../../../platform/refresh/refresh-controller';
 import { Rx } from '../../../../platform/state/rx';
+import { communityEngine } from '../../../../testing/community-engine';
 import { ZQTheme } from '../../../../theme/zq-theme';
 import { EventMomentEntity } from '../../../common/models/event-moment-entity';
-import { communityEngine } from '../../../common/utils/test-support';
 import type { EventsDetailController } from '../controller';
 import { MomentsTab } from './moments-tab';
 

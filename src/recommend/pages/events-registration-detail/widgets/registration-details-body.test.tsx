@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { hostContext } from '../../../../account/common/testing/account-test-kit';
 import { setTranslationTable } from '../../../../i18n/translation-table';
+import { hostContext } from '../../../../testing/test-engine';
 import { RegistrationInfo } from '../../../common/models/event-registration-entity';
 import { costText, navigationIcon, RegistrationDetailsBody } from './registration-details-body';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { hostContext } from '../../../../account/common/testing/account-test-kit';
 import { NativeUtil } from '../../../../core/native-util';
 import { HostContext } from '../../../../i18n/host-context';
+import { hostContext } from '../../../../testing/test-engine';
 import { EventsDetailEntity } from '../../../common/models/events-detail-entity';
 import { holdTypeText, myEventSessionText, myEventStatus } from './my-event-row';
 

@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import en from '../../../assets/i18n/en.json';
-import type { Services } from '../../../component/base/services';
-import { NativeUtil } from '../../../core/native-util';
-import { resetI18nCacheForTest } from '../../../i18n/i18n';
-import { setTranslationTable } from '../../../i18n/translation-table';
-import type { RouteEntry } from '../../../platform/navigation/route';
-import { ZQRoutes } from '../../../router/zq-routes';
-import { UserInfoEntity } from '../../../user/user-info-entity';
-import type { CodeScreenController } from '../code-screen/code-screen-controller';
-import { routeWithQuery } from '../utils/route-query';
-import { type Envelope, settle, type TestEngine, testEngine } from './account-test-kit';
+import type { CodeScreenController } from '../account/common/code-screen/code-screen-controller';
+import { routeWithQuery } from '../account/common/utils/route-query';
+import en from '../assets/i18n/en.json';
+import type { Services } from '../component/base/services';
+import { NativeUtil } from '../core/native-util';
+import { resetI18nCacheForTest } from '../i18n/i18n';
+import { setTranslationTable } from '../i18n/translation-table';
+import type { RouteEntry } from '../platform/navigation/route';
+import { ZQRoutes } from '../router/zq-routes';
+import { UserInfoEntity } from '../user/user-info-entity';
+import { type Envelope, settle, type TestEngine, testEngine } from './test-engine';
 
 export interface OpenOptions {
   query?: Record<string, string>;

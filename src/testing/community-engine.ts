@@ -1,14 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { h } from 'preact';
-import { type HttpProvider, type Services, ServicesContext } from '../../../component/base/services';
-import { AppState } from '../../../core/app-state';
-import { DEFAULT_EDITION } from '../../../core/edition';
-import { NativeUtil } from '../../../core/native-util';
-import { BaseConfig } from '../../../router/base-config';
-import { installFakeHost } from '../../../router/testing';
-import { ZQNavigator } from '../../../router/zq-navigator';
-import { ZQRoutes } from '../../../router/zq-routes';
-import { loadFeatureRoutes } from '../../../testing/route-tables';
+import { type HttpProvider, type Services, ServicesContext } from '../component/base/services';
+import { AppState } from '../core/app-state';
+import { DEFAULT_EDITION } from '../core/edition';
+import { NativeUtil } from '../core/native-util';
+import { BaseConfig } from '../router/base-config';
+import { ZQNavigator } from '../router/zq-navigator';
+import { ZQRoutes } from '../router/zq-routes';
+import { installFakeHost } from './fake-host';
+import { loadFeatureRoutes } from './route-tables';
 
 /**
  * An engine inside the host of an edition, with both route tables loaded and a root navigator

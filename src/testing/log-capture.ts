@@ -1,4 +1,4 @@
-import { ZQLog } from '../../../logger/zq-log';
+import { ZQLog } from '../logger/zq-log';
 
 /** What the log wrote since `captureLogs()`: whole entries and their printed lines. */
 export interface LogCapture {

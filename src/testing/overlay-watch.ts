@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { type ShownDialog, type ShownSheet, shownDialog } from '../../../account/common/testing/account-test-kit';
-import { ZQAlertDialog } from '../../../component/dialog/zq-alert-dialog';
-import { ZQBottomAlertDialog } from '../../../component/dialog/zq-bottom-alert-dialog';
+import { ZQAlertDialog } from '../component/dialog/zq-alert-dialog';
+import { ZQBottomAlertDialog } from '../component/dialog/zq-bottom-alert-dialog';
+import { type ShownDialog, type ShownSheet, shownDialog } from './test-engine';
 
 const showDialog = ZQAlertDialog.showDialog;
 const showSheet = ZQBottomAlertDialog.showSheet;
