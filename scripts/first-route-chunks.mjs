@@ -26,6 +26,11 @@ export const CHUNK_COST_BYTES = 8000;
  * need (about 4 KB gzipped): the entry points' budgets hold with the chunks cut either way.
  */
 export const MAX_EXTRA_BYTES = 50000;
+/**
+ * A page's needed source bytes (outside the shell) plus those it loads without needing them stay
+ * under this where they can: the largest first routes take no unneeded bytes at all.
+ */
+export const PAGE_ROOM_BYTES = 207000;
 
 /**
  * Plans the group of every module: Map<module id, group name>. `firstModules` and
@@ -104,15 +109,20 @@ export function planFirstRouteGroups(anyId, info, firstModules, startupModules) 
     g.bytes += size(id);
   }
   let list = [...groups.values()];
+  // What each page needs outside the shell, in source bytes.
+  const needed = new Map(pages.map((p) => [p, 0]));
+  for (const [id, from] of reach) for (const p of from) needed.set(p, needed.get(p) + size(id));
   const both = (a, b) => [...a.from].filter((p) => b.from.has(p)).length;
   const gain = (a, b) => {
     const shared = both(a, b);
     return shared * CHUNK_COST_BYTES - (a.from.size - shared) * b.bytes - (b.from.size - shared) * a.bytes;
   };
   const extra = new Map(pages.map((p) => [p, 0]));
+  // A page that needs much takes fewer bytes it does not need: its budget has less room for them.
+  const cap = (p) => Math.max(0, Math.min(MAX_EXTRA_BYTES, PAGE_ROOM_BYTES - needed.get(p)));
   const fits = (a, b) =>
-    [...a.from].every((p) => b.from.has(p) || extra.get(p) + b.bytes <= MAX_EXTRA_BYTES) &&
-    [...b.from].every((p) => a.from.has(p) || extra.get(p) + a.bytes <= MAX_EXTRA_BYTES);
+    [...a.from].every((p) => b.from.has(p) || extra.get(p) + b.bytes <= cap(p)) &&
+    [...b.from].every((p) => a.from.has(p) || extra.get(p) + a.bytes <= cap(p));
   for (;;) {
     let best = null;
     for (let i = 0; i < list.length; i++)

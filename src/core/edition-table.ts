@@ -1,21 +1,6 @@
-/** The editions the host may report as `appCode`. */
-export const EDITION_CODES = [
-  'ru_nuv',
-  'ru_quon',
-  'ru_pelox',
-  'ru_global',
-  'br_nuv',
-  'mx_nuv',
-  'th_nuv',
-  'au_nuv',
-  'eu_nuv',
-  'sa_nuv',
-] as const;
+import { EDITION_CODES, type EditionCode, US_ENGLISH_EDITIONS } from './edition-codes';
 
-export type EditionCode = (typeof EDITION_CODES)[number];
-
-/** The edition the context record reads as before the host answers. */
-export const DEFAULT_EDITION: EditionCode = 'br_nuv';
+export { DEFAULT_EDITION, EDITION_CODES, type EditionCode } from './edition-codes';
 
 /** What an edition has or does; a row lists those it has. */
 export type EditionFeature =
@@ -293,7 +278,6 @@ const ROWS: Readonly<Record<EditionCode, RowText>> = {
       'avatarEditing',
       'profileSignature',
       'profileTags',
-      'usEnglish',
     ],
     captchaPath: '/br-os-operation/captcha',
     loginSocial: ['google'],
@@ -315,7 +299,6 @@ const ROWS: Readonly<Record<EditionCode, RowText>> = {
       'longPinPeriods',
       'biometric',
       'remoteWelcomePicture',
-      'usEnglish',
     ],
     sharePlatforms: ['whatsapp', 'instagram'],
     downloadSharePath: '/mxnuv-html/share.html',
@@ -400,7 +383,6 @@ const ROWS: Readonly<Record<EditionCode, RowText>> = {
       'autoLoginAfterRegister',
       'biometric',
       'remoteWelcomePicture',
-      'usEnglish',
     ],
   },
 };
@@ -411,11 +393,15 @@ const OTHER: RowText = {
   has: ['followButton', 'report', 'postChoiceBubble', 'dialCodeTap', 'biometric', 'remoteWelcomePicture'],
 };
 
-const asRow = (text: RowText): EditionRow => Object.freeze({ ...text, has: new Set(text.has) });
+const asRow = (text: RowText, code?: EditionCode): EditionRow =>
+  Object.freeze({
+    ...text,
+    has: new Set<EditionFeature>(code && US_ENGLISH_EDITIONS.has(code) ? [...text.has, 'usEnglish'] : text.has),
+  });
 
 /** Every edition's row. */
 export const EDITION_TABLE: Readonly<Record<EditionCode, EditionRow>> = Object.fromEntries(
-  EDITION_CODES.map((code) => [code, asRow(ROWS[code])]),
+  EDITION_CODES.map((code) => [code, asRow(ROWS[code], code)]),
 ) as Record<EditionCode, EditionRow>;
 
 /** The row of any code outside the table. */

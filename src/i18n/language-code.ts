@@ -1,4 +1,4 @@
-import { editionRow } from '../core/edition-table';
+import { US_ENGLISH_EDITIONS } from '../core/edition-codes';
 import { HostContext } from './host-context';
 
 /** A language the module knows: its name goes into web addresses, its code names the file. */
@@ -64,7 +64,7 @@ export class LanguageCode {
   /** The translation file's code and the basis of the language header. */
   get code(): string {
     if (this.fixedCode !== null) return this.fixedCode;
-    return editionRow(HostContext.current.appCode).has.has('usEnglish') ? 'en_US' : 'en';
+    return US_ENGLISH_EDITIONS.has(HostContext.current.appCode ?? '') ? 'en_US' : 'en';
   }
 
   get isRTL(): boolean {

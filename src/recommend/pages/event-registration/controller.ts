@@ -10,11 +10,9 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { showEventInstruction } from '../../common/event-sign-up/event-instruction-page';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { notifySignedUp } from '../../common/event-sign-up/sign-up-notification';
 import { handleSignUpResult, SignUpCode, showBanDialog } from '../../common/event-sign-up/sign-up-result';
-import { ZQEnentsRegistrationSucDailog } from '../../common/event-sign-up/zq-enents-registration-suc-dailog';
 import {
   EventRegistrationInputAttEntity,
   EventsSessionListEntity,
@@ -206,7 +204,10 @@ export class ZQEventRegistrationController extends RegistrationFormFields {
   }
 
   tapEventInstruction(): void {
-    void showEventInstruction(this.services.navigator, this.eventsDetail.peek()?.noticeContent ?? '');
+    // The instruction page and the success dialog load on use: the form paints without them.
+    void import('../../common/event-sign-up/event-instruction-page').then(({ showEventInstruction }) =>
+      showEventInstruction(this.services.navigator, this.eventsDetail.peek()?.noticeContent ?? ''),
+    );
   }
 
   tapRegistrationAgreement(): void {
@@ -254,6 +255,10 @@ export class ZQEventRegistrationController extends RegistrationFormFields {
     if (this.isClosed) return;
     if (result.isSuccess) {
       notifySignedUp(this.activityId);
+      const { ZQEnentsRegistrationSucDailog } = await import(
+        '../../common/event-sign-up/zq-enents-registration-suc-dailog'
+      );
+      if (this.isClosed) return;
       void ZQEnentsRegistrationSucDailog.showDailog(
         this.services.navigator,
         () => this.services.back(true),
