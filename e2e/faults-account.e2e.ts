@@ -83,6 +83,11 @@ interface Screen {
   reach: (sim: Sim | null) => Promise<Sim>;
   /** Waits until the screen shows what its read brought. */
   drawn: (page: Page) => Promise<void>;
+  /**
+   * A time of the read's first row (key path `at`; sent as a text where the server sends one) and
+   * the elements that show each row's time: the first then shows none, the next its own.
+   */
+  time?: { at: Array<string | number>; asText?: boolean; shown: string };
 }
 
 const openProfile = () => open('9160000031', { entry: 'userInfoCenterPage' }, `${A}/userInfoCenterPage`);
@@ -136,6 +141,12 @@ const SCREENS: Screen[] = [
     malformed: { signDaysNum: 5 },
     reach: () => openPoints(),
     drawn: pointsDrawn,
+    // The server sends the week newest first: its last day is the first drawn.
+    time: {
+      at: ['signCalendarVoList', 6, 'date'],
+      asText: true,
+      shown: '[data-points-week] > div [class*="dayTitle"]',
+    },
   },
   {
     name: 'point records',
@@ -153,6 +164,7 @@ const SCREENS: Screen[] = [
       return s;
     },
     drawn: (page) => expect.poll(() => top(page).locator('[data-record]').count()).toBeGreaterThan(0),
+    time: { at: ['pageData', 0, 'time'], shown: '[data-record] [class^="_time_"]' },
   },
   {
     name: 'expiring points',
@@ -170,6 +182,7 @@ const SCREENS: Screen[] = [
       return s;
     },
     drawn: (page) => expect.poll(() => top(page).locator('[data-expiry-month]').count()).toBeGreaterThan(0),
+    time: { at: ['monthRecords', 0, 'records', 0, 'expireTimestamp'], asText: true, shown: '[data-expiry-month]' },
   },
   {
     name: 'PIN settings',
@@ -234,6 +247,27 @@ describe.each(SCREENS)('$name', (screen) => {
     await loadingBoxGone(page);
     await retry.click();
     await screen.drawn(page);
+    expect(await top(page).locator('[data-error-page]').count()).toBe(0);
+    expect(await uncaught(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(SCREENS.filter((s) => s.time))('$name', (screen) => {
+  const t = screen.time as NonNullable<Screen['time']>;
+  test.each([1e308, 9e15])('main read with a time of %s: the screen draws, that time shows none', async (value) => {
+    const before = screen.before ? await screen.before() : null;
+    await forceNext({
+      path: screen.read,
+      reply: { kind: 'patch', set: [{ at: t.at, value: t.asText ? String(value) : value }] },
+    });
+    const { page, context } = await screen.reach(before);
+    await waitForRoute(page, screen.route);
+    await screen.drawn(page);
+    await loadingBoxGone(page);
+    const shown = top(page).locator(t.shown);
+    expect(await shown.first().textContent()).toBe('');
+    expect(await shown.nth(1).textContent()).not.toBe('');
     expect(await top(page).locator('[data-error-page]').count()).toBe(0);
     expect(await uncaught(page)).toEqual([]);
     await context.close();

@@ -39,6 +39,8 @@ const READ_FAULTS = [
     'a malformed record',
     { kind: 'envelope', envelope: { code: '000000', data: { list: 'not a list', totalCount: 'many' } } },
   ],
+  // A success without data is the error page too: the top comment over no replies would be hollow.
+  ['data {}', { kind: 'envelope', envelope: { code: '000000', data: {} } }],
 ] as const;
 
 const f = (page: Page) => engineFrame(page);
@@ -187,6 +189,28 @@ describe('the all-replies screen', () => {
       await expect.poll(() => f(page).locator('[data-more-comments] [data-comment-block]').count()).toBe(20);
       expect(await f(page).locator('[data-count-title]').textContent()).toBe('Reply 45');
       expect(await callCount('dynamic/getCommentChildList')).toBe(reads + 1);
+      expect(await uncaught()).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test.each([1e308, 9e15])(
+    'a reply at a time of %s draws without its time, beside every other reply',
+    async (value) => {
+      const { page, context } = await openList();
+      const uncaught = await watchUncaught(page);
+      await forceNext({
+        path: `${G}/dynamic/getCommentChildList`,
+        reply: { kind: 'patch', set: [{ at: ['list', 0, 'createdAt'], value }] },
+      });
+      await openReplies(page);
+      const replies = f(page).locator('[data-more-comments] [data-comment-block]');
+      await expect.poll(() => replies.count()).toBe(20);
+      const time = (i: number) => replies.nth(i).locator('[data-comment-time]').textContent();
+      expect(await time(0)).toBe('');
+      expect(await time(1)).not.toBe('');
+      expect(((await replies.first().locator('[data-comment-text]').first().textContent()) ?? '').trim()).not.toBe('');
+      expect(await f(page).locator('[data-error-page]').count()).toBe(0);
       expect(await uncaught()).toEqual([]);
       await context.close();
     },

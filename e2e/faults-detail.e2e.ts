@@ -22,6 +22,9 @@ const SCREENS = {
     controller: 'DynamicDetailController',
     guardField: 'lastActionTime',
     malformed: { dynamicId: 'md-pictures', likeCount: 'many', pictureVOList: 'x', attentionRel: 'x' },
+    times: [['publicationDate']],
+    timeText: '[data-moment-date] > span:first-child',
+    ownText: 'Three pictures from the winter drive',
   },
   article: {
     entry: 'informationDetail',
@@ -34,6 +37,9 @@ const SCREENS = {
     controller: 'InformationDetailController',
     guardField: 'lastLikeTime',
     malformed: { id: ARTICLES.picture, thread: { id: ARTICLES.picture, threadBasic: { isLike: 1 } } },
+    times: ['publishedTime', 'publishedTimeStamp', 'updatedTime', 'repliedTime'].map((k) => ['thread', 'time', k]),
+    timeText: '[data-article-info] > span:first-child',
+    ownText: 'Driving on ice',
   },
 } as const;
 type ScreenName = keyof typeof SCREENS;
@@ -142,6 +148,23 @@ describe.each(['moment', 'article'] as const)('%s detail', (s) => {
     } else {
       expect(await errorPage.getByText(/retry/i).count()).toBe(0);
     }
+    expect(await w.uncaught()).toEqual([]);
+    await context.close();
+  });
+
+  test.each([1e308, 9e15])('the read with a time of %s: the record draws, its time text empty', async (value) => {
+    const release = await holdNext(sc.read, {
+      after: { kind: 'patch', set: sc.times.map((at) => ({ at, value })) },
+    });
+    const { page, context } = await open(s);
+    const w = await watch(page);
+    await release();
+    await expect.poll(() => f(page).locator(sc.shown).count(), { timeout: 20_000 }).toBe(1);
+    await loadingBoxGone(page);
+    const shown = f(page).locator(sc.shown);
+    expect(await shown.getByText(sc.ownText).count()).toBeGreaterThan(0);
+    expect(((await shown.locator(sc.timeText).textContent()) ?? '').trim()).toBe('');
+    expect(await f(page).locator('[data-error-page]').count()).toBe(0);
     expect(await w.uncaught()).toEqual([]);
     await context.close();
   });

@@ -28,6 +28,7 @@ const PATH = {
   signUpDetail: `${G}/activity/getSignUpDetail`,
   collect: `${G}/activity/activityCollection`,
   like: `${G}/dynamic/like`,
+  moments: `${G}/dynamic/getActivityDynamicList`,
 };
 const ROUTE = {
   event: '/nuv://recommend/eventsDetail',
@@ -197,14 +198,96 @@ describe.each(SCREENS)('$name', (s) => {
   });
 });
 
+/** Answers the next call of each read as the gateway would, with `value` at the given key paths. */
+const timesAt = (device: string, reads: Array<[string, Array<Array<string | number>>]>, value: number) =>
+  Promise.all(
+    reads.map(([path, at]) => faultNext(device, path, { kind: 'patch', set: at.map((a) => ({ at: a, value })) })),
+  );
+
+/**
+ * Times no calendar holds in a record (and in one row of its list): the screen draws, the rest
+ * present; `blank` counts the elements of a selector whose text shows no time (`dated` finds one).
+ */
+const TIME_CASES: Array<{
+  screen: Screen;
+  args?: Record<string, string>;
+  reads: Array<[string, Array<Array<string | number>>]>;
+  blank: Array<[string, number, RegExp]>;
+  kept: Array<[string, number]>;
+}> = [
+  {
+    screen: SCREENS[0],
+    args: { activityId: '4302' },
+    reads: [
+      [PATH.detail, [['startTime'], ['endTime'], ['registrationStartTime'], ['registrationEndTime']]],
+      [PATH.moments, [['dataList', 0, 'publicationDate']]],
+    ],
+    blank: [
+      ['[data-event-time]', 1, /\d/],
+      ['[data-registration-time]', 1, /\d/],
+      ['[data-moment-card="ev-4302-1"] [data-time]', 1, /\d/],
+    ],
+    kept: [
+      ['[data-event-title]:has-text("Winter drive 4302")', 1],
+      ['[data-moment-card="ev-4302-1"] [data-moment-text]', 1],
+      ['[data-moment-card="ev-4302-2"]', 1],
+    ],
+  },
+  {
+    screen: SCREENS[1],
+    reads: [[PATH.sessions, [[1, 'sessionDate']]]],
+    // One of the three day cards without its date and weekday.
+    blank: [['[data-part="day"]', 1, /\S/]],
+    kept: [['[data-part="day"]', 3]],
+  },
+  {
+    screen: SCREENS[2],
+    reads: [[PATH.signUpDetail, [['signUpDate'], ['activitySession', 'sessionDate']]]],
+    // The period alone, without the day before it.
+    blank: [['[data-part="session"] [data-part="value"]', 1, /\d\s+\d/]],
+    kept: [['[data-part="session"]:has-text("Morning")', 1]],
+  },
+];
+
+describe.each(TIME_CASES.flatMap((c) => [1e308, 9e15].map((value) => ({ ...c, name: c.screen.name, value }))))(
+  '$name with a time of $value',
+  (c) => {
+    test('draws the record, that time text empty, the rest present', async () => {
+      const device = ownDevice('fault-time');
+      await timesAt(device, c.reads, c.value);
+      const s = { ...c.screen, args: c.args ?? c.screen.args };
+      const { page, context } = await open(s, device);
+      const view = screen(page, s.route);
+      await view.locator(s.drawn).waitFor();
+      // Attached, not visible: an empty text has no size.
+      for (const [selector] of [...c.blank, ...c.kept])
+        await view.locator(selector).first().waitFor({ state: 'attached' });
+      await loadingBoxGone(page);
+      for (const [selector, n, dated] of c.blank) {
+        expect(await view.locator(selector).filter({ hasNotText: dated }).count()).toBe(n);
+      }
+      for (const [selector, n] of c.kept) expect(await view.locator(selector).count()).toBe(n);
+      expect(await view.locator('[data-error-page]').count()).toBe(0);
+      expect(await uncaught(page)).toEqual([]);
+      await context.close();
+    });
+  },
+);
+
 describe('session detail', () => {
   const FORM = SCREENS[1];
 
   test.each([
-    ['no arguments', null],
-    ['a session map of the wrong kinds', { sessionDetail: { sessionName: {}, sessionDate: 'soon' }, cost: 7 }],
-    ['a session that is not a map', { sessionDetail: 'n1', cost: null, costDes: [] }],
-  ])('opened with %s, it draws its labels and nothing else', async (_kind, args) => {
+    ['no arguments', null, ''],
+    ['a session map of the wrong kinds', { sessionDetail: { sessionName: {}, sessionDate: 'soon' }, cost: 7 }, ''],
+    ['a session that is not a map', { sessionDetail: 'n1', cost: null, costDes: [] }, ''],
+    [
+      'a session at a time no calendar holds',
+      { sessionDetail: { sessionName: 'Morning', sessionDate: 1e308 } },
+      'Morning',
+    ],
+    ['a session at 9e15', { sessionDetail: { sessionName: 'Morning', sessionDate: 9e15 } }, 'Morning'],
+  ])('opened with %s, it draws its labels and what it can read, no time', async (_kind, args, name) => {
     const { page, context } = await open(FORM, ownDevice('fault-session'));
     await screen(page, FORM.route).locator(FORM.drawn).waitFor();
     await loadingBoxGone(page);
@@ -221,7 +304,8 @@ describe('session detail', () => {
     }
     const view = screen(page, ROUTE.session);
     await view.locator('[data-part="time"]').waitFor();
-    expect(await view.locator('[data-part="name"]').textContent()).toBe('');
+    expect(await view.locator('[data-part="name"]').textContent()).toBe(name);
+    expect(await view.locator('[data-part="time"]').textContent()).toBe('');
     expect(await view.locator('[data-part="description"]').count()).toBe(0);
     expect(await uncaught(page)).toEqual([]);
     await context.close();

@@ -19,6 +19,11 @@ interface Screen {
   /** A row of the list, once it has loaded. */
   row: string;
   malformed: unknown;
+  /**
+   * A time no calendar holds in the first row: the read and key path it is set at, the row's time
+   * text then (no digit of a time), and how many rows the first read draws.
+   */
+  time?: { read: string; at: Array<string | number>; text: string; shows: RegExp; rows: number };
 }
 
 const signedIn = async (entry: string, route: string, args?: unknown) => {
@@ -33,6 +38,14 @@ const SCREENS: Record<string, Screen> = {
     error: '[data-error-page]',
     row: '[data-my-event]',
     malformed: { dataList: 'not a list' },
+    // The booked period stays, without its day.
+    time: {
+      read: `${G}/activity/getMyActivity`,
+      at: ['dataList', 0, 'activitySession', 'sessionDate'],
+      text: '[data-part="session"]',
+      shows: /^10:00-12:00$/,
+      rows: 6,
+    },
   },
   topic: {
     open: () => signedIn('topicDetail', '/nuv://recommend/topicDetail', { topicId: 42 }),
@@ -41,6 +54,14 @@ const SCREENS: Record<string, Screen> = {
     row: '[data-topic-feed="newest"] [data-moment-card]',
     pages: { read: `${G}/dynamic/getDynamicList`, scroller: '[data-nested-scroll]' },
     malformed: { id: '42', name: 'Winter', attentionRel: 'not a record' },
+    time: {
+      read: `${G}/dynamic/getDynamicList`,
+      at: ['dataList', 0, 'publicationDate'],
+      text: '[data-time]',
+      // The edited mark may stay; no time.
+      shows: /^\D*$/,
+      rows: 20,
+    },
   },
   following: {
     open: () => signedIn('fansList', '/nuv://account/fansList'),
@@ -77,6 +98,13 @@ const SCREENS: Record<string, Screen> = {
     row: '[data-comment-block]',
     pages: { read: `${G}/dynamic/getDynamicCommentList`, scroller: '.dev-comment-scroller' },
     malformed: { pageIndex: 1, totalPage: 3, list: [{ id: 'c-1', commentDetails: 'not a list' }] },
+    time: {
+      read: `${G}/dynamic/getDynamicCommentList`,
+      at: ['list', 0, 'createdAt'],
+      text: '[data-comment-time]',
+      shows: /^$/,
+      rows: 20,
+    },
   },
 };
 
@@ -135,6 +163,27 @@ describe.each(Object.keys(SCREENS))('%s', (name) => {
       expect(await callCount(s.read)).toBeGreaterThan(before);
       expect(await f.locator(ERROR_ICON).count()).toBe(0);
     }
+    expect(await uncaught()).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(Object.keys(SCREENS).filter((n) => SCREENS[n].time))('%s, a row at a time no calendar holds', (name) => {
+  const s = SCREENS[name];
+  const t = s.time as NonNullable<Screen['time']>;
+
+  test.each([1e308, 9e15])('%s: that row drawn without its time, every other row drawn', async (value) => {
+    const release = await holdNext(t.read, { after: { kind: 'patch', set: [{ at: t.at, value }] } });
+    const { page, context } = await s.open();
+    const uncaught = await watch(page);
+    await release();
+    const f = engineFrame(page);
+    await expect.poll(() => f.locator(s.row).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await f.locator(s.row).count()).toBe(t.rows);
+    const first = f.locator(s.row).first();
+    expect(((await first.locator(t.text).first().textContent()) ?? '').trim()).toMatch(t.shows);
+    expect(((await first.textContent()) ?? '').trim()).not.toBe('');
+    expect(await f.locator(`${ERROR_ICON}, ${NO_CONTENT}`).count()).toBe(0);
     expect(await uncaught()).toEqual([]);
     await context.close();
   });

@@ -91,4 +91,13 @@ describe('stand-in gateway', () => {
     gw.force({ path: '/__echo/held', reply: { kind: 'hold', id: 'h2' } });
     expect((await (await fetch(s.uri, { headers: s.headers })).json()).code).toBe('000000');
   });
+
+  test('a patched answer is the route answer with the values set; a path it lacks answers 500', async () => {
+    const get = signed('GET', '/__echo/p?n=1', null);
+    gw.force({ path: '/__echo/p', reply: { kind: 'patch', set: [{ at: ['query', 'n'], value: 1e308 }] } });
+    const r = await (await fetch(get.uri, { headers: get.headers })).json();
+    expect(r).toMatchObject({ code: '000000', data: { method: 'GET', path: '/__echo/p', query: { n: 1e308 } } });
+    gw.force({ path: '/__echo/p', reply: { kind: 'patch', set: [{ at: ['query', 'missing', 'x'], value: 1 }] } });
+    expect((await fetch(get.uri, { headers: get.headers })).status).toBe(500);
+  });
 });

@@ -30,6 +30,8 @@ export type ForcedReply =
   | { kind: 'delay'; ms: number; after?: ForcedReply }
   /** Waits until a test releases `id` ("/__control/release"), then answers as `after` or the route. */
   | { kind: 'hold'; id: string; after?: ForcedReply }
+  /** The route's own answer with values replaced inside its `data` (each `at` a key path that exists). */
+  | { kind: 'patch'; set: Array<{ at: Array<string | number>; value: unknown }> }
   | { kind: 'drop' };
 
 export interface ForcedRule {
@@ -144,6 +146,25 @@ function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
   sendJson(res, 200, answer);
 }
 
+/**
+ * A copy of an envelope answer with `value` at each key path of its `data`. A path that does not
+ * exist throws (the call answers 500), so a test never passes on a value that was not sent.
+ */
+function patched(answer: RouteAnswer, set: Array<{ at: Array<string | number>; value: unknown }>): RouteAnswer {
+  if (!('code' in answer)) throw new Error('patch: the route answered no envelope');
+  const copy = structuredClone(answer) as Envelope;
+  for (const { at, value } of set) {
+    let node: any = copy.data;
+    for (const key of at.slice(0, -1)) node = node?.[key];
+    const last = at[at.length - 1];
+    if (node === null || typeof node !== 'object' || !(last in node)) {
+      throw new Error(`patch: no ${at.join('.')} in the answer`);
+    }
+    node[last] = value;
+  }
+  return copy;
+}
+
 /** Every route of the stand-in, in the order in which later tables take over earlier answers. */
 export function gatewayRoutes(log: (text: string) => void = () => {}): RouteTable {
   const routes = defaultRoutes();
@@ -203,7 +224,11 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
     return rule;
   }
 
-  async function playForced(res: ServerResponse, reply: ForcedReply, normal: () => Promise<void>): Promise<void> {
+  async function playForced(
+    res: ServerResponse,
+    reply: ForcedReply,
+    normal: (edit?: (a: RouteAnswer) => RouteAnswer) => Promise<void>,
+  ): Promise<void> {
     switch (reply.kind) {
       case 'envelope':
         sendJson(res, reply.status ?? 200, reply.envelope);
@@ -237,6 +262,9 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
         if (res.destroyed || res.writableEnded) return;
         if (reply.after) await playForced(res, reply.after, normal);
         else await normal();
+        return;
+      case 'patch':
+        await normal((a) => patched(a, reply.set));
         return;
       case 'drop':
         // Cut after the first bytes: a browser silently retries a request cut before any.
@@ -360,13 +388,14 @@ export async function startGateway(port: number, opts: GatewayOptions = {}): Pro
         bodyText,
         body,
       };
-      const normal = async () => {
+      const normal = async (edit?: (a: RouteAnswer) => RouteAnswer) => {
         const handler = routes.find(method, path);
         if (!handler) {
           sendJson(res, 404, { code: '404', description: 'not found', data: null });
           return;
         }
-        sendAnswer(res, await handler(request, state));
+        const answer = await handler(request, state);
+        sendAnswer(res, edit ? edit(answer) : answer);
       };
       const rule = takeRule(method, path, req);
       if (rule) await playForced(res, rule.reply, normal);

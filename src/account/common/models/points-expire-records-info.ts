@@ -1,4 +1,5 @@
 import { int, type JsonMap, recordClass, text } from '../../../component/model/record-support';
+import { isEpochMs } from '../../../component/utils/zq-date-time';
 
 /** One coming expiry. */
 export class PointsExpireRecordsInfo extends recordClass('PointsExpireRecordsInfo', [
@@ -17,9 +18,14 @@ export class PointsExpireRecordsInfo extends recordClass('PointsExpireRecordsInf
     return new PointsExpireRecordsInfo().readFrom(map);
   }
 
-  /** Milliseconds of the expiry; absent or unreadable counts as 0. */
-  get expireMillis(): number {
-    const n = Number.parseInt(this.expireTimestamp ?? '0', 10);
-    return Number.isFinite(n) ? n : 0;
+  /**
+   * Milliseconds of the expiry; none when absent, not a whole number ("1e+308" is no 1) or beyond
+   * the calendar, so that it shows as no time rather than a day of 1970.
+   */
+  get expireMillis(): number | null {
+    const t = (this.expireTimestamp ?? '').trim();
+    if (!/^-?\d+$/.test(t)) return null;
+    const n = Number(t);
+    return isEpochMs(n) ? n : null;
   }
 }

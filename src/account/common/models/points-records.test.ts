@@ -152,6 +152,19 @@ describe('points records', () => {
     expect(JSON.parse(String(r))).toMatchObject({ channel: 'c', time: 12, pre: null });
   });
 
+  test.each([
+    ['a time', '1766226600000', 1766226600000],
+    ['a time with blanks', ' 1766226600000 ', 1766226600000],
+    ['1e308 as a text', '1e+308', null],
+    ['beyond the calendar', '9000000000000000', null],
+    ['a fraction', '1766226600000.5', null],
+    ['no time', undefined, null],
+  ])('an expiry timestamp: %s', (_n, expireTimestamp, millis) => {
+    const info = PointsExpireRecordsEntity.fromMap({ monthRecords: [{ month: 'm', records: [{ expireTimestamp }] }] })
+      .monthRecords?.[0].records?.[0];
+    expect(info?.expireMillis).toBe(millis);
+  });
+
   test('expiring records: groups, entries and their texts', () => {
     const e = PointsExpireRecordsEntity.fromMap({
       days: '3',
@@ -161,7 +174,7 @@ describe('points records', () => {
     expect(e.days).toBe(3);
     const info = e.monthRecords?.[0].records?.[0];
     expect(info?.quantity).toBe(4);
-    expect(info?.expireMillis).toBe(0);
+    expect(info?.expireMillis).toBeNull();
     expect(String(e)).toContain('PointsExpireRecordsEntity(monthRecords: [PointsExpireRecordsMonthInfo(month: 2026-01');
     expect(() => PointsExpireRecordsEntity.fromMap({ monthRecords: {} })).toThrow();
   });

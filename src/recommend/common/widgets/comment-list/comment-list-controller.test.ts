@@ -232,6 +232,18 @@ describe('pages', () => {
     expect(engine.gateway.sent.map((x) => x.data.pageNum)).toEqual([1, 1]);
   });
 
+  test.each([
+    ['replies', true, 'server', []],
+    ['the main list', false, null, [0]],
+  ])('a first page of %s answered with data {}', async (_n, isChildComments, error, counted) => {
+    engine.gateway.handle(() => ({ code: '000000', data: {} }));
+    const counts: number[] = [];
+    const c = open({ isChildComments, commentId: 'c-1', commentsCountCallBack: (n) => counts.push(n) });
+    await settle();
+    // Replies have no empty page of their own: the error with its retry; the main list is empty.
+    expect([c.firstPageError, ids(c), counts]).toEqual([error, [], counted]);
+  });
+
   test('replies lists report the total count; a pull-down replaces the list', async () => {
     engine.gateway.handle(() => page([item('r1', { parentId: 'c-1' })], { totalCount: 45, totalPage: 3 }));
     const counts: number[] = [];

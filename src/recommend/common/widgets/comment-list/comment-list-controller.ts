@@ -205,6 +205,8 @@ export class CommentListController extends ControllerBase {
   ): PageReply<CommentEntity, NetworkException> {
     const page = r.data;
     if (!r.isSuccess || !page) return { error: r.exception ?? NetworkException.networkFail() };
+    // Replies without their list ("data": {}) would leave the top comment over nothing: no page.
+    if (replies && page.list === null) return { error: NetworkException.networkFail() };
     if (!replies) {
       // The server's page number counts only when it sent one.
       const raw = r.dataMap;
