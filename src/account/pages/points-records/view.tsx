@@ -66,7 +66,7 @@ export function PointsRecordsPage({ route }: PageProps) {
   const footer = useMemo(() => ZQRefreshFooter.footer({ top: 24, bottom: 24, height: 68 }), []);
   const records = c.records.value;
   return (
-    <div class={css.page} data-records-page="">
+    <div class={css.page} data-records-page="" data-zq-scheme="light">
       <div class={css.list} onScrollCapture={(e) => c.onScroll((e.target as HTMLElement).scrollTop)}>
         <SmartRefresher
           controller={c.refreshController}

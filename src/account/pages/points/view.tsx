@@ -5,6 +5,7 @@ import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networ
 import { LastEndWidget } from '../../../component/refresh/zq-refresh-footer';
 import { NativeUtil } from '../../../core/native-util';
 import { I18n, plural } from '../../../i18n';
+import { isRTL } from '../../../i18n/zq-i18n-manager';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { argbToCss } from '../../../theme';
@@ -47,7 +48,7 @@ function Header({ c }: { c: PointsController }) {
       {quon ? (
         <button type="button" class={css.shopLink} style={{ top: inset(68) }} onClick={() => c.goShop()}>
           {I18n.point_view_points}
-          {accountBundle.image('arrow_black.png', { size: 22 })}
+          {accountBundle.image('arrow_black.png', { size: 22, needRtl: isRTL })}
         </button>
       ) : (
         <div class={css.balance} style={{ top: inset(68) }} data-points-balance="">
@@ -61,7 +62,7 @@ function Header({ c }: { c: PointsController }) {
         data-points-records=""
         onClick={() => void c.goRecord()}
       >
-        <span class={css.recordsText} style={{ marginRight: c.unreadRecords.value ? '8px' : '0' }}>
+        <span class={css.recordsText} style={{ marginInlineEnd: c.unreadRecords.value ? '8px' : '0' }}>
           {I18n.point_view_records}
           {c.unreadRecords.value && (
             <img
@@ -72,7 +73,7 @@ function Header({ c }: { c: PointsController }) {
             />
           )}
         </span>
-        {accountBundle.image('arrow_black.png', { size: 22 })}
+        {accountBundle.image('arrow_black.png', { size: 22, needRtl: isRTL })}
       </button>
       {banner && (
         <button
@@ -140,7 +141,7 @@ function TaskItem({ c, task }: { c: PointsController; task: TaskList }) {
       <div class={css.taskFoot}>
         {reward && (
           <span class={css.reward}>
-            +{value}
+            <span dir="ltr">+{value}</span>
             {accountBundle.image('points_icon.png', { size: 16 })}
           </span>
         )}
@@ -166,7 +167,7 @@ export function PointsPage({ route }: PageProps) {
   const c = usePageController(route, (s) => new PointsController(s, route));
   if (c.noNetwork.value) throw new ZQNoNetworkError({ retry: () => void c.retry() });
   return (
-    <div class={css.page} data-points-page="">
+    <div class={css.page} data-points-page="" data-zq-scheme="light">
       <div class={css.scroll} onScroll={(e) => c.onScroll((e.currentTarget as HTMLElement).scrollTop)}>
         <Header c={c} />
         {c.taskItems.value.map((t, i) => (
