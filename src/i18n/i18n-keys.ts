@@ -367,6 +367,8 @@ export const I18N_CONSTANT_KEYS = [
   're_like',
   're_picture',
   're_video',
+  're_fewer',
+  're_more',
 ] as const;
 
 /** Keys read only through `plural`; each is an object of plural forms. */
