@@ -1,8 +1,8 @@
 // Machine checks of a drawn screen in the engine's frame: axe-core's rules for contrast and names,
 // and one check of our own for controls whose fill vanishes into what lies under them.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -158,4 +158,147 @@ export function describeFindings(screen: string, findings: LookFinding[]): strin
   return findings
     .map((f) => `${screen}: ${f.rule} ${f.detail.replace(/\s+/g, ' ')} @ ${f.target} ${f.html}`)
     .join('\n');
+}
+
+type Texts = Record<string, string | Record<string, string>>;
+const i18n = (lang: string): Texts =>
+  JSON.parse(readFileSync(new URL(`../src/assets/i18n/${lang}.json`, import.meta.url), 'utf8'));
+
+/** The module's English texts that Russian says otherwise, as whole-line patterns ("{arg1}" stands for anything). */
+function englishOnly(): string[] {
+  const en = i18n('en');
+  const ru = i18n('ru');
+  const out = new Set<string>();
+  for (const [key, value] of Object.entries(en)) {
+    const forms = typeof value === 'string' ? [value] : Object.values(value);
+    const theirs = ru[key];
+    const russian = new Set(typeof theirs === 'string' ? [theirs] : Object.values(theirs ?? {}));
+    for (const f of forms) {
+      if (russian.has(f)) continue;
+      // "{{value}}" is a number; "{arg1}" any text.
+      const pattern = f
+        .trim()
+        .split(/(\{\{\w+\}\}|\{\w+\})/)
+        .map((p, i) =>
+          i % 2 === 0 ? p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') : p.startsWith('{{') ? '[-+\\d\\s.,]+' : '.+',
+        )
+        .join('');
+      // A text without an English word of its own (a sign, a number) reads the same in every language.
+      if (/[A-Za-z]{2}/.test(f.replace(/\{\{?\w+\}?\}/g, ''))) out.add(`^${pattern}$`);
+    }
+  }
+  return [...out];
+}
+
+/** The sources of the stand-in gateway's records (names, titles, posts): the users' data, not the module's. */
+function fixtureSources(): string {
+  const root = new URL('../dev/gateway/', import.meta.url);
+  return (readdirSync(root, { recursive: true }) as string[])
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .map((name) => readFileSync(new URL(name, root), 'utf8'))
+    .join('\n');
+}
+const quotedIn = (source: string, line: string) => ["'", '"', '`'].some((q) => source.includes(`${q}${line}${q}`));
+
+/**
+ * Visible lines of the frame (a text standing as its own line, or a placeholder) that are one of the
+ * module's English texts where Russian says otherwise; the gateway's records are left aside.
+ */
+export async function foreignTexts(frame: Frame): Promise<string[]> {
+  const lines = await frame.evaluate((sources) => {
+    const patterns = sources.map((s) => new RegExp(s));
+    const visible = (el: Element | null) =>
+      !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    // The line a text node stands in: its nearest ancestor that is not drawn inline.
+    const lineOf = (el: Element) => {
+      let e: Element = el;
+      while (e.parentElement && getComputedStyle(e).display.startsWith('inline')) e = e.parentElement;
+      return (e.textContent ?? '').trim();
+    };
+    const seen: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const parent = n.parentElement;
+      if (text && parent && visible(parent) && lineOf(parent) === text) seen.push(text);
+    }
+    for (const el of Array.from(document.querySelectorAll('[placeholder]'))) {
+      if (visible(el)) seen.push((el.getAttribute('placeholder') ?? '').trim());
+    }
+    return [...new Set(seen)].filter((line) => patterns.some((p) => p.test(line)));
+  }, englishOnly());
+  const fixtures = fixtureSources();
+  return lines.filter((line) => !quotedIn(fixtures, line));
+}
+
+/**
+ * How bright an element is drawn: the relative luminance (0 black, 1 white) of its fill, or of the
+ * nearest opaque fill under it, and of its text colour.
+ */
+export async function drawnLuminance(target: Locator): Promise<{ ground: number; text: number }> {
+  return target.evaluate((el) => {
+    const parse = (c: string) => {
+      const p = (c.match(/rgba?\(([^)]+)\)/)?.[1] ?? '255,255,255')
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return { rgb: p.slice(0, 3), alpha: p[3] ?? 1 };
+    };
+    const lum = (rgb: number[]) => {
+      const c = rgb.map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+    };
+    let ground = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const c = parse(getComputedStyle(e).backgroundColor);
+      if (c.alpha > 0.9) {
+        ground = lum(c.rgb);
+        break;
+      }
+    }
+    return { ground, text: lum(parse(getComputedStyle(el).color).rgb) };
+  });
+}
+
+/** The scheme an element is drawn in: dark (a dark fill, light text), light (the reverse), or neither. */
+export async function drawnScheme(target: Locator): Promise<'dark' | 'light' | 'unclear'> {
+  const { ground, text } = await drawnLuminance(target);
+  if (ground < 0.1 && text > 0.4) return 'dark';
+  if (ground > 0.6 && text < 0.2) return 'light';
+  return 'unclear';
+}
+
+/**
+ * Visible texts laid out right to left that hold a run of numbers the bidi rules would reorder: a sign
+ * before a number ("+7", "-50") or numbers apart by spaces ("916 000 00 01", "12 / 30"). Each must be an
+ * isolated left-to-right run (`dir="ltr"` on its element, or bidi marks around it). A date before a time
+ * ("12/20 10:30") is two runs that right to left rightly reads in its own order.
+ */
+export async function reorderedNumbers(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const number = /^[+\-−]?\d+$/;
+    const reordered = (text: string) => {
+      // Runs isolated by bidi marks keep their order.
+      const open = text.replace(/[\u202a-\u202e\u2066-\u2068][^\u202c\u2069]*[\u202c\u2069]/g, ' ');
+      const words = open.split(/[\s\u00a0]+/).filter(Boolean);
+      return words.some((w, i) => {
+        if (/^[(]?[+\-−]\d/.test(w)) return true;
+        const next = /^[/·|]$/.test(words[i + 1] ?? '') ? words[i + 2] : words[i + 1];
+        return number.test(w) && next !== undefined && number.test(next);
+      });
+    };
+    const out = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!text || !el || !reordered(text)) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (getComputedStyle(el).direction === 'rtl') out.add(text);
+    }
+    return [...out];
+  });
 }

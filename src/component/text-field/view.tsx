@@ -204,7 +204,9 @@ export function ZQTextField(props: ZQTextFieldProps) {
                 if (!brNuv) props.onTapCountryCode?.(countryCode);
               }}
             >
-              <span class={css.code}>{countryCode}</span>
+              <span class={css.code} dir="ltr">
+                {countryCode}
+              </span>
               {brNuv ? (
                 <span class={css.noArrow} />
               ) : (

@@ -121,6 +121,7 @@ export function ZQEventsRegistTextField(props: ZQEventsRegistTextFieldProps) {
               class={css.code}
               role="button"
               tabIndex={0}
+              dir="ltr"
               data-part="area-code"
               onKeyDown={pressOnKey}
               onMouseDown={keepFocus}

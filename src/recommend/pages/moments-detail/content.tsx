@@ -339,6 +339,7 @@ function Pictures({ d }: { d: DynamicDetailEntity }) {
           class={css.picture}
           role="button"
           tabIndex={0}
+          aria-label={tr('re_picture')}
           onKeyDown={pressOnKey}
           data-moment-picture={i}
           onClick={() => void ImagesAndVideosPreViewPage.goToPreview(picturePreviewArguments(pictures, i, d.authorId))}
