@@ -77,6 +77,14 @@ describe('points screen', () => {
     const { page, context } = await openPoints({ args: { sign: '1' } });
     const dialog = frame(page).locator('[data-points-dialog="normal"]');
     await dialog.waitFor();
+    // The square picture is drawn whole in its band: as high as the band, not cut at the top.
+    await dialog.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const pic = await dialog.locator('img').evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { drawn: img.naturalHeight * scale, band: box.height, fit: getComputedStyle(img).objectFit };
+    });
+    expect(pic).toEqual({ drawn: pic.band, band: 137, fit: 'contain' });
     await shot(page, 'dialog-normal');
     await dialog.getByRole('button').last().click();
     await dialog.waitFor({ state: 'detached' });
@@ -101,6 +109,8 @@ describe('points screen', () => {
     const dialog = frame(page).locator('[data-points-dialog="streak"]');
     await dialog.waitFor();
     await dialog.locator('img[data-state="loaded"]').waitFor();
+    // The streak line keeps a space between its words and the count.
+    expect(await dialog.getByText('in a row 15 days').count()).toBe(1);
     await shot(page, 'dialog-streak');
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });

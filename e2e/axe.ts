@@ -302,3 +302,29 @@ export async function reorderedNumbers(frame: Frame): Promise<string[]> {
     return [...out];
   });
 }
+
+/** Back arrows laid out right to left that still point left: each must be mirrored. */
+export async function unmirroredBackArrows(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const flipped = (el: Element | null, stop: Element) => {
+      let sign = 1;
+      for (let e = el; e && e !== stop.parentElement; e = e.parentElement) {
+        const t = getComputedStyle(e).transform;
+        const a = t.startsWith('matrix(') ? Number(t.slice(7).split(',')[0]) : 1;
+        if (a < 0) sign = -sign;
+      }
+      return sign < 0;
+    };
+    const out: string[] = [];
+    for (const button of Array.from(
+      document.querySelectorAll('[aria-label="back"], [data-nav-back], [data-testid="not-found-back"]'),
+    )) {
+      if (!button.checkVisibility() || getComputedStyle(button).direction !== 'rtl') continue;
+      for (const img of Array.from(button.querySelectorAll('img'))) {
+        if (!/back/.test(img.getAttribute('src') ?? '')) continue;
+        if (!flipped(img, button)) out.push(button.outerHTML.slice(0, 120));
+      }
+    }
+    return out;
+  });
+}

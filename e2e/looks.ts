@@ -2,7 +2,7 @@
 // axe-core and by our own checks. One file per look runs this table, so the looks run side by side.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { checkLook, describeFindings, foreignTexts, reorderedNumbers } from './axe';
+import { checkLook, describeFindings, foreignTexts, reorderedNumbers, unmirroredBackArrows } from './axe';
 import {
   animationsDone,
   closeBrowser,
@@ -42,7 +42,7 @@ interface Screen {
   /** The screen's main content: a list's rows, a detail's title. */
   drawn: string;
   /** What else the screen must show in every look. */
-  also?: (page: Page) => Promise<void>;
+  also?: (page: Page, shot: (part: string) => string) => Promise<void>;
 }
 
 const R = '/nuv://recommend/';
@@ -112,10 +112,10 @@ export const SCREENS: Screen[] = [
   {
     name: 'checkInDialog',
     entry: 'integral',
-    route: `${A}integral`,
+    // The dialog opens over the points screen at once.
+    route: '/points_checked_dialog',
     args: { sign: '1' },
     signedIn: true,
-    arrive: '/points_checked_dialog',
     drawn: '[data-points-dialog="normal"] img',
   },
   {
@@ -165,7 +165,10 @@ export const SCREENS: Screen[] = [
     signedIn: true,
     drawn: '[data-moment-card]',
     // The light back (and share) icons over the cover have a shade of their own, whatever the cover.
-    also: async (page) => {
+    also: async (page, shot) => {
+      await topRouteLayer(page)
+        .locator('[data-topic-toolbar]')
+        .screenshot({ path: shot('toolbar') });
       const icons = topRouteLayer(page).locator(
         '[data-topic-toolbar] > [role="button"], [data-topic-toolbar] > button',
       );
@@ -366,8 +369,11 @@ export function lookSuite(look: Look): void {
       if (report.listed.length) process.stdout.write(`listed\n${describeFindings(where, report.listed)}\n`);
       expect(describeFindings(where, report.failures)).toBe('');
       if (look === 'ru-light') expect(await foreignTexts(frame)).toEqual([]);
-      if (look === 'he-rtl') expect(await reorderedNumbers(frame)).toEqual([]);
-      await s.also?.(page);
+      if (look === 'he-rtl') {
+        expect(await reorderedNumbers(frame)).toEqual([]);
+        expect(await unmirroredBackArrows(frame)).toEqual([]);
+      }
+      await s.also?.(page, (part) => `${shots}/${s.name}-${part}-${look}.png`);
       await close();
     });
   });
