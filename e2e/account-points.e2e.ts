@@ -29,10 +29,11 @@ async function callsTo(path: string): Promise<number> {
   return (await receivedCalls()).filter((c) => c.path === path).length;
 }
 
-async function openPoints(o: { appCode?: string; args?: unknown; account?: string } = {}) {
+async function openPoints(o: { appCode?: string; args?: unknown; account?: string; over?: string } = {}) {
   await setEdition(o.appCode ?? 'br_nuv');
   const user = await sessionOf(o.account ?? '9160000001');
-  return openAtRoute({ entry: 'integral', appCode: o.appCode ?? 'br_nuv', user, args: o.args }, POINTS);
+  // A dialog the screen opens at once may be on top before the screen is seen there.
+  return openAtRoute({ entry: 'integral', appCode: o.appCode ?? 'br_nuv', user, args: o.args }, o.over ?? POINTS);
 }
 
 const frame = (page: Page) => engineFrame(page);
@@ -74,7 +75,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe('points screen', () => {
   test('sign "1" checks in once, shows the result, and the button turns to checked in', async () => {
-    const { page, context } = await openPoints({ args: { sign: '1' } });
+    const { page, context } = await openPoints({ args: { sign: '1' }, over: '/points_checked_dialog' });
     const dialog = frame(page).locator('[data-points-dialog="normal"]');
     await dialog.waitFor();
     // The square picture is drawn whole in its band: as high as the band, not cut at the top.

@@ -219,6 +219,22 @@ export const SCREENS: Screen[] = [
   },
   // Pushed screens.
   {
+    name: 'login',
+    entry: 'welcome',
+    route: `${A}welcome`,
+    appCode: 'br_nuv',
+    push: '/login',
+    drawn: '[data-part="main-button"]',
+  },
+  {
+    name: 'loginWithPassword',
+    entry: 'welcome',
+    route: `${A}welcome`,
+    appCode: 'br_nuv',
+    push: '/login_with_password',
+    drawn: '[data-icon-button]',
+  },
+  {
     name: 'deleteAccountReason',
     entry: 'deleteAccount',
     route: `${A}deleteAccount`,
