@@ -83,7 +83,11 @@ export async function checkLook(frame: Frame): Promise<LookReport> {
     }
   }
   for (const v of result.incomplete) {
-    for (const n of v.nodes) listed.push(finding(`${v.id}?`, n, n.any[0]?.data?.messageKey ?? ''));
+    for (const n of v.nodes) {
+      const key = n.any[0]?.data?.messageKey ?? '';
+      // A text in the colour of its own ground is not seen at all.
+      (key === 'equalRatio' ? failures : listed).push(finding(`${v.id}?`, n, key));
+    }
   }
   for (const f of await vanishingFills(frame)) failures.push(f);
   return { failures, listed };

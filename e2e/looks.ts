@@ -41,6 +41,8 @@ interface Screen {
   arrive?: string;
   /** The screen's main content: a list's rows, a detail's title. */
   drawn: string;
+  /** The screen is an error page (a removed record): its look is checked like any other. */
+  errorPage?: boolean;
   /** What else the screen must show in every look. */
   also?: (page: Page, shot: (part: string) => string) => Promise<void>;
 }
@@ -217,6 +219,14 @@ export const SCREENS: Screen[] = [
     args: (u) => ({ url: `${u}/video/wide.webm`, coverUrl: `${u}/img/c.png?w=320&h=180&c=2f6fdb` }),
     drawn: '[data-video-page]',
   },
+  {
+    name: 'removedPage',
+    entry: 'momentsDetail',
+    route: `${R}momentsDetail`,
+    args: { dynamicId: 'md-gone-712205' },
+    errorPage: true,
+    drawn: '[data-error-page]',
+  },
   // Pushed screens.
   {
     name: 'login',
@@ -374,7 +384,7 @@ export function lookSuite(look: Look): void {
         .locator('iframe.engine')
         .first()
         .screenshot({ path: `${shots}/${s.name}-${look}.png` });
-      expect(await layer.locator('[data-error-page]').count()).toBe(0);
+      expect(await layer.locator('[data-error-page]').count()).toBe(s.errorPage ? 1 : 0);
       expect(await layer.locator(s.drawn).count()).toBeGreaterThan(0);
       const frame = engineRealm(page);
       const direction = await layer.evaluate((el) => getComputedStyle(el).direction);
