@@ -226,6 +226,18 @@ export const SCREENS: Screen[] = [
     args: { dynamicId: 'md-gone-712205' },
     errorPage: true,
     drawn: '[data-error-page]',
+    // The page under the error view is of the view's own colour, down to the bottom.
+    also: async (page) => {
+      const grounds = await topRouteLayer(page)
+        .locator('[data-error-page]')
+        .evaluate((el) => {
+          const fills = [el, ...Array.from(el.querySelectorAll('*'))]
+            .map((e) => getComputedStyle(e).backgroundColor)
+            .filter((c) => c !== 'rgba(0, 0, 0, 0)');
+          return [fills[0], fills[1] ?? fills[0]];
+        });
+      expect(grounds[0]).toBe(grounds[1]);
+    },
   },
   // Pushed screens.
   {
