@@ -29,10 +29,11 @@ async function callsTo(path: string): Promise<number> {
   return (await receivedCalls()).filter((c) => c.path === path).length;
 }
 
-async function openPoints(o: { appCode?: string; args?: unknown; account?: string } = {}) {
+async function openPoints(o: { appCode?: string; args?: unknown; account?: string; over?: string } = {}) {
   await setEdition(o.appCode ?? 'br_nuv');
   const user = await sessionOf(o.account ?? '9160000001');
-  return openAtRoute({ entry: 'integral', appCode: o.appCode ?? 'br_nuv', user, args: o.args }, POINTS);
+  // A dialog the screen opens at once may be on top before the screen is seen there.
+  return openAtRoute({ entry: 'integral', appCode: o.appCode ?? 'br_nuv', user, args: o.args }, o.over ?? POINTS);
 }
 
 const frame = (page: Page) => engineFrame(page);
@@ -74,9 +75,17 @@ async function shot(page: Page, name: string): Promise<void> {
 
 describe('points screen', () => {
   test('sign "1" checks in once, shows the result, and the button turns to checked in', async () => {
-    const { page, context } = await openPoints({ args: { sign: '1' } });
+    const { page, context } = await openPoints({ args: { sign: '1' }, over: '/points_checked_dialog' });
     const dialog = frame(page).locator('[data-points-dialog="normal"]');
     await dialog.waitFor();
+    // The square picture is drawn whole in its band: as high as the band, not cut at the top.
+    await dialog.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const pic = await dialog.locator('img').evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { drawn: img.naturalHeight * scale, band: box.height, fit: getComputedStyle(img).objectFit };
+    });
+    expect(pic).toEqual({ drawn: pic.band, band: 137, fit: 'contain' });
     await shot(page, 'dialog-normal');
     await dialog.getByRole('button').last().click();
     await dialog.waitFor({ state: 'detached' });
@@ -101,6 +110,8 @@ describe('points screen', () => {
     const dialog = frame(page).locator('[data-points-dialog="streak"]');
     await dialog.waitFor();
     await dialog.locator('img[data-state="loaded"]').waitFor();
+    // The streak line keeps a space between its words and the count.
+    expect(await dialog.getByText('in a row 15 days').count()).toBe(1);
     await shot(page, 'dialog-streak');
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { drawnLuminance, drawnScheme } from './axe';
 import {
   animationsDone,
   closeBrowser,
@@ -150,6 +151,10 @@ describe('image captcha in Chromium', () => {
   test('dark theme look', async () => {
     const { page, context } = await openCaptcha('dark');
     await expect.poll(() => engineFrame(page).locator('[data-part=picture]').count()).toBe(1);
+    // The sheet is drawn dark with light text, and its field and submit follow it.
+    const dialog = engineFrame(page).locator('[data-part=captcha-dialog]');
+    expect(await drawnScheme(dialog.getByText('Security check'))).toBe('dark');
+    expect((await drawnLuminance(dialog.locator('input'))).ground).toBeLessThan(0.1);
     await shoot(engineFrame(page).locator('body'), `${SHOTS}/image-dark.png`);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { drawnLuminance } from './axe';
 import {
   animationsDone,
   closeBrowser,
@@ -230,6 +231,15 @@ describe('web-page captchas in Chromium', () => {
     for (const kind of [2, 3] as const) {
       const { page, context } = await openCaptcha(kind, { interfaceStyle: 'dark' });
       await pageReady(page);
+      // The provider's page sits on a square of the dark page colour, centred on the phone.
+      const square = engineFrame(page).locator('[data-part=web-captcha]');
+      expect((await drawnLuminance(square)).ground).toBeLessThan(0.1);
+      const { width, height, off } = await square.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { width: box.width, height: box.height, off: box.left + box.width / 2 - window.innerWidth / 2 };
+      });
+      expect(width).toBe(height);
+      expect(Math.abs(off)).toBeLessThan(1);
       await shoot(engineFrame(page).locator('body'), `${SHOTS}/web${kind}-dark.png`);
       await context.close();
     }

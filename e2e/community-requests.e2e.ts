@@ -146,6 +146,17 @@ describe('community requests through the stand-in gateway', () => {
           .map((a) => a.finished),
       ),
     );
+    // The box takes the mode's colours: a white box with dark text on a light phone, the reverse on a dark one.
+    const colours = await dialog.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.lastElementChild as Element).color,
+      el.textContent,
+    ]);
+    expect(colours).toEqual(
+      box === 'white'
+        ? ['rgba(255, 255, 255, 0.698)', 'rgba(1, 7, 13, 0.8)', 'Loading…']
+        : ['rgba(70, 70, 70, 0.92)', 'rgb(255, 255, 255)', 'Loading…'],
+    );
     await page.screenshot({ path: `${shotsDir('community-requests')}/loading-${style}.png` });
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
+import { drawnLuminance, drawnScheme } from './axe';
 import {
   closeBrowser,
   engineFrame,
@@ -67,11 +68,13 @@ describe('registration form', () => {
     await toggle.click();
     await expect.poll(() => part(page, 'chip').count()).toBe(5);
     expect(await toggle.locator('[data-asset]').getAttribute('data-asset')).toBe('fold_up_icon_blue.png');
-    // A full chip and a full day ignore taps.
-    await part(page, 'chip').nth(1).click();
+    // A full chip and a full day are marked unavailable and ignore taps (a tap on them is forced).
+    expect(await part(page, 'chip').nth(1).getAttribute('aria-disabled')).toBe('true');
+    await part(page, 'chip').nth(1).click({ force: true });
     expect(await part(page, 'chip').nth(1).getAttribute('data-chosen')).toBe('0');
     expect(await part(page, 'chip').nth(0).getAttribute('data-chosen')).toBe('1');
-    await part(page, 'day').nth(2).click();
+    expect(await part(page, 'day').nth(2).getAttribute('aria-disabled')).toBe('true');
+    await part(page, 'day').nth(2).click({ force: true });
     expect(await part(page, 'day').nth(2).getAttribute('data-selected')).toBe('0');
     // Another day: its chips, the choice kept until one is tapped.
     await part(page, 'day').nth(1).click();
@@ -243,14 +246,19 @@ describe('dark', () => {
   test('form, errors, cost bar, dialog and session detail', async () => {
     const { page, context } = await openForm('4202', { interfaceStyle: 'dark' });
     await part(page, 'chip').first().waitFor();
+    // The form, its fields, its error and the session's page are drawn dark, with light texts.
+    expect(await drawnScheme(part(page, 'chip').first())).toBe('dark');
     await shot(page, 'form-collapsed-dark');
     await field(page, 'phone').locator('input').fill('12');
     await field(page, 'phone').locator('input').blur();
     await expect.poll(() => field(page, 'phone').locator('[data-part="error"]').count()).toBe(1);
+    expect(await drawnScheme(field(page, 'phone').locator('input'))).toBe('dark');
+    expect((await drawnLuminance(field(page, 'phone').locator('[data-part="error"]'))).ground).toBeLessThan(0.1);
     await shot(page, 'form-errors-dark');
     await part(page, 'chip').first().locator('[data-part="info"]').click();
     await waitForRoute(page, SESSION);
     await engineFrame(page).locator(`[data-route="${SESSION}"] [data-article-body]`).waitFor();
+    expect(await drawnScheme(engineFrame(page).locator(`[data-route="${SESSION}"] [data-part="name"]`))).toBe('dark');
     await shot(page, 'session-detail-dark');
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
+import { drawnScheme } from './axe';
 import {
   backOnline,
   closeBrowser,
@@ -441,12 +442,19 @@ describe('screenshots', () => {
   ])('%s theme in %s: top and sheet', async (theme, appCode) => {
     const { page, context } = await openEvent(E.main, { theme: theme as 'light' | 'dark', appCode });
     await loaded(page);
+    // Title, tabs and the sheet are drawn in the phone's scheme.
+    expect(await drawnScheme(at(page, '[data-event-title]'))).toBe(theme);
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/top-${theme}-${appCode}.png`);
     await scrollTo(page, 400);
+    await expect.poll(() => scrollTop(page)).toBe(400);
+    expect(await drawnScheme(at(page, '[data-tab-bar] [role="tab"][aria-selected="true"]'))).toBe(theme);
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/scrolled-${theme}-${appCode}.png`);
     await at(page, '[data-people="list"]').click();
     await at(page, '[data-people-sheet] [data-person]').nth(5).waitFor();
     await loadingBoxGone(page);
+    const title = at(page, '[data-people-sheet] > div > span').first();
+    expect(await title.textContent()).toBe('Signed up: 12');
+    expect(await drawnScheme(title)).toBe(theme);
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/sheet-${theme}-${appCode}.png`);
     await context.close();
   });
@@ -455,7 +463,12 @@ describe('screenshots', () => {
     const device = ownDevice('event-skeleton');
     const release = await holdNext(DETAIL, { deviceid: device });
     const { page, context } = await openEvent(E.main, { device, held: true });
-    await at(page, '[data-events-skeleton]').waitFor();
+    const skeleton = at(page, '[data-events-skeleton]');
+    await skeleton.waitFor();
+    // Grey bars where the texts will be, no text, and no page under it yet.
+    expect((await skeleton.innerText()).trim()).toBe('');
+    expect(await skeleton.locator('[data-skeleton]').count()).toBeGreaterThanOrEqual(2);
+    expect(await at(page, '[data-events-detail]').count()).toBe(0);
     await shoot(page.locator('iframe.engine').first(), `${SHOTS}/skeleton-light.png`);
     await release();
     await loaded(page);

@@ -81,6 +81,13 @@ test('a video that never answers shows the cover and the loading box', async () 
   const f = engineFrame(page);
   await f.locator('[data-player="loading"] [data-loading-view]').waitFor();
   await f.locator('[data-player="loading"] [data-cover] img[data-state="loaded"]').waitFor();
+  // The spinner stands in the middle of the cover, and no play control is offered yet.
+  const cover = await f.locator('[data-player="loading"] [data-cover]').boundingBox();
+  const spinner = await f.locator('[data-player="loading"] [data-loading-view]').boundingBox();
+  if (!cover || !spinner) throw new Error('cover or spinner not drawn');
+  expect(Math.abs(cover.x + cover.width / 2 - (spinner.x + spinner.width / 2))).toBeLessThan(2);
+  expect(Math.abs(cover.y + cover.height / 2 - (spinner.y + spinner.height / 2))).toBeLessThan(2);
+  expect(await f.locator('[data-player="paused"], [data-player="playing"]').count()).toBe(0);
   await page
     .locator('.phone')
     .first()

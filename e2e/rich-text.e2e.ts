@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, test } from 'vitest';
+import { drawnScheme } from './axe';
 import { closeBrowser, getBrowser, shoot } from './browser';
 import { shotsDir } from './gateway-helpers';
 
@@ -250,6 +251,9 @@ test('screenshots: light, dark, "br_nuv", "ru_quon"', async () => {
   ] as const) {
     const page = await open(query);
     await expect.poll(() => section(page, 'long').locator('[data-rich-text]').getAttribute('data-cut')).toBe('true');
+    // The long text is cut, and drawn in the theme's scheme.
+    const scheme = 'theme' in query ? query.theme : 'light';
+    expect(await drawnScheme(section(page, 'long').locator('[data-rich-text]'))).toBe(scheme);
     await shoot(page, `${SHOTS}/${name}.png`, { fullPage: true });
     await page.context().close();
   }

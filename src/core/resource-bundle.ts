@@ -89,9 +89,10 @@ export abstract class ResourceBundle {
     if (options.color) {
       // A tint paints the colour through the drawing's shape.
       const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+      // Decorative, as an image with an empty alternative text: the control around it is named.
       return h('span', {
         'data-asset': name,
-        role: 'img',
+        'aria-hidden': 'true',
         style: { ...box, backgroundColor: options.color, mask, WebkitMask: mask } as CSSProperties,
       }) as VNode;
     }

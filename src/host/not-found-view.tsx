@@ -5,7 +5,6 @@ import { BaseConfig } from '../router/base-config';
 import { ZQTheme } from '../theme/zq-theme';
 
 /** The plain frame for a route no table registers; its back action leaves (closes the module on the first page). */
-/** The plain frame for a route no table registers; its back action leaves (closes the module on the first page). */
 export default function NotFoundView() {
   const bundle = new ZQComponentBundle();
   const dark = ZQTheme.type.value === 'dark';
@@ -22,7 +21,15 @@ export default function NotFoundView() {
         color: 'var(--zq-text01)',
       }}
     >
-      <div style={{ height: '44px', display: 'flex', alignItems: 'center', padding: '0 8px', marginTop: '44px' }}>
+      <div
+        style={{
+          height: '44px',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          marginTop: 'env(safe-area-inset-top)',
+        }}
+      >
         <button
           type="button"
           aria-label={I18n.base_return}

@@ -363,6 +363,12 @@ export const I18N_CONSTANT_KEYS = [
   'terms_of_registration',
   'open_in_app',
   'download_app',
+  're_follow',
+  're_like',
+  're_picture',
+  're_video',
+  're_fewer',
+  're_more',
 ] as const;
 
 /** Keys read only through `plural`; each is an object of plural forms. */

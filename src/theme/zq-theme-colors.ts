@@ -76,12 +76,14 @@ export class ZQThemeColors {
 
 /**
  * Both built-in sets as style sheet text, as src/theme/palette.css holds it (a test keeps the two
- * alike): the light set on :root, the dark one under the root's `data-zq-theme="dark"`.
+ * alike): the light set on :root, the dark one under the root's `data-zq-theme="dark"`. A screen
+ * drawn in fixed light colours marks its root `data-zq-scheme="light"`: its controls then take the
+ * light set whatever the theme, so none of them is drawn in the dark set's colours on a light page.
  */
 export function paletteCss(): string {
   const rule = (selector: string, colors: ZQThemeColors) =>
     `${selector} {\n${Object.entries(colors.cssProperties())
       .map(([name, value]) => `  ${name}: ${value};\n`)
       .join('')}}\n`;
-  return `${rule(':root', ZQThemeColors.light)}\n${rule(':root[data-zq-theme="dark"]', ZQThemeColors.dark)}`;
+  return `${rule(':root,\n[data-zq-scheme="light"]', ZQThemeColors.light)}\n${rule(':root[data-zq-theme="dark"]', ZQThemeColors.dark)}`;
 }

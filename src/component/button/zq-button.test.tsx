@@ -67,7 +67,7 @@ describe('ZQButton', () => {
   test('loading: spinner, 6 px gap and text; a small one shows the spinner alone', () => {
     const middle = button({ text: 'Send', state: ZQButtonState.loading, size: ZQButtonSize.middle }).el;
     expect(middle.querySelector('[data-spinner]')).not.toBeNull();
-    expect((middle.querySelector('[data-spinner]')!.parentElement as HTMLElement).style.marginRight).toBe('6px');
+    expect((middle.querySelector('[data-spinner]')!.parentElement as HTMLElement).style.marginInlineEnd).toBe('6px');
     expect(middle.textContent).toBe('Send');
     const small = button({ text: 'Send', state: ZQButtonState.loading, size: ZQButtonSize.small }).el;
     expect(small.querySelector('[data-spinner]')).not.toBeNull();

@@ -63,7 +63,7 @@ export function ZQButton({
       }}
     >
       {loading && (
-        <span class={styles.spinnerBox} style={{ marginRight: size === ZQButtonSize.small ? '0' : '6px' }}>
+        <span class={styles.spinnerBox} style={{ marginInlineEnd: size === ZQButtonSize.small ? '0' : '6px' }}>
           <ZQSpinner size={16} color={fg} />
         </span>
       )}

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n/translation-table';
 import { pressOnKey } from '../../platform/press-keys';
 import { componentAsset } from '../image/component-bundle';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
@@ -48,6 +49,7 @@ export function ZqCardSwiperV2({ width, height, items, onTap }: ZqCardSwiperV2Pr
               tabIndex={0}
               onKeyDown={pressOnKey}
               onClick={() => onTap?.(i)}
+              aria-label={tr(item.type === 'VIDEO' ? 're_video' : 're_picture')}
               data-slide={i}
             >
               <ZQCacheNetworkingImage url={item.url} width={width} height={height} fit="cover" />

@@ -1,4 +1,5 @@
 import Autoplay from 'embla-carousel-autoplay';
+import { tr } from '../../i18n/translation-table';
 import { pressOnKey } from '../../platform/press-keys';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
 import { CompositorSteps } from './compositor-steps';
@@ -41,6 +42,7 @@ export function ZqCardSwiper({ width, height, margin, urls, onTap, autoplay = fa
               tabIndex={0}
               onKeyDown={pressOnKey}
               onClick={() => onTap?.(i)}
+              aria-label={tr('re_picture')}
               data-slide={i}
             >
               <ZQCacheNetworkingImage url={url} width={width} height={height} fit="cover" />

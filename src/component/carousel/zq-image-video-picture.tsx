@@ -1,4 +1,5 @@
 import type { ImageFit } from '../../core/resource-bundle';
+import { tr } from '../../i18n/translation-table';
 import { pressOnKey } from '../../platform/press-keys';
 import { componentAsset } from '../image/component-bundle';
 import { ZQCacheNetworkingImage } from '../image/zq-cache-networking-image';
@@ -30,6 +31,7 @@ export function ZqImageVideoPicture(p: ZqImageVideoPictureProps) {
       class={css.cell}
       role="button"
       tabIndex={0}
+      aria-label={tr(p.isVideo ? 're_video' : 're_picture')}
       onKeyDown={pressOnKey}
       style={{ width: `${w}px`, height: `${h + 1}px` }}
       onClick={() => p.onTap?.()}

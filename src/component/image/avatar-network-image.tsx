@@ -61,7 +61,11 @@ export function AvatarNetworkImage(p: AvatarNetworkImageProps) {
   }
   const shown = img.status === 'loaded';
   return (
-    <div class={css.avatar} style={{ ...boxStyle(p), background: shown ? undefined : '#fff' }} data-state={img.status}>
+    <div
+      class={css.avatar}
+      style={{ ...boxStyle(p), background: shown ? undefined : 'var(--zq-bg01)' }}
+      data-state={img.status}
+    >
       {!shown && (p.placeholder ?? <DefaultAvatar width={p.width} height={p.height} />)}
       {img.src && img.status !== 'failed' && (
         <img

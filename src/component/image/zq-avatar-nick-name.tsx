@@ -99,7 +99,7 @@ export function ZQAvatarNickName(p: ZQAvatarNickNameProps) {
           height={s}
           radius={40}
           fit="cover"
-          placeholder={<DefaultAvatar width={s} height={s} withDark={false} />}
+          placeholder={<DefaultAvatar width={s} height={s} />}
         />
         {p.showBadge && (
           <span class={css.badge} data-badge style={{ left: `${s - d}px`, width: `${d}px`, height: `${d}px` }}>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { tr } from '../../i18n/translation-table';
 import { pressOnKey } from '../../platform/press-keys';
 import { ZQTheme, ZQThemeType } from '../../theme';
 import css from './view.module.css';
@@ -110,6 +111,8 @@ export function ZQLikeAnimationWidget(p: ZQLikeAnimationWidgetProps) {
       class={css.box}
       role="button"
       tabIndex={0}
+      aria-label={tr('re_like')}
+      aria-pressed={p.isLiked}
       onKeyDown={pressOnKey}
       style={{ width: `${p.width}px`, height: `${p.height}px` }}
       onClick={tap}

@@ -86,7 +86,9 @@ function Row({ row, c }: { row: RegionRow; c: SelectRegionController }) {
     >
       <span class={css.name}>{country.countryName ?? ''}</span>
       <span class={css.gap} />
-      <span class={css.code}>{country.countryCode}</span>
+      <span class={css.code} dir="ltr">
+        {country.countryCode}
+      </span>
       {row.checked ? (
         <>
           <span style={{ width: '5px' }} />

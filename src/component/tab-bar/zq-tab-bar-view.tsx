@@ -20,16 +20,18 @@ export function ZQTabBarView({
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Right to left, the first page is at the right edge and the others at negative offsets.
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
     const follow = () => {
-      const left = controller.index * el.clientWidth;
+      const left = sign * controller.index * el.clientWidth;
       if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: jump ? 'instant' : 'smooth' });
     };
     controller.addListener(follow);
-    el.scrollLeft = controller.index * el.clientWidth;
+    el.scrollLeft = sign * controller.index * el.clientWidth;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       if (!el.clientWidth) return;
-      controller.animateTo(el.scrollLeft / el.clientWidth);
+      controller.animateTo((sign * el.scrollLeft) / el.clientWidth);
     };
     const onScroll = () => {
       clearTimeout(timer);

@@ -65,7 +65,9 @@ export function AccountPhonePrefix(props: {
         if (!fixed) props.onTap?.(code);
       }}
     >
-      <span class={css.code}>{code}</span>
+      <span class={css.code} dir="ltr">
+        {code}
+      </span>
       {fixed ? (
         <span class={css.noArrow} />
       ) : (
@@ -88,6 +90,7 @@ export function FilledPhonePrefix(props: {
         class={`${css.code} ${css.tappable}`}
         role="button"
         tabIndex={0}
+        dir="ltr"
         data-part="area-code"
         onKeyDown={pressOnKey}
         onMouseDown={keepFocus}

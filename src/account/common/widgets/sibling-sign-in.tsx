@@ -9,7 +9,7 @@ import { Gap, SignInBody } from './page-body';
 import css from './sibling-sign-in.module.css';
 import { ZQAgreementsWidget } from './zq-agreements-widget';
 
-/** The white page of the password and code sign-in screens, below the status bar. */
+/** The page of the password and code sign-in screens, below the status bar, in the theme's page colour. */
 export function SiblingSignInFrame({ children }: { children: ComponentChildren }) {
   return (
     <div class={css.page} style={{ paddingTop: 'env(safe-area-inset-top)' }}>
@@ -34,7 +34,7 @@ export interface SiblingSignInBodyProps {
 export function SiblingSignInBody(p: SiblingSignInBodyProps) {
   const { c } = p;
   return (
-    <SignInBody background="#fff">
+    <SignInBody>
       <Gap h={33} />
       {p.children}
       <Gap h={24} />

@@ -69,11 +69,14 @@ function Body({ c }: { c: DeleteAccountController }) {
       <div class={css.scroll} data-part="scroll">
         <h1 class={css.title}>{I18n.ac_delete_account}</h1>
         <p class={css.tips}>{I18n.ac_delete_account_tips}</p>
-        {c.conditions.value.map((item, i) => (
-          <p key={i} class={css.remark} data-remark="">
-            {`· ${item.remark ?? ''}`}
-          </p>
-        ))}
+        {/* A condition without a text would draw a lone bullet. */}
+        {c.conditions.value
+          .filter((item) => (item.remark ?? '').trim() !== '')
+          .map((item, i) => (
+            <p key={i} class={css.remark} data-remark="">
+              {`· ${item.remark ?? ''}`}
+            </p>
+          ))}
       </div>
       <div class={css.bottom} data-part="bottom">
         <_AgreementView c={c} />

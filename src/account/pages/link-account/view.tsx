@@ -15,7 +15,7 @@ function Body({ c }: { c: LinkAccountController }) {
   const kind = c.accountType.value;
   const error = c.errorText.value;
   return (
-    <SignInBody background="#fff">
+    <SignInBody>
       <Gap h={33} />
       <div class={css.title} data-part="title">
         {I18n.ac_link_account}

@@ -66,7 +66,7 @@ export function PointsExpireRecordsPage({ route }: PageProps) {
   }
   const points = record?.points ?? 0;
   return (
-    <div class={css.page} data-expire-page="">
+    <div class={css.page} data-expire-page="" data-zq-scheme="light">
       <div class={css.scroll} onScroll={(e) => c.onScroll((e.currentTarget as HTMLElement).scrollTop)}>
         <div class={css.header}>
           <img class={css.headerBg} src={accountBundle.url('points_expiration_records_bg.png') ?? ''} alt="" />

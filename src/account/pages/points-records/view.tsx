@@ -68,7 +68,7 @@ export function PointsRecordsPage({ route }: PageProps) {
   if (failure) throw readFailurePage(failure, () => c.retry());
   const records = c.records.value;
   return (
-    <div class={css.page} data-records-page="">
+    <div class={css.page} data-records-page="" data-zq-scheme="light">
       <div class={css.list} onScrollCapture={(e) => c.onScroll((e.target as HTMLElement).scrollTop)}>
         <SmartRefresher
           controller={c.refreshController}

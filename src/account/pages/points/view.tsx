@@ -4,6 +4,7 @@ import { ZQButtonState } from '../../../component/button/zq-button-types';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { LastEndWidget } from '../../../component/refresh/zq-refresh-footer';
 import { I18n, plural } from '../../../i18n';
+import { isRTL } from '../../../i18n/zq-i18n-manager';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { argbToCss } from '../../../theme';
@@ -45,7 +46,7 @@ function Header({ c }: { c: PointsController }) {
       {quon ? (
         <button type="button" class={css.shopLink} style={{ top: inset(68) }} onClick={() => c.goShop()}>
           {I18n.point_view_points}
-          {accountBundle.image('arrow_black.png', { size: 22 })}
+          {accountBundle.image('arrow_black.png', { size: 22, needRtl: isRTL })}
         </button>
       ) : (
         <div class={css.balance} style={{ top: inset(68) }} data-points-balance="">
@@ -59,7 +60,7 @@ function Header({ c }: { c: PointsController }) {
         data-points-records=""
         onClick={() => void c.goRecord()}
       >
-        <span class={css.recordsText} style={{ marginRight: c.unreadRecords.value ? '8px' : '0' }}>
+        <span class={css.recordsText} style={{ marginInlineEnd: c.unreadRecords.value ? '8px' : '0' }}>
           {I18n.point_view_records}
           {c.unreadRecords.value && (
             <img
@@ -70,7 +71,7 @@ function Header({ c }: { c: PointsController }) {
             />
           )}
         </span>
-        {accountBundle.image('arrow_black.png', { size: 22 })}
+        {accountBundle.image('arrow_black.png', { size: 22, needRtl: isRTL })}
       </button>
       {banner && (
         <button
@@ -138,7 +139,7 @@ function TaskItem({ c, task }: { c: PointsController; task: TaskList }) {
       <div class={css.taskFoot}>
         {reward && (
           <span class={css.reward}>
-            +{value}
+            <span dir="ltr">+{value}</span>
             {accountBundle.image('points_icon.png', { size: 16 })}
           </span>
         )}
@@ -165,7 +166,7 @@ export function PointsPage({ route }: PageProps) {
   const failure = c.readFailure.value;
   if (failure) throw readFailurePage(failure, () => void c.retry());
   return (
-    <div class={css.page} data-points-page="">
+    <div class={css.page} data-points-page="" data-zq-scheme="light">
       <div class={css.scroll} onScroll={(e) => c.onScroll((e.currentTarget as HTMLElement).scrollTop)}>
         <Header c={c} />
         {c.taskItems.value.map((t, i) => (

@@ -94,8 +94,8 @@ describe('texts per type', () => {
     // type, user, title, tips, second tips, current
     ['14', PHONE_USER, 'ac_account_password', 'ac_change_pwd_tip', '', ''],
     ['24', PHONE_USER, 'ac_account_password', 'ac_change_pwd_tip', '', ''],
-    ['28', PHONE_USER, 'ac_account', 'ac_change_account_tip', '', 'ac_current_account+7 9161234567'],
-    ['30', MAIL_USER, 'ac_verify_account', 'ac_change_account_tip', '', 'ac_current_accountjane@b.io'],
+    ['28', PHONE_USER, 'ac_account', 'ac_change_account_tip', '', `ac_current_account${LRE}+7 9161234567${PDF}`],
+    ['30', MAIL_USER, 'ac_verify_account', 'ac_change_account_tip', '', `ac_current_account${LRE}jane@b.io${PDF}`],
     ['31', PHONE_USER, 'ac_email', 'ac_bind_email_tips1', 'ac_bind_email_tips', 'ac_cur_email'],
     ['31', PHONE_ONLY, 'ac_email', 'ac_bind_email_tips1', 'ac_bind_email_tips', ''],
     [
@@ -106,8 +106,15 @@ describe('texts per type', () => {
       'ac_bind_phone_tips',
       'ac_cur_phone',
     ],
-    ['5', PHONE_USER, `${LRE}ve_pin_steps${PDF}`, 'ac_change_account_tip', '', 'ac_current_account+7 9161234567'],
-    ['99', PHONE_USER, '', 'ac_change_account_tip', '', 'ac_current_account+7 9161234567'],
+    [
+      '5',
+      PHONE_USER,
+      `${LRE}ve_pin_steps${PDF}`,
+      'ac_change_account_tip',
+      '',
+      `ac_current_account${LRE}+7 9161234567${PDF}`,
+    ],
+    ['99', PHONE_USER, '', 'ac_change_account_tip', '', `ac_current_account${LRE}+7 9161234567${PDF}`],
   ] as const)('type %s (%j)', async (type, user, title, tips, second, current) => {
     const c = await open({ type }, user);
     expect([c.title, c.tipsStr, c.secondTipsStr, c.currentStr]).toEqual([title, tips, second, current]);

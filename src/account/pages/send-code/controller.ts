@@ -127,7 +127,7 @@ export class SendCodeController extends BaseController {
           : i18nList('ac_cur_phone', [user?.phone ?? '']);
       }
       default:
-        return `${I18n.ac_current_account}${this.accountText.value}`;
+        return `${I18n.ac_current_account}${ltr(this.accountText.value)}`;
     }
   }
 

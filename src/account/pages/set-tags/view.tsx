@@ -109,7 +109,7 @@ function Tags({ c }: { c: SetTagsController }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the controls only drops the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to drop
-    <div class={css.page} data-tags-page="" onClick={() => hideKeyboard()}>
+    <div class={css.page} data-tags-page="" data-zq-scheme="light" onClick={() => hideKeyboard()}>
       <div
         class={css.scroll}
         data-part="scroll"

@@ -102,6 +102,7 @@ function Sessions({ c }: { c: ZQEventRegistrationController }) {
         data-part="chip"
         data-chosen={isChosen ? '1' : '0'}
         data-full={free ? '0' : '1'}
+        aria-disabled={!free}
         style={{ borderColor: border, color }}
         onKeyDown={pressOnKey}
         onClick={() => c.selectSession(s)}
@@ -113,6 +114,7 @@ function Sessions({ c }: { c: ZQEventRegistrationController }) {
             role="button"
             tabIndex={0}
             data-part="info"
+            aria-label={I18n.re_session_description}
             onKeyDown={pressOnKey}
             onClick={(e) => {
               e.stopPropagation();
@@ -298,6 +300,7 @@ function Counter(props: {
           tabIndex={0}
           data-part="minus"
           data-icon={minus}
+          aria-label={I18n.re_fewer}
           onKeyDown={pressOnKey}
           onClick={() => props.c.changeCount(props.which, -1)}
         >
@@ -312,6 +315,7 @@ function Counter(props: {
           tabIndex={0}
           data-part="plus"
           data-icon={plus}
+          aria-label={I18n.re_more}
           onKeyDown={pressOnKey}
           onClick={() => props.c.changeCount(props.which, 1)}
         >

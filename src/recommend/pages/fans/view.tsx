@@ -22,7 +22,7 @@ function getTabs(c: FansController, dark: boolean) {
     <div
       key={i}
       class={`${css.tab} ${i === current ? css.tabCurrent : css.tabOther}`}
-      style={i === 0 ? { marginRight: '16px' } : { marginLeft: '16px' }}
+      style={i === 0 ? { marginInlineEnd: '16px' } : { marginInlineStart: '16px' }}
       role="tab"
       tabIndex={0}
       aria-selected={i === current}

@@ -65,8 +65,7 @@ export const ZQPointsCheckedDailog = {
                 <div class={css.streakPlus}>+{points}</div>
                 <div class={css.streakDone}>{I18n.point_checked_in_successfully}</div>
                 <div class={css.streakDays}>
-                  {I18n.point_continuous_checkin_completed}
-                  {plural('base_days', streak)}
+                  {I18n.point_continuous_checkin_completed} {plural('base_days', streak)}
                 </div>
               </div>
             </div>

@@ -28,7 +28,9 @@ export function ZQPointsGiftWidget({
   useEffect(() => {
     if (offset / STEP <= 1) return;
     const id = setTimeout(() => {
-      if (scroller.current) scroller.current.scrollLeft = offset - 63;
+      const el = scroller.current;
+      // Right to left, the strip starts at the right edge and scrolls to negative offsets.
+      if (el) el.scrollLeft = (getComputedStyle(el).direction === 'rtl' ? -1 : 1) * (offset - 63);
     }, 100);
     return () => clearTimeout(id);
   }, [offset]);
@@ -70,13 +72,13 @@ export function ZQPointsGiftWidget({
                     )
                   : picture(calendar?.giftBoxReachedIcon, 'rewards_achieved_default_icon.png', marker ? 32 : 48, 32);
             return (
-              <div key={m} class={css.milestone} style={{ left: `${15 + STEP * (i + 1) - 45}px` }}>
+              <div key={m} class={css.milestone} style={{ insetInlineStart: `${15 + STEP * (i + 1) - 45}px` }}>
                 <div class={css.milestoneImage}>{image}</div>
                 <span class={css.milestoneDays}>{plural('base_days', m)}</span>
               </div>
             );
           })}
-          <div class={css.bubble} style={{ left: `${offset}px` }} data-bubble={offset}>
+          <div class={css.bubble} style={{ insetInlineStart: `${offset}px` }} data-bubble={offset}>
             <span class={css.bubbleText}>
               {toNext === 0 ? I18n.point_all_missions_completed : plural('point_day_continuous_checkin', toNext)}
             </span>

@@ -75,6 +75,7 @@ export function ZQCommentItem(p: ZQCommentItemProps) {
         <div
           role="button"
           tabIndex={-1}
+          aria-label={name}
           onKeyDown={pressOnKey}
           onClick={(e) => {
             e.stopPropagation();

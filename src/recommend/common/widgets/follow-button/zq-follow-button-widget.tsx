@@ -3,6 +3,7 @@ import { type HttpProvider, useServices } from '../../../../component/base/servi
 import { ZQSpinner } from '../../../../component/button/zq-spinner';
 import { editionHas } from '../../../../core/edition';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
+import { tr } from '../../../../i18n/translation-table';
 import { ZQColors } from '../../../../theme/zq-colors';
 import { argbToCss } from '../../../../theme/zq-theme-colors';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
@@ -55,6 +56,11 @@ const ICONS: Record<'follow' | 'following' | 'mutual', { light: string; dark: st
   mutual: { light: 'co_friends.png', dark: 'co_friends_dark.png', quon: 'co_friends_icon_quon.png' },
 };
 
+/** What the icon-only button says to a screen reader: the relation it shows. */
+function followName(look: keyof typeof ICONS): string {
+  return tr(look === 'follow' ? 're_follow' : look === 'following' ? 're_user_followed' : 're_user_friends');
+}
+
 interface Colors {
   border: string;
   filled: string;
@@ -88,6 +94,7 @@ function LookView({
       type="button"
       class={css.button}
       data-follow-look={look}
+      aria-label={followName(l)}
       style={{ background: l === 'follow' ? colors.filled : colors.plain, borderColor: colors.border }}
       onClick={(e) => {
         e.stopPropagation();

@@ -305,7 +305,7 @@ function EventRow({ e }: { e: EventMomentEntity }) {
           <span class={css.eventStatus} style={{ color }} data-status-text="">
             {`${s.text} ·`}
           </span>
-          <span class={css.eventDates} data-event-dates="">
+          <span class={css.eventDates} dir="ltr" data-event-dates="">
             {dates}
           </span>
         </div>

@@ -1,4 +1,5 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
+import { I18n } from '../../../../i18n';
 import { pressOnKey } from '../../../../platform/press-keys';
 import type { EventsSessionListEntity } from '../../../common/models/event-registration-entity';
 import { recommendBundle } from '../../../common/widgets/media/recommend-bundle';
@@ -33,6 +34,7 @@ export function ZQEventRegistrationSelectSessionItem({
       data-part="day"
       data-selected={isSelected ? '1' : '0'}
       data-full={full ? '1' : '0'}
+      aria-disabled={full}
       style={{ borderColor: border, color }}
       onKeyDown={pressOnKey}
       onClick={onTap}
@@ -45,6 +47,7 @@ export function ZQEventRegistrationSelectSessionItem({
           role="button"
           tabIndex={0}
           data-part="info"
+          aria-label={I18n.re_session_description}
           onKeyDown={pressOnKey}
           onClick={(e) => {
             e.stopPropagation();

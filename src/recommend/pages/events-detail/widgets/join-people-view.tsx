@@ -61,7 +61,7 @@ export function JoinPeopleView({ record, onOpen }: { record: EventsDetailEntity;
       <div class={css.peopleLine}>
         <ZQProfileList avatars={avatars} maxCount={avatarCountFor(screen.width)} />
         {avatars.length > 0 && <span class={css.gap8} />}
-        <span class={`${css.peopleText} ${css.clamp4}`} data-people-count="">
+        <span class={`${css.peopleText} ${css.clamp4}`} dir="ltr" data-people-count="">
           {count}
         </span>
         {avatars.length > 0 &&

@@ -5,7 +5,10 @@ export function TextCell({ title, content }: { title: string; content: string })
   return (
     <div class={css.cell} data-text-cell="">
       <div class={css.title}>{title}</div>
-      <div class={css.content}>{content}</div>
+      {/* What the user entered keeps its own direction: a phone number stays left to right. */}
+      <div class={css.content} dir="auto">
+        {content}
+      </div>
     </div>
   );
 }

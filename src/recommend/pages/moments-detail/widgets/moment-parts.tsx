@@ -6,6 +6,7 @@ import { ZQCacheNetworkingImage } from '../../../../component/image/zq-cache-net
 import { ZqDefaultImageWidget } from '../../../../component/image/zq-default-image-widget';
 import { NativeUtil } from '../../../../core/native-util';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
+import { tr } from '../../../../i18n/translation-table';
 import { ZQLogError } from '../../../../logger/zq-log';
 import { pressOnKey } from '../../../../platform/press-keys';
 import { ZQColors } from '../../../../theme/zq-colors';
@@ -43,6 +44,7 @@ export function Pictures({ d }: { d: DynamicDetailEntity }) {
           class={css.picture}
           role="button"
           tabIndex={0}
+          aria-label={tr('re_picture')}
           onKeyDown={pressOnKey}
           data-moment-picture={i}
           onClick={() => void ImagesAndVideosPreViewPage.goToPreview(picturePreviewArguments(pictures, i, d.authorId))}

@@ -1,0 +1,3 @@
+import { lookSuite } from './looks';
+
+lookSuite('ru-light');
