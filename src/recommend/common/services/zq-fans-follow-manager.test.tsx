@@ -100,7 +100,8 @@ describe('followUser', () => {
   test('an unfollow asks first; cancel sends nothing, confirm unfollows with 20', async () => {
     const view = render(<NavigatorView navigator={engine.nav} />);
     expect(await (await run(1)).done).toBe(false);
-    await act(() => {});
+    // The dialog's code loads on the first unfollow.
+    await act(() => import('../../../component/dialog/zq-alert-dialog').then(() => undefined));
     const dialog = () => view.container.querySelector('.zq-route:last-child') as HTMLElement;
     expect(dialog().textContent).toContain(tr('re_title_confirm_cancel_follow'));
     const button = (t: string) =>
@@ -111,7 +112,7 @@ describe('followUser', () => {
     expect(net.fetch.seen).toEqual([]);
 
     await run(1);
-    await act(() => {});
+    await act(() => import('../../../component/dialog/zq-alert-dialog').then(() => undefined));
     reply({ code: '000000', data: { relType: -1 } });
     fireEvent.click(button('base_confirm'));
     expect(heard).toEqual([20]);

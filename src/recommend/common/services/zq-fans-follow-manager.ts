@@ -1,6 +1,5 @@
 import type { HttpProvider } from '../../../component/base/services';
 import { closeTopRoute } from '../../../component/dialog/root-navigator';
-import { ZQAlertDialog, ZQAlertDialogActionModel, ZQAlertDialogType } from '../../../component/dialog/zq-alert-dialog';
 import { isAnyMap } from '../../../core/map-ext';
 import { tr } from '../../../i18n/translation-table';
 import { showToast } from '../../../platform/toast/toast';
@@ -61,7 +60,7 @@ export const ZQFansFollowManager = {
   ): Promise<boolean> {
     const followed = relType === FollowRel.following || relType === FollowRel.mutual;
     if (followed && (o.showAlert ?? true)) {
-      ZQFansFollowManager.showDialog(http, relType, zqId);
+      void ZQFansFollowManager.showDialog(http, relType, zqId);
       return false;
     }
     ZQNotificationManager.sendNotification(
@@ -86,7 +85,11 @@ export const ZQFansFollowManager = {
   },
 
   /** Asks before an unfollow; confirming unfollows without asking again. */
-  showDialog(http: HttpProvider, relType: number, zqId: string): void {
+  async showDialog(http: HttpProvider, relType: number, zqId: string): Promise<void> {
+    // The dialog's code loads on the first unfollow: no list needs it to paint.
+    const { ZQAlertDialog, ZQAlertDialogActionModel, ZQAlertDialogType } = await import(
+      '../../../component/dialog/zq-alert-dialog'
+    );
     ZQAlertDialog.showDialog(
       [
         ZQAlertDialog.cancelAction({ title: tr('base_cancel') }),

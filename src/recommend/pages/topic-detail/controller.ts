@@ -1,7 +1,6 @@
 import { BaseController } from '../../../component/base/base-controller';
 import { readStatusBarHeight } from '../../../component/base/immersion-bar-page';
 import type { Services } from '../../../component/base/services';
-import { ZQAlertDialogActionModel } from '../../../component/dialog/zq-alert-dialog';
 import { isJsonObject } from '../../../component/model/record-support';
 import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
 import { ZQTabController } from '../../../component/tab-bar/zq-tab-controller';
@@ -369,6 +368,9 @@ export class TopicDetailController extends BaseController {
     }
     const code = r.exception?.errorCode;
     if (code === TOPIC_REMOVED_CODE) {
+      // The dialog's code is not needed before the first paint.
+      const { ZQAlertDialogActionModel } = await import('../../../component/dialog/zq-alert-dialog');
+      if (this.isClosed) return;
       this.services.overlays.dialog(
         [
           new ZQAlertDialogActionModel({
