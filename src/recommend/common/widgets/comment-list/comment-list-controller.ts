@@ -599,3 +599,17 @@ export class CommentListController extends ControllerBase {
 function isResponseResult(r: unknown): r is ResponseResult<unknown> {
   return r instanceof ResponseResult;
 }
+
+/** A detail screen's order chips: `chip` shows the order (true by heat), the main list reloads in it. */
+export function setCommentOrder(
+  chip: Rx<boolean>,
+  list: Pick<CommentListController, 'isTop' | 'onRefresh'> | null | undefined,
+  byHeat: boolean,
+): void {
+  chip.value = byHeat;
+  chip.refresh();
+  if (list && list.isTop !== byHeat) {
+    list.isTop = byHeat;
+    list.onRefresh();
+  }
+}
