@@ -24,12 +24,15 @@
  *   `toggle()` is `set(!on.peek())`; `busy` tells whether its request runs.
  *   The toggle owns its `on` and `count` fields unless the options hand it existing ones.
  * - `checkThenAct(check, act)`: runs `act` only when `check` answers true; answers whether it ran.
+ * - `sendMomentLike(services, dynamicId, authorId, on)`: the like write of a moment by the signed-in
+ *   user (an empty id when signed out).
  */
 import type { Clock, Services } from '../../../component/base/services';
 import { isJsonObject } from '../../../component/model/record-support';
 import { tr } from '../../../i18n/translation-table';
 import type { ResponseResult } from '../../../network/core/response';
 import { Rx } from '../../../platform/state/rx';
+import { RecommendApi } from '../api/recommend-api';
 import { ZQIntegralDailog } from '../utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../utils/zq-user-is-login-helper';
 
@@ -165,4 +168,16 @@ export async function checkThenAct(check: () => Promise<boolean>, act: () => unk
   if (!(await check())) return false;
   await act();
   return true;
+}
+
+/** The like write of moment `dynamicId` (written by `authorId`) by the signed-in user. */
+export function sendMomentLike(
+  services: Services,
+  dynamicId: string,
+  authorId: string,
+  on: boolean,
+): Promise<ResponseResult<unknown>> {
+  return services.http.request(RecommendApi.like, {
+    data: { dynamicId, likeType: 1, type: on ? 1 : 0, authorId, likeBy: services.user.userInfo?.zqId ?? '' },
+  });
 }

@@ -3,7 +3,7 @@ import type { Services } from '../../../component/base/services';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, EngagementToggle } from '../../common/engagement/engagement';
+import { ActionGuard, EngagementToggle, sendMomentLike } from '../../common/engagement/engagement';
 import type { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
 import { notifyLike } from './moment-record';
 
@@ -38,16 +38,7 @@ export function momentEngagement(
     count: c.likeCount,
     guard,
     track: (on) => on && c.clickTracking(ZQTrackingName.click_post_like),
-    send: (on) =>
-      c.services.http.request(RecommendApi.like, {
-        data: {
-          dynamicId: targets.like,
-          likeType: 1,
-          type: on ? 1 : 0,
-          authorId: c.detail.peek()?.authorId ?? '',
-          likeBy: c.services.user.userInfo?.zqId ?? '',
-        },
-      }),
+    send: (on) => sendMomentLike(c.services, targets.like, c.detail.peek()?.authorId ?? '', on),
     onSuccess: (on) => notifyLike(targets.like, on),
     codeTexts: failureTexts,
     isClosed: () => c.isClosed,
