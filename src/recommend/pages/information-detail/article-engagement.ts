@@ -7,7 +7,7 @@ import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-sen
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, EngagementToggle } from '../../common/engagement/engagement';
+import { ActionGuard, type EngagementToggle, likeAndCollect } from '../../common/engagement/engagement';
 import type { InformationDetailEntity } from '../../common/models/information-detail-entity';
 
 /** Taps on like closer together than this (or this soon after opening) are ignored. */
@@ -45,39 +45,39 @@ export function articleEngagement(c: ArticleEngagementHost): {
   collects: EngagementToggle;
 } {
   const guard = new ActionGuard(c.services.clock, LIKE_GUARD_MS);
-  const likes = new EngagementToggle(c.services, {
-    on: c.whetherLike,
-    count: c.likeCount,
-    countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.likeCount ?? 0, c.wasLiked, on),
-    guard,
-    track: (on) => on && c.clickTracking(ZQTrackingName.click_news_like),
-    send: (on) =>
-      c.services.http.request(RecommendApi.communityLike, {
-        data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off, type: ARTICLE_LIKE_TYPE },
-      }),
-    onSuccess: (on) =>
-      ZQNotificationSendToNative.notifyWithEntity(
-        new ZQNotificationModel({
-          id: c._id,
-          type: ZQNotificationType.like,
-          contentType: NotificationContentType.article,
-          status: on ? ArticleOpr.on : ArticleOpr.off,
-          count: 0,
+  const { likes, collects } = likeAndCollect(
+    c,
+    {
+      on: c.whetherLike,
+      count: c.likeCount,
+      countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.likeCount ?? 0, c.wasLiked, on),
+      guard,
+      tracking: ZQTrackingName.click_news_like,
+      send: (on) =>
+        c.services.http.request(RecommendApi.communityLike, {
+          data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off, type: ARTICLE_LIKE_TYPE },
         }),
-      ),
-    isClosed: () => c.isClosed,
-  });
-  const collects = new EngagementToggle(c.services, {
-    on: c.isCollected,
-    count: c.collectCount,
-    countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.collectCount ?? 0, c.wasCollected, on),
-    track: (on) => on && c.clickTracking(ZQTrackingName.click_news_favorite),
-    send: (on) =>
-      c.services.http.request(RecommendApi.communityCollect, {
-        data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off },
-      }),
-    successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
-    isClosed: () => c.isClosed,
-  });
+      onSuccess: (on) =>
+        ZQNotificationSendToNative.notifyWithEntity(
+          new ZQNotificationModel({
+            id: c._id,
+            type: ZQNotificationType.like,
+            contentType: NotificationContentType.article,
+            status: on ? ArticleOpr.on : ArticleOpr.off,
+            count: 0,
+          }),
+        ),
+    },
+    {
+      on: c.isCollected,
+      count: c.collectCount,
+      countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.collectCount ?? 0, c.wasCollected, on),
+      tracking: ZQTrackingName.click_news_favorite,
+      send: (on) =>
+        c.services.http.request(RecommendApi.communityCollect, {
+          data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off },
+        }),
+    },
+  );
   return { guard, likes, collects };
 }
