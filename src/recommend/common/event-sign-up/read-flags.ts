@@ -8,6 +8,14 @@ export interface ReadFlags {
   readonly isNoContent: Rx<boolean>;
 }
 
+/** The error page the flags call for, or none. */
+export function errorPageOf(flags: ReadFlags): 'noNetwork' | 'serverError' | 'noContent' | null {
+  if (flags.isNoNetwork.value) return 'noNetwork';
+  if (flags.isServerError.value) return 'serverError';
+  if (flags.isNoContent.value) return 'noContent';
+  return null;
+}
+
 /** After a read: offline or server error by its failure; without one, no content unless `hasContent`. */
 export function setReadFlags(flags: ReadFlags, error: NetworkException | null, hasContent: boolean): void {
   flags.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;

@@ -10,7 +10,7 @@ import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { showEventInstruction } from '../../common/event-sign-up/event-instruction-page';
-import { clearReadFlags, setReadFlags } from '../../common/event-sign-up/read-flags';
+import { clearReadFlags, errorPageOf, setReadFlags } from '../../common/event-sign-up/read-flags';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { notifySignedUp } from '../../common/event-sign-up/sign-up-notification';
 import { handleSignUpResult, SignUpCode, showBanDialog } from '../../common/event-sign-up/sign-up-result';
@@ -106,11 +106,7 @@ export class ZQEventRegistrationController extends RegistrationFormFields {
 
   /** Which page the screen shows. */
   get view(): RegistrationFormView {
-    if (this.isNoNetwork.value) return 'noNetwork';
-    if (this.isServerError.value) return 'serverError';
-    if (this.isNoContent.value) return 'noContent';
-    if (this.isLoading.value) return 'loading';
-    return 'form';
+    return errorPageOf(this) ?? (this.isLoading.value ? 'loading' : 'form');
   }
 
   private get body() {

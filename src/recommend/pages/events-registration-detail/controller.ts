@@ -6,7 +6,7 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { showEventInstruction } from '../../common/event-sign-up/event-instruction-page';
-import { clearReadFlags, setReadFlags } from '../../common/event-sign-up/read-flags';
+import { clearReadFlags, errorPageOf, setReadFlags } from '../../common/event-sign-up/read-flags';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { RegistrationInfo } from '../../common/models/event-registration-entity';
 import { toWholeNumber } from '../../common/utils/whole-number';
@@ -48,11 +48,7 @@ export class EventsRegistrationDetailsController extends BaseController {
 
   /** Which page the screen shows. */
   get view(): RegistrationDetailsView {
-    if (this.isNoNetwork.value) return 'noNetwork';
-    if (this.isServerError.value) return 'serverError';
-    if (this.isNoContent.value) return 'noContent';
-    if (this.isLoading.value) return 'loading';
-    return 'content';
+    return errorPageOf(this) ?? (this.isLoading.value ? 'loading' : 'content');
   }
 
   async getEventsRegistrationDetail(): Promise<void> {
