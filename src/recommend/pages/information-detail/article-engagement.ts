@@ -1,5 +1,4 @@
 // The article's like and collect: the engagement helper's toggles with the article's requests and rules.
-import type { Services } from '../../../component/base/services';
 import type { Rx } from '../../../platform/state/rx';
 import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
@@ -7,7 +6,12 @@ import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-sen
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, type EngagementToggle, likeAndCollect } from '../../common/engagement/engagement';
+import {
+  ActionGuard,
+  type EngagementScreen,
+  type EngagementToggle,
+  likeAndCollect,
+} from '../../common/engagement/engagement';
 import type { InformationDetailEntity } from '../../common/models/information-detail-entity';
 
 /** Taps on like closer together than this (or this soon after opening) are ignored. */
@@ -24,8 +28,7 @@ export function countFromLoaded(loaded: number, was: boolean, on: boolean): numb
 }
 
 /** What the toggles read of the screen. */
-export interface ArticleEngagementHost {
-  readonly services: Services;
+export interface ArticleEngagementHost extends EngagementScreen {
   readonly _id: string;
   readonly detail: Rx<InformationDetailEntity | null>;
   readonly whetherLike: Rx<boolean>;
@@ -34,8 +37,6 @@ export interface ArticleEngagementHost {
   readonly collectCount: Rx<number>;
   readonly wasLiked: boolean;
   readonly wasCollected: boolean;
-  readonly isClosed: boolean;
-  clickTracking(name: ZQTrackingName): void;
 }
 
 /** The like (with its 500 ms window) and the collect (without: the bar debounces it) of an article. */

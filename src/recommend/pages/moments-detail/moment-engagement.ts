@@ -1,9 +1,14 @@
 // The moment's like and collect: the engagement helper's toggles with the moment's requests and rules.
-import type { Services } from '../../../component/base/services';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, type EngagementToggle, likeAndCollect, sendMomentLike } from '../../common/engagement/engagement';
+import {
+  ActionGuard,
+  type EngagementScreen,
+  type EngagementToggle,
+  likeAndCollect,
+  sendMomentLike,
+} from '../../common/engagement/engagement';
 import type { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
 import { notifyLike } from './moment-record';
 
@@ -11,15 +16,12 @@ import { notifyLike } from './moment-record';
 const ACTION_GUARD_MS = 500;
 
 /** What the toggles read of the screen. */
-export interface MomentEngagementHost {
-  readonly services: Services;
+export interface MomentEngagementHost extends EngagementScreen {
   readonly detail: Rx<DynamicDetailEntity | null>;
   readonly whetherLike: Rx<boolean>;
   readonly likeCount: Rx<number>;
   readonly whetherCollect: Rx<boolean>;
   readonly collectCount: Rx<number>;
-  readonly isClosed: boolean;
-  clickTracking(name: ZQTrackingName): void;
 }
 
 /**
