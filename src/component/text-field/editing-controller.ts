@@ -51,6 +51,24 @@ export class ZQFocusNode {
     if (el && this.wanted) this.tryFocus();
   }
 
+  /** Attaches to the field's element and follows its focus in `hasFocus`; the answer undoes both. */
+  follow(el: HTMLElement): () => void {
+    this.attach(el);
+    const onFocus = () => {
+      this.hasFocus.value = true;
+    };
+    const onBlur = () => {
+      this.hasFocus.value = false;
+    };
+    el.addEventListener('focus', onFocus);
+    el.addEventListener('blur', onBlur);
+    return () => {
+      el.removeEventListener('focus', onFocus);
+      el.removeEventListener('blur', onBlur);
+      this.attach(null);
+    };
+  }
+
   requestFocus(): void {
     this.wanted = true;
     this.tryFocus();

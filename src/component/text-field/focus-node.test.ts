@@ -51,3 +51,19 @@ test.each([
   await settle();
   expect(document.activeElement).not.toBe(el);
 });
+
+test('a followed field shows its focus in hasFocus until the follow is undone', () => {
+  const node = new ZQFocusNode();
+  const el = field();
+  const stop = node.follow(el);
+  el.focus();
+  expect(node.hasFocus.peek()).toBe(true);
+  el.blur();
+  expect(node.hasFocus.peek()).toBe(false);
+  stop();
+  el.focus();
+  expect(node.hasFocus.peek()).toBe(false);
+  el.blur();
+  node.requestFocus();
+  expect(document.activeElement).not.toBe(el);
+});

@@ -27,16 +27,8 @@ export function useFieldInput(
   useLayoutEffect(() => {
     const el = inputRef.current;
     if (!el) return;
-    focusNode.attach(el);
+    const stopFocus = focusNode.follow(el);
     writeDom(el, controller.value.peek());
-    const onFocus = () => {
-      focusNode.hasFocus.value = true;
-    };
-    const onBlur = () => {
-      focusNode.hasFocus.value = false;
-    };
-    el.addEventListener('focus', onFocus);
-    el.addEventListener('blur', onBlur);
     const stopText = controller.value.listen((v) => writeDom(el, v));
     const unbind = bindFormattedInput(
       el,
@@ -50,12 +42,10 @@ export function useFieldInput(
       (t) => latest.current.onChange?.(t),
     );
     return () => {
-      el.removeEventListener('focus', onFocus);
-      el.removeEventListener('blur', onBlur);
       stopText();
       unbind();
       onClose?.();
-      focusNode.attach(null);
+      stopFocus();
     };
   }, []);
 }

@@ -1,5 +1,6 @@
 import { ZQNoNetworkError, type ZQPageError, ZQServerError } from '../../../component/error/zq-page-errors';
 import type { ResponseResult } from '../../../network/core/response';
+import type { Rx } from '../../../platform/state/rx';
 
 /** How a screen's main read failed: offline, or any other failure (HTTP, unreadable reply, refusal). */
 export type ReadFailure = 'offline' | 'failed';
@@ -11,6 +12,13 @@ const NO_NET_WORK = 'no_net_work';
 export function readFailureOf(r: ResponseResult<unknown>): ReadFailure | null {
   if (!r.exception) return null;
   return r.exception.errorCode === NO_NET_WORK ? 'offline' : 'failed';
+}
+
+/** Puts a failed read's kind into the screen's failure state; whether the read failed. */
+export function noteReadFailure(r: ResponseResult<unknown>, state: Rx<ReadFailure | null>): boolean {
+  const failure = readFailureOf(r);
+  if (failure) state.value = failure;
+  return failure !== null;
 }
 
 /**

@@ -18,7 +18,7 @@ export function useHiddenCodeField(codeController: ZQTextEditingController, focu
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    focusNode.attach(el);
+    const stopFocus = focusNode.follow(el);
     const unbind = bindFormattedInput(
       el,
       codeController,
@@ -27,20 +27,10 @@ export function useHiddenCodeField(codeController: ZQTextEditingController, focu
     );
     // The controller clears the field after a refusal: the element follows.
     const stop = codeController.value.listen((v) => writeDom(el, v));
-    const onFocus = () => {
-      focusNode.hasFocus.value = true;
-    };
-    const onBlur = () => {
-      focusNode.hasFocus.value = false;
-    };
-    el.addEventListener('focus', onFocus);
-    el.addEventListener('blur', onBlur);
     return () => {
       unbind();
       stop();
-      el.removeEventListener('focus', onFocus);
-      el.removeEventListener('blur', onBlur);
-      focusNode.attach(null);
+      stopFocus();
     };
   }, [codeController, focusNode, length]);
   return input;

@@ -3,7 +3,7 @@ import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
 import { Api } from '../../common/api/api';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
+import { noteReadFailure, type ReadFailure } from '../../common/read-failure/read-failure';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 
 /** The list handed over under "data" (records, or their maps); a list that does not read counts as none. */
@@ -54,11 +54,7 @@ export class DeleteAccountConditionController extends ControllerBase {
       mapModel: DeleteAccountConditionEntity.listFrom,
     });
     if (this.isClosed) return;
-    const failure = readFailureOf(r);
-    if (failure) {
-      this.readFailure.value = failure;
-      return;
-    }
+    if (noteReadFailure(r, this.readFailure)) return;
     this.conditions.value = r.data ?? [];
     this.loaded.value = true;
   }

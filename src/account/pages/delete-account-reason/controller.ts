@@ -11,7 +11,7 @@ import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
+import { noteReadFailure, type ReadFailure } from '../../common/read-failure/read-failure';
 import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';
@@ -49,11 +49,7 @@ export class DeleteAccountReasonController extends ControllerBase {
       mapModel: DeleteAccountConditionEntity.listFrom,
     });
     if (this.isClosed) return;
-    const failure = readFailureOf(r);
-    if (failure) {
-      this.readFailure.value = failure;
-      return;
-    }
+    if (noteReadFailure(r, this.readFailure)) return;
     this.reasons.value = r.data ?? [];
   }
 

@@ -4,7 +4,7 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../../common/api/api';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
+import { noteReadFailure, type ReadFailure } from '../../common/read-failure/read-failure';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 
 /** The deletion notice: the server's remarks, the agreement tick and the condition check. */
@@ -31,11 +31,7 @@ export class DeleteAccountController extends BaseController {
     const r = await this.services.http.request(Api.getConditions, { mapModel: DeleteAccountConditionEntity.listFrom });
     if (this.isClosed) return;
     // A failure shows the error page; the HTTP layer has toasted the message.
-    const failure = readFailureOf(r);
-    if (failure) {
-      this.readFailure.value = failure;
-      return;
-    }
+    if (noteReadFailure(r, this.readFailure)) return;
     this.conditions.value = r.data ?? [];
     this.loaded.value = true;
   }

@@ -23,13 +23,20 @@
  *   It answers the outcome: 'ignored' | 'signIn' | 'done' | 'failed' | 'closed'.
  *   `toggle()` is `set(!on.peek())`; `busy` tells whether its request runs.
  *   The toggle owns its `on` and `count` fields unless the options hand it existing ones.
+ * - `likeAndCollect(screen, like, collect)`: a detail screen's like and collect toggles; each tracks its
+ *   `tracking` name when turned on and takes no reply once `screen.isClosed`; the collect toasts
+ *   "re_collection_successful" / "re_cancel_favorites" after a success without points.
  * - `checkThenAct(check, act)`: runs `act` only when `check` answers true; answers whether it ran.
+ * - `sendMomentLike(services, dynamicId, authorId, on)`: the like write of a moment by the signed-in
+ *   user (an empty id when signed out).
  */
 import type { Clock, Services } from '../../../component/base/services';
 import { isJsonObject } from '../../../component/model/record-support';
 import { tr } from '../../../i18n/translation-table';
 import type { ResponseResult } from '../../../network/core/response';
 import { Rx } from '../../../platform/state/rx';
+import type { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
+import { RecommendApi } from '../api/recommend-api';
 import { ZQIntegralDailog } from '../utils/zq-integral-dailog';
 import { ZQUserIsLoginHelper } from '../utils/zq-user-is-login-helper';
 
@@ -160,9 +167,49 @@ export class EngagementToggle {
   }
 }
 
+/** What a detail screen's like and collect read of the screen. */
+export interface EngagementScreen {
+  readonly services: Services;
+  readonly isClosed: boolean;
+  clickTracking(name: ZQTrackingName): void;
+}
+
+/** One toggle of the pair: its options, with the click tracked when it turns on. */
+export type PairToggleOptions = Omit<EngagementOptions, 'track' | 'isClosed'> & { tracking: ZQTrackingName };
+
+/** The like and the collect of a detail screen. */
+export function likeAndCollect(
+  screen: EngagementScreen,
+  like: PairToggleOptions,
+  collect: Omit<PairToggleOptions, 'successText'>,
+): { likes: EngagementToggle; collects: EngagementToggle } {
+  const toggle = ({ tracking, ...options }: PairToggleOptions) =>
+    new EngagementToggle(screen.services, {
+      ...options,
+      track: (on) => on && screen.clickTracking(tracking),
+      isClosed: () => screen.isClosed,
+    });
+  return {
+    likes: toggle(like),
+    collects: toggle({ ...collect, successText: { on: 're_collection_successful', off: 're_cancel_favorites' } }),
+  };
+}
+
 /** Runs `act` only when `check` finds the content still there. */
 export async function checkThenAct(check: () => Promise<boolean>, act: () => unknown): Promise<boolean> {
   if (!(await check())) return false;
   await act();
   return true;
+}
+
+/** The like write of moment `dynamicId` (written by `authorId`) by the signed-in user. */
+export function sendMomentLike(
+  services: Services,
+  dynamicId: string,
+  authorId: string,
+  on: boolean,
+): Promise<ResponseResult<unknown>> {
+  return services.http.request(RecommendApi.like, {
+    data: { dynamicId, likeType: 1, type: on ? 1 : 0, authorId, likeBy: services.user.userInfo?.zqId ?? '' },
+  });
 }

@@ -5,11 +5,11 @@ import { NativeUtil } from '../../../core/native-util';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
 import type { ResponseResult } from '../../../network/core/response';
-import { NO_NETWORK_CODE } from '../../../network/core/response';
 import { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
+import { clearReadFlags, errorPageOf, setReadFlags } from '../../common/event-sign-up/read-flags';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { notifySignedUp } from '../../common/event-sign-up/sign-up-notification';
 import { handleSignUpResult, SignUpCode, showBanDialog } from '../../common/event-sign-up/sign-up-result';
@@ -104,11 +104,7 @@ export class ZQEventRegistrationController extends RegistrationFormFields {
 
   /** Which page the screen shows. */
   get view(): RegistrationFormView {
-    if (this.isNoNetwork.value) return 'noNetwork';
-    if (this.isServerError.value) return 'serverError';
-    if (this.isNoContent.value) return 'noContent';
-    if (this.isLoading.value) return 'loading';
-    return 'form';
+    return errorPageOf(this) ?? (this.isLoading.value ? 'loading' : 'form');
   }
 
   private get body() {
@@ -121,17 +117,13 @@ export class ZQEventRegistrationController extends RegistrationFormFields {
     const results = await Promise.all([this.getEventsDetail(), this.getActivitySessions(), this.getRegistrationInfo()]);
     if (this.isClosed) return;
     const error = results.find((r) => r.exception)?.exception ?? null;
-    this.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;
-    this.isServerError.value = error !== null && !this.isNoNetwork.peek();
-    this.isNoContent.value = error === null && !this.eventsDetail.peek()?.activityId;
+    setReadFlags(this, error, !!this.eventsDetail.peek()?.activityId);
     this.isLoading.value = false;
   }
 
   /** The error pages' retry: loading at once, then the form; what was typed stays in its fields. */
   retry(): void {
-    this.isNoNetwork.value = false;
-    this.isServerError.value = false;
-    this.isNoContent.value = false;
+    clearReadFlags(this);
     this.futureLoad = this.load();
   }
 

@@ -8,7 +8,7 @@ import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
 import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-send-to-native';
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { EngagementToggle } from '../../common/engagement/engagement';
+import { EngagementToggle, sendMomentLike } from '../../common/engagement/engagement';
 import { type EventMomentEntity, EventMomentListEntity } from '../../common/models/event-moment-entity';
 import { PollEntity } from '../../common/models/poll-entity';
 
@@ -118,16 +118,7 @@ export class EventMoments {
       on,
       count,
       isClosed: this.isClosed,
-      send: (next) =>
-        this.services.http.request(RecommendApi.like, {
-          data: {
-            dynamicId,
-            likeType: 1,
-            type: next ? 1 : 0,
-            authorId,
-            likeBy: this.services.user.userInfo?.zqId ?? '',
-          },
-        }),
+      send: (next) => sendMomentLike(this.services, dynamicId, authorId, next),
       onSuccess: (next) => {
         apply();
         ZQNotificationSendToNative.notifyWithEntity(

@@ -1,12 +1,12 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { encodeQueryParameters } from '../../../component/utils/query-parameters';
-import { NO_NETWORK_CODE } from '../../../network/core/response';
 import type { RouteEntry } from '../../../platform/navigation/route';
 import { Rx } from '../../../platform/state/rx';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { showEventInstruction } from '../../common/event-sign-up/event-instruction-page';
+import { clearReadFlags, errorPageOf, setReadFlags } from '../../common/event-sign-up/read-flags';
 import { openRegistrationTerms } from '../../common/event-sign-up/registration-terms';
 import { RegistrationInfo } from '../../common/models/event-registration-entity';
 import { toWholeNumber } from '../../common/utils/whole-number';
@@ -48,11 +48,7 @@ export class EventsRegistrationDetailsController extends BaseController {
 
   /** Which page the screen shows. */
   get view(): RegistrationDetailsView {
-    if (this.isNoNetwork.value) return 'noNetwork';
-    if (this.isServerError.value) return 'serverError';
-    if (this.isNoContent.value) return 'noContent';
-    if (this.isLoading.value) return 'loading';
-    return 'content';
+    return errorPageOf(this) ?? (this.isLoading.value ? 'loading' : 'content');
   }
 
   async getEventsRegistrationDetail(): Promise<void> {
@@ -64,20 +60,16 @@ export class EventsRegistrationDetailsController extends BaseController {
     if (this.isClosed) return;
     // The request layer has shown a server's message already; the page shows the failure with a retry.
     const error = r.exception;
-    this.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;
-    this.isServerError.value = !!error && !this.isNoNetwork.peek();
     // A registration is one of an event: without the event it is no registration.
     const info = error ? null : (r.data as RegistrationInfo | null);
-    this.isNoContent.value = !error && !info?.activityVO;
+    setReadFlags(this, error, !!info?.activityVO);
     if (info?.activityVO) this.registrationInfo.value = info;
     this.isLoading.value = false;
   }
 
   /** The error pages' retry: loading at once, then the reply. */
   retry(): void {
-    this.isNoNetwork.value = false;
-    this.isServerError.value = false;
-    this.isNoContent.value = false;
+    clearReadFlags(this);
     this.futureRegistrationInfo = this.getEventsRegistrationDetail();
   }
 

@@ -1,5 +1,4 @@
 // The article's like and collect: the engagement helper's toggles with the article's requests and rules.
-import type { Services } from '../../../component/base/services';
 import type { Rx } from '../../../platform/state/rx';
 import { NotificationContentType } from '../../../plugins/notification-content-type';
 import { ZQNotificationModel } from '../../../plugins/zq-notification-model';
@@ -7,7 +6,12 @@ import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-sen
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, EngagementToggle } from '../../common/engagement/engagement';
+import {
+  ActionGuard,
+  type EngagementScreen,
+  type EngagementToggle,
+  likeAndCollect,
+} from '../../common/engagement/engagement';
 import type { InformationDetailEntity } from '../../common/models/information-detail-entity';
 
 /** Taps on like closer together than this (or this soon after opening) are ignored. */
@@ -24,8 +28,7 @@ export function countFromLoaded(loaded: number, was: boolean, on: boolean): numb
 }
 
 /** What the toggles read of the screen. */
-export interface ArticleEngagementHost {
-  readonly services: Services;
+export interface ArticleEngagementHost extends EngagementScreen {
   readonly _id: string;
   readonly detail: Rx<InformationDetailEntity | null>;
   readonly whetherLike: Rx<boolean>;
@@ -34,8 +37,6 @@ export interface ArticleEngagementHost {
   readonly collectCount: Rx<number>;
   readonly wasLiked: boolean;
   readonly wasCollected: boolean;
-  readonly isClosed: boolean;
-  clickTracking(name: ZQTrackingName): void;
 }
 
 /** The like (with its 500 ms window) and the collect (without: the bar debounces it) of an article. */
@@ -45,39 +46,39 @@ export function articleEngagement(c: ArticleEngagementHost): {
   collects: EngagementToggle;
 } {
   const guard = new ActionGuard(c.services.clock, LIKE_GUARD_MS);
-  const likes = new EngagementToggle(c.services, {
-    on: c.whetherLike,
-    count: c.likeCount,
-    countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.likeCount ?? 0, c.wasLiked, on),
-    guard,
-    track: (on) => on && c.clickTracking(ZQTrackingName.click_news_like),
-    send: (on) =>
-      c.services.http.request(RecommendApi.communityLike, {
-        data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off, type: ARTICLE_LIKE_TYPE },
-      }),
-    onSuccess: (on) =>
-      ZQNotificationSendToNative.notifyWithEntity(
-        new ZQNotificationModel({
-          id: c._id,
-          type: ZQNotificationType.like,
-          contentType: NotificationContentType.article,
-          status: on ? ArticleOpr.on : ArticleOpr.off,
-          count: 0,
+  const { likes, collects } = likeAndCollect(
+    c,
+    {
+      on: c.whetherLike,
+      count: c.likeCount,
+      countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.likeCount ?? 0, c.wasLiked, on),
+      guard,
+      tracking: ZQTrackingName.click_news_like,
+      send: (on) =>
+        c.services.http.request(RecommendApi.communityLike, {
+          data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off, type: ARTICLE_LIKE_TYPE },
         }),
-      ),
-    isClosed: () => c.isClosed,
-  });
-  const collects = new EngagementToggle(c.services, {
-    on: c.isCollected,
-    count: c.collectCount,
-    countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.collectCount ?? 0, c.wasCollected, on),
-    track: (on) => on && c.clickTracking(ZQTrackingName.click_news_favorite),
-    send: (on) =>
-      c.services.http.request(RecommendApi.communityCollect, {
-        data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off },
-      }),
-    successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
-    isClosed: () => c.isClosed,
-  });
+      onSuccess: (on) =>
+        ZQNotificationSendToNative.notifyWithEntity(
+          new ZQNotificationModel({
+            id: c._id,
+            type: ZQNotificationType.like,
+            contentType: NotificationContentType.article,
+            status: on ? ArticleOpr.on : ArticleOpr.off,
+            count: 0,
+          }),
+        ),
+    },
+    {
+      on: c.isCollected,
+      count: c.collectCount,
+      countAfter: (on) => countFromLoaded(c.detail.peek()?.thread?.heat?.collectCount ?? 0, c.wasCollected, on),
+      tracking: ZQTrackingName.click_news_favorite,
+      send: (on) =>
+        c.services.http.request(RecommendApi.communityCollect, {
+          data: { id: c._id, oprType: on ? ArticleOpr.on : ArticleOpr.off },
+        }),
+    },
+  );
   return { guard, likes, collects };
 }

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { useIsDarkMode } from '../../../component/base/component-assets';
 import { ImmersionBarPage } from '../../../component/base/immersion-bar-page';
 import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../component/dialog';
 import { ZQAvatarNickName } from '../../../component/image/zq-avatar-nick-name';
 import { DownloadBarWidget, ZQShareWidget } from '../../../component/share';
-import { Utils } from '../../../component/utils/utils';
 import { editionHas } from '../../../core/edition';
 import { ZQComponentBundle } from '../../../core/resource-bundle';
 import { tr } from '../../../i18n/translation-table';
@@ -15,7 +14,7 @@ import type { PageProps } from '../../../router/lazy-page';
 import { userTagConvert, userTagVOSConvert } from '../../common/utils/zq-user-tags-helper';
 import { CommentListController, CommentType } from '../../common/widgets/comment-list/comment-list-controller';
 import { CommentListWidget } from '../../common/widgets/comment-list/comment-list-widget';
-import { ZQCommentToolItem } from '../../common/widgets/comment-list/zq-comment-tool-item';
+import { DetailToolBar } from '../../common/widgets/comment-list/detail-tool-bar';
 import { ZQFollowButtonWidget } from '../../common/widgets/follow-button/zq-follow-button-widget';
 import type { InformationDetailController } from './controller';
 import css from './view.module.css';
@@ -226,28 +225,16 @@ function UserRow({ c }: { c: InformationDetailController }) {
 
 /** Comment entry, comment count, collect and like: each forwards to the controller's check-then-act. */
 function Bottom({ c }: { c: InformationDetailController }) {
-  const detail = c.detail.value;
-  const handlers = useMemo(
-    () => ({
-      comment: () => void c.tapComment(),
-      count: () => void c.tapCommentCount(),
-      collect: () => void c.tapCollect(),
-      like: () => void c.tapLike(),
-    }),
-    [c],
-  );
   return (
-    <ZQCommentToolItem
-      collectCount={Utils.omitThousand(c.collectCount.value)}
-      commentCount={detail ? Utils.omitThousand(c.commentCountObs.value) : null}
-      likeCount={Utils.omitThousand(c.likeCount.value)}
+    <DetailToolBar
+      c={c}
+      loaded={!!c.detail.value}
+      commentCount={c.commentCountObs.value}
+      collectCount={c.collectCount.value}
+      likeCount={c.likeCount.value}
       commentsClosed={!c.isCommentReply}
       collected={c.isCollected.value}
       liked={c.whetherLike.value}
-      onComment={handlers.comment}
-      onCommentCount={handlers.count}
-      onCollect={handlers.collect}
-      onLike={handlers.like}
     />
   );
 }

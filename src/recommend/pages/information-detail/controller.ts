@@ -20,7 +20,7 @@ import { toWholeNumber } from '../../common/utils/whole-number';
 import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper';
 import { ARTICLE_GONE_CODE } from '../../common/values/content-codes';
 import { COMMENTS_OPEN } from '../../common/values/content-status';
-import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
+import { CommentMode, CommentType, setCommentOrder } from '../../common/widgets/comment-list/comment-kinds';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 import { articleEngagement, countFromLoaded } from './article-engagement';
 
@@ -333,13 +333,7 @@ export class InformationDetailController extends BaseController {
 
   /** The sort chips: by heat or by time; the main list reloads in the new order. */
   setOrder(byHeat: boolean): void {
-    this.isHeatOrder.value = byHeat;
-    this.isHeatOrder.refresh();
-    const list = this.mainList();
-    if (list && list.isTop !== byHeat) {
-      list.isTop = byHeat;
-      list.onRefresh();
-    }
+    setCommentOrder(this.isHeatOrder, this.mainList(), byHeat);
   }
 
   featuredCount(n: number): void {

@@ -23,7 +23,7 @@ import { ZQUserIsLoginHelper } from '../../common/utils/zq-user-is-login-helper'
 import { CONTENT_REMOVED_CODES, OPERATION_DISABLED_CODE } from '../../common/values/content-codes';
 import { PostStatus } from '../../common/values/content-status';
 import { ZQPostType } from '../../common/values/zq-post-type';
-import { CommentMode, CommentType } from '../../common/widgets/comment-list/comment-kinds';
+import { CommentMode, CommentType, setCommentOrder } from '../../common/widgets/comment-list/comment-kinds';
 import type { CommentListController } from '../../common/widgets/comment-list/comment-list-controller';
 import { momentEngagement } from './moment-engagement';
 import {
@@ -360,13 +360,7 @@ export class DynamicDetailController extends BaseController implements GlobalNot
 
   /** The order chips: true by heat, false by time; the main list reloads in the new order. */
   setOrder(byHeat: boolean): void {
-    this.isTop.value = byHeat;
-    this.isTop.refresh();
-    const list = this.mainList();
-    if (list && list.isTop !== byHeat) {
-      list.isTop = byHeat;
-      list.onRefresh();
-    }
+    setCommentOrder(this.isTop, this.mainList(), byHeat);
   }
 
   /** The linked event's card opens the event. */

@@ -1,9 +1,14 @@
 // The moment's like and collect: the engagement helper's toggles with the moment's requests and rules.
-import type { Services } from '../../../component/base/services';
 import type { Rx } from '../../../platform/state/rx';
 import { ZQTrackingName } from '../../../plugins/zq-tracking-manager';
 import { RecommendApi } from '../../common/api/recommend-api';
-import { ActionGuard, EngagementToggle } from '../../common/engagement/engagement';
+import {
+  ActionGuard,
+  type EngagementScreen,
+  type EngagementToggle,
+  likeAndCollect,
+  sendMomentLike,
+} from '../../common/engagement/engagement';
 import type { DynamicDetailEntity } from '../../common/models/dynamic-detail-entity';
 import { notifyLike } from './moment-record';
 
@@ -11,15 +16,12 @@ import { notifyLike } from './moment-record';
 const ACTION_GUARD_MS = 500;
 
 /** What the toggles read of the screen. */
-export interface MomentEngagementHost {
-  readonly services: Services;
+export interface MomentEngagementHost extends EngagementScreen {
   readonly detail: Rx<DynamicDetailEntity | null>;
   readonly whetherLike: Rx<boolean>;
   readonly likeCount: Rx<number>;
   readonly whetherCollect: Rx<boolean>;
   readonly collectCount: Rx<number>;
-  readonly isClosed: boolean;
-  clickTracking(name: ZQTrackingName): void;
 }
 
 /**
@@ -33,37 +35,28 @@ export function momentEngagement(
 ): { guard: ActionGuard; likes: EngagementToggle; collects: EngagementToggle } {
   const guard = new ActionGuard(c.services.clock, ACTION_GUARD_MS);
   const failureTexts = { [disabledCode]: 're_toast_operation_disable' };
-  const likes = new EngagementToggle(c.services, {
-    on: c.whetherLike,
-    count: c.likeCount,
-    guard,
-    track: (on) => on && c.clickTracking(ZQTrackingName.click_post_like),
-    send: (on) =>
-      c.services.http.request(RecommendApi.like, {
-        data: {
-          dynamicId: targets.like,
-          likeType: 1,
-          type: on ? 1 : 0,
-          authorId: c.detail.peek()?.authorId ?? '',
-          likeBy: c.services.user.userInfo?.zqId ?? '',
-        },
-      }),
-    onSuccess: (on) => notifyLike(targets.like, on),
-    codeTexts: failureTexts,
-    isClosed: () => c.isClosed,
-  });
-  const collects = new EngagementToggle(c.services, {
-    on: c.whetherCollect,
-    count: c.collectCount,
-    guard,
-    track: (on) => on && c.clickTracking(ZQTrackingName.click_post_favorite),
-    send: (on) =>
-      c.services.http.request(RecommendApi.collectDynamic, {
-        data: { businessId: targets.collect, collectStatus: on ? 1 : 2 },
-      }),
-    successText: { on: 're_collection_successful', off: 're_cancel_favorites' },
-    codeTexts: failureTexts,
-    isClosed: () => c.isClosed,
-  });
+  const { likes, collects } = likeAndCollect(
+    c,
+    {
+      on: c.whetherLike,
+      count: c.likeCount,
+      guard,
+      tracking: ZQTrackingName.click_post_like,
+      send: (on) => sendMomentLike(c.services, targets.like, c.detail.peek()?.authorId ?? '', on),
+      onSuccess: (on) => notifyLike(targets.like, on),
+      codeTexts: failureTexts,
+    },
+    {
+      on: c.whetherCollect,
+      count: c.collectCount,
+      guard,
+      tracking: ZQTrackingName.click_post_favorite,
+      send: (on) =>
+        c.services.http.request(RecommendApi.collectDynamic, {
+          data: { businessId: targets.collect, collectStatus: on ? 1 : 2 },
+        }),
+      codeTexts: failureTexts,
+    },
+  );
   return { guard, likes, collects };
 }

@@ -20,6 +20,7 @@ import { ZQNotificationSendToNative } from '../../../plugins/zq-notification-sen
 import { ZQNotificationType } from '../../../plugins/zq-notification-type';
 import { ZQTheme, ZQThemeType } from '../../../theme/zq-theme';
 import { RecommendApi } from '../../common/api/recommend-api';
+import { sendMomentLike } from '../../common/engagement/engagement';
 import { TopicDetailEntity } from '../../common/models/dynamic-detail-entity';
 import { type EventMomentEntity, EventMomentListEntity } from '../../common/models/event-moment-entity';
 import { PollEntity } from '../../common/models/poll-entity';
@@ -311,15 +312,7 @@ export class TopicDetailController extends BaseController {
       return;
     }
     const liked = !isLiked;
-    const r = await this.services.http.request(RecommendApi.like, {
-      data: {
-        dynamicId,
-        likeType: 1,
-        type: liked ? 1 : 0,
-        authorId,
-        likeBy: this.services.user.userInfo?.zqId ?? '',
-      },
-    });
+    const r = await sendMomentLike(this.services, dynamicId, authorId, liked);
     if (this.isClosed) return;
     if (r.isSuccess) {
       for (const list of [this.essenceList, this.newList]) {

@@ -3,12 +3,12 @@ import { ZQActionSheetAction, ZQActionSheetActionType, ZQActionSheetDialog } fro
 import { ZQShareWidget } from '../../../../component/share/zq-share-widget';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
 import { tr } from '../../../../i18n/translation-table';
-import { pressOnKey } from '../../../../platform/press-keys';
 import { ZQTrackingName } from '../../../../plugins/zq-tracking-manager';
 import type { DynamicDetailEntity } from '../../../common/models/dynamic-detail-entity';
 import type { DynamicDetailController } from '../controller';
 import { type MenuRow, rightViewWidth, showsShare } from '../page-parts';
 import css from '../view.module.css';
+import { BarButton } from './bar-button';
 
 const bundle = new ZQRecommendBundle();
 
@@ -32,20 +32,14 @@ export function RightView({ c, d, opaque }: { c: DynamicDetailController; d: Dyn
         />
       )}
       {more && (
-        <span
+        <BarButton
           class={css.more}
-          role="button"
-          tabIndex={0}
-          aria-label="more"
-          data-moment-more=""
-          onKeyDown={pressOnKey}
-          onClick={(e) => {
-            e.stopPropagation();
-            c.whenSignedIn(() => openMenu(c, d, rows));
-          }}
+          label="more"
+          marker="data-moment-more"
+          onTap={() => c.whenSignedIn(() => openMenu(c, d, rows))}
         >
           {bundle.image(moreIcon, { size: 22 })}
-        </span>
+        </BarButton>
       )}
     </div>
   );
