@@ -43,9 +43,9 @@ const remarks = (page: Page) => top(page).locator('[data-remark]');
 const continueButton = (page: Page) => top(page).locator('[data-part="continue"] [role="button"]');
 const agreeBox = (page: Page) => top(page).locator('[data-part="agree-box"]');
 
-/** The remarks have arrived and the loading box has gone, so taps reach the page. */
+/** The remarks have arrived (the one without a text draws nothing) and the loading box has gone, so taps reach the page. */
 async function remarksShown(page: Page): Promise<void> {
-  await expect.poll(() => remarks(page).count()).toBe(4);
+  await expect.poll(() => remarks(page).count()).toBe(3);
   await loadingBoxGone(page);
 }
 
@@ -64,7 +64,6 @@ describe('deletion notice', () => {
       '· All data of the account is removed and cannot be restored.',
       '· Points, tags and event registrations are lost.',
       '· The phone number or e-mail can register again after 30 days.',
-      '· ',
     ]);
     expect(await continueButton(page).getAttribute('aria-disabled')).toBe('true');
     await shot(page, 'notice-unticked-light');
@@ -102,7 +101,7 @@ describe('deletion notice', () => {
     await expect.poll(async () => (await receivedCalls()).filter((c) => c.path === CHECK).length).toBe(1);
     await loadingGone(page);
     await waitForRoute(page, NOTICE);
-    expect(await remarks(page).count()).toBe(4);
+    expect(await remarks(page).count()).toBe(3);
     await expect.poll(() => agreeBox(page).getAttribute('aria-checked')).toBe('true');
 
     await forceNext({ path: CHECK, reply: envelope(DELETION_VARIANTS.oneUnmet) });

@@ -105,7 +105,8 @@ const pointsDrawn = async (page: Page) => {
   await expect.poll(() => frame(page).locator('[data-points-week] > div').count()).toBe(7);
 };
 const remarksDrawn = async (page: Page) => {
-  await expect.poll(() => top(page).locator('[data-remark]').count()).toBe(4);
+  // Four conditions, one without a text, which draws nothing.
+  await expect.poll(() => top(page).locator('[data-remark]').count()).toBe(3);
 };
 
 const SCREENS: Screen[] = [
