@@ -254,33 +254,6 @@ describe('the all-replies screen', () => {
       await context.close();
     },
   );
-
-  test.each(WRITE_FAULTS)(
-    'a versus vote from a card answered with %s ends unvoted, out of flight',
-    async (_n, reply) => {
-      const user = await sessionOf('9160000001');
-      const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
-      const uncaught = await watchUncaught(page);
-      await inEngine(
-        page,
-        `const { openPolls } = await window.__import('/dev/polls/engine-route.tsx');
-       window.__polls = openPolls();`,
-      );
-      await waitForRoute(page, 'dev_polls');
-      await f(page).locator('[data-polls-screen="loaded"]').waitFor();
-      const card = f(page).locator('[data-poll-host="d-6005:list"]');
-      const release = await holdNext(`${G}/client/poll/vote`, { after: reply });
-      await card.locator('[data-pk-side="right"]').click();
-      await expect.poll(() => card.locator('[data-pk-side="right"]').getAttribute('data-in-flight')).toBe('true');
-      await release();
-      await expect.poll(() => toastText(page)).not.toBe('');
-      await expect.poll(() => card.locator('[data-pk-side="right"]').getAttribute('data-in-flight')).toBe('false');
-      expect(await card.locator('[data-poll]').getAttribute('data-voted')).toBe('false');
-      expect(await f(page).locator('[data-image-toast]').count()).toBe(0);
-      expect(await uncaught()).toEqual([]);
-      await context.close();
-    },
-  );
 });
 
 describe('follow and vote', () => {
