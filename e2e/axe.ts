@@ -323,7 +323,7 @@ export async function unmirroredBackArrows(frame: Frame): Promise<string[]> {
     };
     const out: string[] = [];
     for (const button of Array.from(
-      document.querySelectorAll('[aria-label="back"], [data-nav-back], [data-testid="not-found-back"]'),
+      document.querySelectorAll('[data-nav-back], [data-bar-back], [data-testid="not-found-back"]'),
     )) {
       if (!button.checkVisibility() || getComputedStyle(button).direction !== 'rtl') continue;
       for (const img of Array.from(button.querySelectorAll('img'))) {

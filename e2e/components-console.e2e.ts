@@ -38,9 +38,9 @@ test('the debug button opens the console: coloured entries, level filter, search
     return getComputedStyle(rule).color;
   });
   expect(ruleColor).toBe('rgb(255, 255, 255)');
-  await console_.getByLabel('level').selectOption('error');
+  await console_.getByLabel('Log level').selectOption('error');
   await expect.poll(() => entries.count()).toBe(1);
-  await console_.getByLabel('level').selectOption('verbose');
+  await console_.getByLabel('Log level').selectOption('verbose');
   await console_.getByLabel('搜索日志').fill('WARNING ENTRY');
   await expect.poll(() => entries.count()).toBe(1);
   const box = (await entries.first().boundingBox())!;
@@ -52,7 +52,7 @@ test('the debug button opens the console: coloured entries, level filter, search
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain('warning entry');
   expect(copied).not.toContain('\u001b');
-  await console_.getByLabel('close').click();
+  await console_.getByLabel('Close').click();
   await expect.poll(() => page.locator('[data-log-console]').count()).toBe(0);
   await context.close();
 });

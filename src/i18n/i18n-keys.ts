@@ -369,6 +369,20 @@ export const I18N_CONSTANT_KEYS = [
   're_video',
   're_fewer',
   're_more',
+  'base_clear',
+  'base_refresh',
+  'base_share',
+  'base_larger_text',
+  'base_smaller_text',
+  'base_scroll_to_bottom',
+  'base_log_level',
+  'base_show_password',
+  'base_hide_password',
+  'ac_profile_photo',
+  're_play',
+  're_video_position',
+  're_new_post',
+  're_favourite',
 ] as const;
 
 /** Keys read only through `plural`; each is an object of plural forms. */

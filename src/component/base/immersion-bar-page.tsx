@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import { I18n } from '../../i18n';
 import { pressOnKey } from '../../platform/press-keys';
 import { ZQSystemUiOverlayStyle } from '../../theme/zq-system-ui-overlay-style';
 import { ZQTheme } from '../../theme/zq-theme';
@@ -93,7 +94,8 @@ export function ImmersionBarPage({
             <span
               class={styles.immersionBack}
               role="button"
-              aria-label="back"
+              aria-label={I18n.base_return}
+              data-nav-back=""
               tabIndex={0}
               onKeyDown={pressOnKey}
               onClick={onBack}

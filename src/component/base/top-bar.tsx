@@ -1,4 +1,5 @@
 import type { ComponentChild, CSSProperties } from 'preact';
+import { I18n } from '../../i18n';
 import { pressOnKey } from '../../platform/press-keys';
 import { BaseConfig } from '../../router/base-config';
 import { componentImage, opensInDarkMode, useIsDarkMode } from './component-assets';
@@ -57,7 +58,9 @@ export function TopBar({ title, leftWidget, rightWidget, titleStyle, decoration,
         role="button"
         tabIndex={0}
         onKeyDown={pressOnKey}
-        aria-label="back"
+        aria-label={I18n.base_return}
+        // Not data-nav-back: the start part may hold a nav bar that has its own.
+        data-bar-back=""
         onClick={() => {
           if (BaseConfig.hasNavigator) BaseConfig.navigator.pop();
         }}

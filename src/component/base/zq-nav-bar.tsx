@@ -1,4 +1,5 @@
 import type { ComponentChild, CSSProperties } from 'preact';
+import { I18n } from '../../i18n';
 import { isRTL } from '../../i18n/zq-i18n-manager';
 import { pressOnKey } from '../../platform/press-keys';
 import { BaseConfig } from '../../router/base-config';
@@ -23,7 +24,7 @@ export function ZQNavBar({ title = '', onBack, backMargin = 0, decoration, backW
       role="button"
       tabIndex={0}
       onKeyDown={pressOnKey}
-      aria-label="back"
+      aria-label={I18n.base_return}
       data-nav-back=""
       style={{ marginInlineStart: `${backMargin}px` }}
       onClick={(e) => {

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { I18n } from '../../i18n';
 import type { LogLevel } from '../../logger/level';
 import { spansText } from './ansi-parser';
 import { copyText } from './clipboard';
@@ -128,19 +129,34 @@ export function LogConsolePage({ onClose }: { onClose: () => void }) {
       <LogBar>
         <span class={styles.title}>日志控制台</span>
         <span class={styles.flex} />
-        <button type="button" class={styles.icon} aria-label="delete" onClick={() => state.clear()}>
+        <button type="button" class={styles.icon} aria-label={I18n.base_clear} onClick={() => state.clear()}>
           <Icon path={ICONS.delete} />
         </button>
-        <button type="button" class={styles.icon} aria-label="refresh" onClick={() => state.refreshRenderedBuffer()}>
+        <button
+          type="button"
+          class={styles.icon}
+          aria-label={I18n.base_refresh}
+          onClick={() => state.refreshRenderedBuffer()}
+        >
           <Icon path={ICONS.refresh} />
         </button>
-        <button type="button" class={styles.icon} aria-label="plus" onClick={() => state.increaseFont()}>
+        <button
+          type="button"
+          class={styles.icon}
+          aria-label={I18n.base_larger_text}
+          onClick={() => state.increaseFont()}
+        >
           <Icon path={ICONS.plus} />
         </button>
-        <button type="button" class={styles.icon} aria-label="minus" onClick={() => state.decreaseFont()}>
+        <button
+          type="button"
+          class={styles.icon}
+          aria-label={I18n.base_smaller_text}
+          onClick={() => state.decreaseFont()}
+        >
           <Icon path={ICONS.minus} />
         </button>
-        <button type="button" class={styles.icon} aria-label="close" onClick={onClose}>
+        <button type="button" class={styles.icon} aria-label={I18n.ow_close} onClick={onClose}>
           <Icon path={ICONS.close} />
         </button>
       </LogBar>
@@ -163,7 +179,7 @@ export function LogConsolePage({ onClose }: { onClose: () => void }) {
         <button
           type="button"
           class={styles.down}
-          aria-label="scroll to bottom"
+          aria-label={I18n.base_scroll_to_bottom}
           data-follow={follow ? 'true' : 'false'}
           style={{ opacity: follow ? 0 : 1, pointerEvents: follow ? 'none' : 'auto' }}
           onClick={() => state.scrollToBottom()}
@@ -189,7 +205,7 @@ export function LogConsolePage({ onClose }: { onClose: () => void }) {
         <span style={{ width: '20px', flex: 'none' }} />
         <select
           class={styles.select}
-          aria-label="level"
+          aria-label={I18n.base_log_level}
           value={state.filterLevel.value}
           onChange={(e) => state.setFilterLevel((e.currentTarget as HTMLSelectElement).value as LogLevel)}
         >

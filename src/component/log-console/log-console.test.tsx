@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import en from '../../assets/i18n/en.json';
+import { resetI18nCacheForTest } from '../../i18n/i18n';
+import { setTranslationTable } from '../../i18n/translation-table';
 import { logConsoleBuffer } from '../../logger/console-buffer';
 import { LogLevel } from '../../logger/level';
 import { ZQLog, ZQLogError, ZQLogInfo, ZQLogWarning } from '../../logger/zq-log';
@@ -8,6 +11,8 @@ import { LogConsole } from './log-console';
 import { LogConsolePage } from './log-console-page';
 
 beforeEach(() => {
+  resetI18nCacheForTest();
+  setTranslationTable(en, 'en');
   ZQLog.reset();
   ZQLog.config('verbose');
   ZQLog.openLogConsole();
@@ -82,7 +87,7 @@ describe('log console', () => {
     ZQLogError('broken');
     const { view, entries } = openPage();
     expect(entries()).toHaveLength(3);
-    const select = view.getByLabelText('level') as HTMLSelectElement;
+    const select = view.getByLabelText('Log level') as HTMLSelectElement;
     act(() => {
       fireEvent.change(select, { target: { value: LogLevel.error } });
     });
@@ -139,11 +144,11 @@ describe('log console', () => {
     ZQLogInfo('one');
     const first = openPage();
     act(() => {
-      fireEvent.click(first.view.getByLabelText('delete'));
+      fireEvent.click(first.view.getByLabelText('Clear'));
     });
     expect(first.entries()).toHaveLength(0);
     expect(logConsoleBuffer.entries.peek()).toHaveLength(0);
-    fireEvent.click(first.view.getByLabelText('close'));
+    fireEvent.click(first.view.getByLabelText('Close'));
     expect(first.onClose).toHaveBeenCalledOnce();
     cleanup();
     expect(openPage().entries()).toHaveLength(0);
@@ -154,15 +159,15 @@ describe('log console', () => {
     ZQLogInfo('late');
     expect(entries()).toHaveLength(0);
     act(() => {
-      fireEvent.click(view.getByLabelText('refresh'));
+      fireEvent.click(view.getByLabelText('Refresh'));
     });
     expect(entries()).toHaveLength(1);
     act(() => {
-      fireEvent.click(view.getByLabelText('plus'));
+      fireEvent.click(view.getByLabelText('Larger text'));
     });
     expect(entries()[0].style.fontSize).toBe('15px');
     act(() => {
-      for (let i = 0; i < 30; i++) fireEvent.click(view.getByLabelText('minus'));
+      for (let i = 0; i < 30; i++) fireEvent.click(view.getByLabelText('Smaller text'));
     });
     expect(entries()[0].style.fontSize).toBe('1px');
   });

@@ -53,7 +53,7 @@ function SearchBar({ c }: { c: SelectRegionController }) {
             type="button"
             class={css.searchClear}
             data-part="search-clear"
-            aria-label="clear"
+            aria-label={I18n.base_clear}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => c.searchController.clear()}
           >

@@ -1,3 +1,4 @@
+import { I18n } from '../../i18n';
 import { pressOnKey } from '../../platform/press-keys';
 import { ZQUserManager } from '../../user/zq-user-manager';
 import { componentImage, useIsDarkMode } from '../base/component-assets';
@@ -34,7 +35,7 @@ export function ZQShareWidget({
       role="button"
       tabIndex={0}
       onKeyDown={pressOnKey}
-      aria-label="share"
+      aria-label={I18n.base_share}
       data-part="share"
       style={{ width: `${width}px`, height: `${height}px`, justifyContent: place }}
       onClick={() => {

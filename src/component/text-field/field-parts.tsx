@@ -111,7 +111,7 @@ export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () 
       type="button"
       class={css.suffix}
       data-part="eye"
-      aria-label={hidden ? 'show' : 'hide'}
+      aria-label={hidden ? I18n.base_show_password : I18n.base_hide_password}
       onMouseDown={keepFocus}
       onClick={onToggle}
     >
@@ -144,7 +144,7 @@ export function ClearButton({ icon, onClear }: { icon?: ComponentChild; onClear:
       type="button"
       class={css.suffix}
       data-part="clear"
-      aria-label="clear"
+      aria-label={I18n.base_clear}
       onMouseDown={keepFocus}
       onClick={onClear}
     >

@@ -114,7 +114,7 @@ export function CopyCell({ title, content, name }: CopyCellProps) {
       <span
         class={`${css.tappable} ${css.cellEnd}`}
         role="button"
-        aria-label="copy"
+        aria-label={I18n.re_copy}
         tabIndex={0}
         onKeyDown={pressOnKey}
         data-part="copy"

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { InputFormatters } from '../../../component/formatters';
 import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { bindFormattedInput, writeDom } from '../../../component/text-field/formatted-input';
+import { I18n } from '../../../i18n';
 import { CODE_LENGTH, type CodeScreenController } from '../code-screen/code-screen-controller';
 import css from './code-widgets.module.css';
 
@@ -60,7 +61,7 @@ export function CodeBoxes({ c }: { c: CodeScreenController }) {
         autoComplete="one-time-code"
         autoCorrect="off"
         spellcheck={false}
-        aria-label="code"
+        aria-label={I18n.ve_verification_code_placeholder}
         maxLength={CODE_LENGTH}
       />
     </div>

@@ -37,7 +37,7 @@ export function CollectFrame(p: CollectFrameProps) {
         <span
           class={css.back}
           role="button"
-          aria-label="back"
+          aria-label={I18n.base_return}
           data-nav-back=""
           tabIndex={0}
           onKeyDown={pressOnKey}

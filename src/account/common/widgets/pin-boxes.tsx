@@ -1,4 +1,5 @@
 import type { ZQFocusNode, ZQTextEditingController } from '../../../component/text-field/editing-controller';
+import { I18n } from '../../../i18n';
 import { useHiddenCodeField } from './code-boxes';
 import css from './pin-boxes.module.css';
 
@@ -53,7 +54,7 @@ export function PinBoxes({ controller, focusNode, text, length, onTapBoxes }: Pi
         autoCorrect="off"
         autoCapitalize="off"
         spellcheck={false}
-        aria-label="PIN"
+        aria-label={I18n.ac_pin}
         onSelect={keepCaretAtEnd}
         onContextMenu={refuse}
         onCopy={refuse}

@@ -1,3 +1,4 @@
+import { I18n } from '../../../i18n';
 import { accountBundle } from './account-bundle';
 import css from './zq-points-nav-bar.module.css';
 
@@ -15,7 +16,7 @@ export function ZQPointsNavBar({ opaque, rulesDot, title, onBack, onRules }: ZQP
   return (
     <div class={css.bar} style={{ background: opaque ? '#fff' : 'transparent' }} data-points-nav="">
       <div class={css.row}>
-        <button type="button" class={css.back} aria-label="back" data-nav-back="" onClick={onBack}>
+        <button type="button" class={css.back} aria-label={I18n.base_return} data-nav-back="" onClick={onBack}>
           {accountBundle.image('icn_back.png', { size: 22 })}
         </button>
         <div class={css.title}>{title}</div>

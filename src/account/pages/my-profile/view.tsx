@@ -36,7 +36,7 @@ function Avatar({ c }: { c: MyProfileController }) {
         role="button"
         tabIndex={0}
         onKeyDown={pressOnKey}
-        aria-label="avatar"
+        aria-label={I18n.ac_profile_photo}
         data-part="avatar"
         onClick={() => void c.modifyAvatar()}
       >

@@ -137,7 +137,7 @@ function Tags({ c }: { c: SetTagsController }) {
           class={css.back}
           role="button"
           tabIndex={0}
-          aria-label="back"
+          aria-label={I18n.base_return}
           onKeyDown={pressOnKey}
           data-nav-back=""
           onClick={() => c.services.back()}

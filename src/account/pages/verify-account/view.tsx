@@ -1,6 +1,7 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { OperationType } from '../../common/values/operation-type';
@@ -72,7 +73,7 @@ export function VerifyCodePage({ route }: PageProps) {
           <div
             class={css.close}
             role="button"
-            aria-label="close"
+            aria-label={I18n.ow_close}
             data-part="close"
             tabIndex={0}
             onKeyDown={pressOnKey}

@@ -85,7 +85,7 @@ export function WelcomePage({ route }: PageProps) {
           class={css.close}
           data-part="close"
           role="button"
-          aria-label="close"
+          aria-label={I18n.ow_close}
           tabIndex={0}
           onKeyDown={pressOnKey}
           onClick={() => c.tapClose()}

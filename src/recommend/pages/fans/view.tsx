@@ -6,6 +6,7 @@ import { ZQKeepAliveWrapper } from '../../../component/base/zq-keep-alive-wrappe
 import { errorPageBuilder } from '../../../component/error/error-page-builder';
 import { ZQNoNetworkError, ZQServerError } from '../../../component/error/zq-page-errors';
 import { ZQTabBarView } from '../../../component/tab-bar/zq-tab-bar-view';
+import { I18n } from '../../../i18n';
 import { pressOnKey } from '../../../platform/press-keys';
 import type { PageProps } from '../../../router/lazy-page';
 import { tabUnderlineImage } from '../../common/utils/tab-underline';
@@ -52,7 +53,7 @@ export function FansPage({ route }: PageProps) {
             class={css.back}
             role="button"
             tabIndex={0}
-            aria-label="back"
+            aria-label={I18n.base_return}
             data-nav-back=""
             onKeyDown={pressOnKey}
             onClick={() => c.services.back()}

@@ -99,7 +99,7 @@ function MoreView({ c, opaque }: { c: InformationDetailController; opaque: boole
       class={css.more}
       role="button"
       tabIndex={0}
-      aria-label="more"
+      aria-label={tr('re_more')}
       data-part="more"
       onKeyDown={pressOnKey}
       onClick={open}

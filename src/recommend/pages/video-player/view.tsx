@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { usePageController } from '../../../component/base/use-page-controller';
+import { I18n } from '../../../i18n';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import type { PageProps } from '../../../router/lazy-page';
 import { recommendBundle } from '../../common/widgets/media/recommend-bundle';
@@ -34,7 +35,8 @@ export function VideoPlayerPage({ route }: PageProps) {
           class={css.back}
           style={{ top: `${landscape ? 20 : 50}px` }}
           data-back={landscape ? 'landscape' : 'close'}
-          aria-label="back"
+          aria-label={I18n.base_return}
+          data-nav-back=""
           onClick={() => c.back()}
         >
           {recommendBundle.image(landscape ? 'base_back.png' : 'nav_close_white_icon.png', { size: 24, color: '#fff' })}

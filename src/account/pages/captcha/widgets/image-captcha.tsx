@@ -64,7 +64,7 @@ function Input({ c }: { c: CaptchaDailogController }) {
           type="button"
           class={css.clear}
           data-part="clear"
-          aria-label="clear"
+          aria-label={I18n.base_clear}
           onMouseDown={(e) => e.preventDefault()}
           onClick={(e) => {
             e.stopPropagation();
@@ -90,7 +90,7 @@ export function ImageCaptcha({ c }: { c: CaptchaDailogController }) {
           class={css.tapBox}
           data-part="close"
           role="button"
-          aria-label="close"
+          aria-label={I18n.ow_close}
           tabIndex={0}
           onKeyDown={pressOnKey}
           onClick={(e) => {
@@ -110,7 +110,7 @@ export function ImageCaptcha({ c }: { c: CaptchaDailogController }) {
           class={css.refreshBox}
           data-part="refresh"
           role="button"
-          aria-label="refresh"
+          aria-label={I18n.base_refresh}
           tabIndex={0}
           onKeyDown={pressOnKey}
           onClick={(e) => {

@@ -12,7 +12,7 @@ function CloseImage({ c, name, size }: { c: CaptchaDailogController; name: strin
       class={css.tapBox}
       data-part="close"
       role="button"
-      aria-label="close"
+      aria-label={I18n.ow_close}
       tabIndex={0}
       onKeyDown={pressOnKey}
       onClick={(e) => {

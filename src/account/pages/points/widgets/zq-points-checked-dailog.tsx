@@ -74,7 +74,7 @@ export const ZQPointsCheckedDailog = {
             class={css.streakClose}
             role="button"
             tabIndex={0}
-            aria-label="close"
+            aria-label={I18n.ow_close}
             onKeyDown={pressOnKey}
             onClick={() => close(nav)}
           >

@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { I18n } from '../../../../i18n';
 import type { VideoValue } from '../../../../platform/video';
 import css from './media.module.css';
 import { progressGeometry } from './video-layout';
@@ -35,7 +36,7 @@ export function VideoProgressIndicatorWithDot(p: VideoProgressIndicatorWithDotPr
       style={{ padding: `0 ${p.padding}px` }}
       role="slider"
       tabIndex={p.allowScrubbing ? 0 : -1}
-      aria-label="position"
+      aria-label={I18n.re_video_position}
       aria-valuemin={0}
       aria-valuemax={Math.round(v.duration / 1000)}
       aria-valuenow={Math.round(v.position / 1000)}

@@ -36,7 +36,13 @@ function PlayIcon({ onTap }: { onTap?: () => void }) {
       </span>
     );
   return (
-    <button type="button" class={`${css.bigPlay} ${css.plain}`} data-play-icon aria-label="play" onClick={onTap}>
+    <button
+      type="button"
+      class={`${css.bigPlay} ${css.plain}`}
+      data-play-icon
+      aria-label={I18n.re_play}
+      onClick={onTap}
+    >
       {img}
     </button>
   );

@@ -24,7 +24,13 @@ function Header() {
     <div class={css.header}>
       <span class={css.headerSide} />
       <span class={css.headerTitle}>{tr('re_poll_voter_list')}</span>
-      <button type="button" class={css.close} data-sheet-close="" aria-label="close" onClick={() => closeTopRoute()}>
+      <button
+        type="button"
+        class={css.close}
+        data-sheet-close=""
+        aria-label={tr('ow_close')}
+        onClick={() => closeTopRoute()}
+      >
         <img
           src={componentImage(dark ? 'nav_close_white_icon.png' : 'nav_close_icon.png')}
           alt=""

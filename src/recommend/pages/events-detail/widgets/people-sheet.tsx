@@ -4,6 +4,7 @@ import { closeTopRoute } from '../../../../component/dialog/root-navigator';
 import { ZQNetworkNotAvailableWidget } from '../../../../component/empty/zq-content-widgets';
 import { LastEndWidget } from '../../../../component/refresh/zq-refresh-footer';
 import { ZQComponentBundle } from '../../../../core/resource-bundle';
+import { I18n } from '../../../../i18n';
 import { i18nList } from '../../../../i18n/translation-table';
 import { pressOnKey } from '../../../../platform/press-keys';
 import type { SignUpItem } from '../../../common/models/events-detail-entity';
@@ -36,7 +37,7 @@ function PeopleSheet({ c, joined }: { c: EventsDetailController; joined: number 
           class={css.sheetClose}
           role="button"
           tabIndex={0}
-          aria-label="close"
+          aria-label={I18n.ow_close}
           data-sheet-close=""
           onClick={() => closeTopRoute()}
           onKeyDown={pressOnKey}

@@ -17,7 +17,7 @@ export function PostButton({ c }: { c: EventsDetailController }) {
       class={css.postButton}
       role="button"
       tabIndex={0}
-      aria-label="post"
+      aria-label={tr('re_new_post')}
       data-post-button=""
       onClick={() => c.engagement.onPostButton()}
       onKeyDown={pressOnKey}
@@ -41,7 +41,7 @@ export function PostBubble({ c }: { c: EventsDetailController }) {
         class={css.bubbleBarrier}
         role="button"
         tabIndex={-1}
-        aria-label="close"
+        aria-label={tr('ow_close')}
         data-bubble="barrier"
         onClick={() => {
           c.showPostBubble.value = false;

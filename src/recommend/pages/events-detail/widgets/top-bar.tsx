@@ -1,6 +1,7 @@
 import { useIsDarkMode } from '../../../../component/base/component-assets';
 import { ZQShareWidget } from '../../../../component/share/zq-share-widget';
 import { ZQRecommendBundle } from '../../../../core/resource-bundle';
+import { I18n } from '../../../../i18n';
 import { pressOnKey } from '../../../../platform/press-keys';
 import { ZQUserIsLoginHelper } from '../../../common/utils/zq-user-is-login-helper';
 import type { EventsDetailController } from '../controller';
@@ -23,7 +24,8 @@ export function EventsTopBar({ c, statusBar }: { c: EventsDetailController; stat
         class={css.barIcon}
         role="button"
         tabIndex={0}
-        aria-label="back"
+        aria-label={I18n.base_return}
+        data-nav-back=""
         data-bar-back={back}
         onClick={() => c.services.back()}
         onKeyDown={pressOnKey}
@@ -52,7 +54,7 @@ function HeaderActions({ c, scrolled }: { c: EventsDetailController; scrolled: b
         class={css.barIcon}
         role="button"
         tabIndex={0}
-        aria-label="collect"
+        aria-label={I18n.re_favourite}
         aria-pressed={collected}
         data-collect={collect}
         onClick={() => c.engagement.onCollectTap()}

@@ -16,7 +16,8 @@ function BackButton({ c }: { c: ImagesAndVideosPreViewController }) {
       type="button"
       class={`${css.plain} ${css.icon24}`}
       data-back={landscape ? 'landscape' : 'close'}
-      aria-label="back"
+      aria-label={I18n.base_return}
+      data-nav-back=""
       onClick={() => c.backAction()}
     >
       {componentAsset(landscape ? 'base_back_dark.png' : 'nav_close_white_icon.png', { width: 24, height: 24 })}
@@ -31,7 +32,7 @@ function DownloadButton({ c }: { c: ImagesAndVideosPreViewController }) {
       type="button"
       class={css.plain}
       data-download
-      aria-label="download"
+      aria-label={I18n.re_save_album}
       onClick={() => c.download(c.currentItem)}
     >
       {recommendBundle.image('nav_download_white_icon.png', { width: 22, height: 22 })}
@@ -66,7 +67,7 @@ export function PreviewTopBar({ c }: { c: ImagesAndVideosPreViewController }) {
           type="button"
           class={`${css.plain} ${css.icon24}`}
           data-remove
-          aria-label="remove"
+          aria-label={I18n.base_delete}
           onClick={() => c.removeNowIndex()}
         >
           {componentAsset('nav_close_white_icon.png', { width: 24, height: 24 })}

@@ -34,7 +34,8 @@ function BackButton({ name }: { name: string }) {
       class={css.backButton}
       role="button"
       tabIndex={0}
-      aria-label="back"
+      aria-label={tr('base_return')}
+      data-nav-back=""
       data-topic-back=""
       onKeyDown={pressOnKey}
       onClick={() => BaseConfig.back()}
