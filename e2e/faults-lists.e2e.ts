@@ -2,7 +2,7 @@
 // comment list, each forced at the stand-in gateway, then what the user is left with.
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, inEngine, openAtRoute, waitForRoute } from './browser';
+import { closeBrowser, engineFrame, engineRealm, inEngine, openSimulator, waitForRoute } from './browser';
 import { callCount, forceNext, holdNext, receivedCalls, sessionOf } from './gateway-helpers';
 
 const G = '/app-api/api/v1.0/global';
@@ -28,7 +28,15 @@ interface Screen {
 
 const signedIn = async (entry: string, route: string, args?: unknown) => {
   const user = await sessionOf('9160000001');
-  return openAtRoute({ entry, user, appCode: 'br_nuv', args }, route);
+  const sim = await openSimulator({ entry, user, appCode: 'br_nuv', args });
+  // The screen is on the stack: its first read's loading box may already stand above it.
+  const stack = () =>
+    engineFrame(sim.page)
+      .locator('[data-navigator="root"] > [data-route]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  await expect.poll(stack, { timeout: 20_000 }).toContain(route);
+  await engineRealm(sim.page).evaluate('window.__import = (p) => import(p)');
+  return sim;
 };
 
 const SCREENS: Record<string, Screen> = {
