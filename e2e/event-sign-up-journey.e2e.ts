@@ -119,6 +119,7 @@ describe('sign-up journey', () => {
     await context.close();
   });
 
+  // A journey through five screens, each drawn and its pictures loaded before its picture is taken.
   test('the form: the answers as entered in the details, the event booked after one reload, listed in my events', async () => {
     const { page, context } = await openEvent(4202);
     const [attrs, sessions] = [await callCount('querySignUpAttrs'), await callCount('queryActivitySessions')];
@@ -181,7 +182,7 @@ describe('sign-up journey', () => {
     expect(await row.locator('[data-part="session"]').textContent()).toBe('1/18/2027 09:00-10:00');
     await shotOf(page, `${shots}/my-events.png`);
     await context.close();
-  });
+  }, 60_000);
 
   test('"re_points_not_enough": 30 points for an event of 50, and no form', async () => {
     const { page, context } = await openEvent(4208, '9160000032');

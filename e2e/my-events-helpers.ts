@@ -62,15 +62,18 @@ export async function warmUp(entry: string, route: string, args?: unknown): Prom
 export async function layerSettled(page: Page): Promise<void> {
   const layer = topRouteLayer(page);
   await expect
-    .poll(() =>
-      layer.evaluate((el) => {
-        const frames = [el, ...el.children];
-        const still = frames.every((e) => e.getAnimations().length === 0 && getComputedStyle(e).opacity === '1');
-        const loaded =
-          [...el.querySelectorAll('img')].every((i) => i.complete) &&
-          el.querySelectorAll('[data-state="loading"], [data-state="decoding"]').length === 0;
-        return still && loaded;
-      }),
+    .poll(
+      () =>
+        layer.evaluate((el) => {
+          const frames = [el, ...el.children];
+          const still = frames.every((e) => e.getAnimations().length === 0 && getComputedStyle(e).opacity === '1');
+          const loaded =
+            [...el.querySelectorAll('img')].every((i) => i.complete) &&
+            el.querySelectorAll('[data-state="loading"], [data-state="decoding"]').length === 0;
+          return still && loaded;
+        }),
+      // Pictures come through the image cache, whose first use in an engine is slow on a loaded machine.
+      { timeout: 20_000 },
     )
     .toBe(true);
 }
