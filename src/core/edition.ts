@@ -1,4 +1,4 @@
-import { type EditionFeature, type EditionRow, editionRow } from './edition-table';
+import { type EditionFeature, type EditionRow, editionRow } from './edition-table/table';
 import { NativeUtil } from './native-util';
 
 export {
@@ -13,7 +13,7 @@ export {
   OTHER_EDITION,
   type SocialKind,
   type ThemedAsset,
-} from './edition-table';
+} from './edition-table/table';
 
 /** The row of the running edition, or of the code given. */
 export function editionOf(code: string | null | undefined = NativeUtil.nativeInfo.appCode): EditionRow {

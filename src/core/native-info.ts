@@ -1,4 +1,4 @@
-import { DEFAULT_EDITION } from './edition-codes';
+import { DEFAULT_EDITION } from './edition-table/codes';
 import { type AnyMap, MapExt } from './map-ext';
 
 /** The host's context record; every value arrives as text and is read leniently. */

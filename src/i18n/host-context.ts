@@ -1,4 +1,4 @@
-import { DEFAULT_EDITION } from '../core/edition-codes';
+import { DEFAULT_EDITION } from '../core/edition-table/codes';
 
 /** The fields of the host's context record that theme, translations and dates read. */
 export interface HostContextView {

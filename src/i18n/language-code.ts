@@ -1,4 +1,4 @@
-import { US_ENGLISH_EDITIONS } from '../core/edition-codes';
+import { US_ENGLISH_EDITIONS } from '../core/edition-table/codes';
 import { HostContext } from './host-context';
 
 /** A language the module knows: its name goes into web addresses, its code names the file. */

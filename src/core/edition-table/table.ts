@@ -1,6 +1,6 @@
-import { EDITION_CODES, type EditionCode, US_ENGLISH_EDITIONS } from './edition-codes';
+import { EDITION_CODES, type EditionCode, US_ENGLISH_EDITIONS } from './codes';
 
-export { DEFAULT_EDITION, EDITION_CODES, type EditionCode } from './edition-codes';
+export { DEFAULT_EDITION, EDITION_CODES, type EditionCode } from './codes';
 
 /** What an edition has or does; a row lists those it has. */
 export type EditionFeature =
