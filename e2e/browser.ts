@@ -317,3 +317,14 @@ export async function backOnline(page: Page): Promise<void> {
     .poll(() => inEngine(page, `return (await import('/src/platform/connectivity.ts')).getConnectStatus();`))
     .toBe('wifi');
 }
+
+/** Uncaught errors and unhandled rejections of the engine frame, counted from now on. */
+export async function watchUncaught(page: Page): Promise<() => Promise<string[]>> {
+  await inEngine(
+    page,
+    `window.__uncaught = [];
+     window.addEventListener('error', (e) => window.__uncaught.push(String(e.error ?? e.message)));
+     window.addEventListener('unhandledrejection', (e) => window.__uncaught.push(String(e.reason)));`,
+  );
+  return () => inEngine(page, () => (window as unknown as { __uncaught: string[] }).__uncaught);
+}

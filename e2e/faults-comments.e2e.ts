@@ -10,6 +10,7 @@ import {
   openAtRoute,
   type SimOptions,
   waitForRoute,
+  watchUncaught,
 } from './browser';
 import { answered, callCount, forceNext, holdNext, receivedCalls, sessionOf } from './gateway-helpers';
 import { mentionsDrawn } from './mirror-mentions';
@@ -44,17 +45,6 @@ const READ_FAULTS = [
 ] as const;
 
 const f = (page: Page) => engineFrame(page);
-
-/** Uncaught errors and unhandled rejections of the engine frame, counted from now on. */
-async function watchUncaught(page: Page): Promise<() => Promise<string[]>> {
-  await inEngine(
-    page,
-    `window.__uncaught = [];
-     window.addEventListener('error', (e) => window.__uncaught.push(String(e.error ?? e.message)));
-     window.addEventListener('unhandledrejection', (e) => window.__uncaught.push(String(e.reason)));`,
-  );
-  return () => inEngine(page, () => (window as unknown as { __uncaught: string[] }).__uncaught);
-}
 
 const toastText = (page: Page) =>
   f(page)

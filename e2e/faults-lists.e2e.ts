@@ -2,7 +2,15 @@
 // comment list, each forced at the stand-in gateway, then what the user is left with.
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, engineFrame, engineRealm, inEngine, openSimulator, waitForRoute } from './browser';
+import {
+  closeBrowser,
+  engineFrame,
+  engineRealm,
+  inEngine,
+  openSimulator,
+  waitForRoute,
+  watchUncaught,
+} from './browser';
 import { callCount, forceNext, holdNext, receivedCalls, sessionOf } from './gateway-helpers';
 
 const G = '/app-api/api/v1.0/global';
@@ -130,17 +138,6 @@ const FAULTS = (s: Screen) =>
     ['data {}', { kind: 'envelope', envelope: { code: '000000', data: {} } }, 'noContent'],
   ] as const;
 
-/** Uncaught errors and unhandled rejections of the engine frame, from now on. */
-async function watch(page: Page): Promise<() => Promise<string[]>> {
-  await inEngine(
-    page,
-    `window.__uncaught = [];
-     window.addEventListener('error', (e) => window.__uncaught.push(String(e.error ?? e.message)));
-     window.addEventListener('unhandledrejection', (e) => window.__uncaught.push(String(e.reason)));`,
-  );
-  return () => inEngine(page, () => (window as unknown as { __uncaught: string[] }).__uncaught);
-}
-
 const NO_CONTENT = '[data-icon^="default_page_nocontent_icon"]';
 const ERROR_ICON = '[data-icon^="default_page_404_icon"], [data-icon^="default_page_network_icon"]';
 const retryIn = (f: FrameLocator, where: string) => f.locator(where).getByRole('button', { name: /retry/i });
@@ -152,7 +149,7 @@ describe.each(Object.keys(SCREENS))('%s', (name) => {
     // The read waits at the gateway until the watch is on, then answers with the fault.
     const release = await holdNext(s.read, { after: reply });
     const { page, context } = await s.open();
-    const uncaught = await watch(page);
+    const uncaught = await watchUncaught(page);
     await release();
     const f = engineFrame(page);
     if (ends === 'noContent') {
@@ -183,7 +180,7 @@ describe.each(Object.keys(SCREENS).filter((n) => SCREENS[n].time))('%s, a row at
   test.each([1e308, 9e15])('%s: that row drawn without its time, every other row drawn', async (value) => {
     const release = await holdNext(t.read, { after: { kind: 'patch', set: [{ at: t.at, value }] } });
     const { page, context } = await s.open();
-    const uncaught = await watch(page);
+    const uncaught = await watchUncaught(page);
     await release();
     const f = engineFrame(page);
     await expect.poll(() => f.locator(s.row).count(), { timeout: 20_000 }).toBeGreaterThan(0);
@@ -208,7 +205,7 @@ describe.each(Object.keys(SCREENS).filter((n) => SCREENS[n].pages))('%s, a later
     ['a refusal', REFUSAL],
   ])('answered with %s: the rows stay, and the footer asks for that page again', async (_fault, reply) => {
     const { page, context } = await s.open();
-    const uncaught = await watch(page);
+    const uncaught = await watchUncaught(page);
     const f = engineFrame(page);
     await expect.poll(() => f.locator(s.row).count(), { timeout: 20_000 }).toBe(20);
     await forceNext({ path: pages.read, reply });
