@@ -1,17 +1,14 @@
 import { ZQNoNetworkError, type ZQPageError, ZQServerError } from '../../../component/error/zq-page-errors';
-import type { ResponseResult } from '../../../network/core/response';
+import { NO_NETWORK_CODE, type ResponseResult } from '../../../network/core/response';
 import type { Rx } from '../../../platform/state/rx';
 
 /** How a screen's main read failed: offline, or any other failure (HTTP, unreadable reply, refusal). */
 export type ReadFailure = 'offline' | 'failed';
 
-/** The request layer's code for a request refused before sending: the device is offline. */
-const NO_NET_WORK = 'no_net_work';
-
 /** The failure of a read, or none when it succeeded. */
 export function readFailureOf(r: ResponseResult<unknown>): ReadFailure | null {
   if (!r.exception) return null;
-  return r.exception.errorCode === NO_NET_WORK ? 'offline' : 'failed';
+  return r.exception.errorCode === NO_NETWORK_CODE ? 'offline' : 'failed';
 }
 
 /** Puts a failed read's kind into the screen's failure state; whether the read failed. */
