@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { afterFirstRoutePaint } from './lazy-page';
 
 export interface DeferredModule<M> {
   /** Asks for the module (once; again after a failure) and resolves with it. */
@@ -9,17 +10,20 @@ export interface DeferredModule<M> {
 
 /**
  * The later part of a page: code the first paint does not wait for (the skeleton draws meanwhile),
- * asked for once and kept for every later opening.
+ * asked for once the engine's first route has painted, so that it never competes with that paint,
+ * and kept for every later opening.
  */
 export function deferredModule<M>(load: () => Promise<M>): DeferredModule<M> {
   let module: M | null = null;
   let loading: Promise<M> | null = null;
   const get = (): Promise<M> => {
     if (!loading) {
-      loading = load().then((m) => {
-        module = m;
-        return m;
-      });
+      loading = afterFirstRoutePaint()
+        .then(load)
+        .then((m) => {
+          module = m;
+          return m;
+        });
       // A failed fetch (a flaky asset server) may succeed at the next opening.
       loading.catch(() => {
         loading = null;

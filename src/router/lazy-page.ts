@@ -51,13 +51,30 @@ function requestImage(url: string, mask: boolean): void {
 let firstPaintMarked = false;
 let firstPainted = false;
 let afterFirstPaint: Array<() => void> = [];
+let heldForPaint: Array<() => void> = [];
+let heldReleased = false;
 
 /** The name of the performance mark set when the first route's page has painted. */
 export const FIRST_ROUTE_PAINT_MARK = 'zq:first-route-paint';
 
+/** How long work held for the first paint waits after the route's markup is committed: a hidden engine draws no frames. */
+const FIRST_PAINT_WAIT_MS = 500;
+/** The same, where no route has committed its markup yet (a first screen that never comes). */
+const NO_ROUTE_WAIT_MS = 3000;
+
+function releaseHeld(): void {
+  heldReleased = true;
+  const waiting = heldForPaint;
+  heldForPaint = [];
+  for (const go of waiting) go();
+}
+
 function markFirstPaint(): void {
   if (firstPaintMarked) return;
   firstPaintMarked = true;
+  // Counted from the commit, not from start-up: a host that answers late delays the commit, and
+  // held work must still not start before the paint that follows it.
+  setTimeout(releaseHeld, FIRST_PAINT_WAIT_MS);
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       performance.mark(FIRST_ROUTE_PAINT_MARK);
@@ -65,6 +82,7 @@ function markFirstPaint(): void {
       const waiting = afterFirstPaint;
       afterFirstPaint = [];
       for (const run of waiting) run();
+      releaseHeld();
     }),
   );
 }
@@ -75,18 +93,15 @@ export function whenFirstRoutePainted(run: () => void): void {
   else afterFirstPaint.push(run);
 }
 
-/** How long work held for the first paint waits at most: a hidden engine draws no frames. */
-const FIRST_PAINT_WAIT_MS = 500;
-
 /**
- * Resolves once the engine's first route has painted, or after a moment at most: for work that
- * must stay off the first paint but not wait for ever where none comes.
+ * Resolves once the engine's first route has painted, or, where no frame comes, a moment after its
+ * markup is committed: for work that must stay off the first paint but not wait for ever.
  */
 export function afterFirstRoutePaint(): Promise<void> {
-  if (firstPainted) return Promise.resolve();
+  if (heldReleased) return Promise.resolve();
   return new Promise((go) => {
-    whenFirstRoutePainted(go);
-    setTimeout(go, FIRST_PAINT_WAIT_MS);
+    heldForPaint.push(go);
+    if (!firstPaintMarked) setTimeout(go, NO_ROUTE_WAIT_MS);
   });
 }
 

@@ -9,16 +9,14 @@ import {
 } from '../../../component/error/zq-page-errors';
 import { interceptBack } from '../../../platform/navigation/back-key';
 import { deferredModule } from '../../../router/deferred-module';
-import { type PageProps, whenFirstRoutePainted } from '../../../router/lazy-page';
+import type { PageProps } from '../../../router/lazy-page';
 import { DynamicDetailController } from './controller';
 import css from './view.module.css';
 import { DynamicDetailSkeletonView, dynamicDetailSkeletonImages } from './widgets/dynamic-detail-skeleton-view';
 
 // The moment's media, comments and bar load once the skeleton has painted, while its first request
 // is on the way: the first paint waits only for the skeleton's code.
-const contentModule = deferredModule(() =>
-  new Promise<void>((painted) => whenFirstRoutePainted(painted)).then(() => import('./content')),
-);
+const contentModule = deferredModule(() => import('./content'));
 void contentModule.load().catch(() => {});
 
 /** One moment with its media, body, poll, event, comments and the bar to comment, collect and like. */

@@ -11,7 +11,7 @@ import type { PageProps } from '../../../router/lazy-page';
 import { TopicDetailController } from './controller';
 import { ZQTopicDetailSkeletonWidget } from './widgets/topic-skeleton';
 
-/** The content's code, asked for once as the page opens, while the topic is on its way. */
+/** The content's code, asked for once the page has painted, while the topic is on its way. */
 const contentModule = deferredModule(() => import('./widgets/topic-content'));
 
 /** The topic screen: its error pages, the loading placeholder, or the content. */
