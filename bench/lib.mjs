@@ -1,4 +1,9 @@
-// Shared set-up of the benches: the Vite dev server and a headless Chromium.
+// Shared set-up of the benches: the Vite dev server, the production build and its static server,
+// and a headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { ensureChromium } from '../scripts/find-chromium.mjs';
@@ -17,15 +22,71 @@ export async function startDevServer() {
   return { base, close: () => server.close() };
 }
 
+const CHROMIUM_OPTIONS = { headless: true, args: ['--disable-gpu'] };
+
 export function launchChromium() {
-  return chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu'] });
+  return chromium.launch({ executablePath: ensureChromium(), ...CHROMIUM_OPTIONS });
+}
+
+/**
+ * A Chromium with a profile on disk, kept between page openings as a host's WebView keeps it: its
+ * HTTP cache and the script engine's code cache (a private context keeps no code cache).
+ */
+export function launchChromiumWithProfile(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: ensureChromium(),
+    ...CHROMIUM_OPTIONS,
+    ...options,
+  });
+}
+
+/** The production build into `dist`. */
+export function buildDist(dist) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) throw new Error('the production build failed');
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * The build in `dist` on a free local port: { base, close }. `pages` maps a path to a handler
+ * `(req, res) => boolean` answered before the files (true when it answered). Every file may be
+ * cached, as a host's WebView caches the module: a cold start opens a fresh context anyway.
+ */
+export async function serveDist(dist, pages = {}) {
+  const server = createHttpServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const path = decodeURIComponent(url.pathname);
+    if (pages[path]?.(req, res)) return;
+    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return res.writeHead(404).end();
+    res
+      .writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'max-age=86400',
+      })
+      .end(readFileSync(file));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { base: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }
 
 /**
  * The native host's injected object, as a page init script: answers the start-up calls with
- * `{ nativeInfo, args }` (launch arguments) and every other call with null.
+ * `{ nativeInfo, args }` (launch arguments) and every other call with null, each `delay` ms later.
  */
-export function hostStandIn({ nativeInfo = {}, args = null } = {}) {
+export function hostStandIn({ nativeInfo = {}, args = null, delay = 0 } = {}) {
   const replies = {
     getNativeInfo: {
       appCode: 'ru_global',
@@ -44,7 +105,7 @@ export function hostStandIn({ nativeInfo = {}, args = null } = {}) {
       const msg = JSON.parse(text);
       if (msg.call === undefined) return;
       const result = Object.hasOwn(replies, msg.method) ? replies[msg.method] : null;
-      setTimeout(() => this.onmessage?.({ data: JSON.stringify({ reply: msg.call, result }) }));
+      setTimeout(() => this.onmessage?.({ data: JSON.stringify({ reply: msg.call, result }) }), delay);
     },
   };
 }

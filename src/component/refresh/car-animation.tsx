@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { afterFirstRoutePaint } from '../../router/lazy-page';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light')['default'];
 interface Animation {
@@ -29,9 +30,12 @@ export function CarAnimation({ dark, running }: { dark: boolean; running: boolea
   runningRef.current = running;
   useEffect(() => {
     let disposed = false;
-    Promise.all([loadPlayer(), loadData(dark)])
-      .then(([lottie, data]) => {
-        if (disposed || !ref.current) return;
+    // A first screen with the header paints without the player (about 50 KB of script).
+    afterFirstRoutePaint()
+      .then(() => (disposed ? null : Promise.all([loadPlayer(), loadData(dark)])))
+      .then((loaded) => {
+        if (!loaded || disposed || !ref.current) return;
+        const [lottie, data] = loaded;
         anim.current = lottie.loadAnimation({
           container: ref.current,
           renderer: 'svg',

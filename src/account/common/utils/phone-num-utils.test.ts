@@ -1,5 +1,10 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 
+// The engine's first route's paint, released by the test that holds it.
+let paint: () => void = () => {};
+let painted = Promise.resolve();
+vi.mock('../../../router/lazy-page', () => ({ afterFirstRoutePaint: () => painted }));
+
 // A fresh module per test: the tables are not there yet (the shared setup loads them for the
 // controller tests).
 let utils: typeof import('./phone-num-utils').PhoneNumUtils;
@@ -8,11 +13,19 @@ beforeEach(async () => {
   utils = (await import('./phone-num-utils')).PhoneNumUtils;
 });
 
-test('before the tables no number is valid; they load after the frame, then the check is exact', async () => {
+test('before the tables no number is valid; they load after the first paint, then the check is exact', async () => {
+  painted = new Promise((go) => {
+    paint = go;
+  });
   expect(utils.isReady).toBe(false);
   expect(utils.isValid('+7', '9160000001')).toBe(false);
   const arrived = vi.fn();
   utils.onReady(arrived);
+  // Frames go by, but the first route has not painted: nothing is asked for.
+  await new Promise((r) => setTimeout(r, 100));
+  expect(utils.isReady).toBe(false);
+  paint();
+  painted = Promise.resolve();
   await vi.waitFor(() => expect(utils.isReady).toBe(true));
   expect(arrived).toHaveBeenCalledTimes(1);
   expect(utils.isValid('+7', '9160000001')).toBe(true);

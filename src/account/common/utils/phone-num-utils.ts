@@ -1,6 +1,8 @@
 // The full phone-number tables are the largest library of the sign-in screens: they load after
 // the screen's first paint, never before it. Until they are there no number counts as valid, and a
 // tap that sends a number first waits for them (`whenReady`).
+import { afterFirstRoutePaint } from '../../../router/lazy-page';
+
 type Tables = typeof import('libphonenumber-js/max');
 
 let tables: Tables | null = null;
@@ -26,7 +28,7 @@ function importTables(): Promise<Tables> {
 
 let scheduled = false;
 
-/** Starts loading once the current frame has painted. */
+/** Starts loading once the engine's first route and the current frame have painted. */
 function loadAfterPaint(): void {
   if (tables || loading || scheduled) return;
   scheduled = true;
@@ -34,8 +36,10 @@ function loadAfterPaint(): void {
     scheduled = false;
     void importTables().catch(() => {});
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
-  else setTimeout(start);
+  void afterFirstRoutePaint().then(() => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(start));
+    else setTimeout(start);
+  });
 }
 
 /** Phone-number checks of the account screens; the full metadata, so invalid ranges are refused. */
