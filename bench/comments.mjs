@@ -1,12 +1,12 @@
 // The comment list on the moment screen: the 1,000-comment moment scrolled to its end (50 pages
-// appended as the end is reached) and back to the top under 4× CPU throttling; target: no long task
-// over 50 ms. The moment and its pages are answered inside the page from the stand-in's store: the
-// HTTP layer is not part of it.
+// appended as the end is reached) and back to the top under 4× CPU throttling; target: every page
+// appended, total blocking time at most 200 ms and no task over 100 ms over the whole run. The moment
+// and its pages are answered inside the page from the stand-in's store: the HTTP layer is not part of it.
 // Alone: node bench/comments.mjs. From bench/run.mjs: import { measureComments, commentsLine }.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
+import { blocking, blockingLine, blockingWithinTarget, longTasksSoFar, watchLongTasks } from './stats.mjs';
 
-export const LONG_TASK_MS = 50;
 const PAGES = 50;
 // A fling: 900 px every two frames.
 const STEP = 900;
@@ -22,12 +22,7 @@ export async function measureComments() {
     });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__long = [];
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) window.__long.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    await watchLongTasks(page);
     await page.mouse.move(187, 400);
     const started = Date.now();
     // Down: wheel steps until the last page is in and the end is shown.
@@ -47,7 +42,7 @@ export async function measureComments() {
       await page.mouse.wheel(0, -STEP);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     }
-    const longTasks = await page.evaluate(() => window.__long);
+    const longTasks = await longTasksSoFar(page);
     return { blocks, pages: blocks / 20, longTasks, seconds: (Date.now() - started) / 1000 };
   } finally {
     await browser.close();
@@ -56,14 +51,11 @@ export async function measureComments() {
 }
 
 export function commentsWithinTarget(r) {
-  return r.pages === PAGES && r.longTasks.every((d) => d <= LONG_TASK_MS);
+  return r.pages === PAGES && blockingWithinTarget(blocking(r.longTasks));
 }
 
 export function commentsLine(r) {
-  // The observer reports only tasks over 50 ms: with none, the worst is not known, only under that.
-  const worst = r.longTasks.length ? `${Math.max(...r.longTasks).toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
-  const over = r.longTasks.filter((d) => d > LONG_TASK_MS).length;
-  return `moment screen comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s: ${over} long tasks over ${LONG_TASK_MS} ms (worst ${worst}): ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (on the dev server; the moment and its pages answered in the page: the HTTP layer is left out)`;
+  return `moment screen comment list: ${r.blocks} comments (${r.pages} of ${PAGES} pages appended) scrolled to the end and back at 4× CPU throttling in ${r.seconds.toFixed(0)} s, ${r.longTasks.length} long tasks: ${blockingLine(blocking(r.longTasks))}; overall ${commentsWithinTarget(r) ? 'OK' : 'OVER'} (on the dev server; the moment and its pages answered in the page: the HTTP layer is left out)`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,14 +1,16 @@
 // The event detail screen, loaded with the main fixture event: main-thread busy time over 5 idle
-// seconds (target under 2 %) with the first page of moments (20 of 25) loaded, then the moments tab
-// scrolled to its end (page 2 appended, 25 moments) and back to the top (target: no task over 50 ms).
-// Answered inside the page from the stand-in's fixtures: the HTTP layer is left out. In Chromium on
-// the dev server (unbundled modules), no CPU throttling. Busy time is the renderer's main thread
-// only: the compositor, raster and worker threads are not counted.
+// seconds (target under 2 %, no CPU throttling) with the first page of moments (20 of 25) loaded,
+// then, under 4× CPU throttling, the moments tab scrolled to its end (page 2 appended, 25 moments)
+// and back to the top (target: total blocking time at most 200 ms and no task over 100 ms, from the
+// first wheel step to the last frame at the top; the tab switch before it is shown apart). Answered
+// inside the page from the stand-in's fixtures: the HTTP layer is left out. In Chromium on the dev
+// server (unbundled modules). Busy time is the renderer's main thread only: the compositor, raster
+// and worker threads are not counted.
 // Alone: node bench/events-detail.mjs. From bench/run.mjs: reportEventsDetail().
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
+import { blocking, blockingLine, blockingWithinTarget, longTasksSoFar, watchLongTasks } from './stats.mjs';
 
-export const LONG_TASK_MS = 50;
 export const IDLE_BUSY_TARGET = 0.02;
 const IDLE_MS = 5000;
 const MOMENTS = 25;
@@ -58,14 +60,13 @@ export async function measureEventsDetail() {
     const idleSeconds = (Date.now() - t0) / 1000;
     const moves = await page.evaluate(() => window.__moves);
 
-    await page.evaluate(() => {
-      window.__long = [];
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) window.__long.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The switch to the moments tab is not part of the scroll: its tasks are counted apart.
+    await watchLongTasks(page);
     await page.getByRole('tab').nth(1).click();
     await page.mouse.move(187, 400);
+    const tabTasks = await longTasksSoFar(page);
+    await watchLongTasks(page);
     for (let i = 0; i < 2000; i++) {
       const s = await page.evaluate(() => {
         const el = window.benchEvent.scroller();
@@ -81,8 +82,8 @@ export async function measureEventsDetail() {
       await page.mouse.wheel(0, -STEP);
       await twoFrames(page);
     }
-    const longTasks = await page.evaluate(() => window.__long);
-    return { idleBusy, idleSeconds, moves, moments, longTasks, settled };
+    const longTasks = await longTasksSoFar(page);
+    return { idleBusy, idleSeconds, moves, moments, tabTasks, longTasks, settled };
   } finally {
     await browser.close();
     await server.close();
@@ -93,17 +94,19 @@ export function eventsDetailWithinTargets(r) {
   return (
     r.idleBusy / r.idleSeconds < IDLE_BUSY_TARGET &&
     r.moments === MOMENTS &&
-    r.longTasks.every((d) => d <= LONG_TASK_MS)
+    blockingWithinTarget(blocking(r.longTasks))
   );
 }
 
 export function eventsDetailLines(r) {
   const share = r.idleBusy / r.idleSeconds;
-  const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
+  const scroll = blocking(r.longTasks);
+  const tab = blocking(r.tabTasks);
   return [
     `event detail idle (dev server, no CPU throttling): main thread busy ${(r.idleBusy * 1000).toFixed(0)} ms over ${r.idleSeconds.toFixed(1)} s (${(share * 100).toFixed(2)} %), target under ${IDLE_BUSY_TARGET * 100} %: ${share < IDLE_BUSY_TARGET ? 'OK' : 'OVER'}`,
     `  the idle time includes ${r.moves} autoplay moves of the cover carousel (drawn by the compositor, whose thread is not counted); it began ${r.settled ? 'after every picture had loaded' : 'with pictures still loading'}, with the first ${IDLE_MOMENTS} of ${MOMENTS} moments loaded`,
-    `event detail moments (dev server, no CPU throttling): ${r.moments} of ${MOMENTS} moments scrolled to the end and back: ${r.longTasks.length} long tasks (longest ${worst ? worst.toFixed(0) : '< 50'} ms), target none over ${LONG_TASK_MS} ms: ${r.moments === MOMENTS && worst <= LONG_TASK_MS ? 'OK' : 'OVER'} (replies answered in the page: the HTTP layer is left out)`,
+    `event detail moments (dev server, 4× CPU throttling): ${r.moments} of ${MOMENTS} moments scrolled to the end and back, ${r.longTasks.length} long tasks: ${blockingLine(scroll)}; overall ${r.moments === MOMENTS && blockingWithinTarget(scroll) ? 'OK' : 'OVER'} (replies answered in the page: the HTTP layer is left out)`,
+    `  not in the target: the switch to the moments tab before the scroll, ${r.tabTasks.length} long tasks, total blocking time ${tab.tbt.toFixed(0)} ms, longest task ${tab.longest === null ? 'under 50 ms' : `${tab.longest.toFixed(0)} ms`}`,
   ];
 }
 

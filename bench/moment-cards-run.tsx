@@ -14,7 +14,7 @@ export interface ScrollResult {
   cards: number;
   /** Kinds of card among them: pictures by count, mixed, polls, events, comments. */
   variants: number;
-  /** Long tasks (over 50 ms) from the first scroll step to the bottom. */
+  /** Long tasks (over 50 ms) from the first scroll step to the last frame at the bottom. */
   longTasks: number[];
   /** Long tasks while the cards were first built and laid out (not in the target). */
   buildTasks: number[];
@@ -49,6 +49,12 @@ function moments(count: number): EventMomentEntity[] {
     }
     return EventMomentEntity.fromMap(m);
   });
+}
+
+/** Stops an observer with the entries it holds but has not yet delivered (its callback is a later task). */
+function takeLongTasks(observer: PerformanceObserver, into: number[]): void {
+  for (const e of observer.takeRecords()) into.push(Math.round(e.duration));
+  observer.disconnect();
 }
 
 let built: { list: EventMomentEntity[]; buildTasks: number[]; settleMs: number; settled: boolean } | null = null;
@@ -86,7 +92,7 @@ export async function buildCards(count = 200): Promise<{ settleMs: number; settl
   const settled = !app.querySelector('[data-state="loading"], [data-state="decoding"]');
   for (let i = 0; i < 10; i++) await nextFrame();
   await nextTask();
-  observer.disconnect();
+  takeLongTasks(observer, buildTasks);
   built = { list, buildTasks, settleMs: performance.now() - settleStart, settled };
   return { settleMs: built.settleMs, settled };
 }
@@ -121,7 +127,7 @@ export async function finishScroll(steps: number): Promise<ScrollResult> {
   await nextFrame();
   await nextFrame();
   await nextTask();
-  observer.disconnect();
+  takeLongTasks(observer, longTasks);
   const variants = new Set(
     list.map((m) =>
       [

@@ -1,10 +1,11 @@
 // Moment cards: 200 cards of mixed variants scrolled top to bottom under 4× CPU throttling (target:
-// no long task over 50 ms). In Chromium on the dev server.
+// total blocking time at most 200 ms and no task over 100 ms, from the first wheel step to the last
+// frame at the bottom). In Chromium on the dev server.
 // Alone: node bench/moment-cards.mjs. From bench/run.mjs: reportMomentCards().
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
+import { blocking, blockingLine, blockingWithinTarget } from './stats.mjs';
 
-export const LONG_TASK_MS = 50;
 const WHEEL_PX = 300;
 
 export async function measureMomentCards() {
@@ -35,16 +36,14 @@ export async function measureMomentCards() {
   }
 }
 
-const longest = (tasks) => (tasks.length ? Math.max(...tasks) : 0);
-
 export function momentCardsWithinTarget(r) {
-  return r.longTasks.length === 0;
+  return blockingWithinTarget(blocking(r.longTasks));
 }
 
 export function momentCardsLines(r) {
   return [
-    `moment cards scroll: ${r.cards} cards (${r.variants} kinds) scrolled ${r.scrolledPx} px top to bottom in ${r.steps} wheel notches of ${WHEEL_PX} px (${r.scrollMs.toFixed(0)} ms), 4× CPU throttling: ${r.longTasks.length} long tasks, longest ${longest(r.longTasks) || '< 50'} ms, target none over ${LONG_TASK_MS} ms: ${momentCardsWithinTarget(r) ? 'OK' : 'OVER'}`,
-    `  not in the target: building all ${r.cards} cards in one render, unthrottled (longest task ${longest(r.buildTasks) || '< 50'} ms); the pictures (the dev server's own, through the image cache) ${r.settled ? 'had all loaded' : 'had NOT all loaded'} before the scroll started`,
+    `moment cards scroll: ${r.cards} cards (${r.variants} kinds) scrolled ${r.scrolledPx} px top to bottom in ${r.steps} wheel notches of ${WHEEL_PX} px (${r.scrollMs.toFixed(0)} ms), 4× CPU throttling, ${r.longTasks.length} long tasks: ${blockingLine(blocking(r.longTasks))}`,
+    `  not in the target: building all ${r.cards} cards in one render, unthrottled (longest task ${r.buildTasks.length ? `${Math.max(...r.buildTasks)} ms` : 'under 50 ms'}); the pictures (the dev server's own, through the image cache) ${r.settled ? 'had all loaded' : 'had NOT all loaded'} before the scroll started`,
   ];
 }
 

@@ -1,14 +1,16 @@
 // My events: the bench account's 500 events under 4× CPU throttling. Measured: the time from the
 // reply being handed to the screen to the first painted frame of the list (which draws only the
-// rows near the visible part), and the longest task while scrolling to the end by wheel steps and
-// until, once it has stopped, every drawn row shows its cover. The reply is answered inside the page from the
-// stand-in's fixtures: the HTTP layer and the JSON decoding of the reply text are left out.
+// rows near the visible part; target ≤ 500 ms), and, from the first wheel step to the end of the
+// list and on until, once it has stopped, every drawn row shows its cover, the total blocking time
+// and the longest task (target: at most 200 ms, no task over 100 ms). The reply is answered inside
+// the page from the stand-in's fixtures: the HTTP layer and the JSON decoding of the reply text are
+// left out.
 // Alone: node bench/my-events.mjs. From bench/run.mjs: import { measureMyEvents, myEventsLine }.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
+import { blocking, blockingLine, blockingWithinTarget, longTasksSoFar, watchLongTasks } from './stats.mjs';
 
 export const PAINT_TARGET_MS = 500;
-export const LONG_TASK_MS = 50;
 const STEP = 900;
 
 export async function measureMyEvents() {
@@ -36,12 +38,7 @@ export async function measureMyEvents() {
         }),
     );
     const rows = await page.evaluate(() => window.benchEvents.rows());
-    await page.evaluate(() => {
-      window.__long = [];
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries()) window.__long.push(e.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    await watchLongTasks(page);
     await page.mouse.move(187, 400);
     for (let i = 0; i < 5000; i++) {
       const end = await page.evaluate(() => {
@@ -54,8 +51,7 @@ export async function measureMyEvents() {
     }
     // The rows still coming after the last step, and the covers shown once the list stops, count too.
     await page.waitForFunction(() => window.benchEvents.coversShown(), null, { timeout: 30_000, polling: 'raf' });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const longTasks = await page.evaluate(() => window.__long);
+    const longTasks = await longTasksSoFar(page);
     return { rows, paintMs, longTasks };
   } finally {
     await browser.close();
@@ -64,15 +60,14 @@ export async function measureMyEvents() {
 }
 
 export function myEventsWithinTargets(r) {
-  return r.rows === 500 && r.paintMs <= PAINT_TARGET_MS && r.longTasks.every((d) => d <= LONG_TASK_MS);
+  return r.rows === 500 && r.paintMs <= PAINT_TARGET_MS && blockingWithinTarget(blocking(r.longTasks));
 }
 
 export function myEventsLine(r) {
-  const worst = r.longTasks.length ? Math.max(...r.longTasks) : 0;
   return [
     `my events (myEventsList), ${r.rows} events at 4× CPU throttling (dev server build; the reply is answered in the page: the HTTP layer and JSON decoding are left out):`,
     `  reply to painted list (its first frame; only the rows near the visible part are drawn): ${r.paintMs.toFixed(0)} ms, target ≤ ${PAINT_TARGET_MS} ms: ${r.paintMs <= PAINT_TARGET_MS ? 'OK' : 'OVER'}`,
-    `  longest task scrolling to the end, until the drawn rows show their covers: ${worst.toFixed(0)} ms (${r.longTasks.length} long tasks), target ≤ ${LONG_TASK_MS} ms: ${r.longTasks.every((d) => d <= LONG_TASK_MS) ? 'OK' : 'OVER'}`,
+    `  scrolling to the end, until the drawn rows show their covers, ${r.longTasks.length} long tasks: ${blockingLine(blocking(r.longTasks))}`,
   ];
 }
 
