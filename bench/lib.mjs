@@ -60,15 +60,14 @@ const TYPES = {
 };
 
 /**
- * The build in `dist` on a free local port: { base, close }. `pages` maps a path to a handler
- * `(req, res) => boolean` answered before the files (true when it answered). Every file may be
- * cached, as a host's WebView caches the module: a cold start opens a fresh context anyway.
+ * The build in `dist` on a free local port: { base, close }. `answer(path, res)` may answer a
+ * request before the files do (true when it has). Every file may be cached, as a host's WebView
+ * caches the module: a cold start opens a fresh context anyway.
  */
-export async function serveDist(dist, pages = {}) {
+export async function serveDist(dist, answer = () => false) {
   const server = createHttpServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const path = decodeURIComponent(url.pathname);
-    if (pages[path]?.(req, res)) return;
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (answer(path, res)) return;
     const file = normalize(join(dist, path === '/' ? 'index.html' : path));
     if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return res.writeHead(404).end();
     res

@@ -6,15 +6,14 @@
 // - swiping through the 20 pictures: long tasks over 50 ms while swiping (the pictures' decoding
 //   included, the network not: they come from a local server).
 // Alone: node bench/media-preview.mjs. From bench/run.mjs: measurePreview() and previewLines().
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { rowPng } from '../dev/media/png.mjs';
-import { hostStandIn, launchChromium } from './lib.mjs';
+import { buildDist, hostStandIn, launchChromium, serveDist } from './lib.mjs';
+import { median } from './stats.mjs';
 
 const MARK = 'zq:first-route-paint';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,42 +29,24 @@ const ENTRIES = JSON.parse(
 const GALLERY_SIGN = 'pswp__';
 const PLAYER_SIGN = 'video dispose=========';
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 const BLANK = `<!doctype html><html><head><meta charset="utf-8"></head><body><p>blank</p>
 <script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script></body></html>`;
 
-function build(dist) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) throw new Error('the production build failed');
-}
-
+/** The build with the blank page and the preview's pictures, made here: { base, close }. */
 function serve(dist) {
-  const server = createServer((req, res) => {
-    const u = new URL(req.url ?? '/', 'http://x');
-    if (u.pathname === '/__blank.html') return res.writeHead(200, { 'Content-Type': 'text/html' }).end(BLANK);
-    if (u.pathname.startsWith('/pic/')) {
-      const seed = Number(/\d+/.exec(u.pathname)?.[0] ?? 1);
-      const png = rowPng(900, 1200, (x) => [(seed * 37 + x) & 255, (seed * 91) & 255, (x * 3) & 255]);
-      return res
-        .writeHead(200, {
-          'Content-Type': 'image/png',
-          'Access-Control-Allow-Origin': '*',
-          'Cache-Control': 'no-store',
-        })
-        .end(png);
+  return serveDist(dist, (path, res) => {
+    if (path === '/__blank.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(BLANK);
+      return true;
     }
-    const file = normalize(join(dist, u.pathname === '/' ? 'index.html' : decodeURIComponent(u.pathname)));
-    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return res.writeHead(404).end();
+    if (!path.startsWith('/pic/')) return false;
+    const seed = Number(/\d+/.exec(path)?.[0] ?? 1);
+    const png = rowPng(900, 1200, (x) => [(seed * 37 + x) & 255, (seed * 91) & 255, (x * 3) & 255]);
     res
-      .writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      })
-      .end(readFileSync(file));
+      .writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' })
+      .end(png);
+    return true;
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 async function open(browser, url, args, throttle) {
@@ -87,16 +68,11 @@ async function open(browser, url, args, throttle) {
   return { ...r, page, context };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 export async function measurePreview() {
   const dist = process.env.BENCH_DIST ?? join(tmpdir(), `module-bench-preview-${process.pid}`);
-  if (!process.env.BENCH_DIST) build(dist);
+  if (!process.env.BENCH_DIST) buildDist(dist);
   const server = await serve(dist);
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const base = server.base;
   const imageList = JSON.stringify(
     Array.from({ length: PICTURES }, (_, i) => ({
       id: i + 1,

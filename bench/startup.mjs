@@ -174,11 +174,10 @@ async function checkLoads(browser, base, table) {
  * another build whose cold starts are measured in the same rounds (before and after).
  */
 export async function measureStartup({ dist, table, entries = STARTUP_ENTRIES, runs = 7, baselineDist = null }) {
-  const server = await serveDist(dist, {
-    '/__blank.html': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'max-age=86400' }).end(BLANK);
-      return true;
-    },
+  const server = await serveDist(dist, (path, res) => {
+    if (path !== '/__blank.html') return false;
+    res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'max-age=86400' }).end(BLANK);
+    return true;
   });
   const baseline = baselineDist ? await serveDist(baselineDist) : null;
   const browser = await launchChromium();

@@ -6,8 +6,8 @@
 // - what start-up awaits before it renders: the lazy modules in STARTUP_AWAITS.
 // The translation file start-up also awaits is JSON (fetched and parsed as data, not compiled as a
 // script): it is printed beside the table, the largest shipped, and not counted as JavaScript.
-// A lazy import a page makes before it paints is not in the manifest's graph: `npm run bench`
-// measures what the browser really loaded before the paint and names any file this count misses.
+// A lazy import made before the paint is not in the manifest's graph: `npm run bench`
+// lists every script the browser asks for before the paint and fails on any this count misses.
 // Fails when an entry point passes ENTRY_BUDGET_KB or the shell passes SHELL_BUDGET_KB (gzip -9).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
