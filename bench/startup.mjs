@@ -242,7 +242,7 @@ export async function measureStartup({ dist, table, entries = STARTUP_ENTRIES, r
         );
         r.cold.push(m.at);
         r.coldCopy.push(c.at);
-        r.coldExtra.push((m.at - c.at) / b);
+        r.coldExtra.push(m.at - c.at);
         if (m.heap !== null) r.heap.push(m.heap);
         const [wm, wc] = await pair(
           () => warm(profile, module(e)),
@@ -250,7 +250,7 @@ export async function measureStartup({ dist, table, entries = STARTUP_ENTRIES, r
         );
         r.warm.push(wm.at);
         r.warmCopy.push(wc.at);
-        r.warmExtra.push((wm.at - wc.at) / wb);
+        r.warmExtra.push(wm.at - wc.at);
         r.cached.push(wm.scripts.length ? wm.scripts.filter((s) => s.cached).length / wm.scripts.length : 1);
         if (baseline) r.before.push((await cold(browser, `${baseline.base}/index.html?entry=${e}`)).at);
       }
@@ -277,9 +277,16 @@ export function startupWithinTargets(r) {
   );
 }
 
+// Module and copy run side by side in every round, so their difference is paired; the run's median
+// blank page turns it into blank pages (one round's blank page alone is a noisy unit).
+const inBlankPages = (xs, blank) => xs.map((x) => x / median(blank));
+
 function worstExtra(r) {
   let worst = { entry: null, extra: -Infinity };
-  for (const [e, x] of r.at) if (median(x.coldExtra) > worst.extra) worst = { entry: e, extra: median(x.coldExtra) };
+  for (const [e, x] of r.at) {
+    const extra = median(inBlankPages(x.coldExtra, r.blank.cold));
+    if (extra > worst.extra) worst = { entry: e, extra };
+  }
   return worst;
 }
 
@@ -290,17 +297,17 @@ export function startupLines(r) {
   lines.push(
     `Start-up to the first painted route, ${r.runs} interleaved rounds, ${RATE}× CPU throttling, stand-in host with no user (medians; spread p25–p75):`,
     `  blank page: cold ${ms(mb)} (${spread(r.blank.cold, ms)}), warm ${ms(mwb)} (${spread(r.blank.warm, ms)})`,
-    '  "extra": the module\'s first paint minus its static copy\'s (the same screen as painted, no script), in blank pages, per round',
+    "  \"extra\": the module's first paint minus its static copy's (the same screen as painted, no script) in the same round, median of the rounds, in the run's median blank pages",
     `  entry point                 cold: module  copy    extra (p25–p75)        warm: module  copy    extra (p25–p75)   JS from cache   heap`,
   );
   for (const [e, x] of r.at) {
     const heap = x.heap.length ? `${(median(x.heap) / 1024 / 1024).toFixed(1)} MB` : 'n/a';
     const q = (xs) => `${blankPages(quantile(xs, 0.25))}–${blankPages(quantile(xs, 0.75))}`;
     lines.push(
-      `  ${e.padEnd(26)}  ${ms(median(x.cold)).padStart(12)} ${ms(median(x.coldCopy)).padStart(7)}  ${blankPages(median(x.coldExtra)).padStart(5)} (${q(x.coldExtra)})`.padEnd(
+      `  ${e.padEnd(26)}  ${ms(median(x.cold)).padStart(12)} ${ms(median(x.coldCopy)).padStart(7)}  ${blankPages(median(inBlankPages(x.coldExtra, r.blank.cold))).padStart(5)} (${q(inBlankPages(x.coldExtra, r.blank.cold))})`.padEnd(
         78,
       ) +
-        `${ms(median(x.warm)).padStart(8)} ${ms(median(x.warmCopy)).padStart(7)}  ${blankPages(median(x.warmExtra)).padStart(5)} (${q(x.warmExtra)})`.padEnd(
+        `${ms(median(x.warm)).padStart(8)} ${ms(median(x.warmCopy)).padStart(7)}  ${blankPages(median(inBlankPages(x.warmExtra, r.blank.warm))).padStart(5)} (${q(inBlankPages(x.warmExtra, r.blank.warm))})`.padEnd(
           40,
         ) +
         `${(median(x.cached) * 100).toFixed(0).padStart(5)} %   ${heap}`,

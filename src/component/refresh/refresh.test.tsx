@@ -126,6 +126,19 @@ describe('load more', () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
+  test('a reach of the end the moment a page has loaded fires, without waiting for the next frame', async () => {
+    const { scroller, onLoading, controller } = list({ enablePullUp: true, footer: ZQRefreshFooter.footer() });
+    act(() => atEnd(scroller, true));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The page arrives and the list draws it; the next frame has not come yet.
+    controller.loadComplete();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(scroller.getAttribute('data-footer-status')).toBe(LoadStatus.idle);
+    atEnd(scroller, true);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [LoadStatus.idle, 'loading'],
     [LoadStatus.canLoading, null],

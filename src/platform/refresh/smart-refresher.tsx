@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties, RefObject } from 'preact';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import styles from './refresh.module.css';
 import { RefreshConfiguration } from './refresh-configuration';
 import { LoadStatus, type RefreshController, RefreshStatus } from './refresh-controller';
@@ -233,8 +233,9 @@ function useLoadMore(
 ) {
   const firedThisReach = useRef(false);
 
-  // A finished page load may fire again on the next reach of the end.
-  useEffect(() => {
+  // A finished page load may fire again on the next reach of the end: reset as the idle footer is
+  // drawn, not a frame later, or a reach in between is lost.
+  useLayoutEffect(() => {
     if (footerStatus === LoadStatus.idle) firedThisReach.current = false;
   }, [footerStatus]);
 
