@@ -3,6 +3,7 @@ import type { CodeScreenController } from '../account/common/code-screen/code-sc
 import { routeWithQuery } from '../account/common/utils/route-query';
 import en from '../assets/i18n/en.json';
 import type { Services } from '../component/base/services';
+import { DEFAULT_EDITION } from '../core/edition';
 import { NativeUtil } from '../core/native-util';
 import { resetI18nCacheForTest } from '../i18n/i18n';
 import { setTranslationTable } from '../i18n/translation-table';
@@ -62,7 +63,7 @@ export function verifyKit() {
       o: OpenOptions = {},
     ): Promise<T> {
       const info = NativeUtil.nativeInfo;
-      info.appCode = o.appCode ?? 'br_nuv';
+      info.appCode = o.appCode ?? DEFAULT_EDITION;
       info.deviceId = 'dev-1';
       info.pushToken = 'push-1';
       info.country = 'BR';

@@ -5,12 +5,16 @@ import { resetI18nCacheForTest } from '../../i18n/i18n';
 import { LanguageCode } from '../../i18n/language-code';
 import { setTranslationTable } from '../../i18n/translation-table';
 import { ZQI18nManager } from '../../i18n/zq-i18n-manager';
+import { editionWith, editionWithout } from '../../testing/editions';
 import { AutoLocaleDate, DateSkeletonUtil } from './date-locale';
 import { Utils } from './utils';
 import { ZQDateTime } from './zq-date-time';
 
 // 2024-06-15 12:00 in Moscow (UTC+3).
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
+
+// An edition whose dates keep the format's slashes.
+const SLASHED_DATES = editionWithout('dottedDates');
 
 function edition(appCode: string, dateFormatLocale: string | null = null) {
   HostContext.use(() => ({ appCode, dateFormatLocale }));
@@ -19,7 +23,7 @@ function edition(appCode: string, dateFormatLocale: string | null = null) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  edition('br_nuv');
+  edition(SLASHED_DATES);
   setTranslationTable(en, 'en');
   resetI18nCacheForTest();
 });
@@ -51,12 +55,12 @@ describe('date texts', () => {
     expect(Utils.transformDateTime({})).toBeNull();
   });
 
-  test('token formats, with dots in the ru_global edition', () => {
+  test('token formats, with dots in an edition that dots its dates', () => {
     const ms = new Date(2024, 2, 5, 7, 8, 9).getTime();
     expect(Utils.formatterDate(ms, 'D/M/Y')).toBe('05/03/2024');
     expect(Utils.formatterDate(ms, 'M/Y')).toBe('03/2024');
     expect(Utils.formatterDate(ms, 'hms')).toBe('070809');
-    edition('ru_global');
+    edition(editionWith('dottedDates'));
     expect(Utils.formatterDate(ms, 'D/M/Y')).toBe('05.03.2024');
   });
 
@@ -72,7 +76,7 @@ describe('date texts', () => {
   test.each(['ar', 'ar_EG', 'fa', 'he', 'th', 'en_US', 'ru', 'ja', 'ko', 'hi'])(
     '%s: Western digits, no direction marks, 24-hour time',
     (locale) => {
-      edition('br_nuv', locale);
+      edition(SLASHED_DATES, locale);
       const text = Utils.formatterDate(new Date(2024, 1, 9, 21, 5).getTime(), 'D/M/Y h:m');
       expect(text).toMatch(/2024/);
       expect(text).toMatch(/21.05/);
@@ -83,7 +87,7 @@ describe('date texts', () => {
   );
 
   test('"M/Y" in a locale gives day, month and year; "D/M" gives no year', () => {
-    edition('br_nuv', 'ru_RU');
+    edition(SLASHED_DATES, 'ru_RU');
     const ms = new Date(2024, 1, 9).getTime();
     expect(Utils.formatterDate(ms, 'M/Y')).toBe('09.02.2024');
     expect(Utils.formatterDate(ms, 'D/M')).toBe('09.02');
@@ -91,7 +95,7 @@ describe('date texts', () => {
   });
 
   test('a UTC value is written in UTC by the locale formatter too', () => {
-    edition('br_nuv', 'en_GB');
+    edition(SLASHED_DATES, 'en_GB');
     expect(Utils.formatterDate('2024-06-01T22:30:00Z', 'D/M/Y h:m')).toBe('01/06/2024 22:30');
   });
 
@@ -126,7 +130,7 @@ describe('formatting never throws', () => {
     ['a valid time', valid, '05/03/2024 07:08', '05.03.2024 07:08'],
   ])('%s: the token and locale paths give the expected text', (_name, value, tokens, russian) => {
     expect(Utils.formatterDate(value, 'D/M/Y h:m')).toBe(tokens);
-    edition('br_nuv', 'ru_RU');
+    edition(SLASHED_DATES, 'ru_RU');
     expect(Utils.formatterDate(value, 'D/M/Y h:m')).toBe(russian);
     expect(Utils.formatterDate(value, 'M/Y')).toBe(russian.slice(0, 10));
     const noYear = Utils.formatterDateNoYear(value);

@@ -21,8 +21,12 @@ test('before the tables no number is valid; they load after the first paint, the
   expect(utils.isValid('+7', '9160000001')).toBe(false);
   const arrived = vi.fn();
   utils.onReady(arrived);
-  // Frames go by, but the first route has not painted: nothing is asked for.
-  await new Promise((r) => setTimeout(r, 100));
+  // Frames and timers go by, but the first route has not painted: no import has started, so none
+  // settles into tables.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  await vi.advanceTimersByTimeAsync(1000);
+  vi.useRealTimers();
+  await vi.dynamicImportSettled();
   expect(utils.isReady).toBe(false);
   paint();
   painted = Promise.resolve();

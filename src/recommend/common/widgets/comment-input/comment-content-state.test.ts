@@ -5,6 +5,7 @@ import { json, type NetworkSetup, setupNetwork } from '../../../../network/test-
 import { Registry } from '../../../../platform/state/registry';
 import { currentToastText, hideToast } from '../../../../platform/toast/toast';
 import { communityEngine } from '../../../../testing/community-engine';
+import { editionWith, editionWithout } from '../../../../testing/editions';
 import { UserInfoEntity } from '../../../../user/user-info-entity';
 import { ZQUserManager } from '../../../../user/zq-user-manager';
 import { AtPeopleEntity } from '../../models/comment-entity';
@@ -20,7 +21,10 @@ let results: unknown[];
 let drafts: CommentDraft[];
 let closed: number;
 
-function open(appCode = 'br_nuv', model = new CommentDialogModel({ dynamicId: 'd1', commentType: '1' })) {
+const MENTIONS = editionWith('mentions');
+const NO_MENTIONS = editionWithout('mentions');
+
+function open(appCode: string = MENTIONS, model = new CommentDialogModel({ dynamicId: 'd1', commentType: '1' })) {
   state?.dispose();
   engine?.host.uninstall();
   engine = communityEngine(appCode);
@@ -191,7 +195,7 @@ describe('sending', () => {
     user.zqId = 'me1';
     user.accessToken = 't';
     ZQUserManager.userInfo = user;
-    open('br_nuv', new CommentDialogModel({ dynamicId: 'd9', commentType: '2', parentId: 'c3', hint: 'Reply' }));
+    open(MENTIONS, new CommentDialogModel({ dynamicId: 'd9', commentType: '2', parentId: 'c3', hint: 'Reply' }));
     edit(' abcde');
     mention('Irma');
     edit(`${state.textController.text} `);
@@ -231,7 +235,7 @@ describe('sending', () => {
     expect(draft.text).toBe('Hi @Irma see you');
     expect(draft.people.map((p) => [p.nick, p.startOffset, p.endOffset])).toEqual([['Irma', 3, 9]]);
     // The input opened again takes its own copies: edits there leave the draft as it was.
-    open('br_nuv', new CommentDialogModel({ dynamicId: 'd1', commentType: '1', draft }));
+    open(MENTIONS, new CommentDialogModel({ dynamicId: 'd1', commentType: '1', draft }));
     expect(state.textController.value.peek()).toMatchObject({
       text: 'Hi @Irma see you',
       selection: { baseOffset: 16, extentOffset: 16 },
@@ -250,8 +254,8 @@ describe('sending', () => {
     ]);
   });
 
-  test('outside "br_nuv": at-words still search, nothing is mentioned, "callUserMessages" null, no author', async () => {
-    open('ru_global');
+  test('in an edition without mentions: at-words still search, nothing is mentioned, "callUserMessages" null, no author', async () => {
+    open(NO_MENTIONS);
     edit('@ab');
     expect(state.showAtList.peek()).toBe(true);
     await vi.advanceTimersByTimeAsync(300);
