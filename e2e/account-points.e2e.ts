@@ -5,6 +5,7 @@ import {
   closeBrowser,
   engineFrame,
   holdsFor,
+  layerSettled,
   loadingBoxGone,
   openAtRoute,
   shoot,
@@ -49,24 +50,6 @@ async function tapWhenAnswered(page: Page, selector: string): Promise<void> {
 }
 
 const tasksLoaded = (page: Page) => expect.poll(() => frame(page).locator('[data-task]').count()).toBeGreaterThan(0);
-
-/** Waits until the top layer has faded in and its pictures have loaded. */
-async function layerSettled(page: Page): Promise<void> {
-  const layer = topRouteLayer(page);
-  await expect
-    .poll(() =>
-      layer.evaluate((el) => {
-        // The route's own transition (the layer and its direct frame), not animations inside the page.
-        const frames = [el, ...el.children];
-        const still = frames.every((e) => e.getAnimations().length === 0 && getComputedStyle(e).opacity === '1');
-        const loaded =
-          [...el.querySelectorAll('img')].every((i) => i.complete) &&
-          el.querySelectorAll('[data-state="loading"], [data-state="decoding"]').length === 0;
-        return still && loaded;
-      }),
-    )
-    .toBe(true);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await layerSettled(page);

@@ -119,6 +119,26 @@ export function topRouteLayer(page: Page, index = 0) {
   return engineFrame(page, index).locator('[data-navigator="root"] > [data-route]').last();
 }
 
+/** Waits until the top layer has faded in and its pictures have loaded or failed. */
+export async function layerSettled(page: Page): Promise<void> {
+  const layer = topRouteLayer(page);
+  await expect
+    .poll(
+      () =>
+        layer.evaluate((el) => {
+          const frames = [el, ...el.children];
+          const still = frames.every((e) => e.getAnimations().length === 0 && getComputedStyle(e).opacity === '1');
+          const loaded =
+            [...el.querySelectorAll('img')].every((i) => i.complete) &&
+            el.querySelectorAll('[data-state="loading"], [data-state="decoding"]').length === 0;
+          return still && loaded;
+        }),
+      // Pictures come through the image cache, whose first use in an engine is slow on a loaded machine.
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 /** The route name (without query) of the engine's top route on the root navigator. */
 export async function topRoute(page: Page, index = 0): Promise<string | null> {
   // Read in one step: a layer that goes between a count and a read would make the read wait.

@@ -109,6 +109,26 @@ const remarksDrawn = async (page: Page) => {
   await expect.poll(() => top(page).locator('[data-remark]').count()).toBe(3);
 };
 
+/** A screen reached by a tap on another, which is opened and drawn first (and `prepare`d) before the fault. */
+const tappedFrom = (
+  open: () => Promise<Sim>,
+  drawn: (page: Page) => Promise<void>,
+  selector: string,
+  prepare?: (page: Page) => Promise<void>,
+): Pick<Screen, 'before' | 'reach'> => ({
+  before: async () => {
+    const sim = await open();
+    await drawn(sim.page);
+    await prepare?.(sim.page);
+    return sim;
+  },
+  reach: async (sim) => {
+    const s = sim as Sim;
+    await tap(s.page, selector);
+    return s;
+  },
+});
+
 const SCREENS: Screen[] = [
   {
     name: 'personal information',
@@ -123,16 +143,7 @@ const SCREENS: Screen[] = [
     route: '/set_tags',
     read: `${V1}/global/community/getUserTagsByAPP`,
     malformed: { tagWearVOS: 'x' },
-    before: async () => {
-      const sim = await openProfile();
-      await profileDrawn(sim.page);
-      return sim;
-    },
-    reach: async (sim) => {
-      const s = sim as Sim;
-      await tap(s.page, '[data-cell-name="tags"]');
-      return s;
-    },
+    ...tappedFrom(openProfile, profileDrawn, '[data-cell-name="tags"]'),
     drawn: (page) => top(page).locator('[data-tags-page]:not([data-tags-page="loading"])').waitFor(),
   },
   {
@@ -154,16 +165,7 @@ const SCREENS: Screen[] = [
     route: `${A}/integralRecords`,
     read: `${I}/user-points/queryAppPointRecords/20/1/`,
     malformed: { pageIndex: 'one', pageData: 'x' },
-    before: async () => {
-      const sim = await openPoints();
-      await pointsDrawn(sim.page);
-      return sim;
-    },
-    reach: async (sim) => {
-      const s = sim as Sim;
-      await tap(s.page, '[data-points-records]');
-      return s;
-    },
+    ...tappedFrom(() => openPoints(), pointsDrawn, '[data-points-records]'),
     drawn: (page) => expect.poll(() => top(page).locator('[data-record]').count()).toBeGreaterThan(0),
     time: { at: ['pageData', 0, 'time'], shown: '[data-record] [class^="_time_"]' },
   },
@@ -172,16 +174,7 @@ const SCREENS: Screen[] = [
     route: `${A}/expiredRecord`,
     read: `${V1}/global/point/queryUserUpComingExpirePointsInfo`,
     malformed: { monthRecords: {} },
-    before: async () => {
-      const sim = await openPoints();
-      await pointsDrawn(sim.page);
-      return sim;
-    },
-    reach: async (sim) => {
-      const s = sim as Sim;
-      await tap(s.page, '[data-points-expiring]');
-      return s;
-    },
+    ...tappedFrom(() => openPoints(), pointsDrawn, '[data-points-expiring]'),
     drawn: (page) => expect.poll(() => top(page).locator('[data-expiry-month]').count()).toBeGreaterThan(0),
     time: { at: ['monthRecords', 0, 'records', 0, 'expireTimestamp'], asText: true, shown: '[data-expiry-month]' },
   },
@@ -212,17 +205,9 @@ const SCREENS: Screen[] = [
     route: `${A}/deleteAccountReason`,
     read: `${V1}/userAuth/reason`,
     malformed: [{ id: 1, remark: 'numeric id' }],
-    before: async () => {
-      const sim = await openNotice();
-      await remarksDrawn(sim.page);
-      await tap(sim.page, '[data-part="agree-box"]');
-      return sim;
-    },
-    reach: async (sim) => {
-      const s = sim as Sim;
-      await tap(s.page, '[data-part="continue"] [role="button"]');
-      return s;
-    },
+    ...tappedFrom(openNotice, remarksDrawn, '[data-part="continue"] [role="button"]', (page) =>
+      tap(page, '[data-part="agree-box"]'),
+    ),
     drawn: (page) => expect.poll(() => top(page).locator('[data-reason] [data-part="mark"]').count()).toBe(4),
   },
 ];

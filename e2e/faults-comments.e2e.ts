@@ -14,6 +14,7 @@ import {
 } from './browser';
 import { answered, callCount, forceNext, holdNext, receivedCalls, sessionOf } from './gateway-helpers';
 import { mentionsDrawn } from './mirror-mentions';
+import { openPolls } from './polls-screen';
 
 const G = '/app-api/api/v1.0/global';
 const MOMENT = '/nuv://recommend/momentsDetail';
@@ -108,6 +109,15 @@ const topLike = async (page: Page) => {
     liked: await row.locator('[data-like-count]').evaluate((el) => el.innerHTML),
   };
 };
+
+/** The polls screen, signed in and loaded, with its engine's uncaught errors watched. */
+async function openPollsScreen() {
+  const user = await sessionOf('9160000001');
+  const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
+  const uncaught = await watchUncaught(page);
+  await openPolls(page);
+  return { page, context, uncaught };
+}
 
 describe('a failed comment send keeps what was typed', () => {
   test.each(WRITE_FAULTS)(
@@ -286,16 +296,7 @@ describe('follow and vote', () => {
   test.each(WRITE_FAULTS)(
     'a vote answered with %s leaves the poll unvoted, with the error and no success',
     async (_n, reply) => {
-      const user = await sessionOf('9160000001');
-      const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
-      const uncaught = await watchUncaught(page);
-      await inEngine(
-        page,
-        `const { openPolls } = await window.__import('/dev/polls/engine-route.tsx');
-       window.__polls = openPolls();`,
-      );
-      await waitForRoute(page, 'dev_polls');
-      await f(page).locator('[data-polls-screen="loaded"]').waitFor();
+      const { page, context, uncaught } = await openPollsScreen();
       const detail = f(page).locator('[data-poll-host="d-5010:detail"]');
       await detail.locator('[data-poll-option="o-2"]').click();
       const votes = await callCount('client/poll/vote');
@@ -323,16 +324,7 @@ describe('follow and vote', () => {
   test.each(WRITE_FAULTS)(
     'a versus vote from a card answered with %s ends unvoted, out of flight',
     async (_n, reply) => {
-      const user = await sessionOf('9160000001');
-      const { page, context } = await openAtRoute({ entry: 'welcome', appCode: 'br_nuv', user }, WELCOME);
-      const uncaught = await watchUncaught(page);
-      await inEngine(
-        page,
-        `const { openPolls } = await window.__import('/dev/polls/engine-route.tsx');
-       window.__polls = openPolls();`,
-      );
-      await waitForRoute(page, 'dev_polls');
-      await f(page).locator('[data-polls-screen="loaded"]').waitFor();
+      const { page, context, uncaught } = await openPollsScreen();
       const card = f(page).locator('[data-poll-host="d-6005:list"]');
       const release = await holdNext(`${G}/client/poll/vote`, { after: reply });
       await card.locator('[data-pk-side="right"]').click();

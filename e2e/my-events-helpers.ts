@@ -5,10 +5,10 @@ import {
   engineFrame,
   engineRealm,
   getBrowser,
+  layerSettled,
   type SimOptions,
   shoot,
   simulatorUrl,
-  topRouteLayer,
   waitForRoute,
 } from './browser';
 import { sessionOf, setEdition } from './gateway-helpers';
@@ -56,26 +56,6 @@ export async function warmUp(entry: string, route: string, args?: unknown): Prom
   const { page, context } = await openSignedIn({ entry, args }, route, 50_000);
   await page.close();
   await context.close();
-}
-
-/** Waits until the top layer has faded in and its pictures have loaded or failed. */
-export async function layerSettled(page: Page): Promise<void> {
-  const layer = topRouteLayer(page);
-  await expect
-    .poll(
-      () =>
-        layer.evaluate((el) => {
-          const frames = [el, ...el.children];
-          const still = frames.every((e) => e.getAnimations().length === 0 && getComputedStyle(e).opacity === '1');
-          const loaded =
-            [...el.querySelectorAll('img')].every((i) => i.complete) &&
-            el.querySelectorAll('[data-state="loading"], [data-state="decoding"]').length === 0;
-          return still && loaded;
-        }),
-      // Pictures come through the image cache, whose first use in an engine is slow on a loaded machine.
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 /** A screenshot of the engine once its top layer has settled. */

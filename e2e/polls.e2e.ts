@@ -13,6 +13,7 @@ import {
   waitForRoute,
 } from './browser';
 import { holdNext, receivedCalls, sessionOf, shotsDir } from './gateway-helpers';
+import { openPolls } from './polls-screen';
 
 const SHOTS = shotsDir('polls');
 const WELCOME = '/nuv://account/welcome';
@@ -21,19 +22,6 @@ const VOTE = `${G}/client/poll/vote`;
 const VOTERS = `${G}/client/poll/getPollVoteUserList`;
 afterEach(closeContexts);
 afterAll(closeBrowser);
-
-/** Pushes the poll screen into engine `index` and waits until it has loaded the feed. */
-async function openPolls(page: Page, index = 0) {
-  await inEngine(
-    page,
-    `const { openPolls } = await window.__import('/dev/polls/engine-route.tsx');
-     window.__polls = openPolls();`,
-    null,
-    index,
-  );
-  await waitForRoute(page, 'dev_polls', index);
-  await engineFrame(page, index).locator('[data-polls-screen="loaded"]').waitFor();
-}
 
 async function signedIn(o: { interfaceStyle?: string; account?: string } = {}) {
   const user = await sessionOf(o.account ?? '9160000001');
