@@ -1,9 +1,9 @@
 import type { Services } from '../../../component/base/services';
+import { noteReadFailure, type ReadFailure } from '../../../component/error/read-failure';
 import { ControllerBase } from '../../../platform/state/controller-base';
 import { Rx } from '../../../platform/state/rx';
 import { Api } from '../../common/api/api';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
-import { noteReadFailure, type ReadFailure } from '../../common/read-failure/read-failure';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';
 
 /** The list handed over under "data" (records, or their maps); a list that does not read counts as none. */

@@ -1,9 +1,9 @@
 import { TopBarBasePage } from '../../../component/base/top-bar-base-page';
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQNavBar } from '../../../component/base/zq-nav-bar';
+import { readFailurePage } from '../../../component/error/read-failure';
 import { I18n } from '../../../i18n';
 import type { PageProps } from '../../../router/lazy-page';
-import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { DeleteAccountConditionController } from './controller';
 import css from './view.module.css';

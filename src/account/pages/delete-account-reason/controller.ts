@@ -1,5 +1,6 @@
 import type { Services } from '../../../component/base/services';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { noteReadFailure, type ReadFailure } from '../../../component/error/read-failure';
 import { ZQTextEditingController } from '../../../component/text-field/editing-controller';
 import { I18n } from '../../../i18n';
 import { ZQLogDebug } from '../../../logger/zq-log';
@@ -11,7 +12,6 @@ import { ZQPhoneCodeValidType } from '../../../user/zq-phone-code-valid-type';
 import { Api } from '../../common/api/api';
 import { ApiManager } from '../../common/api/api-manager';
 import { DeleteAccountConditionEntity } from '../../common/models/delete-account-condition-entity';
-import { noteReadFailure, type ReadFailure } from '../../common/read-failure/read-failure';
 import { userCodeChannel, verifyRouteOf } from '../../common/utils/code-channel';
 import { showSheet } from '../../common/utils/overlays';
 import { routeWithQuery } from '../../common/utils/route-query';

@@ -1,5 +1,6 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { type ReadFailure, readFailureOf } from '../../../component/error/read-failure';
 import { Utils } from '../../../component/utils/utils';
 import { editionHas, editionOf } from '../../../core/edition';
 import { isAnyMap } from '../../../core/map-ext';
@@ -15,7 +16,6 @@ import { ZQRoutes } from '../../../router/zq-routes';
 import { UserInfoEntity } from '../../../user/user-info-entity';
 import { UserInfoHasChangedEvent } from '../../../user/user-info-has-changed-event';
 import { Api } from '../../common/api/api';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { UserInfoEditType } from '../../common/values/user-info-edit-type';

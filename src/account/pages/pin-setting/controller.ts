@@ -1,6 +1,7 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
 import { ZQActionSheetAction, ZQActionSheetDialog } from '../../../component/dialog/zq-action-sheet-dialog';
+import { type ReadFailure, readFailureOf } from '../../../component/error/read-failure';
 import { editionHas } from '../../../core/edition';
 import { MapExt } from '../../../core/map-ext';
 import { I18n } from '../../../i18n';
@@ -11,7 +12,6 @@ import { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { ZQRoutes } from '../../../router/zq-routes';
 import { Api } from '../../common/api/api';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { edition } from '../../common/utils/edition';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';

@@ -1,10 +1,10 @@
 import { BaseController } from '../../../component/base/base-controller';
+import { type ReadFailure, readFailureOf } from '../../../component/error/read-failure';
 import { NativeUtil } from '../../../core/native-util';
 import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api } from '../../common/api/api';
 import { PointsExpireRecordsEntity } from '../../common/models/points-expire-records-entity';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 
 const HEADER_HEIGHT = 144;
 

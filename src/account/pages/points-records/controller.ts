@@ -1,4 +1,5 @@
 import { BaseController } from '../../../component/base/base-controller';
+import type { ReadFailure } from '../../../component/error/read-failure';
 import { PageEntity } from '../../../component/model/page-entity';
 import { type PageOutcome, type PageReply, Pager } from '../../../component/paging/pager';
 import { editionHas } from '../../../core/edition';
@@ -10,7 +11,6 @@ import { Rx } from '../../../platform/state/rx';
 import { ZQSystemUiOverlayStyle } from '../../../theme/zq-system-ui-overlay-style';
 import { Api, PointRecords } from '../../common/api/api';
 import { PointsRecordsEntity } from '../../common/models/points-records-entity';
-import type { ReadFailure } from '../../common/read-failure/read-failure';
 
 const PAGE_SIZE = 20;
 const HEADER_HEIGHT = 144;

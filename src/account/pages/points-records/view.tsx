@@ -1,6 +1,7 @@
 import { useMemo } from 'preact/hooks';
 import { useServices } from '../../../component/base/services';
 import { ZQNoContentWidget } from '../../../component/empty/zq-content-widgets';
+import { readFailurePage } from '../../../component/error/read-failure';
 import { ZQCarRefreshHeader } from '../../../component/refresh/zq-car-refresh-header';
 import { ZQRefreshFooter } from '../../../component/refresh/zq-refresh-footer';
 import { Utils } from '../../../component/utils/utils';
@@ -10,7 +11,6 @@ import { Registry } from '../../../platform/state/registry';
 import type { PageProps } from '../../../router/lazy-page';
 import { PointsOperationType } from '../../common/models/points-operation-type';
 import type { PointsRecordsEntity } from '../../common/models/points-records-entity';
-import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsRecordsController } from './controller';

@@ -1,5 +1,6 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { type ReadFailure, readFailureOf } from '../../../component/error/read-failure';
 import { Utils } from '../../../component/utils/utils';
 import { editionHas } from '../../../core/edition';
 import { NativeUtil } from '../../../core/native-util';
@@ -22,7 +23,6 @@ import { QueryUsePointRecordEntity } from '../../common/models/query-use-point-r
 import { TaskCode } from '../../common/models/task-code';
 import type { TaskList } from '../../common/models/task-list';
 import { TaskListEntity } from '../../common/models/task-list-entity';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 import { HostUtils } from '../../common/utils/host-utils';
 import { routeWithQuery } from '../../common/utils/route-query';
 import { NO_ROUTE, type RouteInput } from '../../common/utils/sign-in-screen';

@@ -1,6 +1,7 @@
 import { usePageController } from '../../../component/base/use-page-controller';
 import { ZQButton } from '../../../component/button/zq-button';
 import { ZQButtonState } from '../../../component/button/zq-button-types';
+import { readFailurePage } from '../../../component/error/read-failure';
 import { ZQCacheNetworkingImage } from '../../../component/image/zq-cache-networking-image';
 import { LastEndWidget } from '../../../component/refresh/zq-refresh-footer';
 import { I18n, plural } from '../../../i18n';
@@ -11,7 +12,6 @@ import { argbToCss } from '../../../theme';
 import { ZQColors } from '../../../theme/zq-colors';
 import { TaskCode } from '../../common/models/task-code';
 import type { TaskList } from '../../common/models/task-list';
-import { readFailurePage } from '../../common/read-failure/read-failure';
 import { accountBundle } from '../../common/widgets/account-bundle';
 import { ZQPointsNavBar } from '../../common/widgets/zq-points-nav-bar';
 import { PointsController } from './controller';

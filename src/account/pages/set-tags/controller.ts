@@ -1,12 +1,12 @@
 import { BaseController } from '../../../component/base/base-controller';
 import type { Services } from '../../../component/base/services';
+import { type ReadFailure, readFailureOf } from '../../../component/error/read-failure';
 import { I18n } from '../../../i18n';
 import { ZQLogError } from '../../../logger/zq-log';
 import { Rx } from '../../../platform/state/rx';
 import { MethodConstant } from '../../../plugins/method-constant';
 import { Api } from '../../common/api/api';
 import { UserTagsEntity } from '../../common/models/user-tags-entity';
-import { type ReadFailure, readFailureOf } from '../../common/read-failure/read-failure';
 
 /** Scrolling this far turns the top bar fully white. */
 const BAR_FADE_DISTANCE = 30;

@@ -1,4 +1,5 @@
-import { type NetworkException, NO_NETWORK_CODE } from '../../../network/core/response';
+import { failureOf } from '../../../component/error/read-failure';
+import type { NetworkException } from '../../../network/core/response';
 import type { Rx } from '../../../platform/state/rx';
 
 /** The error pages of a registration screen's main read, as its view picks them. */
@@ -18,9 +19,10 @@ export function errorPageOf(flags: ReadFlags): 'noNetwork' | 'serverError' | 'no
 
 /** After a read: offline or server error by its failure; without one, no content unless `hasContent`. */
 export function setReadFlags(flags: ReadFlags, error: NetworkException | null, hasContent: boolean): void {
-  flags.isNoNetwork.value = error?.errorCode === NO_NETWORK_CODE;
-  flags.isServerError.value = error !== null && !flags.isNoNetwork.peek();
-  flags.isNoContent.value = error === null && !hasContent;
+  const failure = failureOf(error);
+  flags.isNoNetwork.value = failure === 'offline';
+  flags.isServerError.value = failure === 'failed';
+  flags.isNoContent.value = failure === null && !hasContent;
 }
 
 /** A retry leaves the error pages at once. */

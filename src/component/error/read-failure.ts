@@ -1,14 +1,19 @@
-import { ZQNoNetworkError, type ZQPageError, ZQServerError } from '../../../component/error/zq-page-errors';
-import { NO_NETWORK_CODE, type ResponseResult } from '../../../network/core/response';
-import type { Rx } from '../../../platform/state/rx';
+import { type NetworkException, NO_NETWORK_CODE, type ResponseResult } from '../../network/core/response';
+import type { Rx } from '../../platform/state/rx';
+import { ZQNoNetworkError, type ZQPageError, ZQServerError } from './zq-page-errors';
 
 /** How a screen's main read failed: offline, or any other failure (HTTP, unreadable reply, refusal). */
 export type ReadFailure = 'offline' | 'failed';
 
+/** The kind of a read's failure, or none when it succeeded. */
+export function failureOf(error: NetworkException | null): ReadFailure | null {
+  if (!error) return null;
+  return error.errorCode === NO_NETWORK_CODE ? 'offline' : 'failed';
+}
+
 /** The failure of a read, or none when it succeeded. */
 export function readFailureOf(r: ResponseResult<unknown>): ReadFailure | null {
-  if (!r.exception) return null;
-  return r.exception.errorCode === NO_NETWORK_CODE ? 'offline' : 'failed';
+  return failureOf(r.exception);
 }
 
 /** Puts a failed read's kind into the screen's failure state; whether the read failed. */
