@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { tr } from '../../i18n/translation-table';
+import { loadLottiePlayer } from '../../platform/animation/lottie-player';
 import { pressOnKey } from '../../platform/press-keys';
 import { ZQTheme, ZQThemeType } from '../../theme';
 import css from './view.module.css';
@@ -30,14 +31,6 @@ export function likeAnimationAsset(type: ZQLikeAnimationType, isDark: boolean): 
 
 const animations = import.meta.glob<unknown>('./assets/lottie/*.json', { import: 'default' });
 
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
-let player: Promise<LottiePlayer> | null = null;
-// The light build only: the full one evaluates expressions found in the JSON.
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
-}
-
 function LikeLottie({ asset, width, height }: { asset: string; width: number; height: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -45,7 +38,7 @@ function LikeLottie({ asset, width, height }: { asset: string; width: number; he
     let anim: { destroy(): void } | null = null;
     const load = animations[`./${asset}`];
     if (!load) return;
-    Promise.all([loadPlayer(), load()])
+    Promise.all([loadLottiePlayer(), load()])
       .then(([lottie, data]) => {
         if (disposed || !ref.current) return;
         anim = lottie.loadAnimation({

@@ -1,19 +1,11 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { loadLottiePlayer } from '../../platform/animation/lottie-player';
 import { afterFirstRoutePaint } from '../../router/lazy-page';
 
-type LottiePlayer = typeof import('lottie-web/build/player/lottie_light')['default'];
 interface Animation {
   play(): void;
   pause(): void;
   destroy(): void;
-}
-
-let player: Promise<LottiePlayer> | null = null;
-
-// The light build only: the full one evaluates expressions found in the JSON.
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
 }
 
 function loadData(dark: boolean): Promise<unknown> {
@@ -32,7 +24,7 @@ export function CarAnimation({ dark, running }: { dark: boolean; running: boolea
     let disposed = false;
     // A first screen with the header paints without the player (about 50 KB of script).
     afterFirstRoutePaint()
-      .then(() => (disposed ? null : Promise.all([loadPlayer(), loadData(dark)])))
+      .then(() => (disposed ? null : Promise.all([loadLottiePlayer(), loadData(dark)])))
       .then((loaded) => {
         if (!loaded || disposed || !ref.current) return;
         const [lottie, data] = loaded;

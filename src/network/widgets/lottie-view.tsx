@@ -1,16 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { loadLottiePlayer } from '../../platform/animation/lottie-player';
 import { afterFirstRoutePaint } from '../../router/lazy-page';
 
-type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 type AnimationName = 'loading' | 'loading_black';
-
-let player: Promise<LottieModule['default']> | null = null;
-
-// The light build only: the full one evaluates expressions found in the JSON.
-function loadPlayer(): Promise<LottieModule['default']> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-  return player;
-}
 
 function loadAnimation(name: AnimationName): Promise<unknown> {
   return name === 'loading'
@@ -26,7 +18,7 @@ export function LottieView({ name, size }: { name: AnimationName; size: number }
     let anim: { destroy(): void } | null = null;
     // A first screen that shows the box paints without the player (about 50 KB of script).
     afterFirstRoutePaint()
-      .then(() => (disposed ? null : Promise.all([loadPlayer(), loadAnimation(name)])))
+      .then(() => (disposed ? null : Promise.all([loadLottiePlayer(), loadAnimation(name)])))
       .then((loaded) => {
         if (!loaded || disposed || !ref.current) return;
         const [lottie, data] = loaded;
