@@ -78,6 +78,11 @@ function firstRouteChunks() {
         state.set(file, 'done');
       };
       for (const file of chunks.keys()) if (!state.has(file)) visit(file, [file]);
+      // The bundler's helpers belong in the shell (src/host/runtime-home.ts): a chunk of their own
+      // would be one more file before every first paint.
+      const helpers = Object.values(bundle).find((out) => out.type === 'chunk' && out.name === 'rolldown-runtime');
+      if (helpers)
+        this.error(`the bundler's helpers are in a chunk of their own (${helpers.fileName}), not in the shell`);
     },
   };
   const codeSplitting = {

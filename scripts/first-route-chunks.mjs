@@ -19,18 +19,23 @@
 
 const STYLE = /\.css(\?|$)/;
 
-/** What one more chunk before the first paint costs, in source bytes of the same cost. */
-export const CHUNK_COST_BYTES = 8000;
+/**
+ * What one more chunk before the first paint costs, in source bytes of the same cost: at 4× CPU
+ * throttling a file costs the main thread about 5 ms (its request, taking its response, compiling
+ * and running it as a module of its own), about what 20–25 KB of source cost to load and run.
+ */
+export const CHUNK_COST_BYTES = 24000;
 /**
  * At most this many source bytes a first route may load, through merged groups, that it does not
- * need (about 4 KB gzipped): the entry points' budgets hold with the chunks cut either way.
+ * need (about 7 KB gzipped): the entry points' budgets hold with the chunks cut either way.
  */
-export const MAX_EXTRA_BYTES = 50000;
+export const MAX_EXTRA_BYTES = 80000;
 /**
  * A page's needed source bytes (outside the shell) plus those it loads without needing them stay
- * under this where they can: the largest first routes take no unneeded bytes at all.
+ * under this where they can: the largest first routes take few unneeded bytes or none. Tuned
+ * against the build budget: the largest entry point stays over 1 KB under it.
  */
-export const PAGE_ROOM_BYTES = 207000;
+export const PAGE_ROOM_BYTES = 225000;
 
 /**
  * Plans the group of every module: Map<module id, group name>. `firstModules` and

@@ -24,7 +24,7 @@ function graph(modules) {
 }
 
 const small = 100;
-const big = CHUNK_COST_BYTES * 10;
+const big = CHUNK_COST_BYTES * 2;
 
 const modules = {
   'index.html': { imports: ['main'] },
