@@ -77,9 +77,10 @@ function readLoads(mark) {
  * protocol with a few lines of page script: Playwright's own waits inject its script engine into
  * the page, which under throttling costs the main thread about 100 ms of a start-up still running.
  */
-async function openToMark(context, page, url, rate) {
+async function openToMark(context, page, url, rate, { counters = false } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (counters) await cdp.send('Performance.enable');
   await page.goto(url);
   const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
     expression: WAIT_FOR_MARK,
@@ -97,12 +98,24 @@ async function freshContext(browser, delay = 0) {
   return context;
 }
 
-/** One cold start: { at, scripts, heap }. */
-async function cold(browser, url, { heap = false, delay = 0, rate = RATE } = {}) {
+/** The main thread's time running script so far (ms), from the DevTools protocol's counters. */
+async function scriptTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * One cold start: { at, scripts, script, heap }. `script` (with `counters`, which the timed rounds
+ * leave off: the counters cost the main thread a little in every task) is the main thread's time
+ * running script up to the mark.
+ */
+async function cold(browser, url, { heap = false, delay = 0, rate = RATE, counters = false } = {}) {
   const context = await freshContext(browser, delay);
   try {
     const page = await context.newPage();
-    const cdp = await openToMark(context, page, url, rate);
+    const cdp = await openToMark(context, page, url, rate, { counters });
+    // Read at once after the mark: Playwright's evaluate below would add its own script time.
+    const script = counters ? await scriptTime(cdp) : null;
     const r = await page.evaluate(readLoads, MARK);
     let used = null;
     if (heap) {
@@ -111,7 +124,7 @@ async function cold(browser, url, { heap = false, delay = 0, rate = RATE } = {})
       await cdp.send('HeapProfiler.collectGarbage');
       used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     }
-    return { ...r, heap: used };
+    return { ...r, script, heap: used };
   } finally {
     await context.close();
   }
@@ -160,11 +173,20 @@ async function checkLoads(browser, base, table) {
   const out = new Map();
   for (const { entry } of table.entries) {
     const scripts = new Set();
-    for (const delay of [0, LATE_HOST_MS])
-      for (const s of (await cold(browser, `${base}/index.html?entry=${entry}`, { delay })).scripts)
-        scripts.add(s.file);
+    let script = null;
+    for (const delay of [0, LATE_HOST_MS]) {
+      const r = await cold(browser, `${base}/index.html?entry=${entry}`, { delay, counters: true });
+      for (const s of r.scripts) scripts.add(s.file);
+      // The same work before the paint either way; the lower of the two has less noise in it.
+      script = script === null ? r.script : Math.min(script, r.script);
+    }
     const kb = [...scripts].reduce((sum, f) => sum + table.gz(f), 0) / 1024;
-    out.set(entry, { scripts: [...scripts], kb, missed: [...scripts].filter((s) => !counted.get(entry).has(s)) });
+    out.set(entry, {
+      scripts: [...scripts],
+      kb,
+      script,
+      missed: [...scripts].filter((s) => !counted.get(entry).has(s)),
+    });
   }
   return out;
 }
@@ -317,6 +339,13 @@ export function startupLines(r) {
       lines.push(`    baseline build (${r.baselineDist}), cold: ${ms(before)} against ${ms(median(x.cold))}`);
     }
   }
+  lines.push(
+    "  of which the module's own script time: the main thread running script up to the mark, cold, in the run's median blank pages (the lower of the loading check's two openings below; a copy runs next to none):",
+  );
+  const scripts = [...r.at.keys()]
+    .filter((e) => r.loads.get(e)?.script != null)
+    .map((e) => `${e} ${blankPages(r.loads.get(e).script / mb)} (${ms(r.loads.get(e).script)})`);
+  for (let i = 0; i < scripts.length; i += 4) lines.push(`    ${scripts.slice(i, i + 4).join(' · ')}`);
   const worst = worstExtra(r);
   lines.push(
     `  worst cold: ${worst.entry}, ${blankPages(worst.extra)} blank pages over its static copy (target ≤ ${EXTRA_TARGET_BLANK_PAGES})${worst.extra <= EXTRA_TARGET_BLANK_PAGES ? ': OK' : ': OVER'}`,
