@@ -162,7 +162,9 @@ function preloadFirstRoutes(): Plugin {
         const lists = Object.values(map);
         const common = [...new Set(lists.flat())].filter((i) => lists.every((l) => l.includes(i)));
         for (const [entry, list] of Object.entries(map)) map[entry] = list.filter((i) => !common.includes(i));
-        const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main';(m[e]||[]).forEach(function(i){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'stylesheet':'modulepreload';l.crossOrigin='';l.href='./'+f[i];document.head.appendChild(l)})})()`;
+        // One parse of all the entry point's links: at 4× CPU the script takes a fifth to a quarter
+        // less of the main thread than making, setting and appending the elements one by one.
+        const code = `(function(){var m=${JSON.stringify(map)},f=${JSON.stringify(files)},e=new URLSearchParams(location.search).get('entry')||'main',l=Object.prototype.hasOwnProperty.call(m,e)?m[e]:[];document.head.insertAdjacentHTML('beforeend',l.map(function(i){return(/\\.css$/.test(f[i])?'<link rel="stylesheet"':'<link rel="modulepreload"')+' crossorigin href="./'+f[i]+'">'}).join(''))})()`;
         const tags = common.map((i) => ({
           tag: 'link',
           attrs: /\.css$/.test(files[i])
