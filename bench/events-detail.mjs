@@ -9,7 +9,14 @@
 // Alone: node bench/events-detail.mjs. From bench/run.mjs: reportEventsDetail().
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
-import { blocking, blockingLine, blockingWithinTarget, longTasksSoFar, watchLongTasks } from './stats.mjs';
+import {
+  blocking,
+  blockingFigures,
+  blockingLine,
+  blockingWithinTarget,
+  longTasksSoFar,
+  watchLongTasks,
+} from './stats.mjs';
 
 export const IDLE_BUSY_TARGET = 0.02;
 const IDLE_MS = 5000;
@@ -106,7 +113,7 @@ export function eventsDetailLines(r) {
     `event detail idle (dev server, no CPU throttling): main thread busy ${(r.idleBusy * 1000).toFixed(0)} ms over ${r.idleSeconds.toFixed(1)} s (${(share * 100).toFixed(2)} %), target under ${IDLE_BUSY_TARGET * 100} %: ${share < IDLE_BUSY_TARGET ? 'OK' : 'OVER'}`,
     `  the idle time includes ${r.moves} autoplay moves of the cover carousel (drawn by the compositor, whose thread is not counted); it began ${r.settled ? 'after every picture had loaded' : 'with pictures still loading'}, with the first ${IDLE_MOMENTS} of ${MOMENTS} moments loaded`,
     `event detail moments (dev server, 4× CPU throttling): ${r.moments} of ${MOMENTS} moments scrolled to the end and back, ${r.longTasks.length} long tasks: ${blockingLine(scroll)}; overall ${r.moments === MOMENTS && blockingWithinTarget(scroll) ? 'OK' : 'OVER'} (replies answered in the page: the HTTP layer is left out)`,
-    `  not in the target: the switch to the moments tab before the scroll, ${r.tabTasks.length} long tasks, total blocking time ${tab.tbt.toFixed(0)} ms, longest task ${tab.longest === null ? 'under 50 ms' : `${tab.longest.toFixed(0)} ms`}`,
+    `  not in the target: the switch to the moments tab before the scroll, ${r.tabTasks.length} long tasks, ${blockingFigures(tab)}`,
   ];
 }
 

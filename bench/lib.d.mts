@@ -1,6 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
+export const PAINT_MARK: string;
+export const MARK_PAINT_SCRIPT: string;
+export const BLANK_PAGE: string;
 export function startDevServer(): Promise<{ base: string; close(): Promise<void> }>;
 export function launchChromium(): Promise<Browser>;
 export function launchChromiumWithProfile(

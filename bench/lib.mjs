@@ -22,6 +22,14 @@ export async function startDevServer() {
   return { base, close: () => server.close() };
 }
 
+/** The mark the module sets when its first route has painted (src/router/lazy-page.ts). */
+export const PAINT_MARK = 'zq:first-route-paint';
+/** A page's last script that marks its paint the way the module marks its first route's: two frames on. */
+export const MARK_PAINT_SCRIPT = `<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${PAINT_MARK}')));</script>`;
+/** The blank page start-up is measured against. */
+export const BLANK_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p>
+${MARK_PAINT_SCRIPT}</body></html>`;
+
 const CHROMIUM_OPTIONS = { headless: true, args: ['--disable-gpu'] };
 
 export function launchChromium() {

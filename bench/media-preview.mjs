@@ -12,10 +12,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { rowPng } from '../dev/media/png.mjs';
-import { buildDist, hostStandIn, launchChromium, serveDist } from './lib.mjs';
+import { BLANK_PAGE, buildDist, hostStandIn, launchChromium, PAINT_MARK as MARK, serveDist } from './lib.mjs';
 import { median } from './stats.mjs';
 
-const MARK = 'zq:first-route-paint';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PICTURES = 20;
 const LONG_TASK_MS = 50;
@@ -29,14 +28,11 @@ const ENTRIES = JSON.parse(
 const GALLERY_SIGN = 'pswp__';
 const PLAYER_SIGN = 'video dispose=========';
 
-const BLANK = `<!doctype html><html><head><meta charset="utf-8"></head><body><p>blank</p>
-<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script></body></html>`;
-
 /** The build with the blank page and the preview's pictures, made here: { base, close }. */
 function serve(dist) {
   return serveDist(dist, (path, res) => {
     if (path === '/__blank.html') {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(BLANK);
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(BLANK_PAGE);
       return true;
     }
     if (!path.startsWith('/pic/')) return false;

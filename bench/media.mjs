@@ -8,11 +8,10 @@
 import { createServer as createHttpServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { rowPng } from '../dev/media/png.mjs';
-import { launchChromium, startDevServer } from './lib.mjs';
+import { launchChromium, PAINT_MARK as MARK, startDevServer } from './lib.mjs';
 import { median, spread } from './stats.mjs';
 
 export const MEDIA_START_BUDGET = 0.05;
-const MARK = 'zq:first-route-paint';
 
 function png(w, h, seed) {
   return rowPng(w, h, (x) => [(seed * 37 + x) & 255, (seed * 91) & 255, (x * 3) & 255]);

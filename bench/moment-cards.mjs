@@ -4,7 +4,7 @@
 // Alone: node bench/moment-cards.mjs. From bench/run.mjs: reportMomentCards().
 import { pathToFileURL } from 'node:url';
 import { launchChromium, startDevServer } from './lib.mjs';
-import { blocking, blockingLine, blockingWithinTarget } from './stats.mjs';
+import { blocking, blockingLine, blockingWithinTarget, longestTask } from './stats.mjs';
 
 const WHEEL_PX = 300;
 
@@ -43,7 +43,7 @@ export function momentCardsWithinTarget(r) {
 export function momentCardsLines(r) {
   return [
     `moment cards scroll: ${r.cards} cards (${r.variants} kinds) scrolled ${r.scrolledPx} px top to bottom in ${r.steps} wheel notches of ${WHEEL_PX} px (${r.scrollMs.toFixed(0)} ms), 4× CPU throttling, ${r.longTasks.length} long tasks: ${blockingLine(blocking(r.longTasks))}`,
-    `  not in the target: building all ${r.cards} cards in one render, unthrottled (longest task ${r.buildTasks.length ? `${Math.max(...r.buildTasks)} ms` : 'under 50 ms'}); the pictures (the dev server's own, through the image cache) ${r.settled ? 'had all loaded' : 'had NOT all loaded'} before the scroll started`,
+    `  not in the target: building all ${r.cards} cards in one render, unthrottled (longest task ${longestTask(blocking(r.buildTasks))}); the pictures (the dev server's own, through the image cache) ${r.settled ? 'had all loaded' : 'had NOT all loaded'} before the scroll started`,
   ];
 }
 

@@ -15,7 +15,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ENTRY_BUDGET_KB } from '../scripts/check-budget.mjs';
-import { hostStandIn, launchChromium, launchChromiumWithProfile, serveDist } from './lib.mjs';
+import {
+  BLANK_PAGE,
+  hostStandIn,
+  launchChromium,
+  launchChromiumWithProfile,
+  PAINT_MARK as MARK,
+  MARK_PAINT_SCRIPT,
+  serveDist,
+} from './lib.mjs';
 import { median, quantile, spread } from './stats.mjs';
 
 /**
@@ -47,12 +55,6 @@ const HEAP_TARGET_MB = 4;
 /** The late host of the loading check: its answers come this long after each call. */
 const LATE_HOST_MS = 300;
 const RATE = 4;
-const MARK = 'zq:first-route-paint';
-
-// The blank page (and each static copy) marks its paint the way the module marks its first route.
-const MARK_PAINT = `<script>requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('${MARK}')));</script>`;
-const BLANK = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p>
-${MARK_PAINT}</body></html>`;
 
 // Resolves with the mark's time once it is set (a performance observer: no polling in the page).
 const WAIT_FOR_MARK = `new Promise((resolve, reject) => {
@@ -160,7 +162,7 @@ async function staticCopy(browser, dist, base, entry) {
     await context.close();
   }
   const path = `/__static-${entry}.html`;
-  writeFileSync(join(dist, path), html.replace('</body>', `${MARK_PAINT}</body>`));
+  writeFileSync(join(dist, path), html.replace('</body>', `${MARK_PAINT_SCRIPT}</body>`));
   return path;
 }
 
@@ -198,7 +200,7 @@ async function checkLoads(browser, base, table) {
 export async function measureStartup({ dist, table, entries = STARTUP_ENTRIES, runs = 7, baselineDist = null }) {
   const server = await serveDist(dist, (path, res) => {
     if (path !== '/__blank.html') return false;
-    res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'max-age=86400' }).end(BLANK);
+    res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'max-age=86400' }).end(BLANK_PAGE);
     return true;
   });
   const baseline = baselineDist ? await serveDist(baselineDist) : null;

@@ -39,10 +39,19 @@ export function blockingWithinTarget(b) {
   return b.tbt <= TBT_TARGET_MS && b.over100 === 0;
 }
 
+/** "90 ms", or "under 50 ms" where the observer reported no task. */
+export function longestTask(b) {
+  return b.longest === null ? `under ${LONG_TASK_MS} ms` : `${b.longest.toFixed(0)} ms`;
+}
+
+/** "total blocking time 120 ms, longest task 90 ms" */
+export function blockingFigures(b) {
+  return `total blocking time ${b.tbt.toFixed(0)} ms, longest task ${longestTask(b)}`;
+}
+
 /** "total blocking time 120 ms, longest task 90 ms (0 over 100 ms), target ≤ 200 ms and none over 100 ms: OK". */
 export function blockingLine(b) {
-  const longest = b.longest === null ? `under ${LONG_TASK_MS} ms` : `${b.longest.toFixed(0)} ms`;
-  return `total blocking time ${b.tbt.toFixed(0)} ms, longest task ${longest} (${b.over100} over ${TASK_TARGET_MS} ms), target ≤ ${TBT_TARGET_MS} ms and none over ${TASK_TARGET_MS} ms: ${blockingWithinTarget(b) ? 'OK' : 'OVER'}`;
+  return `${blockingFigures(b)} (${b.over100} over ${TASK_TARGET_MS} ms), target ≤ ${TBT_TARGET_MS} ms and none over ${TASK_TARGET_MS} ms: ${blockingWithinTarget(b) ? 'OK' : 'OVER'}`;
 }
 
 const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

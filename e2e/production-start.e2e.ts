@@ -5,9 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildDist, hostStandIn, launchChromium, serveDist } from '../bench/lib.mjs';
+import { buildDist, hostStandIn, launchChromium, PAINT_MARK as MARK, serveDist } from '../bench/lib.mjs';
 
-const MARK = 'zq:first-route-paint';
 let dist = '';
 let server: { base: string; close(): void } | null = null;
 let browser: Browser | null = null;

@@ -24,6 +24,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A fresh first-paint state with one piece of work held for it; `went` is called when it goes. */
+async function heldWork() {
+  const lib = await freshLazyPage();
+  const went = vi.fn();
+  void lib.afterFirstRoutePaint().then(went);
+  return { lib, went };
+}
+
 /** Mounts a lazy page whose module is already there: its markup commits at once. */
 async function commitFirstRoute(lib: Awaited<ReturnType<typeof freshLazyPage>>) {
   const builder = lib.lazyPage(async () => ({ default: () => h('p', null, 'drawn') }));
@@ -33,9 +41,7 @@ async function commitFirstRoute(lib: Awaited<ReturnType<typeof freshLazyPage>>) 
 }
 
 test('held work waits for a first route that commits late, then for its paint', async () => {
-  const lib = await freshLazyPage();
-  const went = vi.fn();
-  void lib.afterFirstRoutePaint().then(went);
+  const { lib, went } = await heldWork();
   // A host that answers late: no route yet, long past the wait that counts from a commit.
   await vi.advanceTimersByTimeAsync(1500);
   expect(went).not.toHaveBeenCalled();
@@ -50,9 +56,7 @@ test('held work waits for a first route that commits late, then for its paint', 
 });
 
 test('where no frame comes, held work goes a moment after the commit, and later work at once', async () => {
-  const lib = await freshLazyPage();
-  const went = vi.fn();
-  void lib.afterFirstRoutePaint().then(went);
+  const { lib, went } = await heldWork();
   // A hidden engine: frames are never run.
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
   await commitFirstRoute(lib);
@@ -64,9 +68,7 @@ test('where no frame comes, held work goes a moment after the commit, and later 
 });
 
 test('with no route at all, held work still goes in the end', async () => {
-  const lib = await freshLazyPage();
-  const went = vi.fn();
-  void lib.afterFirstRoutePaint().then(went);
+  const { went } = await heldWork();
   await vi.advanceTimersByTimeAsync(3000);
   expect(went).toHaveBeenCalledTimes(1);
 });
