@@ -303,7 +303,10 @@ export function startupWithinTargets(r) {
 
 // Module and copy run side by side in every round, so their difference is paired; the run's median
 // blank page turns it into blank pages (one round's blank page alone is a noisy unit).
-const inBlankPages = (xs, blank) => xs.map((x) => x / median(blank));
+const inBlankPages = (xs, blank) => {
+  const unit = median(blank);
+  return xs.map((x) => x / unit);
+};
 
 function worstExtra(r) {
   let worst = { entry: null, extra: -Infinity };
@@ -326,12 +329,14 @@ export function startupLines(r) {
   );
   for (const [e, x] of r.at) {
     const heap = x.heap.length ? `${(median(x.heap) / 1024 / 1024).toFixed(1)} MB` : 'n/a';
-    const q = (xs) => `${blankPages(quantile(xs, 0.25))}–${blankPages(quantile(xs, 0.75))}`;
+    // The extra's median and p25–p75, in blank pages.
+    const extra = (xs) =>
+      `${blankPages(median(xs)).padStart(5)} (${blankPages(quantile(xs, 0.25))}–${blankPages(quantile(xs, 0.75))})`;
     lines.push(
-      `  ${e.padEnd(26)}  ${ms(median(x.cold)).padStart(12)} ${ms(median(x.coldCopy)).padStart(7)}  ${blankPages(median(inBlankPages(x.coldExtra, r.blank.cold))).padStart(5)} (${q(inBlankPages(x.coldExtra, r.blank.cold))})`.padEnd(
+      `  ${e.padEnd(26)}  ${ms(median(x.cold)).padStart(12)} ${ms(median(x.coldCopy)).padStart(7)}  ${extra(inBlankPages(x.coldExtra, r.blank.cold))}`.padEnd(
         78,
       ) +
-        `${ms(median(x.warm)).padStart(8)} ${ms(median(x.warmCopy)).padStart(7)}  ${blankPages(median(inBlankPages(x.warmExtra, r.blank.warm))).padStart(5)} (${q(inBlankPages(x.warmExtra, r.blank.warm))})`.padEnd(
+        `${ms(median(x.warm)).padStart(8)} ${ms(median(x.warmCopy)).padStart(7)}  ${extra(inBlankPages(x.warmExtra, r.blank.warm))}`.padEnd(
           40,
         ) +
         `${(median(x.cached) * 100).toFixed(0).padStart(5)} %   ${heap}`,
